@@ -1,0 +1,63 @@
+// The runtime's public surface. Pages and components import from '@/runtime', never from the browser.
+// (Implementation lives in the other files of this folder; this file holds the shared types.)
+
+export type Query = Record<string, string>
+
+export interface RouteOptions {
+  url: string
+}
+
+export interface NavigateBackOptions {
+  delta?: number
+}
+
+export interface PageStackEntry {
+  /** unique per stack entry, so one page can stand twice */
+  id: number
+  /** registry path without leading "/", e.g. "pages/login/login" */
+  route: string
+  /** query values exactly as written in the url, not percent-decoded */
+  query: Query
+}
+
+export interface ToastOptions {
+  title: string
+  icon?: 'none' | 'success' | 'error' | 'loading'
+  duration?: number
+  /** blocks touches while the toast shows */
+  mask?: boolean
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  cancelText?: string
+  confirmText?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+export interface ActionSheetOptions {
+  itemList: string[]
+}
+
+export interface SystemInfo {
+  platform: 'ios' | 'android'
+  statusBarHeight: number
+  windowWidth: number
+  windowHeight: number
+}
+
+export interface DownloadResult {
+  statusCode: number
+  tempFilePath: string
+}
+
+export interface DownloadOptions {
+  url: string
+  onProgress?: (percent: number) => void
+}
