@@ -61,3 +61,47 @@ export interface DownloadOptions {
   url: string
   onProgress?: (percent: number) => void
 }
+
+// ---- page registry (src/pages.ts) ----
+
+import type { Component } from 'vue'
+
+export interface PageStyle {
+  /** the native title; empty on every page since each page draws its own header */
+  navigationBarTitleText: string
+  enablePullDownRefresh?: boolean
+  /** 'none' turns elastic over-scroll off */
+  bounce?: 'none' | 'vertical'
+  navigationStyle?: 'default' | 'custom'
+  navigationBarBackgroundColor?: string
+  navigationBarTextStyle?: 'black' | 'white'
+  /** the page resizes above the soft keyboard */
+  softInputMode?: 'adjustResize'
+}
+
+export interface PageMeta {
+  isTab?: boolean
+  /** the system back key quits the app on this page */
+  backQuits?: boolean
+}
+
+export interface PageDef {
+  /** registry path without leading "/", e.g. "pages/login/login" */
+  path: string
+  /** subpackage root ("pagesMember" …) or null for the main package */
+  subpackage: string | null
+  /** a short Chinese name of the page, shown by the not-yet-open stand-in page */
+  name: string
+  style: PageStyle
+  meta?: PageMeta
+  load: () => Promise<{ default: Component }>
+  /** true while the page opens the shared "暂未开放" stand-in */
+  pending?: boolean
+}
+
+export interface TabBarItem {
+  pagePath: string
+  text: string
+  iconPath: string
+  selectedIconPath: string
+}

@@ -1,0 +1,48 @@
+// One record of build constants. Every address, key and secret comes from the build settings (VITE_…).
+const env = import.meta.env
+
+function setting(name: string): string {
+  const value = env[`VITE_${name}`] as string | undefined
+  return value ?? ''
+}
+
+const CONFIG = {
+  VERSION_IOS: 'v1.1.82',
+  VERSION_ANDROID: 'v1.0.0.26061201',
+  ENV: 'prod',
+  THIRD_PAY_METHOD: '3',
+  IS_PROD: true,
+  OPENAPI_URL: setting('OPENAPI_URL'),
+  // Aliased to OPENAPI_URL below; this literal is never read.
+  GATEWAY_URL: '',
+  IM_H5_URL: setting('IM_H5_URL'),
+  PAY_H5_URL: setting('PAY_H5_URL'),
+  DRAW_H5_URL: setting('DRAW_H5_URL'),
+  MARKET_H5_URL: setting('MARKET_H5_URL'),
+  GAME_H5_URL: setting('GAME_H5_URL'),
+}
+CONFIG.GATEWAY_URL = CONFIG.OPENAPI_URL
+
+const appConfig = {
+  CONFIG,
+  IMG_PATH: setting('IMG_PATH'),
+  API_PUBLIC_KEY: setting('API_PUBLIC_KEY'),
+  API_ENCRYPT: setting('API_ENCRYPT') !== 'false',
+  API_SERVICE: setting('API_SERVICE'),
+  KF_BASE_URL: setting('KF_BASE_URL'),
+  IsNotReview: false,
+  // Shared with the server: request signature inputs.
+  APP_KEY: setting('APP_KEY'),
+  APP_SECRET: setting('APP_SECRET'),
+  CALL_SOURCE: setting('CALL_SOURCE'),
+  // Shared with the chat vendor: salt of the chat page's web-token signature.
+  KF_SALT: setting('KF_SALT'),
+  // Store page of the app, opened by the update dialog on iOS.
+  APP_STORE_URL: setting('APP_STORE_URL'),
+  // Platform override ("ios" / "android"); empty reads the user agent.
+  PLATFORM: setting('PLATFORM'),
+  TEST_HOOKS: setting('TEST_HOOKS') === 'true',
+}
+
+export type AppConfig = typeof appConfig
+export default appConfig
