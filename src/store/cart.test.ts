@@ -1,0 +1,153 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import type { ServerAnswer } from '@/types/server'
+import type { CartLine } from '@/types/shopping'
+import { deferred, ok, refused } from './testing'
+
+const api = vi.hoisted(() => ({ getCartList: vi.fn(), calculateCart: vi.fn(), addCart: vi.fn() }))
+
+vi.mock('@/api/cartApi', () => ({ getCartList: api.getCartList, calculateCart: api.calculateCart, addCart: api.addCart }))
+
+const { useCartStore } = await import('./cart')
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  vi.clearAllMocks()
+})
+
+describe('cart', () => {
+  const line = (id: number, checked: boolean, extra: Partial<CartLine> = {}): CartLine => ({
+    id,
+    productId: id * 10,
+    quantity: 1,
+    checked,
+    ...extra,
+  })
+  const cartAnswer = (items: CartLine[] | undefined, checked?: boolean) =>
+    ok({
+      directCart: { productItems: items, checked, totalCount: 3, totalAmount: 99.9, totalVipAmount: 88.8, memberDiscount: 11.1 },
+      invalidItems: [{ id: 99 }],
+      totalCount: 3,
+      totalAmount: 99.9,
+      memberDiscount: 11.1,
+    })
+
+  describe('cartInfoAction', () => {
+    it('starts the member\'s marks from the server\'s and commits lines, totals and invalid lines', async () => {
+      const answer = cartAnswer([line(1, true), line(2, false)], true)
+      api.getCartList.mockResolvedValue(answer)
+      const cart = useCartStore()
+      await expect(cart.cartInfoAction({ pageNumber: 1, pageSize: 10 })).resolves.toBe(answer)
+      expect(api.getCartList).toHaveBeenCalledWith({ pageNumber: 1, pageSize: 10 })
+      expect(cart.directProList.map((l) => [l.id, l.ischecked])).toEqual([
+        [1, true],
+        [2, false],
+      ])
+      expect(cart.directCart).toEqual({ totalCount: 3, totalAmount: 99.9, totalVipAmount: 88.8, memberDiscount: 11.1, checkedAll: true })
+      expect(cart.cartInfo).toEqual({ totalCount: 3, totalAmount: 99.9, memberDiscount: 11.1, totalVipAmount: 88.8 })
+      expect(cart.invalidCart).toEqual([{ id: 99 }])
+    })
+
+    it('posts an empty body without a query; an absent all-checked mark reads as false', async () => {
+      api.getCartList.mockResolvedValue(cartAnswer([line(1, true)]))
+      const cart = useCartStore()
+      await cart.cartInfoAction()
+      expect(api.getCartList).toHaveBeenCalledWith({})
+      expect(cart.directCart.checkedAll).toBe(false)
+    })
+
+    it('still commits the totals of a cart without lines and empties the list', async () => {
+      const cart = useCartStore()
+      cart.setDirectProList([line(4, true)])
+      api.getCartList.mockResolvedValue(cartAnswer([]))
+      await cart.cartInfoAction()
+      expect(cart.directProList).toEqual([])
+      expect(cart.cartInfo.totalAmount).toBe(99.9)
+    })
+
+    it('empties the cart with zero totals when the answer has no valid part', async () => {
+      const cart = useCartStore()
+      cart.setDirectProList([line(4, true)])
+      api.getCartList.mockResolvedValue(ok({ directCart: null, invalidItems: [], totalCount: 0, totalAmount: 0, memberDiscount: 0 }))
+      await cart.cartInfoAction()
+      expect(cart.directProList).toEqual([])
+      expect(cart.directCart).toEqual({ totalCount: 0, totalAmount: 0, totalVipAmount: 0, memberDiscount: 0, checkedAll: false })
+    })
+
+    it.each([
+      ['an answer other than 100', () => api.getCartList.mockResolvedValue({ code: 700, success: false, data: null })],
+      ['a transport failure', () => api.getCartList.mockRejectedValue(new Error('offline'))],
+    ])('leaves the cart as it was after %s', async (_name, arrange) => {
+      const cart = useCartStore()
+      cart.setDirectCart({ productItems: [line(4, true)], totalAmount: 5 })
+      arrange()
+      await cart.cartInfoAction().catch(() => undefined)
+      expect(cart.directProList).toEqual([line(4, true)])
+      expect(cart.directCart.totalAmount).toBe(5)
+    })
+  })
+
+  describe('calculateCartAction', () => {
+    function cartWith(lines: CartLine[], checkedAll: boolean) {
+      const cart = useCartStore()
+      cart.setDirectCart({ productItems: lines, checkedAll, totalAmount: 1 })
+      return cart
+    }
+
+    it('sends the ticked ids and keeps answer order, the member\'s marks and the all-checked mark', async () => {
+      const cart = cartWith([line(1, true, { ischecked: true }), line(2, true, { ischecked: false }), line(3, false, { ischecked: true })], false)
+      api.calculateCart.mockResolvedValue(
+        cartAnswer([line(3, true, { shopPrice: 30 }), line(1, true, { shopPrice: 10 }), line(2, false)], true),
+      )
+      await expect(cart.calculateCartAction()).resolves.toBeUndefined()
+      expect(api.calculateCart).toHaveBeenCalledWith({ ids: [1, 3] })
+      expect(cart.directProList.map((l) => [l.id, l.ischecked, l.shopPrice])).toEqual([
+        [3, true, 30],
+        [1, true, 10],
+        [2, false, undefined],
+      ])
+      expect(cart.directCart).toMatchObject({ checkedAll: false, totalAmount: 99.9 })
+      expect(cart.cartInfo.totalVipAmount).toBe(88.8)
+    })
+
+    it('drops a line of the answer that is no longer in the cart list', async () => {
+      const cart = cartWith([line(1, true, { ischecked: true })], true)
+      api.calculateCart.mockResolvedValue(cartAnswer([line(1, true), line(8, true)]))
+      await cart.calculateCartAction()
+      expect(cart.directProList.map((l) => l.id)).toEqual([1])
+      expect(cart.directCart.checkedAll).toBe(true)
+    })
+
+    it('lets only the newest of two open recalculations set the totals', async () => {
+      const cart = cartWith([line(1, true, { ischecked: true })], true)
+      const older = deferred<ServerAnswer<unknown>>()
+      const newer = deferred<ServerAnswer<unknown>>()
+      api.calculateCart.mockReturnValueOnce(older.promise).mockReturnValueOnce(newer.promise)
+      const first = cart.calculateCartAction()
+      cart.setDirectProList([{ ...cart.directProList[0], ischecked: false }])
+      const second = cart.calculateCartAction()
+      newer.resolve(ok({ directCart: { productItems: [line(1, true)], totalAmount: 0 }, totalAmount: 0 }))
+      await second
+      older.resolve(ok({ directCart: { productItems: [line(1, true)], totalAmount: 50 }, totalAmount: 50 }))
+      await first
+      expect(cart.cartInfo.totalAmount).toBe(0)
+      expect(cart.directProList[0].ischecked).toBe(false)
+    })
+
+    it('leaves the cart as it was on an answer other than 100', async () => {
+      const cart = cartWith([line(1, true, { ischecked: true })], true)
+      api.calculateCart.mockResolvedValue(refused())
+      await cart.calculateCartAction()
+      expect(cart.directProList).toEqual([line(1, true, { ischecked: true })])
+      expect(cart.directCart.totalAmount).toBe(1)
+    })
+  })
+
+  it('addCartList posts the line and hands back the answer unchanged', async () => {
+    const answer = refused()
+    api.addCart.mockResolvedValue(answer)
+    const payload = { productId: 5, specAttrId: 51, quantity: 2 }
+    await expect(useCartStore().addCartList(payload)).resolves.toBe(answer)
+    expect(api.addCart).toHaveBeenCalledWith(payload)
+  })
+})

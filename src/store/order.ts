@@ -1,0 +1,65 @@
+import { defineStore } from 'pinia'
+import { orderConfirm } from '@/api/orderApi'
+import { navigateTo } from '@/runtime'
+import type { ServerAnswer } from '@/types/server'
+import type { OrderConfirmInfo, OrderRemark, SettlementArgs } from '@/types/shopping'
+
+export interface OrderState {
+  /** the answer of the last successful confirmation */
+  orderConfirmInfo: OrderConfirmInfo
+  /** the remarks typed per split, kept across re-confirmations */
+  remarkList: OrderRemark[] | null
+  /** the order-list tab to open */
+  orderSelStatus: number | null
+}
+
+export const ORDER_SUBMIT_PAGE = '/pagesOrder/orderSubmit/orderSubmit'
+
+/** Puts the member's typed remarks into the splits they were typed for; new splits keep the server's. */
+export function applyRemarks(info: OrderConfirmInfo, remarks: OrderRemark[]): void {
+  for (const split of info.orderSplits ?? []) {
+    const typed = remarks.find((entry) => String(entry.id) === String(split.id))
+    if (typed) split.remark = typed.remark
+  }
+}
+
+/** The order confirmation in progress and the tab the order list opens on. */
+export const useOrderStore = defineStore('order', {
+  state: (): OrderState => ({
+    orderConfirmInfo: {},
+    remarkList: null,
+    orderSelStatus: null,
+  }),
+  actions: {
+    setOrderConfirmInfo(info: OrderConfirmInfo) {
+      this.orderConfirmInfo = info
+    },
+    setRemarkList(list: OrderRemark[] | null) {
+      this.remarkList = list
+    },
+    setOrderSelStatus(tab: number | null) {
+      this.orderSelStatus = tab
+    },
+
+    /**
+     * Prices the settlement on the server. On success keeps the answer (with the typed remarks) and opens
+     * the confirmation page unless `isJump` is set. Resolves with the answer whatever its code.
+     */
+    async orderConfirmAction(args: SettlementArgs): Promise<ServerAnswer<OrderConfirmInfo>> {
+      const answer = (await orderConfirm(args)) as ServerAnswer<OrderConfirmInfo>
+      if (answer.success === true) {
+        const info = answer.data ?? {}
+        if (this.remarkList) applyRemarks(info, this.remarkList)
+        this.setOrderConfirmInfo(info)
+        if (args.isJump !== true) {
+          navigateTo({ url: ORDER_SUBMIT_PAGE }).catch(() => {
+            // the page is registered; a refusal leaves the member where they are
+          })
+        }
+      }
+      return answer
+    },
+  },
+})
+
+export default useOrderStore

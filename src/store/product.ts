@@ -1,0 +1,71 @@
+import { defineStore } from 'pinia'
+import { getGoodsDetails } from '@/api/goodsApi'
+import type { ServerAnswer } from '@/types/server'
+import type { MallProduct, MallProductSpec } from '@/types/shopping'
+import type { Id } from '@/types/user'
+
+export type PopBuyType = 'buy' | 'cart'
+
+export interface ProductState {
+  /** the product the detail page shows */
+  productInfo: MallProduct | null
+  /** the SKUs the member can choose between */
+  specList: MallProductSpec[]
+  selSpec: MallProductSpec | null
+  /** position of `selSpec` in `specList` */
+  selSpecIdx: number | null
+  /** which button opened the spec popup */
+  popBuyType: PopBuyType | null
+}
+
+/** The mall product on show and the SKU chosen for it. */
+export const useProductStore = defineStore('product', {
+  state: (): ProductState => ({
+    productInfo: null,
+    specList: [],
+    selSpec: null,
+    selSpecIdx: null,
+    popBuyType: null,
+  }),
+  actions: {
+    setProInfo(info: MallProduct | null) {
+      this.productInfo = info
+    },
+    setSpecList(list: MallProductSpec[]) {
+      this.specList = list
+    },
+    setSelSpec(spec: MallProductSpec | null) {
+      this.selSpec = spec
+    },
+    setSelSpecIdx(index: number | null) {
+      this.selSpecIdx = index
+    },
+    setPopBuyType(type: PopBuyType | null) {
+      this.popBuyType = type
+    },
+
+    /**
+     * Loads a product and chooses its starting SKU: none without SKUs; a lone SKU without spec text is
+     * chosen with nothing to choose between; otherwise every SKU is offered and the first chosen.
+     */
+    async getProInfo(payload: { id: Id; memberId?: Id }): Promise<void> {
+      const answer = (await getGoodsDetails(payload)) as ServerAnswer<MallProduct | null>
+      const product = answer.data
+      if (answer.success !== true || !product) return
+      this.setProInfo(product)
+      const specs = product.productSpecs ?? []
+      if (specs.length === 0) {
+        this.setSelSpec(null)
+      } else if (specs.length === 1 && !specs[0].specAttr) {
+        this.setSpecList([])
+        this.setSelSpec(specs[0])
+      } else {
+        this.setSpecList(specs)
+        this.setSelSpec(specs[0])
+        this.setSelSpecIdx(0)
+      }
+    },
+  },
+})
+
+export default useProductStore
