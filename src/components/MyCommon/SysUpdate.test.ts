@@ -1,0 +1,180 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import type { DownloadOptions, DownloadResult } from '@/runtime/contract'
+
+const rt = vi.hoisted(() => ({
+  downloadFile: vi.fn<(o: DownloadOptions) => Promise<DownloadResult>>(),
+  installPackage: vi.fn<(path: string) => Promise<void>>(),
+  restartApp: vi.fn(),
+  openURL: vi.fn(),
+  showTabBar: vi.fn(),
+  showToast: vi.fn(),
+}))
+vi.mock('@/runtime', () => rt)
+vi.mock('@/config/appConfig', () => ({ default: { APP_STORE_URL: 'https://store.example/app/quorvel', IMG_PATH: '/img/' } }))
+
+import SysUpdate from './SysUpdate.vue'
+import { answerModal, currentModal, resetMessagesForTest } from './messages'
+import { useCommonIndexStore } from '@/store/commonIndex'
+import type { VersionInfo } from '@/types/common'
+
+const OFFER: VersionInfo = {
+  version: 'v1.2.0',
+  popUp: true,
+  url: 'https://dl.example/quorvel.apk',
+  content: '<p>修复已知问题</p>',
+  compulsion: false,
+  mustReplace: false,
+}
+
+function setup(info: VersionInfo | null, platform: 'android' | 'ios' = 'android') {
+  const pinia = createPinia()
+  setActivePinia(pinia)
+  const store = useCommonIndexStore()
+  store.setVersionInfo(info)
+  store.setSystemPlatform(platform)
+  store.setSystemUpdate(true)
+  const wrapper = mount(SysUpdate, { global: { plugins: [pinia] } })
+  const buttons = () => wrapper.findAll('button').map((b) => b.text())
+  const tap = (text: string) => wrapper.findAll('button').find((b) => b.text() === text)!.trigger('click')
+  return { store, wrapper, buttons, tap }
+}
+
+/** A download the test finishes by hand, reporting progress on the way. */
+function pendingDownload() {
+  let finish!: (r: DownloadResult) => void
+  let fail!: (e: unknown) => void
+  let report!: (p: number) => void
+  rt.downloadFile.mockImplementation((o) => {
+    report = o.onProgress ?? (() => undefined)
+    return new Promise((res, rej) => ((finish = res), (fail = rej)))
+  })
+  return { finish: (r: DownloadResult) => finish(r), fail: (e: unknown) => fail(e), report: (p: number) => report(p) }
+}
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  resetMessagesForTest()
+})
+
+describe('offer', () => {
+  // Sanitising is checked in the browser test: happy-dom's parser defeats the sanitiser.
+  it('shows the notes with both buttons when the update can be put off', () => {
+    const { wrapper, buttons } = setup(OFFER)
+    expect(wrapper.text()).toContain('更新内容')
+    expect(wrapper.find('.sys-update__content').text()).toBe('修复已知问题')
+    expect(buttons()).toEqual(['稍后再说', '立即更新'])
+  })
+
+  it.each([
+    ['compulsion', { ...OFFER, compulsion: true }],
+    ['no version record', null],
+  ])('offers only 立即更新 with %s', (_name, info) => {
+    expect(setup(info).buttons()).toEqual(['立即更新'])
+  })
+
+  it('稍后再说 closes the dialog and shows the native tab bar again', async () => {
+    const { store, tap } = setup(OFFER)
+    await tap('稍后再说')
+    expect(store.systemUpdate).toBe(false)
+    expect(rt.showTabBar).toHaveBeenCalled()
+  })
+
+  it('立即更新 does nothing without a package url', async () => {
+    const { store, tap, buttons } = setup({ ...OFFER, url: '' })
+    await tap('立即更新')
+    expect(rt.downloadFile).not.toHaveBeenCalled()
+    expect(rt.openURL).not.toHaveBeenCalled()
+    expect(store.systemUpdate).toBe(true)
+    expect(buttons()).toEqual(['稍后再说', '立即更新'])
+  })
+
+  it('on iOS opens the store page and leaves the dialog as it is', async () => {
+    const { store, tap, buttons } = setup(OFFER, 'ios')
+    await tap('立即更新')
+    expect(rt.openURL).toHaveBeenCalledWith('https://store.example/app/quorvel')
+    expect(rt.downloadFile).not.toHaveBeenCalled()
+    expect(store.systemUpdate).toBe(true)
+    expect(buttons()).toEqual(['稍后再说', '立即更新'])
+  })
+})
+
+describe('download', () => {
+  it('shows progress without buttons while the package downloads', async () => {
+    const dl = pendingDownload()
+    const { wrapper, tap, buttons } = setup(OFFER)
+    await tap('立即更新')
+    expect(rt.downloadFile).toHaveBeenCalledWith(expect.objectContaining({ url: OFFER.url }))
+    expect(wrapper.text()).toContain('更新中')
+    expect(wrapper.text()).toContain('请耐心等待')
+    expect(buttons()).toEqual([])
+    dl.report(37.4)
+    await flushPromises()
+    expect(wrapper.find('.sys-update__marker-text').text()).toBe('37%')
+    expect(wrapper.find('.sys-update__fill').attributes('style')).toContain('width: 37%')
+  })
+
+  it.each([
+    ['a transport failure', (dl: ReturnType<typeof pendingDownload>) => dl.fail(new Error('network'))],
+    ['a status other than 200', (dl: ReturnType<typeof pendingDownload>) => dl.finish({ statusCode: 404, tempFilePath: '' })],
+  ])('after %s shows the native toast and brings the offer back', async (_name, end) => {
+    const dl = pendingDownload()
+    const { store, tap, buttons } = setup(OFFER)
+    await tap('立即更新')
+    end(dl)
+    await flushPromises()
+    expect(rt.showToast).toHaveBeenCalledWith({ title: '下载失败请重新下载', icon: 'none', mask: true })
+    expect(store.systemUpdate).toBe(true)
+    expect(buttons()).toEqual(['稍后再说', '立即更新'])
+    expect(currentModal.value).toBeNull()
+    // and it can be started again
+    await tap('立即更新')
+    expect(rt.downloadFile).toHaveBeenCalledTimes(2)
+  })
+
+  it('a finished download closes the dialog, asks to restart, installs and restarts on confirm', async () => {
+    vi.useFakeTimers()
+    rt.downloadFile.mockResolvedValue({ statusCode: 200, tempFilePath: '/tmp/quorvel.apk' })
+    rt.installPackage.mockResolvedValue()
+    const { store, tap } = setup(OFFER)
+    await tap('立即更新')
+    await flushPromises()
+    expect(store.systemUpdate).toBe(false)
+    expect(currentModal.value?.content).toBe('更新成功，确定重启?')
+    answerModal(true)
+    await flushPromises()
+    expect(rt.installPackage).toHaveBeenCalledWith('/tmp/quorvel.apk')
+    expect(rt.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '更新成功，重启中' }))
+    expect(rt.restartApp).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1500)
+    expect(rt.restartApp).toHaveBeenCalledTimes(1)
+    vi.useRealTimers()
+  })
+
+  it.each([
+    [true, true],
+    [false, false],
+  ])('declining the restart with mustReplace %s reopens the offer: %s', async (mustReplace, reopened) => {
+    rt.downloadFile.mockResolvedValue({ statusCode: 200, tempFilePath: '/tmp/quorvel.apk' })
+    const { store, tap } = setup({ ...OFFER, mustReplace })
+    await tap('立即更新')
+    await flushPromises()
+    answerModal(false)
+    expect(store.systemUpdate).toBe(reopened)
+    expect(rt.installPackage).not.toHaveBeenCalled()
+  })
+
+  it('a refused install reports no success and counts as declining the restart', async () => {
+    rt.downloadFile.mockResolvedValue({ statusCode: 200, tempFilePath: '/tmp/quorvel.apk' })
+    rt.installPackage.mockRejectedValue(new Error('cancelled'))
+    const { store, tap } = setup({ ...OFFER, mustReplace: true })
+    await tap('立即更新')
+    await flushPromises()
+    answerModal(true)
+    await flushPromises()
+    expect(rt.showToast).not.toHaveBeenCalledWith(expect.objectContaining({ title: '更新成功，重启中' }))
+    expect(rt.restartApp).not.toHaveBeenCalled()
+    expect(store.systemUpdate).toBe(true)
+  })
+})

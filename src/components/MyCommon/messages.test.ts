@@ -1,0 +1,160 @@
+/* eslint-disable vue/one-component-per-file -- small page stand-ins */
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick, ref, type Ref } from 'vue'
+import { mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+
+const pageTop = vi.hoisted(() => new Map<string, Ref<boolean>>())
+let currentPage = ''
+
+vi.mock('@/runtime', async () => {
+  const { computed } = await import('vue')
+  return {
+    usePageEntry: () => {
+      const top = pageTop.get(currentPage)
+      if (!top) throw new Error('not inside a page')
+      return { id: 1, route: currentPage, query: {}, isTop: computed(() => top.value) }
+    },
+  }
+})
+
+import MyCommon from './MyCommon.vue'
+import MessageHost from './MessageHost.vue'
+import { answerModal, currentModal, resetMessagesForTest, showModal, showToast, toastState } from './messages'
+
+function mountPage(name: string, top: boolean) {
+  pageTop.set(name, ref(top))
+  currentPage = name
+  const Page = defineComponent({ name: `Page-${name}`, render: () => h('div', { class: `page-${name}` }, [h(MyCommon)]) })
+  return mount(Page, { global: { plugins: [createPinia()] }, attachTo: document.body })
+}
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  resetMessagesForTest()
+  pageTop.clear()
+  document.body.innerHTML = ''
+})
+afterEach(() => vi.useRealTimers())
+
+describe('showModal', () => {
+  it.each([
+    ['confirm', true, { confirm: true, cancel: false }],
+    ['cancel', false, { confirm: false, cancel: true }],
+  ])('reports %s to success', (_name, confirm, expected) => {
+    const success = vi.fn()
+    showModal({ content: '确定删除吗?', success })
+    answerModal(confirm)
+    expect(success).toHaveBeenCalledWith(expected)
+    expect(currentModal.value).toBeNull()
+  })
+
+  it('queues a second dialog behind the first and answers each caller in turn', () => {
+    const first = vi.fn()
+    const second = vi.fn()
+    showModal({ content: '第一个', success: first })
+    showModal({ content: '第二个', showCancel: false, confirmText: '去设置', success: second })
+    expect(currentModal.value?.content).toBe('第一个')
+    answerModal(false)
+    expect(first).toHaveBeenCalledWith({ confirm: false, cancel: true })
+    expect(second).not.toHaveBeenCalled()
+    expect(currentModal.value).toMatchObject({ content: '第二个', showCancel: false, confirmText: '去设置' })
+    answerModal(true)
+    expect(second).toHaveBeenCalledWith({ confirm: true, cancel: false })
+  })
+
+  it('draws content and default buttons, and hides cancel when showCancel is false', async () => {
+    const wrapper = mountPage('a', true)
+    showModal({ content: '内容' })
+    await nextTick()
+    expect(wrapper.find('.qz-modal__content').text()).toBe('内容')
+    expect(wrapper.findAll('.qz-modal__btn').map((b) => b.text())).toEqual(['取消', '确定'])
+    answerModal(true)
+    showModal({ content: '仅确认', showCancel: false, confirmText: '知道了' })
+    await nextTick()
+    expect(wrapper.findAll('.qz-modal__btn').map((b) => b.text())).toEqual(['知道了'])
+  })
+
+  it('a tap on the confirm button closes the dialog and calls success', async () => {
+    const wrapper = mountPage('a', true)
+    const success = vi.fn()
+    showModal({ content: '确定?', success })
+    await nextTick()
+    await wrapper.find('.qz-modal__btn--confirm').trigger('click')
+    expect(success).toHaveBeenCalledWith({ confirm: true, cancel: false })
+    expect(wrapper.find('.qz-modal').exists()).toBe(false)
+  })
+})
+
+describe('showToast', () => {
+  it('shows the title and hides after 2000 ms; a new toast restarts the time', () => {
+    vi.useFakeTimers()
+    showToast({ title: '保存成功' })
+    expect(toastState).toMatchObject({ visible: true, title: '保存成功' })
+    vi.advanceTimersByTime(1500)
+    showToast({ title: '已复制' })
+    vi.advanceTimersByTime(1500)
+    expect(toastState).toMatchObject({ visible: true, title: '已复制' })
+    vi.advanceTimersByTime(500)
+    expect(toastState.visible).toBe(false)
+  })
+})
+
+describe('message host', () => {
+  it('draws in the top page only, and in the fallback when the top page has no MyCommon', async () => {
+    const fallback = mount(MessageHost, { attachTo: document.body })
+    const under = mountPage('under', false)
+    const top = mountPage('top', true)
+    showToast({ title: '你好' })
+    await nextTick()
+    expect(top.find('.qz-toast').text()).toBe('你好')
+    expect(under.find('.qz-toast').exists()).toBe(false)
+    expect(fallback.find('.qz-toast').exists()).toBe(false)
+
+    // the top page closes: the page below is on top again
+    top.unmount()
+    pageTop.get('under')!.value = true
+    await nextTick()
+    expect(under.find('.qz-toast').exists()).toBe(true)
+
+    // a page without MyCommon comes on top
+    pageTop.get('under')!.value = false
+    await nextTick()
+    expect(under.find('.qz-toast').exists()).toBe(false)
+    expect(fallback.find('.qz-toast').text()).toBe('你好')
+  })
+
+  it('a page drawing MyCommon twice shows one dialog', async () => {
+    pageTop.set('twice', ref(true))
+    currentPage = 'twice'
+    const Page = defineComponent({ render: () => h('div', [h(MyCommon), h(MyCommon)]) })
+    const wrapper = mount(Page, { global: { plugins: [createPinia()] } })
+    showModal({ content: '一次' })
+    await nextTick()
+    expect(wrapper.findAll('.qz-modal')).toHaveLength(1)
+  })
+})
+
+describe('MyCommon overlays', () => {
+  it('shows the loading overlay while loading.show is true, whatever the type, and the update dialog while raised', async () => {
+    const pinia = createPinia()
+    setActivePinia(pinia)
+    const { useCommonIndexStore } = await import('@/store/commonIndex')
+    const store = useCommonIndexStore()
+    pageTop.set('p', ref(true))
+    currentPage = 'p'
+    const wrapper = mount(MyCommon, { global: { plugins: [pinia] } })
+    expect(wrapper.find('.qz-loading').exists()).toBe(false)
+    store.setLoading({ show: true, type: 'page' })
+    await nextTick()
+    expect(wrapper.find('.qz-loading img.qz-loading__ring').attributes('src')).toBe('/static/img/loading-bg.png')
+    store.setLoading({ show: false, type: 'other' })
+    await nextTick()
+    expect(wrapper.find('.qz-loading').exists()).toBe(false)
+    store.setLoading({ show: true, type: 'other' })
+    store.setSystemUpdate(true)
+    await nextTick()
+    expect(wrapper.find('.qz-loading').exists()).toBe(true)
+    expect(wrapper.find('.sys-update').exists()).toBe(true)
+  })
+})
