@@ -1,0 +1,168 @@
+// Cipher primitives of the request envelope, free of configuration so that the bench and the tests can
+// drive them with any key. The envelope's wire format is fixed by the server: AES-256-ECB with PKCS#7
+// padding, RSA PKCS#1 v1.5, MD5 for the request signature, Base64 on one line.
+import { ecb } from '@noble/ciphers/aes.js'
+import { md5 } from '@noble/hashes/legacy.js'
+import { bytesToHex } from '@noble/hashes/utils.js'
+import { PKCS1_KEM } from 'micro-rsa-dsa-dh/rsa.js'
+
+const encoder = new TextEncoder()
+// fatal: bytes that are not UTF-8 count as a failed decryption, not as replacement characters
+const strictDecoder = new TextDecoder('utf-8', { fatal: true })
+
+export function utf8(text: string): Uint8Array {
+  return encoder.encode(text)
+}
+
+export function bytesToBase64(bytes: Uint8Array): string {
+  let binary = ''
+  const chunk = 0x8000
+  for (let i = 0; i < bytes.length; i += chunk) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + chunk))
+  }
+  return btoa(binary)
+}
+
+/** Standard Base64 to bytes; line breaks are ignored, anything else that is not Base64 throws. */
+export function base64ToBytes(text: string): Uint8Array {
+  const binary = atob(text.replace(/[\r\n]/g, ''))
+  const bytes = new Uint8Array(binary.length)
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i)
+  return bytes
+}
+
+export function randomBytes(length: number): Uint8Array {
+  return crypto.getRandomValues(new Uint8Array(length))
+}
+
+/**
+ * `length` characters drawn uniformly from `alphabet` (at most 256 characters), by rejection sampling
+ * of secure random bytes so that no character is favoured.
+ */
+export function randomText(alphabet: string, length: number): string {
+  const size = alphabet.length
+  const limit = 256 - (256 % size)
+  let out = ''
+  while (out.length < length) {
+    for (const byte of randomBytes(length * 2)) {
+      if (byte < limit) out += alphabet[byte % size]
+      if (out.length === length) break
+    }
+  }
+  return out
+}
+
+/** A fresh envelope key text: 16 secure random bytes as 32 lower-case hexadecimal characters. */
+export function newKeyText(): string {
+  return bytesToHex(randomBytes(16))
+}
+
+/** AES-256-ECB/PKCS#7 of the UTF-8 bytes of `plain` under the UTF-8 bytes of `keyText`, as Base64. */
+export function aesEncrypt(keyText: string, plain: string): string {
+  return bytesToBase64(ecb(utf8(keyText)).encrypt(utf8(plain)))
+}
+
+/** The inverse of `aesEncrypt`; throws on bad Base64, bad padding or bytes that are not UTF-8. */
+export function aesDecrypt(keyText: string, cipherText: string): string {
+  return strictDecoder.decode(ecb(utf8(keyText)).decrypt(base64ToBytes(cipherText)))
+}
+
+export interface RsaPublicKey {
+  n: bigint
+  e: bigint
+}
+
+interface Tlv {
+  tag: number
+  /** first byte of the contents */
+  start: number
+  /** one past the last byte of the contents */
+  end: number
+}
+
+function readTlv(der: Uint8Array, pos: number, limit: number): Tlv {
+  if (pos + 2 > limit) throw new Error('DER: truncated')
+  const tag = der[pos]
+  let length = der[pos + 1]
+  pos += 2
+  if (length & 0x80) {
+    const count = length & 0x7f
+    if (count === 0 || count > 4 || pos + count > limit) throw new Error('DER: bad length')
+    length = 0
+    for (let i = 0; i < count; i++) length = length * 256 + der[pos++]
+  }
+  if (pos + length > limit) throw new Error('DER: truncated')
+  return { tag, start: pos, end: pos + length }
+}
+
+function expect(tlv: Tlv, tag: number): Tlv {
+  if (tlv.tag !== tag) throw new Error(`DER: expected tag ${tag}, got ${tlv.tag}`)
+  return tlv
+}
+
+const SEQUENCE = 0x30
+const INTEGER = 0x02
+const BIT_STRING = 0x03
+const OBJECT_ID = 0x06
+// 1.2.840.113549.1.1.1, rsaEncryption
+const RSA_OID = [0x2a, 0x86, 0x48, 0x86, 0xf7, 0x0d, 0x01, 0x01, 0x01]
+
+function readInteger(der: Uint8Array, tlv: Tlv): bigint {
+  expect(tlv, INTEGER)
+  if (tlv.end === tlv.start || der[tlv.start] & 0x80) throw new Error('DER: not a positive integer')
+  let value = 0n
+  for (let i = tlv.start; i < tlv.end; i++) value = (value << 8n) | BigInt(der[i])
+  return value
+}
+
+/** RSAPublicKey ::= SEQUENCE { modulus INTEGER, publicExponent INTEGER } */
+function readRsaPublicKey(der: Uint8Array, start: number, end: number): RsaPublicKey {
+  const seq = expect(readTlv(der, start, end), SEQUENCE)
+  if (seq.end !== end) throw new Error('DER: trailing bytes')
+  const nTlv = readTlv(der, seq.start, seq.end)
+  const eTlv = readTlv(der, nTlv.end, seq.end)
+  if (eTlv.end !== seq.end) throw new Error('DER: trailing bytes')
+  const n = readInteger(der, nTlv)
+  const e = readInteger(der, eTlv)
+  if (n < 2n ** 511n || e < 3n || e % 2n === 0n) throw new Error('RSA: implausible key')
+  return { n, e }
+}
+
+/**
+ * Reads an RSA public key from its Base64 text: DER SubjectPublicKeyInfo (the configured key's form) or
+ * a bare PKCS#1 RSAPublicKey; PEM armour lines and white space are ignored.
+ */
+export function parseRsaPublicKey(text: string): RsaPublicKey {
+  const der = base64ToBytes(text.replace(/-----[^-]+-----/g, '').replace(/\s+/g, ''))
+  const outer = expect(readTlv(der, 0, der.length), SEQUENCE)
+  if (outer.end !== der.length) throw new Error('DER: trailing bytes')
+  const first = readTlv(der, outer.start, outer.end)
+  if (first.tag === INTEGER) return readRsaPublicKey(der, 0, der.length)
+  // SubjectPublicKeyInfo ::= SEQUENCE { algorithm AlgorithmIdentifier, subjectPublicKey BIT STRING }
+  expect(first, SEQUENCE)
+  const oid = expect(readTlv(der, first.start, first.end), OBJECT_ID)
+  const oidBytes = der.subarray(oid.start, oid.end)
+  if (oidBytes.length !== RSA_OID.length || RSA_OID.some((b, i) => oidBytes[i] !== b)) {
+    throw new Error('DER: not an RSA key')
+  }
+  const bits = expect(readTlv(der, first.end, outer.end), BIT_STRING)
+  if (bits.end !== outer.end || der[bits.start] !== 0) throw new Error('DER: bad key bits')
+  return readRsaPublicKey(der, bits.start + 1, bits.end)
+}
+
+let lastKey: { text: string; key: RsaPublicKey } | undefined
+
+function rsaKeyOf(text: string): RsaPublicKey {
+  if (lastKey?.text !== text) lastKey = { text, key: parseRsaPublicKey(text) }
+  return lastKey.key
+}
+
+/** RSA PKCS#1 v1.5 encryption of the UTF-8 bytes of `plain` under the key text, as Base64. */
+export function rsaEncrypt(publicKeyText: string, plain: string): string {
+  return bytesToBase64(PKCS1_KEM.encrypt(rsaKeyOf(publicKeyText), utf8(plain)))
+}
+
+/** Base64 of the 32 lower-case hex characters of the MD5 of `text`: 44 characters. */
+export function md5HexBase64(text: string): string {
+  return btoa(bytesToHex(md5(utf8(text))))
+}
