@@ -1,0 +1,170 @@
+// The one road to the server: headers, request signature, encrypted envelope, answer reading and the
+// app-wide reactions to answer codes. Each call reads storage and the clock when it leaves.
+import axios from 'axios'
+import appConfig from '@/config/appConfig'
+import {
+  getStorageSync,
+  getSystemInfoSync,
+  navigateTo,
+  redirectTo,
+  removeStorageSync,
+  showToast,
+} from '@/runtime'
+import { AnswerCode, type ServerAnswer } from '@/types/server'
+import { decrypt, encrypt, getAesKey, getSecret } from '@/utils/ApiEncrypt'
+import { getAppSign } from '@/utils/appSign'
+import { randomText } from './cipher'
+import { maskSecrets } from './mask'
+
+export const GATEWAY_PATH = '/gateway'
+export const PUBLIC_KEY_PATH = '/common/shop/publicKey'
+export const NOTICE_PAGE = '/pages/systemUpdate/systemUpdate?id='
+export const LOGIN_PAGE = '/pages/login/login'
+export const FAILURE_TOAST = '系统接口请求异常'
+
+/** Paths whose failure codes show no toast. */
+export const TOAST_EXEMPT_PATHS: readonly string[] = [
+  '/v7_2_6/member/findByInviteCode',
+  PUBLIC_KEY_PATH,
+  '/order/getOrderPaymentResult',
+  '/admin/login/verifyToken',
+]
+
+/** Removed when the server says the login is no longer valid; `memberId` stays. */
+export const LOGIN_KEYS: readonly string[] = ['accountName', 'accountId', 'loginToken', 'sellerId']
+
+export interface PostOptions {
+  /** added to this call's headers */
+  headers?: Record<string, string>
+}
+
+// Made once for the app's lifetime. The answer comes back as text and is parsed here, so that a body
+// that is not JSON fails the call instead of reaching the caller as a string.
+export const requestClient = axios.create({
+  baseURL: appConfig.CONFIG.GATEWAY_URL,
+  timeout: 6000,
+  headers: { 'Content-Type': 'application/json' },
+  responseType: 'text',
+  transformResponse: [(data: unknown) => data],
+})
+
+const RANDOM_ID_CHARS = '0123456789abcdefghijklmnopqrstuvwxyz'
+
+/** 8 random characters of 0-9a-z, drawn uniformly. */
+export function randomId(): string {
+  return randomText(RANDOM_ID_CHARS, 8)
+}
+
+function storedText(key: string): string {
+  const value: unknown = getStorageSync(key)
+  return value === undefined || value === null ? '' : String(value)
+}
+
+function baseHeaders(): Record<string, string> {
+  // order as the server lists them
+  const headers: Record<string, string> = { appKey: appConfig.APP_KEY }
+  const loginToken = storedText('loginToken')
+  if (loginToken) headers.loginToken = loginToken
+  headers.callSource = appConfig.CALL_SOURCE
+  headers.miniAppId = storedText('miniCode')
+  headers.sessionGenerateId = storedText('sessionGenerateId')
+  headers.osType = getSystemInfoSync().platform === 'ios' ? 'ios' : 'android'
+  const timestamp = String(Date.now())
+  const id = randomId()
+  headers.timestamp = timestamp
+  headers.randomId = id
+  headers.appSign = getAppSign(timestamp, id)
+  return headers
+}
+
+function failure(message: string): Error {
+  return new Error(message)
+}
+
+/** The decrypted answer text of an envelope body, or nothing when there is none to be had. */
+function openEnvelope(bodyText: unknown): string | undefined {
+  if (typeof bodyText !== 'string') return undefined
+  let envelope: unknown
+  try {
+    envelope = JSON.parse(bodyText)
+  } catch {
+    return undefined
+  }
+  const field = (envelope as { encryption?: unknown } | null)?.encryption
+  return typeof field === 'string' ? decrypt(field) : undefined
+}
+
+function readAnswer(path: string, bodyText: unknown, enveloped: boolean): unknown {
+  let text: string
+  if (enveloped) {
+    const opened = openEnvelope(bodyText)
+    if (!opened) {
+      showToast({ title: FAILURE_TOAST, icon: 'none', duration: 2000 })
+      throw failure(`${path}: the answer could not be decrypted`)
+    }
+    text = opened
+  } else {
+    text = typeof bodyText === 'string' ? bodyText : ''
+  }
+  let answer: unknown
+  try {
+    answer = JSON.parse(text)
+  } catch {
+    throw failure(`${path}: the answer is not JSON`)
+  }
+  if (!enveloped) console.log('接口请求返回', path, maskSecrets(answer))
+  if (!answer) throw failure(`${path}: the answer is empty`)
+  return answer
+}
+
+function react(path: string, answer: ServerAnswer): void {
+  const { code, msg, data } = answer
+  if (code === AnswerCode.NOTICE) {
+    navigateTo({ url: NOTICE_PAGE + encodeURIComponent(String(data)) }).catch((error: unknown) =>
+      console.warn('notice page did not open', error),
+    )
+  }
+  if (code === AnswerCode.LOGIN_EXPIRED) {
+    for (const key of LOGIN_KEYS) removeStorageSync(key)
+    redirectTo({ url: LOGIN_PAGE }).catch((error: unknown) => console.warn('login page did not open', error))
+  }
+  const quiet = code === AnswerCode.SUCCESS || code === AnswerCode.QUIET_FAILURE
+  if (!quiet && !TOAST_EXEMPT_PATHS.includes(path) && msg) {
+    showToast({ title: msg, icon: 'none' })
+  }
+}
+
+/**
+ * Sends `body` to `path` and resolves with the server's answer whatever its code, after the app-wide
+ * reactions. Rejects when the request does not complete (no connection, status outside 2xx, the
+ * 6000 ms time-out) or the answer cannot be decrypted, is not JSON or is empty.
+ */
+export async function POST<T = unknown>(
+  path: string,
+  body: object = {},
+  options: PostOptions = {},
+): Promise<ServerAnswer<T>> {
+  const headers = baseHeaders()
+  const enveloped = appConfig.API_ENCRYPT
+  let url = path
+  let data: object = body
+  if (enveloped) {
+    headers.service = appConfig.API_SERVICE
+    headers.uri = path
+    const keyText = getAesKey()
+    headers.secret = getSecret(keyText)
+    data = { encryption: encrypt(keyText, body) }
+    url = GATEWAY_PATH
+  } else {
+    console.log('请求接口参数', path, maskSecrets(body))
+  }
+  Object.assign(headers, options.headers)
+
+  const response = await requestClient.post<unknown>(url, data, { headers })
+  const answer = readAnswer(path, response.data, enveloped) as ServerAnswer<T>
+  if (path === PUBLIC_KEY_PATH) return answer
+  react(path, answer)
+  return answer
+}
+
+export default POST
