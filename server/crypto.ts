@@ -12,6 +12,7 @@ import {
   privateDecrypt,
   publicEncrypt,
   type KeyObject,
+  type RSAKeyPairOptions,
 } from 'node:crypto'
 
 export interface RsaKeyPair {
@@ -20,12 +21,12 @@ export interface RsaKeyPair {
   privateKeyPem: string
 }
 
-const RSA_OPTIONS = {
+const RSA_OPTIONS: RSAKeyPairOptions<'der', 'pem'> = {
   modulusLength: 2048,
   publicExponent: 0x10001,
   publicKeyEncoding: { type: 'spki', format: 'der' },
   privateKeyEncoding: { type: 'pkcs8', format: 'pem' },
-} as const
+}
 
 export function generateRsaKeyPair(): RsaKeyPair {
   const { publicKey, privateKey } = generateKeyPairSync('rsa', RSA_OPTIONS)
