@@ -1,0 +1,71 @@
+// Settings of the stand-in server, read once from the environment. Every value has a local default.
+import path from 'node:path'
+
+export interface ServerSettings {
+  /** Port of the app and the API (one origin). */
+  port: number
+  /** Port of the stand-in operator web pages (a second origin). */
+  webPort: number
+  /** The server only listens on loopback: it is a development stand-in. */
+  host: string
+  /** The application key that requests carry in the `appKey` header and sign with. */
+  appKey: string
+  /** Largest accepted gap between a request's `timestamp` and the server clock; 0 turns the check off. */
+  signWindowMs: number
+  /** Lifetime of a login token. */
+  loginTokenTtlMs: number
+  /** Lifetime of a password hand-over key pair, and how many may be open at once. */
+  handoverKeyTtlMs: number
+  handoverKeyCap: number
+  /** Largest accepted picture upload. */
+  uploadMaxBytes: number
+  /** Login and pay password of the sample members (hashed when the data is seeded). */
+  samplePassword: string
+  samplePayPassword: string
+  /** Folder of generated secrets and other local state (git ignores it). */
+  localDir: string
+  /** The built app, the remote picture folder and the operator web pages. */
+  distDir: string
+  imgDir: string
+  webDir: string
+}
+
+const ROOT = path.resolve(import.meta.dirname, '..')
+
+function int(value: string | undefined, fallback: number): number {
+  const n = Number(value)
+  return value !== undefined && value !== '' && Number.isInteger(n) && n >= 0 ? n : fallback
+}
+
+export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettings {
+  const port = int(env.PORT, 8080)
+  return {
+    port,
+    webPort: int(env.WEB_PORT, port + 1),
+    host: '127.0.0.1',
+    appKey: env.APP_KEY || 'DNBH-ZGN',
+    signWindowMs: int(env.SIGN_WINDOW_MS, 10 * 60_000),
+    loginTokenTtlMs: int(env.LOGIN_TOKEN_TTL_MS, 7 * 24 * 3600_000),
+    handoverKeyTtlMs: int(env.HANDOVER_KEY_TTL_MS, 10 * 60_000),
+    handoverKeyCap: int(env.HANDOVER_KEY_CAP, 1000),
+    uploadMaxBytes: int(env.UPLOAD_MAX_BYTES, 10 * 1024 * 1024),
+    samplePassword: env.SAMPLE_PASSWORD || 'Quorvel2024',
+    samplePayPassword: env.SAMPLE_PAY_PASSWORD || '135790',
+    localDir: path.resolve(ROOT, env.LOCAL_DIR || '.local'),
+    distDir: path.join(ROOT, 'dist'),
+    imgDir: path.join(ROOT, 'server/fixtures/img'),
+    webDir: path.join(ROOT, 'server/web'),
+  }
+}
+
+/** The address under which the app reaches the API (and uploaded pictures). */
+export function apiOrigin(settings: ServerSettings): string {
+  return `http://${settings.host}:${settings.port}`
+}
+
+export function webOrigin(settings: ServerSettings): string {
+  return `http://${settings.host}:${settings.webPort}`
+}
+
+/** The settings of this process; handlers read the shared values from here. */
+export const settings: ServerSettings = readSettings()
