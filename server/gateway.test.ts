@@ -1,0 +1,239 @@
+// @vitest-environment node
+import { randomBytes } from 'node:crypto'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { aesEcbEncrypt, rsaEncryptPkcs1 } from './crypto.ts'
+import { buildRegistry, memberCall, publicCall } from './handler.ts'
+import { commonRoutes } from './routes/common.ts'
+import { readPassword } from './session.ts'
+import { settings } from './settings.ts'
+import { resetAll } from './state.ts'
+import { callGateway, openAnswer, signedHeaders, testServer, type TestServer } from './testing.ts'
+
+const ECHO = '/test/echo'
+const WHO = '/test/whoAmI'
+const BOOM = '/test/boom'
+const PASSWORD = '/test/password'
+
+const routes = buildRegistry([
+  commonRoutes,
+  {
+    [ECHO]: publicCall((ctx) => ({ code: 100, success: true, msg: '', data: { body: ctx.body, member: ctx.member?.id ?? null } })),
+    [WHO]: memberCall((ctx) => ({ code: 100, success: true, msg: '', data: ctx.member.nickname })),
+    [BOOM]: publicCall(() => {
+      throw new Error('broken handler')
+    }),
+    [PASSWORD]: publicCall((ctx) => ({ code: 100, success: true, msg: '', data: readPassword(ctx, ctx.body.password) })),
+  },
+])
+
+let server: TestServer
+
+async function login(memberId = '100001'): Promise<string> {
+  const response = await server.app.inject({ method: 'POST', url: '/__sandbox/login', payload: { memberId } })
+  return (response.json() as { loginToken: string }).loginToken
+}
+
+beforeAll(async () => {
+  server = await testServer(routes)
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+  resetAll()
+})
+
+describe('envelope', () => {
+  it('opens a request and answers under the answer key, body intact', async () => {
+    const body = { name: '张三', list: [1, 2], nested: { ok: true } }
+    const answer = await callGateway(server, ECHO, body)
+    expect(answer).toEqual({ code: 100, success: true, msg: '', data: { body, member: null } })
+  })
+
+  it('takes an empty encryption text as an empty body', async () => {
+    const keyText = randomBytes(16).toString('hex')
+    const response = await server.app.inject({
+      method: 'POST',
+      url: '/gateway',
+      headers: { ...signedHeaders(server), uri: ECHO, secret: rsaEncryptPkcs1(server.secrets.apiPublicKey, keyText) },
+      payload: { encryption: '' },
+    })
+    expect(openAnswer(server, response.body).data).toEqual({ body: {}, member: null })
+  })
+
+  const otherKey = '0123456789abcdef0123456789abcdef'
+  it.each([
+    ['no secret header', { headers: { secret: undefined } }],
+    ['a secret that is not RSA cipher text', { headers: { secret: 'bm90IGEgc2VjcmV0' } }],
+    ['no uri header', { headers: { uri: undefined } }],
+    ['garbage encryption', { payload: { encryption: 'garbage!!' } }],
+    ['encryption under another key', { payload: { encryption: aesEcbEncrypt(otherKey, '{}') } }],
+    ['no encryption field', { payload: { other: 1 } }],
+    ['a body that is not JSON', { payload: '{"encryption":', contentType: 'application/json' }],
+    ['a body of another content type', { payload: 'encryption=1', contentType: 'text/xml' }],
+  ])('answers an enveloped failure for %s', async (_name, bad: { headers?: Record<string, string | undefined>; payload?: unknown; contentType?: string }) => {
+    const keyText = randomBytes(16).toString('hex')
+    const headers: Record<string, string> = {
+      ...signedHeaders(server),
+      uri: ECHO,
+      secret: rsaEncryptPkcs1(server.secrets.apiPublicKey, keyText),
+      'content-type': bad.contentType ?? 'application/json',
+    }
+    for (const [name, value] of Object.entries(bad.headers ?? {})) {
+      if (value === undefined) delete headers[name]
+      else headers[name] = value
+    }
+    const payload = bad.payload ?? { encryption: aesEcbEncrypt(keyText, '{}') }
+    const response = await server.app.inject({
+      method: 'POST',
+      url: '/gateway',
+      headers,
+      payload: typeof payload === 'string' ? payload : JSON.stringify(payload),
+    })
+    expect(response.statusCode).toBe(200)
+    expect(openAnswer(server, response.body)).toMatchObject({ code: 101, success: false, msg: '请求数据无法解析' })
+  })
+
+  it('refuses a body that decrypts to something other than a record', async () => {
+    for (const body of [[1, 2], 'text', null]) {
+      const answer = await callGateway(server, ECHO, body)
+      expect(answer.msg).toBe('请求数据无法解析')
+    }
+  })
+})
+
+describe('signature', () => {
+  it.each([
+    ['a wrong appSign', { headers: { appSign: 'T0sgdGhpcyBpcyBub3QgdGhlIHNpZ25hdHVyZQ==' } }, '签名错误'],
+    ['no appSign', { headers: { appSign: undefined } }, '签名错误'],
+    ['no randomId', { headers: { randomId: undefined } }, '签名错误'],
+    ['another appKey', { headers: { appKey: 'OTHER-KEY' } }, '应用标识错误'],
+    ['a timestamp 11 minutes old', { timestamp: Date.now() - 11 * 60_000 }, '请求已过期，请校准手机时间后重试'],
+  ])('refuses %s with an enveloped failure', async (_name, options, msg) => {
+    const answer = await callGateway(server, ECHO, {}, options)
+    expect(answer).toMatchObject({ code: 101, success: false, msg })
+  })
+
+  it('accepts a timestamp 9 minutes off either way', async () => {
+    for (const offset of [-9, 9]) {
+      const answer = await callGateway(server, ECHO, {}, { timestamp: Date.now() + offset * 60_000 })
+      expect(answer.code).toBe(100)
+    }
+  })
+})
+
+describe('dispatch', () => {
+  it('answers "接口未开放" for a path without a handler, also for names of object members', async () => {
+    for (const uri of ['/app/v8_0_0/nothing/here', '/constructor', '/__proto__']) {
+      expect(await callGateway(server, uri)).toMatchObject({ code: 101, success: false, msg: '接口未开放' })
+    }
+  })
+
+  it('answers 102 on a member call without a valid login token', async () => {
+    for (const loginToken of [undefined, 'not-a-token']) {
+      expect(await callGateway(server, WHO, {}, { loginToken })).toMatchObject({ code: 102, success: false })
+    }
+  })
+
+  it('knows the member from the login token only, never from the body', async () => {
+    const loginToken = await login('100002')
+    expect((await callGateway(server, WHO, { id: '100001', memberId: '100001' }, { loginToken })).data).toBe('李婉清')
+    expect((await callGateway(server, ECHO, {}, { loginToken })).data).toMatchObject({ member: '100002' })
+  })
+
+  it('answers 102 once a login token has expired', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const loginToken = await login()
+    expect((await callGateway(server, WHO, {}, { loginToken })).code).toBe(100)
+    vi.setSystemTime(Date.now() + 8 * 24 * 3600_000)
+    expect((await callGateway(server, WHO, {}, { loginToken })).code).toBe(102)
+  })
+
+  it('answers 600 with the notice id while the switch of that uri is on', async () => {
+    const set = await server.app.inject({ method: 'POST', url: '/__sandbox/notice', payload: { uri: ECHO, noticeId: 57 } })
+    expect(set.statusCode).toBe(200)
+    expect(await callGateway(server, ECHO)).toMatchObject({ code: 600, success: false, data: 57 })
+    expect((await callGateway(server, WHO)).code).toBe(102)
+    await server.app.inject({ method: 'DELETE', url: `/__sandbox/notice?uri=${encodeURIComponent(ECHO)}` })
+    expect((await callGateway(server, ECHO)).code).toBe(100)
+  })
+
+  it('turns a failing handler into a failure answer', async () => {
+    expect(await callGateway(server, BOOM)).toMatchObject({ code: 101, success: false, msg: '系统繁忙，请稍后再试' })
+    expect((await callGateway(server, ECHO)).code).toBe(100)
+  })
+})
+
+describe('plain mode', () => {
+  it('serves a call at its own path with plain JSON, under the same signature', async () => {
+    const response = await server.app.inject({
+      method: 'POST',
+      url: ECHO,
+      headers: signedHeaders(server),
+      payload: { a: 1 },
+    })
+    expect(response.json()).toEqual({ code: 100, success: true, msg: '', data: { body: { a: 1 }, member: null } })
+
+    const unsigned = await server.app.inject({ method: 'POST', url: ECHO, payload: { a: 1 } })
+    expect(unsigned.json()).toMatchObject({ code: 101, msg: '应用标识错误' })
+  })
+
+  it('answers a body that is not JSON with a plain failure', async () => {
+    const response = await server.app.inject({
+      method: 'POST',
+      url: ECHO,
+      headers: { ...signedHeaders(server), 'content-type': 'application/json' },
+      payload: '{oops',
+    })
+    expect(response.json()).toMatchObject({ code: 101, msg: '请求数据无法解析' })
+  })
+})
+
+describe('password hand-over', () => {
+  async function handOver() {
+    const answer = (await callGateway(server, '/common/shop/publicKey')) as { publicKey: string; sessionGenerateId: string }
+    return answer
+  }
+
+  it('issues a fresh key per call, answered at the top level without a code', async () => {
+    const first = await handOver()
+    const second = await handOver()
+    expect(Object.keys(first).sort()).toEqual(['publicKey', 'sessionGenerateId'])
+    expect(first.publicKey).toMatch(/^[A-Za-z0-9+/]{392}$/)
+    expect(first.publicKey).not.toBe(second.publicKey)
+    expect(first.sessionGenerateId).not.toBe(second.sessionGenerateId)
+  })
+
+  it('reads a password with the key named by the sessionGenerateId header', async () => {
+    const first = await handOver()
+    const second = await handOver()
+    const password = rsaEncryptPkcs1(first.publicKey, 'Abc密码123')
+    const read = (id: string) => callGateway(server, PASSWORD, { password }, { sessionGenerateId: id })
+    expect((await read(first.sessionGenerateId)).data).toBe('Abc密码123')
+    expect((await read(second.sessionGenerateId)).data).toBeNull()
+    expect((await read('')).data).toBeNull()
+  })
+
+  it('keeps at most the capped number of keys, dropping the oldest', async () => {
+    const cap = settings.handoverKeyCap
+    settings.handoverKeyCap = 2
+    try {
+      const keys = [await handOver(), await handOver(), await handOver()]
+      const read = (key: { publicKey: string; sessionGenerateId: string }) =>
+        callGateway(server, PASSWORD, { password: rsaEncryptPkcs1(key.publicKey, 'pw') }, { sessionGenerateId: key.sessionGenerateId })
+      expect((await read(keys[0])).data).toBeNull()
+      expect((await read(keys[1])).data).toBe('pw')
+      expect((await read(keys[2])).data).toBe('pw')
+    } finally {
+      settings.handoverKeyCap = cap
+    }
+  })
+
+  it('forgets a key after ten minutes', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const { publicKey, sessionGenerateId } = await handOver()
+    vi.setSystemTime(Date.now() + 11 * 60_000)
+    const password = rsaEncryptPkcs1(publicKey, 'secret')
+    const answer = await callGateway(server, PASSWORD, { password }, { sessionGenerateId, timestamp: Date.now() })
+    expect(answer.data).toBeNull()
+  })
+})

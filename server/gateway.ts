@@ -1,0 +1,128 @@
+// The app protocol: signature check, the envelope, dispatch by `uri`, and the answer. Enveloped calls
+// come to /gateway; the same calls may come plain (JSON to their own path) for builds without the
+// envelope. Every outcome is an HTTP 200 answer the app can read: failures travel as answer codes, and
+// on /gateway they are enveloped like any answer, since the app opens every answer with the answer key.
+import { createPrivateKey, timingSafeEqual, type KeyObject } from 'node:crypto'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { Code, fail, Msg } from './answers.ts'
+import { aesEcbDecrypt, aesEcbEncrypt, answerKey, appSign, rsaDecryptPkcs1 } from './crypto.ts'
+import type { CallContext, Handler, MemberCallContext } from './handler.ts'
+import { noticeFor } from './sandbox.ts'
+import type { StandInSecrets } from './secrets.ts'
+import { memberForToken } from './session.ts'
+import type { ServerSettings } from './settings.ts'
+import type { Reply, ServerAnswer } from './types.ts'
+
+export interface GatewayOptions {
+  settings: ServerSettings
+  secrets: StandInSecrets
+  routes: Map<string, Handler>
+}
+
+/** The body parser's mark for a body that is not JSON (the answer says so instead of a 400). */
+export const INVALID_JSON: Readonly<Record<string, never>> = Object.freeze({})
+
+type Body = Record<string, unknown>
+
+function header(request: FastifyRequest, name: string): string {
+  const value = request.headers[name]
+  return typeof value === 'string' ? value : ''
+}
+
+function isRecord(value: unknown): value is Body {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && value !== INVALID_JSON
+}
+
+function sameText(a: string, b: string): boolean {
+  const x = Buffer.from(a)
+  const y = Buffer.from(b)
+  return x.length === y.length && timingSafeEqual(x, y)
+}
+
+/** Checks appKey and appSign; a failure answer, or nothing when the request is signed right. */
+function checkSignature(request: FastifyRequest, options: GatewayOptions): ServerAnswer | null {
+  const { settings, secrets } = options
+  if (!sameText(header(request, 'appkey'), settings.appKey)) return fail(Msg.BAD_APP_KEY)
+  const timestamp = header(request, 'timestamp')
+  const randomId = header(request, 'randomid')
+  if (!/^\d{1,16}$/.test(timestamp) || randomId === '' || randomId.length > 64) return fail(Msg.BAD_SIGN)
+  const expected = appSign(secrets.appSecret, settings.appKey, timestamp, randomId)
+  if (!sameText(header(request, 'appsign'), expected)) return fail(Msg.BAD_SIGN)
+  if (settings.signWindowMs > 0 && Math.abs(Date.now() - Number(timestamp)) > settings.signWindowMs) {
+    return fail(Msg.STALE)
+  }
+  return null
+}
+
+interface Call {
+  uri: string
+  body: Body
+}
+
+/** Opens the envelope: the RSA-wrapped key text in `secret`, then the AES body in `encryption`. */
+function unwrap(request: FastifyRequest, privateKey: KeyObject): Call | null {
+  const uri = header(request, 'uri')
+  const secret = header(request, 'secret')
+  const envelope = request.body
+  if (!uri.startsWith('/') || uri.length > 300 || secret === '') return null
+  if (!isRecord(envelope) || typeof envelope.encryption !== 'string') return null
+  try {
+    const keyText = rsaDecryptPkcs1(privateKey, secret).toString('utf8')
+    // The app's `encrypt` gives "" for an empty value: that is an empty body.
+    if (envelope.encryption === '') return { uri, body: {} }
+    const body: unknown = JSON.parse(aesEcbDecrypt(keyText, envelope.encryption))
+    return isRecord(body) ? { uri, body } : null
+  } catch {
+    return null
+  }
+}
+
+async function dispatch(call: Call, request: FastifyRequest, routes: Map<string, Handler>): Promise<Reply> {
+  const noticeId = noticeFor(call.uri)
+  if (noticeId !== undefined) return fail(Msg.NOTICE, Code.NOTICE, { data: noticeId })
+  const handler = routes.get(call.uri)
+  if (!handler) return fail(Msg.NOT_OPEN)
+
+  const loginToken = header(request, 'logintoken') || null
+  const member = memberForToken(loginToken)
+  const ctx: CallContext = { uri: call.uri, body: call.body, headers: request.headers, member, loginToken, request }
+  try {
+    if (!handler.auth) return await handler.handle(ctx)
+    if (!member) return fail(Msg.NEED_LOGIN, Code.SESSION)
+    return await handler.handle(ctx as MemberCallContext)
+  } catch (error) {
+    request.log.error({ uri: call.uri, err: error }, 'handler failed')
+    return fail(Msg.ERROR)
+  }
+}
+
+export async function gatewayRoutes(app: FastifyInstance, options: GatewayOptions): Promise<void> {
+  const privateKey = createPrivateKey(options.secrets.apiPrivateKeyPem)
+  const replyKey = answerKey(options.secrets.apiPublicKey)
+  const seal = (answer: Reply) => ({ encryption: aesEcbEncrypt(replyKey, JSON.stringify(answer)) })
+
+  // Parse errors, wrong content types and the like still reach the app as readable failures.
+  app.setErrorHandler((error, request, reply) => {
+    request.log.warn({ err: error }, 'protocol request refused')
+    const answer = fail(Msg.BAD_ENVELOPE)
+    return reply.code(200).send(request.url.startsWith('/gateway') ? seal(answer) : answer)
+  })
+
+  app.post('/gateway', async (request) => {
+    const refused = checkSignature(request, options)
+    if (refused) return seal(refused)
+    const call = unwrap(request, privateKey)
+    if (!call) return seal(fail(Msg.BAD_ENVELOPE))
+    return seal(await dispatch(call, request, options.routes))
+  })
+
+  // Plain mode: the same calls, JSON to their own path, answered as plain JSON.
+  app.post('/*', async (request) => {
+    const refused = checkSignature(request, options)
+    if (refused) return refused
+    const body = request.body === undefined ? {} : request.body
+    if (!isRecord(body)) return fail(Msg.BAD_ENVELOPE)
+    const uri = request.url.split('?')[0]
+    return dispatch({ uri, body }, request, options.routes)
+  })
+}

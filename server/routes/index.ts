@@ -1,0 +1,6 @@
+// The call registry: uri → handler. A new module adds its table here; a new call is one line in its
+// module's table.
+import { buildRegistry } from '../handler.ts'
+import { commonRoutes } from './common.ts'
+
+export const routes = buildRegistry([commonRoutes])

@@ -1,0 +1,96 @@
+// A fake app client on node:crypto for in-process tests of the stand-in: it signs and envelopes a call
+// the way the app does and opens the answer.
+import { randomBytes } from 'node:crypto'
+import path from 'node:path'
+import os from 'node:os'
+import fs from 'node:fs'
+import type { FastifyInstance } from 'fastify'
+import { buildApiServer } from './app.ts'
+import { aesEcbDecrypt, aesEcbEncrypt, answerKey, appSign, rsaEncryptPkcs1 } from './crypto.ts'
+import type { Handler } from './handler.ts'
+import { createSecrets, type StandInSecrets } from './secrets.ts'
+import { readSettings, type ServerSettings } from './settings.ts'
+
+export interface TestServer {
+  app: FastifyInstance
+  settings: ServerSettings
+  secrets: StandInSecrets
+}
+
+let sharedSecrets: StandInSecrets | undefined
+
+/** An API server with fresh secrets, an empty local folder and a tiny built app. */
+export async function testServer(routes?: Map<string, Handler>): Promise<TestServer> {
+  sharedSecrets ??= createSecrets()
+  const root = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvel-server-'))
+  const distDir = path.join(root, 'dist')
+  fs.mkdirSync(distDir)
+  fs.writeFileSync(path.join(distDir, 'index.html'), '<!doctype html><div id="app"></div>')
+  const settings = { ...readSettings({}), localDir: path.join(root, '.local'), distDir }
+  const app = await buildApiServer({ settings, secrets: sharedSecrets, routes })
+  return { app, settings, secrets: sharedSecrets }
+}
+
+export interface CallOptions {
+  loginToken?: string
+  sessionGenerateId?: string
+  /** Headers to change or drop (undefined) after signing. */
+  headers?: Record<string, string | undefined>
+  timestamp?: number
+}
+
+/** The headers the app signs every call with. */
+export function signedHeaders(server: TestServer, options: CallOptions = {}): Record<string, string> {
+  const timestamp = String(options.timestamp ?? Date.now())
+  const randomId = randomBytes(6).toString('base64url').toLowerCase().slice(0, 8)
+  const headers: Record<string, string> = {
+    appKey: server.settings.appKey,
+    callSource: server.secrets.callSource,
+    miniAppId: '',
+    sessionGenerateId: options.sessionGenerateId ?? '',
+    osType: 'android',
+    timestamp,
+    randomId,
+    appSign: appSign(server.secrets.appSecret, server.settings.appKey, timestamp, randomId),
+  }
+  if (options.loginToken) headers.loginToken = options.loginToken
+  return headers
+}
+
+function applyOverrides(headers: Record<string, string>, overrides: CallOptions['headers'] = {}): Record<string, string> {
+  const out = { ...headers }
+  for (const [name, value] of Object.entries(overrides)) {
+    if (value === undefined) delete out[name]
+    else out[name] = value
+  }
+  return out
+}
+
+/** Sends one enveloped call to /gateway and returns the opened answer (or the raw body if it is not enveloped). */
+export async function callGateway(server: TestServer, uri: string, body: unknown = {}, options: CallOptions = {}) {
+  const keyText = randomBytes(16).toString('hex')
+  const headers = applyOverrides(
+    {
+      ...signedHeaders(server, options),
+      service: 'com.tavenix.mall.app',
+      uri,
+      secret: rsaEncryptPkcs1(server.secrets.apiPublicKey, keyText),
+      'content-type': 'application/json',
+    },
+    options.headers,
+  )
+  const response = await server.app.inject({
+    method: 'POST',
+    url: '/gateway',
+    headers,
+    payload: { encryption: aesEcbEncrypt(keyText, JSON.stringify(body)) },
+  })
+  return openAnswer(server, response.body)
+}
+
+/** Opens an answer of /gateway with the answer key. */
+export function openAnswer(server: TestServer, text: string): Record<string, unknown> {
+  const envelope = JSON.parse(text) as { encryption?: unknown }
+  if (typeof envelope.encryption !== 'string') throw new Error(`answer is not enveloped: ${text}`)
+  return JSON.parse(aesEcbDecrypt(answerKey(server.secrets.apiPublicKey), envelope.encryption)) as Record<string, unknown>
+}
