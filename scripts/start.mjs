@@ -1,6 +1,60 @@
-// Builds the app and serves it. Replaced by the stand-in server once it exists.
-import { execSync, spawn } from 'node:child_process'
+// `npm start`: makes the stand-in's secrets on first start, builds the app pointed at the stand-in (the
+// build is skipped when neither the settings nor the sources changed), then starts the server.
+import { spawn, spawnSync } from 'node:child_process'
+import { createHash } from 'node:crypto'
+import fs from 'node:fs'
+import path from 'node:path'
+import { tsImport } from 'tsx/esm/api'
 
-const port = process.env.PORT ?? '8080'
-execSync('npx vite build', { stdio: 'inherit' })
-spawn('npx', ['vite', 'preview', '--port', port, '--strictPort'], { stdio: 'inherit' })
+const root = path.resolve(import.meta.dirname, '..')
+const { readSettings } = await tsImport('../server/settings.ts', import.meta.url)
+const { loadOrCreateSecrets, appBuildEnv } = await tsImport('../server/secrets.ts', import.meta.url)
+
+const settings = readSettings(process.env)
+const secrets = loadOrCreateSecrets(settings.localDir)
+// The stand-in's values win over the committed .env (Vite keeps variables that are already set).
+const buildEnv = { ...process.env, ...appBuildEnv(settings, secrets) }
+
+// What the build depends on. components.d.ts is left out: the build writes it itself.
+const INPUTS = ['src', 'public', 'index.html', 'vite.config.ts', 'postcss.rpx.ts', 'tsconfig.json', 'package-lock.json', '.env']
+
+function listFiles(entry) {
+  const full = path.join(root, entry)
+  if (!fs.existsSync(full)) return []
+  if (!fs.statSync(full).isDirectory()) return [entry]
+  return fs.readdirSync(full).sort().flatMap((name) => listFiles(path.join(entry, name)))
+}
+
+function buildStamp() {
+  const hash = createHash('sha256')
+  const viteEnv = Object.keys(buildEnv).filter((name) => name.startsWith('VITE_')).sort()
+  for (const name of viteEnv) hash.update(`${name}=${buildEnv[name]}\n`)
+  for (const file of INPUTS.flatMap(listFiles)) {
+    hash.update(`${file}\n`)
+    hash.update(fs.readFileSync(path.join(root, file)))
+  }
+  return hash.digest('hex')
+}
+
+const stampFile = path.join(settings.localDir, 'build-stamp')
+const stamp = buildStamp()
+const built = fs.existsSync(path.join(root, 'dist', 'index.html'))
+const previous = fs.existsSync(stampFile) ? fs.readFileSync(stampFile, 'utf8') : ''
+
+if (built && previous === stamp) {
+  console.log('应用构建已是最新，跳过构建')
+} else {
+  fs.rmSync(stampFile, { force: true })
+  const vite = path.join(root, 'node_modules', 'vite', 'bin', 'vite.js')
+  const result = spawnSync(process.execPath, [vite, 'build'], { cwd: root, env: buildEnv, stdio: 'inherit' })
+  if (result.status !== 0) process.exit(result.status ?? 1)
+  fs.writeFileSync(stampFile, stamp)
+}
+
+const server = spawn(process.execPath, ['--import', 'tsx', path.join('server', 'main.ts')], {
+  cwd: root,
+  env: process.env,
+  stdio: 'inherit',
+})
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal))
+server.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)))
