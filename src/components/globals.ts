@@ -24,3 +24,19 @@ export const globalComponents: Array<[string, Component]> = [
   ['qz-loading', QzLoading],
   ['MyCommon', MyCommon],
 ]
+
+// Lets vue-tsc check the props of the global tags in every view.
+declare module 'vue' {
+  interface GlobalComponents {
+    MyNavBar: typeof MyNavBar
+    MyFooter: typeof MyFooter
+    MyGoods: typeof MyGoods
+    MyAgreeMent: typeof MyAgreeMent
+    MyTabBar: typeof MyTabBar
+    MySearch: typeof MySearch
+    'qz-modal': typeof QzModal
+    'qz-toast': typeof QzToast
+    'qz-loading': typeof QzLoading
+    MyCommon: typeof MyCommon
+  }
+}
