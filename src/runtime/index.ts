@@ -1,0 +1,29 @@
+// What pages and components use of the runtime. They import from '@/runtime', never from the browser.
+export * from './contract'
+export { parseUrl, formatUrl } from './url'
+export { navigateTo, redirectTo, reLaunch, navigateBack, switchTab, getCurrentPages, restartApp } from './navigation'
+export {
+  onLoad,
+  onShow,
+  onHide,
+  onUnload,
+  onReachBottom,
+  onPullDownRefresh,
+  onPageScroll,
+  onShareAppMessage,
+  onShareTimeline,
+  stopPullDownRefresh,
+  requestShare,
+  usePageEntry,
+  type PageEntryContext,
+  type PageScrollEvent,
+  type ShareContent,
+} from './pageHooks'
+export { onAppLaunch, onAppShow, onAppHide, exitApp, type LaunchOptions } from './appLifecycle'
+export { showTabBar, hideTabBar } from './tabBar'
+export { getSystemInfoSync } from './systemInfo'
+export { getStorageSync, setStorageSync, removeStorageSync, clearStorageSync } from './storage'
+export { showToast, hideToast, showLoading, hideLoading, showModal, showActionSheet } from './nativeUi'
+export { openURL } from './openURL'
+export { downloadFile, installPackage } from './packageUpdate'
+export { installTestHooks } from './testHooks'

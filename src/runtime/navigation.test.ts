@@ -1,0 +1,150 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, resetNavigationForTest, switchTab } from './navigation'
+import { alive, lifecycleLog, pageLoaded, pageMounted, relaunchAt, resetStackForTest, runtimeState, setAppVisible, stack } from './stack'
+import { findPage } from './registry'
+
+vi.mock('@/pages', () => import('./testing/fixturePages'))
+
+// Stands in for the page host: every open page has its code loaded and mounted.
+function mountAll(): void {
+  for (const record of [...alive]) {
+    pageLoaded(record)
+    pageMounted(record)
+  }
+}
+
+const routes = () => getCurrentPages().map((e) => e.route)
+const events = () => lifecycleLog.map((e) => `${e.route.split('/')[1]}#${e.id}:${e.event}`)
+
+async function start(route = 'pages/home/home'): Promise<void> {
+  relaunchAt(findPage(route)!, {})
+  mountAll()
+  lifecycleLog.splice(0)
+}
+
+beforeEach(() => {
+  resetStackForTest()
+  resetNavigationForTest()
+})
+
+describe('page stack', () => {
+  it('pushes, passes the query as written and lets one page stand twice', async () => {
+    await start()
+    await navigateTo({ url: '/pages/detail/detail?id=7&t=%E4%B8%AD' })
+    await navigateTo({ url: '/pages/detail/detail?id=8' })
+    expect(routes()).toEqual(['pages/home/home', 'pages/detail/detail', 'pages/detail/detail'])
+    const [, first, second] = getCurrentPages()
+    expect(first.query).toEqual({ id: '7', t: '%E4%B8%AD' })
+    expect(first.id).not.toBe(second.id)
+  })
+
+  it.each([
+    ['navigateTo', () => navigateTo({ url: '/pages/nowhere/nowhere' })],
+    ['redirectTo', () => redirectTo({ url: '/pages/nowhere/nowhere?x=1' })],
+    ['reLaunch', () => reLaunch({ url: '/pages/nowhere/nowhere' })],
+    ['switchTab', () => switchTab({ url: '/pages/nowhere/nowhere' })],
+    ['navigateTo a tab page', () => navigateTo({ url: '/pages/my/my' })],
+    ['redirectTo a tab page', () => redirectTo({ url: '/pages/home/home' })],
+    ['switchTab to a plain page', () => switchTab({ url: '/pages/detail/detail' })],
+    ['navigateTo without url', () => navigateTo({ url: '' })],
+  ])('%s fails and the current page stays', async (_name, call) => {
+    await start()
+    await navigateTo({ url: '/pages/detail/detail?id=1' })
+    const before = getCurrentPages()
+    const openBefore = alive.length
+    await expect(call()).rejects.toThrow(/fail/)
+    expect(getCurrentPages()).toEqual(before)
+    expect(alive.length).toBe(openBefore)
+  })
+
+  it('a failed call does not block the calls after it', async () => {
+    await start()
+    const bad = navigateTo({ url: '/nope' })
+    const good = navigateTo({ url: '/pages/list/list' })
+    await expect(bad).rejects.toThrow()
+    await good
+    expect(routes()).toEqual(['pages/home/home', 'pages/list/list'])
+  })
+
+  it('redirectTo replaces the top page only', async () => {
+    await start()
+    await navigateTo({ url: '/pages/detail/detail' })
+    mountAll()
+    lifecycleLog.splice(0)
+    await redirectTo({ url: '/pages/login/login' })
+    mountAll()
+    expect(routes()).toEqual(['pages/home/home', 'pages/login/login'])
+    expect(events()).toEqual(['detail#2:unload', 'login#3:load', 'login#3:show'])
+  })
+
+  it('switchTab closes the plain pages and keeps visited tab pages alive', async () => {
+    await start()
+    const home = getCurrentPages()[0]
+    await navigateTo({ url: '/pages/detail/detail' })
+    await navigateTo({ url: '/pages/list/list' })
+    mountAll()
+    lifecycleLog.splice(0)
+
+    await switchTab({ url: '/pages/my/my?ignored=1' })
+    mountAll()
+    expect(routes()).toEqual(['pages/my/my'])
+    expect(getCurrentPages()[0].query).toEqual({})
+    expect(events()).toEqual(['list#3:unload', 'detail#2:unload', 'my#4:load', 'my#4:show'])
+
+    lifecycleLog.splice(0)
+    await switchTab({ url: '/pages/home/home' })
+    expect(getCurrentPages()).toEqual([home])
+    expect(alive.map((r) => r.entry.route)).toEqual(['pages/home/home', 'pages/my/my'])
+    expect(events()).toEqual(['my#4:hide', 'home#1:show'])
+    expect(runtimeState.selectedTab).toBe(0)
+
+    lifecycleLog.splice(0)
+    await switchTab({ url: '/pages/home/home' })
+    expect(events()).toEqual([])
+  })
+
+  it('reLaunch closes every page, the visited tab pages too', async () => {
+    await start()
+    await switchTab({ url: '/pages/my/my' })
+    await navigateTo({ url: '/pages/detail/detail' })
+    mountAll()
+    await reLaunch({ url: '/pages/login/login?from=x' })
+    expect(alive.map((r) => r.entry.route)).toEqual(['pages/login/login'])
+    expect(getCurrentPages()[0].query).toEqual({ from: 'x' })
+    await switchTab({ url: '/pages/my/my' })
+    expect(getCurrentPages()[0].id).not.toBe(2)
+  })
+
+  it('navigateBack stops at the bottom page when delta is larger than the stack', async () => {
+    await start()
+    await navigateTo({ url: '/pages/detail/detail' })
+    await navigateTo({ url: '/pages/list/list' })
+    mountAll()
+    lifecycleLog.splice(0)
+    await navigateBack({ delta: 5 })
+    expect(routes()).toEqual(['pages/home/home'])
+    expect(events()).toEqual(['list#3:unload', 'detail#2:unload', 'home#1:show'])
+    await expect(navigateBack()).rejects.toThrow(/first page/)
+    expect(routes()).toEqual(['pages/home/home'])
+  })
+
+  it('a page whose code is still loading gets its hooks once it mounts, shown only if on top', async () => {
+    await start()
+    await navigateTo({ url: '/pages/detail/detail' })
+    await navigateTo({ url: '/pages/list/list' })
+    const [, detail] = alive
+    pageLoaded(detail)
+    pageMounted(detail)
+    expect(events()).toEqual(['home#1:hide', 'detail#2:load'])
+    await navigateBack()
+    expect(events().slice(-1)).toEqual(['detail#2:show'])
+  })
+
+  it('the page on top is hidden and shown again with the app', async () => {
+    await start()
+    setAppVisible(false)
+    setAppVisible(true)
+    expect(events()).toEqual(['home#1:hide', 'home#1:show'])
+    expect(stack[0].showCount).toBe(2)
+  })
+})

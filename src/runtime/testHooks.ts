@@ -1,0 +1,53 @@
+// The page-stack handle of the browser tests (builds with TEST_HOOKS only).
+import appConfig from '@/config/appConfig'
+import { exitApp } from './appLifecycle'
+import { getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, switchTab } from './navigation'
+import { answerActionSheet, answerNativeModal, showActionSheet, showModal, showToast } from './nativeUi'
+import { installPackage } from './packageUpdate'
+import { requestShare, stopPullDownRefresh } from './pageHooks'
+import { alive, lifecycleLog, runtimeState, stack } from './stack'
+import { getStorageSync, setStorageSync } from './storage'
+import { getSystemInfoSync } from './systemInfo'
+import { hideTabBar, showTabBar, tabBarVisible } from './tabBar'
+
+export type TestHandle = Record<string, unknown>
+
+/** Puts window.__quorvel in place (and returns it) when the build asks for it; other modules add to it. */
+export function installTestHooks(extra: TestHandle = {}): TestHandle | null {
+  if (!appConfig.TEST_HOOKS || typeof window === 'undefined') return null
+  const target = window as unknown as { __quorvel?: TestHandle }
+  const handle: TestHandle = target.__quorvel ?? {}
+  Object.assign(handle, {
+    navigateTo,
+    redirectTo,
+    reLaunch,
+    navigateBack,
+    switchTab,
+    getCurrentPages,
+    showTabBar,
+    hideTabBar,
+    tabBarVisible: () => tabBarVisible.value,
+    selectedTab: () => runtimeState.selectedTab,
+    /** every page still mounted (the stack and the visited tab pages) */
+    alivePages: () => alive.map((r) => r.entry),
+    /** onShow count per stack entry id */
+    showCounts: () => Object.fromEntries(alive.map((r) => [r.entry.id, r.showCount])),
+    lifecycleLog: () => lifecycleLog.map((e) => ({ ...e })),
+    stackDepth: () => stack.length,
+    showToast,
+    showNativeModal: showModal,
+    answerNativeModal,
+    showActionSheet,
+    answerActionSheet,
+    installPackage,
+    requestShare,
+    stopPullDownRefresh,
+    exitApp,
+    getStorageSync,
+    setStorageSync,
+    getSystemInfoSync,
+    ...extra,
+  })
+  target.__quorvel = handle
+  return handle
+}
