@@ -1,4 +1,35 @@
 import { createApp } from 'vue'
+import { createPinia } from 'pinia'
 import App from './App.vue'
+import appConfig from '@/config/appConfig'
+import { installMessages } from '@/components/MyCommon/messages'
+import { globalComponents } from '@/components/globals'
+import { preventReClick } from '@/directives/preventReClick'
+import { POST } from '@/http/request'
+import { installTestHooks } from '@/runtime'
+import { createStoreRecord } from '@/store'
+import { _ } from '@/utils/appUtils'
 
-createApp(App).mount('#app')
+const app = createApp(App)
+const pinia = createPinia()
+const shared = app.config.globalProperties
+
+// The browser tests' handle first, so that the modules below can add to it.
+installTestHooks({ pinia })
+
+// The app's two message functions: $showToast, then $showModal.
+installMessages(app)
+
+// Shared members. The control kit (Vant) is imported per component on demand, so nothing is installed
+// for the whole app here.
+shared.$post = POST
+app.use(pinia)
+shared.$store = createStoreRecord(pinia)
+shared._ = _
+shared.requestBaseUrl = appConfig.CONFIG.GATEWAY_URL
+shared.IMG_PATH = appConfig.IMG_PATH
+
+for (const [name, component] of globalComponents) app.component(name, component)
+app.directive('preventReClick', preventReClick)
+
+app.mount('#app')
