@@ -13,6 +13,7 @@ const ECHO = '/test/echo'
 const WHO = '/test/whoAmI'
 const BOOM = '/test/boom'
 const PASSWORD = '/test/password'
+const UNSENDABLE = '/test/unsendable'
 
 const routes = buildRegistry([
   commonRoutes,
@@ -22,6 +23,7 @@ const routes = buildRegistry([
     [BOOM]: publicCall(() => {
       throw new Error('broken handler')
     }),
+    [UNSENDABLE]: publicCall(() => ({ code: 100, success: true, msg: '', data: 1n })),
     [PASSWORD]: publicCall((ctx) => ({ code: 100, success: true, msg: '', data: readPassword(ctx, ctx.body.password) })),
   },
 ])
@@ -158,7 +160,9 @@ describe('dispatch', () => {
   })
 
   it('turns a failing handler into a failure answer', async () => {
-    expect(await callGateway(server, BOOM)).toMatchObject({ code: 101, success: false, msg: '系统繁忙，请稍后再试' })
+    for (const uri of [BOOM, UNSENDABLE]) {
+      expect(await callGateway(server, uri)).toMatchObject({ code: 101, success: false, msg: '系统繁忙，请稍后再试' })
+    }
     expect((await callGateway(server, ECHO)).code).toBe(100)
   })
 })

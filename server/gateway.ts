@@ -102,9 +102,10 @@ export async function gatewayRoutes(app: FastifyInstance, options: GatewayOption
   const seal = (answer: Reply) => ({ encryption: aesEcbEncrypt(replyKey, JSON.stringify(answer)) })
 
   // Parse errors, wrong content types and the like still reach the app as readable failures.
-  app.setErrorHandler((error, request, reply) => {
-    request.log.warn({ err: error }, 'protocol request refused')
-    const answer = fail(Msg.BAD_ENVELOPE)
+  app.setErrorHandler((error: { statusCode?: number }, request, reply) => {
+    const unreadable = (error.statusCode ?? 500) < 500
+    request.log[unreadable ? 'warn' : 'error']({ err: error }, 'protocol request failed')
+    const answer = fail(unreadable ? Msg.BAD_ENVELOPE : Msg.ERROR)
     return reply.code(200).send(request.url.startsWith('/gateway') ? seal(answer) : answer)
   })
 
