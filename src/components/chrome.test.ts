@@ -9,7 +9,10 @@ const rt = vi.hoisted(() => ({
   getSystemInfoSync: vi.fn(() => ({ platform: 'android', statusBarHeight: 24, windowWidth: 390, windowHeight: 844 })),
 }))
 vi.mock('@/runtime', () => rt)
-vi.mock('@/config/appConfig', () => ({ default: { IMG_PATH: 'https://img.example/' } }))
+vi.mock('@/config/appConfig', async (importOriginal) => {
+  const { default: config } = await importOriginal<typeof import('@/config/appConfig')>()
+  return { default: { ...config, IMG_PATH: 'https://img.example/' } }
+})
 
 import MyNavBar from './MyNavBar/MyNavBar.vue'
 import MyFooter from './MyFooter/MyFooter.vue'

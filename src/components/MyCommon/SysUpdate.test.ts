@@ -12,7 +12,11 @@ const rt = vi.hoisted(() => ({
   showToast: vi.fn(),
 }))
 vi.mock('@/runtime', () => rt)
-vi.mock('@/config/appConfig', () => ({ default: { APP_STORE_URL: 'https://store.example/app/quorvel', IMG_PATH: '/img/' } }))
+vi.mock('@/config/appConfig', async (importOriginal) => {
+  const { default: config } = await importOriginal<typeof import('@/config/appConfig')>()
+  return { default: { ...config, APP_STORE_URL: 'https://store.example/app/quorvel' } }
+})
+vi.mock('@/api/memberApi', () => ({ getNewVersion: vi.fn() }))
 
 import SysUpdate from './SysUpdate.vue'
 import { answerModal, currentModal, resetMessagesForTest } from './messages'

@@ -18,6 +18,8 @@ vi.mock('@/runtime', async () => {
   }
 })
 
+vi.mock('@/api/memberApi', () => ({ getNewVersion: vi.fn() }))
+
 import MyCommon from './MyCommon.vue'
 import MessageHost from './MessageHost.vue'
 import { answerModal, currentModal, resetMessagesForTest, showModal, showToast, toastState } from './messages'

@@ -119,13 +119,16 @@ export function registerMessageHost(isTop: (() => boolean) | null): MessageHostH
 
 type TestHooks = Record<string, unknown>
 
-/** Puts the message functions on the browser-test handle, when the build exposes one. */
+/**
+ * Puts the message functions on the browser-test handle, when the build exposes one, under their page
+ * names ($showToast, $showModal): the handle's showToast / showModal are the runtime's native ones.
+ */
 export function exposeMessageHooks(): void {
   if (!appConfig.TEST_HOOKS || typeof window === 'undefined') return
   const hooks = (window as unknown as { __quorvel?: TestHooks }).__quorvel
   if (!hooks) return
-  hooks.showToast = showToast
-  hooks.showModal = showModal
+  hooks.$showToast = showToast
+  hooks.$showModal = showModal
 }
 
 /** Installs $showToast and $showModal on every component. */
