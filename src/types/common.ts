@@ -23,3 +23,12 @@ export interface LoadingState {
 }
 
 export type SystemPlatform = 'ios' | 'android'
+
+/** The trade type of a mall product. */
+export type TradeTypeCode = 'I00' | 'I10' | 'I20' | 'I30' | 'I40' | 'I50' | 'I60'
+
+/** One row of the trade-type table: its label and its code. */
+export interface TradeTypeOption {
+  label: string
+  value: TradeTypeCode
+}
