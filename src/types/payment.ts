@@ -1,0 +1,134 @@
+// Requests and answers of the payment calls: paying an order, a VIP card, a top-up or a merchant,
+// polling the result, the cashier's amounts and its payment channels.
+import type { Id } from './user'
+
+/** The method and branch as the server takes them (the Parts send them as numbers or texts). */
+export type PayCode = number | string
+
+/** What is paid, as the cashier's `orderType` (it travels as text in the cashier's query). */
+export type PayOrderKind = number | string
+
+/** Who pays and how: the fields every payment call carries. */
+export interface PayMethodFields {
+  /** the stored `openId` */
+  openid?: string
+  paymentMethod: PayCode
+  paymentBranch: PayCode
+}
+
+/** Body of "/app/v8_0_0/payment/confirmPayment". */
+export interface PayParamsBody extends PayMethodFields {
+  /** the order sn or sns */
+  snStr: string
+  useVoucher?: boolean
+  useQvr?: boolean
+  useReleaseQvr?: boolean
+  offline?: string | number | boolean
+}
+
+/** `data` of the payment start calls. */
+export interface PayParams {
+  /** 2: already paid, no payment service is needed */
+  paymentStatus?: number
+  /** the trade number: cancelling, polling and the result page use it */
+  outTradeNo?: string
+  /** the H5 cashier page to open in the system browser */
+  payurl?: string
+  appid?: string
+  /** handed to WeChat Pay as `package` */
+  packages?: string
+  /** the Alipay order string */
+  resultBody?: string
+  timeStamp?: string | number
+  nonceStr?: string
+  package?: string
+  signType?: string
+  paySign?: string
+  appId?: string
+  /** the rest is handed to WeChat Pay unchanged */
+  [key: string]: unknown
+}
+
+/** Body of "/app/v8_0_0/payment/getPaymentResult". */
+export interface PaymentResultBody {
+  /** the trade number `outTradeNo` */
+  value: string
+}
+
+/** `data` of "/app/v8_0_0/payment/getPaymentResult". */
+export interface PaymentResult {
+  /** 2 paid */
+  paymentStatus?: number
+  amount?: number
+  /** payable before deductions */
+  tradeAmount?: number
+  voucher?: number
+}
+
+/** Body of "/payment/qr/confirmPay": paying a merchant's code plate. */
+export interface CodePlatePayBody extends PayMethodFields {
+  codeId: Id
+  amount: number | string
+  memo?: string
+  useVoucher?: boolean
+}
+
+/** Body of "/app/v8_0_0/payment/calPayAmount": the cashier's or the quick payment's amounts. */
+export interface PayAmountBody {
+  amount: number | string
+  useVoucher?: boolean
+  useQvr?: boolean
+  useReleaseQvr?: boolean
+  snStr?: string
+  orderType?: PayOrderKind
+  merchantId?: Id
+}
+
+/** `data` of "/app/v8_0_0/payment/calPayAmount". */
+export interface PayAmountInfo {
+  payAmount?: number
+  voucher?: number
+  qvr?: number
+  qvrFee?: number
+  releaseQvr?: number
+  buyValue?: number
+}
+
+/** One payment channel of "/app/v8_0_4/payConnectConfig/findConnectConfig". */
+export interface PayConnectConfig {
+  /** 1 Alipay, 2 WeChat Pay */
+  paymentMethod?: number
+  enabled?: boolean
+  /** 0 in the app; other values hand off to a mini program */
+  connectionType?: number
+}
+
+/** Body of "/app/v8_0_0/payment/cancel". */
+export interface PaymentCancelBody {
+  /** the trade number of the started payment */
+  sn: string
+}
+
+/** Body of "/app/v8_0_0/payment/vipPayment". */
+export interface VipPaymentBody extends PayMethodFields {
+  vipPriceId: Id
+  amount: number | string
+  useVoucher?: boolean
+  memberId: Id
+  useQvr?: boolean
+  useReleaseQvr?: boolean
+}
+
+/** Body of "/app/payment/quick/confirmPay": paying an offline merchant directly. */
+export interface QuickPayBody extends PayMethodFields {
+  merchantId: Id
+  amount: number | string
+  memo?: string
+  useVoucher?: boolean
+}
+
+/** Body of "/app/v8_0_0/payment/rechargePayment". */
+export interface TopUpPayBody extends PayMethodFields {
+  snStr: string
+  useVoucher?: boolean
+}
