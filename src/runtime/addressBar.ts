@@ -22,9 +22,9 @@ export function readMark(state: unknown): HistoryMark | null {
   return mark
 }
 
-function stateFor(mark: HistoryMark): Record<string, unknown> {
-  const base = (history.state as Record<string, unknown> | null) ?? {}
-  return { ...base, [STATE_KEY]: mark }
+function stateFor(mark: HistoryMark, keepOthers: boolean): Record<string, unknown> {
+  const others = keepOthers ? ((history.state as Record<string, unknown> | null) ?? {}) : {}
+  return { ...others, [STATE_KEY]: mark }
 }
 
 function href(url: string): string {
@@ -54,22 +54,14 @@ export function attachAddressBar(onExternalPop: (mark: HistoryMark | null, hashU
   })
 }
 
-export function isAttached(): boolean {
-  return attached
-}
-
-export function currentIdx(): number {
-  return readMark(history.state)?.idx ?? 0
-}
-
 export function pushAddress(url: string, idx: number): void {
   if (!attached) return
-  history.pushState(stateFor({ idx, url }), '', href(url))
+  history.pushState(stateFor({ idx, url }, false), '', href(url))
 }
 
 export function replaceAddress(url: string, idx: number): void {
   if (!attached) return
-  history.replaceState(stateFor({ idx, url }), '', href(url))
+  history.replaceState(stateFor({ idx, url }, true), '', href(url))
 }
 
 /** Moves `delta` entries through the history without the page stack reacting to it. */
