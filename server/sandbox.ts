@@ -1,7 +1,8 @@
 // Test controls outside the app protocol, reachable from loopback only: codes sent by SMS, payment
-// outcomes per member, login tokens for sample members, the notice switch per call, a data reset,
-// and a sample update package.
+// outcomes per member, login tokens for sample members, the notice switch per call, the version record
+// per phone system, a data reset, and a sample update package.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import { buildVersionRecord, type OsType, type VersionRecord } from './fixtures/appInfo.ts'
 import { getMember, issueLoginToken, listMembers } from './session.ts'
 import { onReset, resetAll } from './state.ts'
 
@@ -18,11 +19,14 @@ interface SentCode {
 let smsCodes = new Map<string, SentCode>()
 let paymentOutcomes = new Map<string, PaymentOutcome>()
 let notices = new Map<string, string | number>()
+// A record set by a test, or null for "the server has no record"; absent means the build's own version.
+let versionRecords = new Map<OsType, VersionRecord | null>()
 
 onReset(() => {
   smsCodes = new Map()
   paymentOutcomes = new Map()
   notices = new Map()
+  versionRecords = new Map()
 })
 
 /** Handlers that "send" a code by SMS or e-mail record it here instead. */
@@ -55,6 +59,29 @@ export function setNotice(uri: string, noticeId: string | number): void {
 export function clearNotice(uri?: string): void {
   if (uri === undefined) notices.clear()
   else notices.delete(uri)
+}
+
+export const OS_TYPES: readonly OsType[] = ['android', 'ios']
+
+/** The version record the server answers on that phone system. */
+export function versionRecordFor(osType: OsType): VersionRecord | null {
+  const set = versionRecords.get(osType)
+  return set === undefined ? buildVersionRecord(osType) : set
+}
+
+const VERSION_FIELDS = {
+  version: 'string', popUp: 'boolean', url: 'string', content: 'string', compulsion: 'boolean', mustReplace: 'boolean',
+} as const
+
+/** A test's record laid over the build's own; a text naming what is wrong when a field has the wrong type. */
+function readVersionRecord(osType: OsType, value: Record<string, unknown>): VersionRecord | string {
+  const record: Record<string, unknown> = { ...buildVersionRecord(osType) }
+  for (const [name, type] of Object.entries(VERSION_FIELDS)) {
+    if (value[name] === undefined) continue
+    if (typeof value[name] !== type) return `${name} must be a ${type}`
+    record[name] = value[name]
+  }
+  return record as unknown as VersionRecord
 }
 
 // ---- the sample update package ----
@@ -142,6 +169,33 @@ export async function sandboxRoutes(app: FastifyInstance): Promise<void> {
   app.delete('/notice', async (request) => {
     const uri = (request.query as Record<string, string | undefined>).uri
     clearNotice(uri || undefined)
+    return { ok: true }
+  })
+
+  // POST /__sandbox/version {osType: "android" | "ios", record}: the version record that system gets.
+  // `record` holds the fields to change from the build's own version (an update offer: a newer
+  // `version`, `popUp` true, `url` "/__sandbox/update.apk"); null makes the call answer without data.
+  app.post('/version', async (request, reply) => {
+    const body = bodyOf(request)
+    const osType = body.osType as OsType
+    if (!OS_TYPES.includes(osType)) return refuse(reply, 400, `osType is one of ${OS_TYPES.join(', ')}`)
+    if (body.record === null) {
+      versionRecords.set(osType, null)
+      return { ok: true, osType, record: null }
+    }
+    if (typeof body.record !== 'object' || Array.isArray(body.record)) return refuse(reply, 400, 'record is an object or null')
+    const record = readVersionRecord(osType, body.record as Body)
+    if (typeof record === 'string') return refuse(reply, 400, record)
+    versionRecords.set(osType, record)
+    return { ok: true, osType, record }
+  })
+
+  // DELETE /__sandbox/version?osType=… puts that system (without osType: both) back to the build's version.
+  app.delete('/version', async (request, reply) => {
+    const osType = (request.query as Record<string, string | undefined>).osType
+    if (!osType) versionRecords.clear()
+    else if (OS_TYPES.includes(osType as OsType)) versionRecords.delete(osType as OsType)
+    else return refuse(reply, 400, `osType is one of ${OS_TYPES.join(', ')}`)
     return { ok: true }
   })
 

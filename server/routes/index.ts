@@ -2,5 +2,7 @@
 // module's table.
 import { buildRegistry } from '../handler.ts'
 import { commonRoutes } from './common.ts'
+import { lifeRoutes } from './life.ts'
+import { memberRoutes } from './member.ts'
 
-export const routes = buildRegistry([commonRoutes])
+export const routes = buildRegistry([commonRoutes, memberRoutes, lifeRoutes])
