@@ -1,8 +1,11 @@
 // The call registry: uri → handler. A new module adds its table here; a new call is one line in its
 // module's table.
 import { buildRegistry } from '../handler.ts'
+import { cartRoutes } from './cart.ts'
 import { commonRoutes } from './common.ts'
+import { goodsRoutes } from './goods.ts'
 import { lifeRoutes } from './life.ts'
 import { memberRoutes } from './member.ts'
+import { orderRoutes } from './order.ts'
 
-export const routes = buildRegistry([commonRoutes, memberRoutes, lifeRoutes])
+export const routes = buildRegistry([commonRoutes, memberRoutes, goodsRoutes, cartRoutes, orderRoutes, lifeRoutes])

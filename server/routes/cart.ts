@@ -1,0 +1,156 @@
+// The members' mall carts. A line keeps only what the member chose (product, SKU, quantity, check
+// mark); names, pictures and prices are read from the catalogue each time, so the totals are the
+// server's own.
+import { fail, ok } from '../answers.ts'
+import { cartFixtures, type CartLineFixture } from '../fixtures/catalogue.ts'
+import { memberCall, type RouteTable } from '../handler.ts'
+import { onReset } from '../state.ts'
+import type { MemberRecord } from '../types.ts'
+import { getProduct, getSeller, isVip, pictureUrl, skuOf, type ProductRecord, type SkuRecord } from './goods.ts'
+import { idOf, intOf, pageOf, units } from './helpers.ts'
+
+export type CartLineRecord = CartLineFixture
+
+const FIRST_NEW_LINE = 6101
+export const MAX_QUANTITY = 999
+
+let lines: CartLineRecord[] = []
+let nextLineId = FIRST_NEW_LINE
+
+onReset(() => {
+  lines = structuredClone(cartFixtures)
+  nextLineId = FIRST_NEW_LINE
+})
+
+export function cartLinesOf(memberId: string): CartLineRecord[] {
+  return lines.filter((line) => line.memberId === memberId)
+}
+
+/** One of the member's own cart lines. */
+export function memberCartLine(memberId: string, id: unknown): CartLineRecord | undefined {
+  const key = idOf(id)
+  return lines.find((line) => String(line.id) === key && line.memberId === memberId)
+}
+
+interface PricedLine {
+  line: CartLineRecord
+  product: ProductRecord
+  sku: SkuRecord
+}
+
+/** The line with its product and SKU while it can still be bought; nothing once it cannot. */
+function priced(line: CartLineRecord): PricedLine | null {
+  const product = getProduct(line.productId)
+  const sku = product && skuOf(product, line.specAttrId)
+  if (!product || !sku || product.stopSale || sku.stock <= 0) return null
+  return { line, product, sku }
+}
+
+function lineAnswer(line: CartLineRecord, product: ProductRecord | undefined, sku: SkuRecord | undefined) {
+  const image = pictureUrl(sku?.image ?? product?.images[0] ?? '')
+  return {
+    id: line.id,
+    productId: line.productId,
+    goodsId: product?.goodsId,
+    sellerId: product?.sellerId,
+    sellerName: product ? (getSeller(product.sellerId)?.name ?? '') : '',
+    specAttrId: line.specAttrId,
+    specAttr: sku?.specAttr ?? '',
+    attrValue: sku?.attrValue ?? '',
+    quantity: line.quantity,
+    fullName: product?.fullName ?? '',
+    name: product?.productName ?? '',
+    thumbnailImage: image,
+    thumbnail: image,
+    price: units(sku?.shopPrice ?? 0),
+    shopPrice: units(sku?.shopPrice ?? 0),
+    vipPrice: units(sku?.vipPrice ?? 0),
+    stock: sku?.stock ?? 0,
+    checked: line.checked,
+  }
+}
+
+/** Totals of the checked lines that can be bought, in fen. */
+function totals(member: MemberRecord, valid: PricedLine[]) {
+  let count = 0
+  let amount = 0
+  let vipAmount = 0
+  for (const { line, sku } of valid) {
+    if (!line.checked) continue
+    count += line.quantity
+    amount += sku.shopPrice * line.quantity
+    vipAmount += (sku.vipPrice > 0 ? sku.vipPrice : sku.shopPrice) * line.quantity
+  }
+  return { count, amount, vipAmount, discount: isVip(member) ? amount - vipAmount : 0 }
+}
+
+/** The cart as the list and the recalculation answer it; `page` limits the valid lines listed. */
+function cartAnswer(member: MemberRecord, page?: Record<string, unknown>) {
+  const valid: PricedLine[] = []
+  const invalid: CartLineRecord[] = []
+  for (const line of cartLinesOf(member.id)) {
+    const p = priced(line)
+    if (p) valid.push(p)
+    else invalid.push(line)
+  }
+  const t = totals(member, valid)
+  const listed = page ? pageOf(valid, page, 10) : { records: valid, totalPage: 1 }
+  const sums = {
+    totalCount: t.count,
+    totalAmount: units(t.amount),
+    totalVipAmount: units(t.vipAmount),
+    memberDiscount: units(t.discount),
+  }
+  return {
+    directCart: {
+      ...sums,
+      checked: valid.length > 0 && valid.every((p) => p.line.checked),
+      productItems: listed.records.map((p) => lineAnswer(p.line, p.product, p.sku)),
+    },
+    invalidItems: invalid.map((line) => {
+      const product = getProduct(line.productId)
+      return lineAnswer(line, product, product && skuOf(product, line.specAttrId))
+    }),
+    ...sums,
+    totalPage: listed.totalPage,
+  }
+}
+
+export type CartAnswer = ReturnType<typeof cartAnswer>
+
+export const cartRoutes: RouteTable = {
+  '/app/v8_0_0/cart/list': memberCall(({ body, member }) => ok(cartAnswer(member, body))),
+
+  // The ids are the lines the member has ticked; every other line of the cart is unticked.
+  '/app/v8_0_0/cart/calculate': memberCall(({ body, member }) => {
+    if (!Array.isArray(body.ids)) return fail('请选择商品')
+    const own = body.ids.map((id) => memberCartLine(member.id, id))
+    if (own.some((line) => !line)) return fail('购物车商品不存在')
+    const ticked = new Set(own.map((line) => line!.id))
+    for (const line of cartLinesOf(member.id)) line.checked = ticked.has(line.id)
+    return ok(cartAnswer(member))
+  }),
+
+  '/app/v8_0_0/cart/add': memberCall(({ body, member }) => {
+    const quantity = body.quantity === undefined ? 1 : intOf(body.quantity, 1, MAX_QUANTITY)
+    if (quantity === null) return fail('购买数量有误')
+    const product = getProduct(body.productId)
+    if (!product) return fail('商品不存在或已下架')
+    if (product.stopSale) return fail('商品已下架')
+    if (!product.allowCart) return fail('该商品不支持加入购物车')
+    const sku = skuOf(product, body.specAttrId)
+    if (!sku) return fail('商品规格不存在')
+    const existing = cartLinesOf(member.id).find((line) => line.productId === product.id && line.specAttrId === sku.id)
+    const total = (existing?.quantity ?? 0) + quantity
+    if (total > sku.stock) return fail('库存不足')
+    if (total > MAX_QUANTITY) return fail('购买数量有误')
+    if (existing) {
+      existing.quantity = total
+      existing.checked = true
+      return ok({ id: existing.id, quantity: total }, '添加成功')
+    }
+    const line: CartLineRecord = { id: nextLineId++, memberId: member.id, productId: product.id, specAttrId: sku.id, quantity, checked: true }
+    lines.push(line)
+    return ok({ id: line.id, quantity }, '添加成功')
+  }),
+}
