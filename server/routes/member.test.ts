@@ -83,6 +83,7 @@ describe('member record and lists', () => {
     expect(await list({ pageNumber: 1, pageSize: 100, memberId: '100003', addressType: 0 })).toEqual([2001, 2002])
     expect(await list({ pageNumber: 1, pageSize: 100, addressType: 1 })).toEqual([2003])
     expect(await list({})).toEqual([2001, 2002])
+    expect(await callGateway(server, '/app/v8_0_0/receiver/findByMemberId', { addressType: true }, { loginToken })).toMatchObject({ code: 101 })
 
     const newcomer = await login('100002')
     const empty = await callGateway(server, '/app/v8_0_0/receiver/findByMemberId', { memberId: '100001' }, { loginToken: newcomer })

@@ -10,7 +10,7 @@ import { versionRecordFor } from '../sandbox.ts'
 import { toUserInfo } from '../session.ts'
 import { onReset } from '../state.ts'
 import { locate, positionOf } from './geo.ts'
-import { idOf, pageOf, servedUrl } from './helpers.ts'
+import { idOf, intOf, pageOf, servedUrl } from './helpers.ts'
 
 let receivers: ReceiverRecord[] = []
 let accounts: SettleAccountRecord[] = []
@@ -57,8 +57,9 @@ export const memberRoutes: RouteTable = {
   '/app/v8_0_0/member/findDetail': memberCall(({ member }) => ok(toUserInfo(member))),
 
   '/app/v8_0_0/receiver/findByMemberId': memberCall(({ body, member }) => {
-    const kind = body.addressType === undefined || body.addressType === null || body.addressType === '' ? 0 : Number(body.addressType)
-    if (kind !== 0 && kind !== 1) return fail('地址类型有误')
+    const given = body.addressType
+    const kind = given === undefined || given === null || given === '' ? 0 : intOf(given, 0, 1)
+    if (kind === null) return fail('地址类型有误')
     return ok(pageOf(receiversOf(member.id).filter((r) => r.addressType === kind), body, 100))
   }),
 
