@@ -7,5 +7,6 @@ import { goodsRoutes } from './goods.ts'
 import { lifeRoutes } from './life.ts'
 import { memberRoutes } from './member.ts'
 import { orderRoutes } from './order.ts'
+import { smsRoutes } from './sms.ts'
 
-export const routes = buildRegistry([commonRoutes, memberRoutes, goodsRoutes, cartRoutes, orderRoutes, lifeRoutes])
+export const routes = buildRegistry([commonRoutes, memberRoutes, goodsRoutes, cartRoutes, orderRoutes, lifeRoutes, smsRoutes])

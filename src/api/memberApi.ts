@@ -1,7 +1,7 @@
 // Member area endpoints: account and login, the member record and centre, addresses and regions,
 // favourites and history, earnings and payout accounts, the team, memberships and rewarded ads, and
 // the conversions between the member's currencies. Each posts its caller's body unchanged.
-import { POST } from '@/http/request'
+import { POST, type PostOptions } from '@/http/request'
 import type { MiniAppSourceIds } from '@/types/user'
 import type { VersionInfo } from '@/types/common'
 import type {
@@ -85,7 +85,14 @@ export const userLogin = withBody<LoginBody, UserInfo>('/member/login/submit')
 export const getWeixinPhone = withBody<WeixinCodeBody, WeixinPhone>('/weixin/miniApp/getPhone')
 export const getOpenId = withBody<WeixinCodeBody, WeixinSession>('/weixin/miniApp/code2SessionInfo')
 export const bindPhone = withBody<BindPhoneBody, unknown>('/app/v8_0_0/member/bindPhone')
-export const bindArea = withBody<BindAreaBody, unknown>('/app/v8_0_0/member/bindArea')
+/**
+ * Sent right after a login, before its token is stored: the login page hands the answer's token over
+ * as a header, since the server takes the member from the token alone.
+ */
+export function bindArea(body: BindAreaBody, options?: PostOptions): Promise<ServerAnswer<unknown>> {
+  const path = '/app/v8_0_0/member/bindArea'
+  return options?.headers ? POST(path, body ?? {}, { headers: options.headers }) : POST(path, body ?? {})
+}
 export const bindUnionId = withBody<BindUnionIdBody, unknown>('/app/v8_0_0/member/bindUnionId')
 export const shareBind = withBody<ShareBindBody, unknown>('/app/v8_0_0/member/shareBind')
 export const rePassword = withBody<PasswordResetBody, unknown>('/app/v8_0_0/member/rePassword')
