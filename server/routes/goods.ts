@@ -1,13 +1,15 @@
 // The mall catalogue: products with their SKUs and sellers, seeded from the fixtures with amounts in
-// hundredths, and the member's favourites. The cart and the order pricing read prices from here only.
+// hundredths (the member's favourites and history are kept in favorite.ts). The cart and the order
+// pricing read prices from here only.
 import { ok, fail } from '../answers.ts'
 import {
-  favoriteFixtures, productFixtures, sellerFixtures,
+  productFixtures, sellerFixtures,
   type ProductFixture, type SellerFixture, type SkuFixture,
 } from '../fixtures/catalogue.ts'
 import { publicCall, type RouteTable } from '../handler.ts'
 import { onReset } from '../state.ts'
 import type { MemberRecord } from '../types.ts'
+import { isFavorite, recordBrowse } from './favorite.ts'
 import { hundredths, idOf, servedUrl, units } from './helpers.ts'
 
 export interface SkuRecord {
@@ -65,7 +67,6 @@ function toSku(productId: number, sku: SkuFixture): SkuRecord {
 
 let products = new Map<string, ProductRecord>()
 let sellers = new Map<string, SellerRecord>()
-let favorites = new Map<string, Set<string>>()
 
 onReset(() => {
   products = new Map()
@@ -76,12 +77,6 @@ onReset(() => {
   sellers = new Map(
     sellerFixtures.map((s) => [String(s.id), { ...s, freight: amount(s.freight), freeFreightFrom: amount(s.freeFreightFrom) }]),
   )
-  favorites = new Map()
-  for (const { memberId, productId } of favoriteFixtures) {
-    const set = favorites.get(memberId) ?? new Set<string>()
-    set.add(String(productId))
-    favorites.set(memberId, set)
-  }
 })
 
 export function getProduct(id: unknown): ProductRecord | undefined {
@@ -115,10 +110,6 @@ export function unitPrice(member: MemberRecord | null, sku: SkuRecord): number {
 
 export function pictureUrl(file: string): string {
   return servedUrl(`/img/${file}`)
-}
-
-export function isFavorite(memberId: string, productId: number): boolean {
-  return favorites.get(memberId)?.has(String(productId)) ?? false
 }
 
 function escapeHtml(text: string): string {
@@ -196,6 +187,7 @@ export const goodsRoutes: RouteTable = {
   '/app/v8_0_0/product/findAppDetail': publicCall(({ body, member }) => {
     const product = getProduct(body.id)
     if (!product) return fail('商品不存在或已下架')
+    if (member) recordBrowse(member.id, product.id)
     return ok(productAnswer(product, member))
   }),
 }

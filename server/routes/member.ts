@@ -14,10 +14,12 @@ import { idOf, intOf, pageOf, servedUrl } from './helpers.ts'
 
 let receivers: ReceiverRecord[] = []
 let accounts: SettleAccountRecord[] = []
+let nextReceiverId = 1
 
 onReset(() => {
   receivers = structuredClone(receiverFixtures)
   accounts = structuredClone(accountFixtures)
+  nextReceiverId = Math.max(0, ...receivers.map((r) => r.id)) + 1
 })
 
 export function receiversOf(memberId: string): ReceiverRecord[] {
@@ -28,6 +30,18 @@ export function receiversOf(memberId: string): ReceiverRecord[] {
 export function memberReceiver(memberId: string, id: unknown): ReceiverRecord | undefined {
   const key = idOf(id)
   return receivers.find((r) => String(r.id) === key && r.memberId === memberId)
+}
+
+/** Stores a new address under a fresh id and answers the stored record. */
+export function addReceiver(fields: Omit<ReceiverRecord, 'id'>): ReceiverRecord {
+  const record = { ...fields, id: nextReceiverId++ }
+  receivers.push(record)
+  return record
+}
+
+/** Removes addresses by id (the caller has checked that they are the member's own). */
+export function removeReceivers(ids: ReadonlySet<number>): void {
+  receivers = receivers.filter((r) => !ids.has(r.id))
 }
 
 export function accountsOf(memberId: string): SettleAccountRecord[] {
