@@ -1,0 +1,13 @@
+// The pay password is typed later on the wallet's six-key number pad, so only six digits can ever be
+// used: anything else is refused here rather than stored and never typeable.
+import { isPayPassword } from '@/utils/accountRules'
+
+export const PAY_PASSWORD_SHORT = '密码不可低于6位'
+export const PAY_PASSWORD_DIGITS = '支付密码须为6位数字'
+
+/** The message for a pay password that cannot be set, or null when it may be. */
+export function payPasswordCheck(value: string): string | null {
+  if (value.length < 6) return PAY_PASSWORD_SHORT
+  if (!isPayPassword(value)) return PAY_PASSWORD_DIGITS
+  return null
+}
