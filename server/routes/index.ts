@@ -1,8 +1,10 @@
 // The call registry: uri → handler. A new module adds its table here; a new call is one line in its
 // module's table.
 import { buildRegistry } from '../handler.ts'
+import { addressRoutes } from './address.ts'
 import { cartRoutes } from './cart.ts'
 import { commonRoutes } from './common.ts'
+import { favoriteRoutes } from './favorite.ts'
 import { goodsRoutes } from './goods.ts'
 import { lifeRoutes } from './life.ts'
 import { memberRoutes } from './member.ts'
@@ -10,4 +12,4 @@ import { orderRoutes } from './order.ts'
 import { passwordRoutes } from './password.ts'
 import { smsRoutes } from './sms.ts'
 
-export const routes = buildRegistry([commonRoutes, memberRoutes, goodsRoutes, cartRoutes, orderRoutes, lifeRoutes, smsRoutes, passwordRoutes])
+export const routes = buildRegistry([commonRoutes, memberRoutes, addressRoutes, favoriteRoutes, goodsRoutes, cartRoutes, orderRoutes, lifeRoutes, smsRoutes, passwordRoutes])
