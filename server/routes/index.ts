@@ -2,6 +2,7 @@
 // module's table.
 import { buildRegistry } from '../handler.ts'
 import { addressRoutes } from './address.ts'
+import { authRoutes } from './auth.ts'
 import { cartRoutes } from './cart.ts'
 import { commonRoutes } from './common.ts'
 import { favoriteRoutes } from './favorite.ts'
@@ -10,6 +11,7 @@ import { lifeRoutes } from './life.ts'
 import { memberRoutes } from './member.ts'
 import { orderRoutes } from './order.ts'
 import { passwordRoutes } from './password.ts'
+import { regionRoutes } from './region.ts'
 import { smsRoutes } from './sms.ts'
 
-export const routes = buildRegistry([commonRoutes, memberRoutes, addressRoutes, favoriteRoutes, goodsRoutes, cartRoutes, orderRoutes, lifeRoutes, smsRoutes, passwordRoutes])
+export const routes = buildRegistry([commonRoutes, memberRoutes, addressRoutes, favoriteRoutes, goodsRoutes, cartRoutes, orderRoutes, lifeRoutes, smsRoutes, passwordRoutes, authRoutes, regionRoutes])

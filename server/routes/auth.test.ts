@@ -1,0 +1,171 @@
+// @vitest-environment node
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { rsaEncryptPkcs1 } from '../crypto.ts'
+import { lastSentCode } from '../sandbox.ts'
+import { getMember } from '../session.ts'
+import { settings } from '../settings.ts'
+import { resetAll } from '../state.ts'
+import { callGateway, testServer, type TestServer } from '../testing.ts'
+import { CODE_TTL_MS, RESEND_INTERVAL_MS, checkCode, issueCode } from './sms.ts'
+
+let server: TestServer
+
+beforeAll(async () => {
+  server = await testServer()
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+  resetAll()
+})
+
+type Answer = Record<string, unknown> & { code: number; msg?: string; bizCode?: number; data?: Record<string, unknown> }
+
+/** A password login as the app sends it: a fresh key, the cipher text under it, the key id as a header. */
+async function login(account: Record<string, unknown>, password = settings.samplePassword, code = ''): Promise<Answer> {
+  const key = (await callGateway(server, '/common/shop/publicKey')) as { publicKey: string; sessionGenerateId: string }
+  const body = { password: rsaEncryptPkcs1(key.publicKey, password), code, ...account }
+  return (await callGateway(server, '/member/login/submit', body, { sessionGenerateId: key.sessionGenerateId })) as Answer
+}
+
+const byPhone = (mobile: string) => ({ mobileArea: '+86', mobile })
+const call = (uri: string, body: object, loginToken?: string) => callGateway(server, uri, body, { loginToken }) as Promise<Answer>
+
+describe('password login', () => {
+  it('logs a member in by phone or e-mail with the right password', async () => {
+    const phone = await login(byPhone('13800138001'))
+    expect(phone).toMatchObject({ code: 100, data: { id: '100001', areaId: '440305', firstLogin: true, parentId: '100003' } })
+    expect(phone.data?.loginToken).toMatch(/^[0-9a-f]{32}$/)
+    expect(JSON.stringify(phone)).not.toMatch(/passwordHash|payPasswordHash/)
+    const email = await login({ username: 'ZhangXM@example.com' })
+    expect(email).toMatchObject({ code: 100, data: { id: '100001', firstLogin: false } })
+    // the token it answers is a working login
+    expect(await call('/app/v8_0_0/member/findDetail', {}, email.data?.loginToken as string)).toMatchObject({ code: 100 })
+  })
+
+  it.each([
+    ['a wrong password', byPhone('13800138001'), 'Quorvel2025', '账号或密码错误'],
+    ['an unknown account', byPhone('13812345678'), settings.samplePassword, '账号或密码错误'],
+    ['no account', { username: '' }, settings.samplePassword, '请输入账号'],
+    ['no password', byPhone('13800138001'), '', '请输入密码'],
+  ])('refuses %s', async (_name, account, password, msg) => {
+    const answer = await login(account, password)
+    expect(answer).toMatchObject({ code: 101, success: false, msg })
+    expect(answer.bizCode).toBeUndefined()
+  })
+
+  it('refuses cipher text under a key other than the one named in the header', async () => {
+    const first = (await callGateway(server, '/common/shop/publicKey')) as { publicKey: string; sessionGenerateId: string }
+    const second = (await callGateway(server, '/common/shop/publicKey')) as { sessionGenerateId: string }
+    const body = { password: rsaEncryptPkcs1(first.publicKey, settings.samplePassword), ...byPhone('13800138001') }
+    expect(await callGateway(server, '/member/login/submit', body, { sessionGenerateId: second.sessionGenerateId }))
+      .toMatchObject({ code: 101, msg: '登录信息已失效，请重新登录' })
+  })
+})
+
+describe('SMS second step', () => {
+  it('asks for a code only after the password is right, then takes a code sent to the phone', async () => {
+    expect((await login(byPhone('13600136020'), 'wrong')).bizCode).toBeUndefined()
+    expect(await login(byPhone('13600136020'))).toMatchObject({ code: 101, bizCode: 10014, msg: '请输入短信验证码' })
+    expect(await call('/common/verifyCode/sendMobile', byPhone('13600136020'))).toMatchObject({ code: 100 })
+    const sent = await server.app.inject({ method: 'GET', url: '/__sandbox/sms?phone=13600136020' })
+    const code = (sent.json() as { code: string }).code
+    const wrong = code === '000000' ? '111111' : '000000'
+    expect(await login(byPhone('13600136020'), undefined, wrong)).toMatchObject({ code: 101, bizCode: 10014, msg: '验证码错误' })
+    expect(await login(byPhone('13600136020'), undefined, code)).toMatchObject({ code: 100, data: { id: '100020' } })
+  })
+
+  it('takes a code sent to the e-mail in the e-mail view', async () => {
+    const { code } = issueCode('hanmm@example.com') as { code: string }
+    expect(await login({ username: 'hanmm@example.com' }, undefined, code)).toMatchObject({ code: 100, data: { id: '100020' } })
+  })
+})
+
+describe('verification codes', () => {
+  it('are checked as often as needed while they live, and then expire', () => {
+    vi.useFakeTimers({ now: new Date('2026-01-05T10:00:00Z') })
+    const { code } = issueCode('13900139002') as { code: string }
+    expect(code).toMatch(/^\d{6}$/)
+    expect([checkCode('13900139002', code), checkCode('13900139002', code)]).toEqual(['ok', 'ok'])
+    vi.advanceTimersByTime(CODE_TTL_MS)
+    expect(checkCode('13900139002', code)).toBe('expired')
+  })
+
+  it('are sent at most once a minute per target, and each target has its own', async () => {
+    vi.useFakeTimers({ now: new Date('2026-01-05T10:00:00Z'), toFake: ['Date'] })
+    expect(issueCode('13900139002').ok).toBe(true)
+    expect(await call('/common/verifyCode/sendMobile', byPhone('13900139002'))).toMatchObject({ code: 101, msg: '验证码发送过于频繁，请稍后再试' })
+    expect(issueCode('LiWQ@Example.com').ok).toBe(true)
+    vi.setSystemTime(Date.now() + RESEND_INTERVAL_MS)
+    const again = issueCode('13900139002')
+    expect(again.ok).toBe(true)
+    expect(checkCode('liwq@example.com', lastSentCode('liwq@example.com')?.code)).toBe('ok')
+    expect(checkCode('13900139002', lastSentCode('13900139002')?.code)).toBe('ok')
+  })
+
+  it('a code is void after five wrong entries', () => {
+    const { code } = issueCode('13900139002') as { code: string }
+    const wrong = code === '000000' ? '111111' : '000000'
+    for (let i = 0; i < 5; i++) expect(checkCode('13900139002', wrong)).toBe('wrong')
+    expect(checkCode('13900139002', code)).toBe('none')
+  })
+
+  it.each([
+    [{ mobile: '12345', mobileArea: '+86' }],
+    [{ email: 'not-an-address' }],
+    [{}],
+  ])('refuses a bad target %j', async (body) => {
+    expect((await call('/common/verifyCode/sendMobile', body)).code).toBe(101)
+  })
+})
+
+describe('home region', () => {
+  it('binds with the login token only, once, to a known region', async () => {
+    const answer = await login(byPhone('13500135021'))
+    expect(answer).toMatchObject({ code: 100, data: { id: '100021', areaId: '' } })
+    const token = answer.data?.loginToken as string
+    expect(await call('/app/v8_0_0/member/bindArea', { id: '100021', destId: 440305001, termType: 1 })).toMatchObject({ code: 102 })
+    expect(await call('/app/v8_0_0/member/bindArea', { id: '100021', destId: 999999, termType: 1 }, token)).toMatchObject({ code: 101 })
+    expect(await call('/app/v8_0_0/member/bindArea', { id: '100021', destId: 440305001, termType: 1 }, token)).toMatchObject({ code: 100 })
+    expect(getMember('100021')?.areaId).toBe('440305001')
+    expect(await call('/app/v8_0_0/member/bindArea', { id: '100021', destId: 110101, termType: 1 }, token)).toMatchObject({ code: 101, msg: '已绑定归属地' })
+  })
+
+  it('the region look-up walks down four levels and ends in an empty list', async () => {
+    const provinces = (await call('/app/cityArea/getAreaByParentId', { parentId: 0 })).data as unknown as Array<Record<string, unknown>>
+    expect(provinces.length).toBeGreaterThan(30)
+    expect(provinces[0]).toMatchObject({ id: 110000, areaName: '北京市', fullName: '北京市' })
+    const districts = (await call('/app/cityArea/getAreaByParentId', { parentId: 110100 })).data as unknown as Array<Record<string, unknown>>
+    expect(districts[0]).toMatchObject({ id: 110101, areaName: '东城区', fullName: '北京市-东城区' })
+    const streets = (await call('/app/cityArea/getAreaByParentId', { parentId: 440305 })).data as unknown as Array<Record<string, unknown>>
+    expect(streets.map((s) => s.areaName)).toContain('粤海街道')
+    expect(streets[0].fullName).toBe('广东省-深圳市-南山区-南头街道')
+    expect((await call('/app/cityArea/getAreaByParentId', { parentId: 440303 })).data).toEqual([])
+    expect((await call('/app/cityArea/getAreaByParentId', { parentId: 'x' })).code).toBe(101)
+  })
+})
+
+describe('invitation codes', () => {
+  const token = async (memberId: string) =>
+    ((await server.app.inject({ method: 'POST', url: '/__sandbox/login', payload: { memberId } })).json() as { loginToken: string }).loginToken
+
+  it('bind an inviter once, to the member of the token', async () => {
+    const t = await token('100022')
+    expect(await call('/app/v8_0_0/member/shareBind', { id: '100002', sn: 'NOPE00' }, t)).toMatchObject({ code: 101, msg: '分享码不存在' })
+    expect(await call('/app/v8_0_0/member/shareBind', { id: '100002', sn: 'qv1m6h' }, t)).toMatchObject({ code: 101, msg: '不能绑定自己的分享码' })
+    expect(await call('/app/v8_0_0/member/shareBind', { id: '100002', sn: 'QV8K2M' }, t)).toMatchObject({ code: 100 })
+    expect(getMember('100022')?.parentId).toBe('100001')
+    expect(getMember('100002')?.parentId).toBe('')
+    expect(await call('/v7_2_6/member/bindInviteCode', { inviteCode: 'QV3H9P' }, t)).toMatchObject({ code: 101, msg: '已绑定邀请人' })
+  })
+
+  it('refuse a code from the member\'s own team', async () => {
+    // 100003 invited 100001; 100003 has no inviter yet
+    expect(await call('/app/v8_0_0/member/shareBind', { sn: 'QV8K2M' }, await token('100003'))).toMatchObject({ code: 101, msg: '不能绑定下级成员的分享码' })
+  })
+
+  it('name the owner of a code', async () => {
+    expect(await call('/v7_2_6/member/findByInviteCode', { inviteCode: 'QV3H9P' })).toMatchObject({ code: 100, data: { id: '100003', nickname: '王建国' } })
+    expect((await call('/v7_2_6/member/findByInviteCode', { inviteCode: '' })).code).toBe(101)
+  })
+})
