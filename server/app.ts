@@ -5,6 +5,7 @@ import path from 'node:path'
 import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify'
 import { gatewayRoutes, INVALID_JSON } from './gateway.ts'
+import { kfChatRoutes } from './kfChat.ts'
 import type { Handler } from './handler.ts'
 import { routes as defaultRoutes } from './routes/index.ts'
 import { uploadRoutes } from './routes/upload.ts'
@@ -63,9 +64,13 @@ export async function buildApiServer(options: ApiServerOptions): Promise<Fastify
 }
 
 /** Stand-in operator web pages: server/web/<page>/index.html answers every path below /<page>/. */
-export async function buildWebServer(options: Pick<ApiServerOptions, 'settings' | 'logger'>): Promise<FastifyInstance> {
+export async function buildWebServer(
+  options: Pick<ApiServerOptions, 'settings' | 'logger'> & { secrets?: StandInSecrets },
+): Promise<FastifyInstance> {
   const { webDir } = options.settings
   const web = Fastify({ logger: options.logger ?? false })
+  // The chat page's signature check needs the chat salt, which stays on the server.
+  if (options.secrets) await web.register(kfChatRoutes, { secrets: options.secrets })
   await web.register(fastifyStatic, { root: webDir, prefix: '/', index: 'index.html' })
 
   web.setNotFoundHandler((request, reply) => {

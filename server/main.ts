@@ -7,7 +7,7 @@ import { apiOrigin, settings, webOrigin } from './settings.ts'
 const logger = { level: process.env.LOG_LEVEL || 'warn' }
 const secrets = loadOrCreateSecrets(settings.localDir)
 const api = await buildApiServer({ settings, secrets, logger })
-const web = await buildWebServer({ settings, logger })
+const web = await buildWebServer({ settings, secrets, logger })
 
 await api.listen({ port: settings.port, host: settings.host })
 await web.listen({ port: settings.webPort, host: settings.host })

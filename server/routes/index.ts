@@ -13,5 +13,6 @@ import { orderRoutes } from './order.ts'
 import { passwordRoutes } from './password.ts'
 import { regionRoutes } from './region.ts'
 import { smsRoutes } from './sms.ts'
+import { settingsRoutes } from './settings.ts'
 
-export const routes = buildRegistry([commonRoutes, memberRoutes, addressRoutes, favoriteRoutes, goodsRoutes, cartRoutes, orderRoutes, lifeRoutes, smsRoutes, passwordRoutes, authRoutes, regionRoutes])
+export const routes = buildRegistry([commonRoutes, memberRoutes, addressRoutes, favoriteRoutes, goodsRoutes, cartRoutes, orderRoutes, lifeRoutes, settingsRoutes, smsRoutes, passwordRoutes, authRoutes, regionRoutes])
