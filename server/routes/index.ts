@@ -1,6 +1,7 @@
 // The call registry: uri → handler. A new module adds its table here; a new call is one line in its
 // module's table.
 import { buildRegistry } from '../handler.ts'
+import { accountRoutes } from './account.ts'
 import { addressRoutes } from './address.ts'
 import { authRoutes } from './auth.ts'
 import { cartRoutes } from './cart.ts'
@@ -15,4 +16,4 @@ import { regionRoutes } from './region.ts'
 import { smsRoutes } from './sms.ts'
 import { settingsRoutes } from './settings.ts'
 
-export const routes = buildRegistry([commonRoutes, memberRoutes, addressRoutes, favoriteRoutes, goodsRoutes, cartRoutes, orderRoutes, lifeRoutes, settingsRoutes, smsRoutes, passwordRoutes, authRoutes, regionRoutes])
+export const routes = buildRegistry([commonRoutes, memberRoutes, addressRoutes, favoriteRoutes, goodsRoutes, cartRoutes, orderRoutes, lifeRoutes, settingsRoutes, smsRoutes, passwordRoutes, authRoutes, regionRoutes, accountRoutes])

@@ -1,0 +1,70 @@
+// The member account's reading calls: agreements by type and articles by id, the member centre's order
+// counts, its server-configured links and the day's reference value of the branded currency.
+import { fail, ok } from '../answers.ts'
+import { agreementFixtures, articleFixtures, type ArticleFixture } from '../fixtures/articles.ts'
+import { memberCall, publicCall, type RouteTable } from '../handler.ts'
+import { settings, webOrigin } from '../settings.ts'
+import { idOf, intOf, pageOf, servedUrl } from './helpers.ts'
+
+const AGREEMENT_TYPES = new Set(['2', '3', '4', '5'])
+
+/** The fragment with the picture folder's address in place. */
+function withPictures(html: string): string {
+  return html.replaceAll('{{IMG}}', servedUrl('/img/'))
+}
+
+function articleById(value: unknown): ArticleFixture | undefined {
+  const id = idOf(value)
+  return id === null ? undefined : articleFixtures.find((a) => a.id === id)
+}
+
+const blank = (value: unknown) => value === undefined || value === null || value === ''
+
+// Order counts per member until orders are kept here; a member without a row has none.
+const ORDER_COUNTS: Record<string, { unpaidQty: number; undeliveredQty: number; uncoatedGoodsQty: number; notEvaluatedQty: number; stayRefund: number }> = {
+  '100001': { unpaidQty: 2, undeliveredQty: 1, uncoatedGoodsQty: 3, notEvaluatedQty: 4, stayRefund: 1 },
+  '100003': { unpaidQty: 0, undeliveredQty: 1, uncoatedGoodsQty: 0, notEvaluatedQty: 2, stayRefund: 0 },
+}
+const NO_ORDERS = { unpaidQty: 0, undeliveredQty: 0, uncoatedGoodsQty: 0, notEvaluatedQty: 0, stayRefund: 0 }
+
+/** App functions by `type` (0 the member centre's links); addresses on the operator's web host. */
+function appFunctions() {
+  const web = webOrigin(settings)
+  return [
+    { id: 801, name: '集市中心', icon: servedUrl('/img/my-effective-icon.png'), linkUrl: `${web}/market/index`, type: 0 },
+    { id: 802, name: '我的矿场', icon: '', linkUrl: `${web}/market/mine/index`, type: 0 },
+    { id: 803, name: 'NFT卡', icon: '', linkUrl: `${web}/market/nft/list`, type: 0 },
+  ]
+}
+
+export const accountRoutes: RouteTable = {
+  // By article id when one is given, else by agreement type; `data` is the HTML.
+  '/app/agreement/query': publicCall(({ body }) => {
+    if (!blank(body.articleId)) {
+      const article = articleById(body.articleId)
+      return article ? ok(withPictures(article.content)) : fail('文章不存在')
+    }
+    const type = blank(body.agreementType) ? '' : String(body.agreementType)
+    if (!AGREEMENT_TYPES.has(type)) return fail('协议类型有误')
+    return ok(withPictures(agreementFixtures[type]))
+  }),
+
+  '/app/v8_0_0/article/findById': publicCall(({ body }) => {
+    const article = articleById(body.id)
+    if (!article) return fail('文章不存在')
+    return ok({ id: Number(article.id), title: article.title, content: withPictures(article.content) })
+  }),
+
+  '/app/v8_0_0/order/findMemberOrderQty': memberCall(({ member }) => ok({ ...(ORDER_COUNTS[member.id] ?? NO_ORDERS) })),
+
+  '/app/v8_0_0/system/appFunction/findPage': publicCall(({ body }) => {
+    const type = blank(body.type) ? null : intOf(body.type, 0, 99)
+    if (type === null && !blank(body.type)) return fail('类型有误')
+    const types = Array.isArray(body.types) ? body.types.map((t) => intOf(t, 0, 99)) : null
+    const list = appFunctions().filter((f) => (type === null || f.type === type) && (types === null || types.includes(f.type)))
+    return ok(pageOf(list, body, 10))
+  }),
+
+  // The day's reference value of one 宝石, in yuan.
+  '/app/v9_0_0/game/amountPriceConfig/getDayRealPrice': publicCall(() => ok(0.3268)),
+}

@@ -1,0 +1,32 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+
+const redirectTo = vi.fn(() => Promise.resolve())
+vi.mock('@/runtime', async (importOriginal) => ({ ...(await importOriginal<object>()), redirectTo }))
+
+const { useLoginGuard } = await import('./useLoginGuard')
+const { useUserStore } = await import('@/store/user')
+
+describe('useLoginGuard', () => {
+  beforeEach(() => {
+    setActivePinia(createPinia())
+    localStorage.clear()
+    redirectTo.mockClear()
+  })
+
+  it.each([
+    ['member, token and id', { id: 100001 }, { loginToken: 't', memberId: 100001 }, true, true],
+    ['no member record', {}, { loginToken: 't', memberId: 100001 }, false, true],
+    ['no token', { id: 100001 }, { memberId: 100001 }, false, false],
+    ['no member id in storage', { id: 100001 }, { loginToken: 't' }, false, false],
+  ])('%s', (_name, record, stored, member, storage) => {
+    useUserStore().setUserInfo(record)
+    for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, JSON.stringify(value))
+    const guard = useLoginGuard()
+    expect(guard.requireLogin()).toBe(member)
+    expect(guard.requireStoredLogin()).toBe(storage)
+    const redirects = (member ? 0 : 1) + (storage ? 0 : 1)
+    expect(redirectTo).toHaveBeenCalledTimes(redirects)
+    if (redirects) expect(redirectTo).toHaveBeenCalledWith({ url: '/pages/login/login' })
+  })
+})

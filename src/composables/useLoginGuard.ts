@@ -1,0 +1,41 @@
+// The one test of a member-only entry: a member record with an id in the `user` module, and both
+// `loginToken` and `memberId` in storage. A failed test replaces the current page with the login page.
+import { getStorageSync, redirectTo } from '@/runtime'
+import { useUserStore } from '@/store/user'
+
+export const LOGIN_PAGE = '/pages/login/login'
+
+/** Both login keys are in storage, whatever the member record holds. */
+export function hasStoredLogin(): boolean {
+  return !!getStorageSync('loginToken') && !!getStorageSync('memberId')
+}
+
+/** Replaces the current page with the login page. */
+export function toLogin(): void {
+  void redirectTo({ url: LOGIN_PAGE }).catch((error: unknown) => console.warn('login page did not open', error))
+}
+
+export function useLoginGuard() {
+  const user = useUserStore()
+
+  function isLoggedIn(): boolean {
+    const id = user.userInfo?.id
+    return id !== undefined && id !== null && id !== '' && hasStoredLogin()
+  }
+
+  /** True when the member may go on; otherwise the login page takes this page's place. */
+  function requireLogin(): boolean {
+    if (isLoggedIn()) return true
+    toLogin()
+    return false
+  }
+
+  /** The same for entries that look at storage alone. */
+  function requireStoredLogin(): boolean {
+    if (hasStoredLogin()) return true
+    toLogin()
+    return false
+  }
+
+  return { isLoggedIn, requireLogin, requireStoredLogin }
+}
