@@ -4,6 +4,7 @@
 import { fail, ok } from '../answers.ts'
 import { cityFixtures, DISTRICT_REACH_KM } from '../fixtures/geo.ts'
 import type { ReceiverRecord } from '../fixtures/receivers.ts'
+import { regionById } from '../fixtures/regions.ts'
 import { memberCall, publicCall, type RouteTable } from '../handler.ts'
 import { distanceKm, positionOf } from './geo.ts'
 import { intOf } from './helpers.ts'
@@ -64,13 +65,12 @@ function takeDefault(record: ReceiverRecord): void {
 export function nearbyAreas(position: { longitude: number; latitude: number }, limit: number) {
   return cityFixtures
     .flatMap((city) =>
-      city.districts.map((district) => ({
-        id: Number(district.adcode),
-        areaName: district.name,
-        // a province-level city has no city name of its own: "北京市-东城区"
-        fullName: [city.province, city.city, district.name].filter(Boolean).join('-'),
-        km: distanceKm(position, district),
-      })),
+      city.districts.map((district) => {
+        const id = Number(district.adcode)
+        // the region table's name; a province-level city has no city level of its own: "北京市-东城区"
+        const fullName = regionById(id)?.fullName ?? [city.province, city.city, district.name].filter(Boolean).join('-')
+        return { id, areaName: district.name, fullName, km: distanceKm(position, district) }
+      }),
     )
     .filter((area) => area.km <= DISTRICT_REACH_KM)
     .sort((a, b) => a.km - b.km)

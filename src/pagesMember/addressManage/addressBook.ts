@@ -1,0 +1,25 @@
+// Plain rules of the address book page.
+import type { SettlementArgs } from '@/types/shopping'
+import type { Receiver } from '@/types/user'
+
+export const ORDER_SUBMIT_ROUTE = 'pagesOrder/orderSubmit/orderSubmit'
+export const PRIZE_RECEIVED_PAGE = '/pagesPanicBuy/receivedSuccess/receivedSuccess'
+export const NETWORK_FAILURE = '网络异常，请稍后重试'
+
+/** "138****8001": the first 3 characters, "****" and the last 4. */
+export function maskPhone(phone: string | undefined): string {
+  const text = String(phone ?? '')
+  if (text.length < 7) return text
+  return `${text.slice(0, 3)}****${text.slice(-4)}`
+}
+
+/** The settlement sent again with a picked address: its region and its id as the receiver. */
+export function pickedSettlement(args: SettlementArgs, address: Receiver): SettlementArgs {
+  return { ...args, areaId: address.areaId, receiverId: address.id }
+}
+
+/** The line under the name: the region directly followed by the address, then the house number. */
+export function addressLine(address: Receiver): string {
+  const line = `${address.areaName ?? ''}${address.address ?? ''}`
+  return address.houseNumber ? `${line} ${address.houseNumber}` : line
+}
