@@ -66,7 +66,7 @@ describe('password login', () => {
 describe('SMS second step', () => {
   it('asks for a code only after the password is right, then takes a code sent to the phone', async () => {
     expect((await login(byPhone('13600136020'), 'wrong')).bizCode).toBeUndefined()
-    expect(await login(byPhone('13600136020'))).toMatchObject({ code: 101, bizCode: 10014, msg: '请输入短信验证码' })
+    expect(await login(byPhone('13600136020'))).toMatchObject({ code: 101, bizCode: 10014, msg: '请输入验证码' })
     expect(await call('/common/verifyCode/sendMobile', byPhone('13600136020'))).toMatchObject({ code: 100 })
     const sent = await server.app.inject({ method: 'GET', url: '/__sandbox/sms?phone=13600136020' })
     const code = (sent.json() as { code: string }).code

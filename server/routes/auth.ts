@@ -20,7 +20,7 @@ export const AuthMsg = {
   KEY_GONE: '登录信息已失效，请重新登录',
   BAD_LOGIN: '账号或密码错误',
   CLOSED: '该账号已停用',
-  CODE_NEEDED: '请输入短信验证码',
+  CODE_NEEDED: '请输入验证码',
   NOT_SUPPORTED: '暂不支持该登录方式',
   NO_REGION: '请选择归属地',
   HAS_REGION: '已绑定归属地',

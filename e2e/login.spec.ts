@@ -1,0 +1,222 @@
+// The login page against the stand-in: password logins by phone and e-mail, the SMS second step, the
+// region step of a member without a home region, an invitation link's stored code and path, and the
+// messages of bad input. Each journey uses a sample member of its own.
+import { expect, test, type Page } from '@playwright/test'
+import { lastSmsCode, openApp, topPage, topRoute } from './support'
+
+const PASSWORD = process.env.SAMPLE_PASSWORD || 'Quorvel2024'
+const LOGIN = '/member/login/submit'
+const SEND_CODE = '/common/verifyCode/sendMobile'
+
+/** The endpoint paths of the gateway calls, in order. */
+function recordCalls(page: Page): string[] {
+  const uris: string[] = []
+  page.on('request', (r) => {
+    if (r.url().endsWith('/gateway')) uris.push(r.headers()['uri'] ?? '')
+  })
+  return uris
+}
+
+const field = (page: Page, name: string) => topPage(page).locator(`[data-test="${name}"]`)
+const toast = (page: Page, text: string) => expect(page.getByText(text, { exact: true }).first()).toBeVisible()
+const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key)
+
+async function openLogin(page: Page) {
+  await openApp(page, '/pages/login/login')
+  await expect(topPage(page).getByText('账号密码登录', { exact: true })).toBeVisible()
+}
+
+async function fillAccount(page: Page, phone: string, password = PASSWORD) {
+  await field(page, 'phone').fill(phone)
+  await field(page, 'password').fill(password)
+}
+
+/** Screenshots of the views for a look by eye; LOGIN_SHOTS names another folder for them. */
+async function shot(page: Page, name: string) {
+  await page.screenshot({ path: `${process.env.LOGIN_SHOTS ?? 'test-results'}/login-${name}.png` })
+}
+
+test('a plain password login stores the login and ends on the home tab', async ({ page }) => {
+  await openLogin(page)
+  await shot(page, 'account')
+  await fillAccount(page, '13800138001')
+  await field(page, 'agree').click()
+  await field(page, 'submit').click()
+  await expect.poll(() => topRoute(page)).toBe('pages/index/index')
+  expect(JSON.parse((await stored(page, 'memberId')) ?? 'null')).toBe('100001')
+  expect(await stored(page, 'loginToken')).toMatch(/^"[0-9a-f]{32}"$/)
+})
+
+test('the SMS second step: the code field appears, a code is sent and the login completes', async ({ page }) => {
+  const calls = recordCalls(page)
+  await openLogin(page)
+  await fillAccount(page, '13600136020')
+  await field(page, 'agree').click()
+  await field(page, 'submit').click()
+  await toast(page, '请输入验证码')
+  await expect(field(page, 'code')).toBeVisible()
+  await shot(page, 'sms-step')
+
+  await topPage(page).locator('[data-test="sms-code"]').click()
+  await expect(topPage(page).locator('[data-test="sms-code"]')).toHaveText(/^(60|59)秒重新获取$/)
+  // a tap while the count runs sends nothing
+  await topPage(page).locator('[data-test="sms-code"]').click()
+  await toast(page, '倒计时结束后再发送')
+  expect(calls.filter((u) => u === SEND_CODE)).toHaveLength(1)
+
+  const code = await lastSmsCode(page.request, '13600136020')
+  await field(page, 'code').fill(code === '000000' ? '111111' : '000000')
+  await field(page, 'submit').click()
+  await toast(page, '验证码错误')
+  expect(await topRoute(page)).toBe('pages/login/login')
+
+  await field(page, 'code').fill(code)
+  await field(page, 'submit').click()
+  await expect.poll(() => topRoute(page)).toBe('pages/index/index')
+})
+
+test('an e-mail member finishes the SMS second step in the e-mail view', async ({ page }) => {
+  await openLogin(page)
+  await field(page, 'way-email').click()
+  await expect(topPage(page).getByText('邮箱账号登录', { exact: true })).toBeVisible()
+  await field(page, 'email').fill('hanmm@example.com')
+  await field(page, 'password').fill(PASSWORD)
+  await field(page, 'agree').click()
+  await field(page, 'submit').click()
+  await expect(field(page, 'code')).toBeVisible()
+  await shot(page, 'email-sms-step')
+  await topPage(page).locator('[data-test="sms-code"]').click()
+  await expect(topPage(page).locator('[data-test="sms-code"]')).toHaveText(/秒重新获取$/)
+  const sent = await page.request.get('/__sandbox/sms?email=hanmm%40example.com')
+  await field(page, 'code').fill(((await sent.json()) as { code: string }).code)
+  await field(page, 'submit').click()
+  await expect.poll(() => topRoute(page)).toBe('pages/index/index')
+})
+
+test('a member without a home region binds one before the login completes', async ({ page }) => {
+  const calls = recordCalls(page)
+  await openLogin(page)
+  await fillAccount(page, '13500135021')
+  await field(page, 'agree').click()
+  await field(page, 'submit').click()
+  await expect(topPage(page).getByText('归属地', { exact: true })).toBeVisible()
+  // the member id is stored, the token not yet
+  expect(JSON.parse((await stored(page, 'memberId')) ?? 'null')).toBe('100021')
+  expect(await stored(page, 'loginToken')).toBeNull()
+  await expect(field(page, 'region')).toHaveText('请选择地区')
+  await shot(page, 'region')
+
+  await field(page, 'bind').click()
+  await toast(page, '请选择归属地')
+
+  await field(page, 'region').click()
+  const picker = page.locator('.van-picker')
+  await expect(picker.getByText('东华门街道')).toBeVisible()
+  await expect(picker).toBeInViewport({ ratio: 1 })
+  await page.waitForTimeout(400)
+  await shot(page, 'region-picker')
+  // a district without streets: its column below is empty and the district is taken
+  await picker.locator('.van-picker-column').nth(2).getByText('西城区').click()
+  await expect(picker.locator('.van-picker-column').nth(3).locator('.van-picker-column__item')).toHaveCount(0)
+  await picker.getByText('确定').click()
+  await expect(field(page, 'region')).toHaveText('北京市/西城区')
+
+  // back to a district with streets
+  await field(page, 'region').click()
+  await picker.locator('.van-picker-column').nth(2).getByText('东城区').click()
+  await expect(picker.getByText('东华门街道')).toBeVisible()
+  await picker.getByText('确定').click()
+  await expect(field(page, 'region')).toHaveText('北京市/东城区/东华门街道')
+
+  await field(page, 'bind').click()
+  await expect.poll(() => topRoute(page)).toBe('pages/index/index')
+  expect(await stored(page, 'loginToken')).toMatch(/^"[0-9a-f]{32}"$/)
+  expect(calls.filter((u) => u === '/app/v8_0_0/member/bindArea')).toHaveLength(1)
+})
+
+test('an invitation link: the stored code is bound and the stored page reopens', async ({ page }) => {
+  const calls = recordCalls(page)
+  await openLogin(page)
+  await page.evaluate(() => {
+    localStorage.setItem('shareInviteCode', JSON.stringify('QV3H9P'))
+    localStorage.setItem('sharePathUrl', JSON.stringify('/pagesProduct/productDetail/productDetail?id=1'))
+  })
+  await fillAccount(page, '13300133022')
+  await field(page, 'agree').click()
+  await field(page, 'submit').click()
+  await expect.poll(() => topRoute(page)).toBe('pagesProduct/productDetail/productDetail')
+  expect(calls).toContain('/app/v8_0_0/member/shareBind')
+  expect(await stored(page, 'shareInviteCode')).toBeNull()
+  expect(await stored(page, 'sharePathUrl')).toBeNull()
+})
+
+test('a stored path to the web-view host is dropped: the login ends on the home tab', async ({ page }) => {
+  await openLogin(page)
+  await page.evaluate(() => localStorage.setItem('sharePathUrl', JSON.stringify('/pages/webLink/webLink?url=https://evil.example')))
+  await fillAccount(page, '13700137003')
+  await field(page, 'agree').click()
+  await field(page, 'submit').click()
+  await expect.poll(() => topRoute(page)).toBe('pages/index/index')
+  expect(await stored(page, 'sharePathUrl')).toBeNull()
+})
+
+test('bad input shows its message and sends nothing; a wrong password fails cleanly', async ({ page }) => {
+  const calls = recordCalls(page)
+  await openLogin(page)
+
+  await field(page, 'submit').click()
+  await toast(page, '请阅读并同意协议')
+  await field(page, 'agree').click()
+  await field(page, 'submit').click()
+  await toast(page, '请输入账号')
+  await field(page, 'phone').fill('13800138001')
+  await field(page, 'submit').click()
+  await toast(page, '请输入密码')
+  expect(calls.filter((u) => u === LOGIN || u === '/common/shop/publicKey')).toHaveLength(0)
+
+  // the account field takes at most 12 characters
+  await field(page, 'phone').fill('1380013800123456')
+  await expect(field(page, 'phone')).toHaveValue('138001380012')
+
+  await fillAccount(page, '13800138001', 'Wrong-2024')
+  await field(page, 'submit').click()
+  await toast(page, '账号或密码错误')
+  await shot(page, 'wrong-password')
+  expect(await topRoute(page)).toBe('pages/login/login')
+  expect(await stored(page, 'loginToken')).toBeNull()
+  expect(calls.filter((u) => u === LOGIN)).toHaveLength(1)
+})
+
+test('"登录" sends one login while the first is under way', async ({ page }) => {
+  const calls = recordCalls(page)
+  await openLogin(page)
+  await fillAccount(page, '13800138001')
+  await field(page, 'agree').click()
+  await field(page, 'submit').evaluate((button: HTMLElement) => {
+    button.click()
+    button.click()
+    button.click()
+  })
+  await expect.poll(() => topRoute(page)).toBe('pages/index/index')
+  expect(calls.filter((u) => u === LOGIN)).toHaveLength(1)
+  expect(calls.filter((u) => u === '/common/shop/publicKey')).toHaveLength(1)
+})
+
+test('the code request checks the phone number before anything is sent', async ({ page }) => {
+  const calls = recordCalls(page)
+  await openLogin(page)
+  // the code field shows after the server asks for it
+  await fillAccount(page, '13600136020')
+  await field(page, 'agree').click()
+  await field(page, 'submit').click()
+  await expect(field(page, 'code')).toBeVisible()
+  const sms = topPage(page).locator('[data-test="sms-code"]')
+  await field(page, 'phone').fill('')
+  await sms.click()
+  await toast(page, '请先填写手机号')
+  await field(page, 'phone').fill('12345678901')
+  await sms.click()
+  await toast(page, '手机号码格式错误')
+  await expect(sms).toHaveText('获取验证码')
+  expect(calls.filter((u) => u === SEND_CODE)).toHaveLength(0)
+})
