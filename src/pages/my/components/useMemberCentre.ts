@@ -1,0 +1,51 @@
+// The member centre's data and its show sequence: the member record, the order counts, the
+// server-configured links and the day's reference value, each step after the one before.
+import { ref } from 'vue'
+import { findMemberOrderQty, getAppFunction, getDayRealPrice } from '@/api/memberApi'
+import { getStorageSync } from '@/runtime'
+import { useUserStore } from '@/store/user'
+import type { AppFunction } from '@/types/food'
+import type { MemberOrderQty } from '@/types/member'
+import { pickAppLinks } from './memberCentre'
+
+export function useMemberCentre() {
+  const user = useUserStore()
+  const token = ref<string | null>(null)
+  // kept for the member's pages; the tab shows no count
+  const memberOrderQty = ref<MemberOrderQty>({ unpaidQty: 0, undeliveredQty: 0, uncoatedGoodsQty: 0, notEvaluatedQty: 0, stayRefund: 0 })
+  const appList = ref<AppFunction[]>([])
+  const marketLink = ref<AppFunction | null>(null)
+  const mineLink = ref<AppFunction | null>(null)
+  const nftLink = ref<AppFunction | null>(null)
+  const marketPrice = ref<number | string>(0)
+
+  // A valid member's links stay as they were: no request.
+  async function getApp() {
+    if (user.userInfo.valid === true) return
+    const answer = await getAppFunction({ pageSize: 10, pageNumber: 1, type: 0 })
+    if (answer.success !== true) return
+    appList.value = answer.data?.records ?? []
+    const links = pickAppLinks(appList.value)
+    marketLink.value = links.marketLink
+    mineLink.value = links.mineLink
+    nftLink.value = links.nftLink
+  }
+
+  /**
+   * Runs when the page shows. Without a stored login it keeps what it held. A failed answer leaves that
+   * step's state; a transport failure rejects and ends the sequence (the pipeline has told the member).
+   */
+  async function refresh(): Promise<void> {
+    const stored = getStorageSync<string>('loginToken')
+    if (!stored) return
+    token.value = stored
+    await user.getUserInfo()
+    const qty = await findMemberOrderQty()
+    if (qty.success === true && qty.data) memberOrderQty.value = qty.data
+    await getApp()
+    const price = await getDayRealPrice()
+    if (price.success === true) marketPrice.value = price.data
+  }
+
+  return { token, memberOrderQty, appList, marketLink, mineLink, nftLink, marketPrice, refresh }
+}
