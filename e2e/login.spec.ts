@@ -63,6 +63,11 @@ test('the SMS second step: the code field appears, a code is sent and the login 
   await topPage(page).locator('[data-test="sms-code"]').click()
   await toast(page, '倒计时结束后再发送')
   expect(calls.filter((u) => u === SEND_CODE)).toHaveLength(1)
+  // switching views keeps what was typed and the running count
+  await field(page, 'way-email').click()
+  await field(page, 'way-account').click()
+  await expect(field(page, 'phone')).toHaveValue('13600136020')
+  await expect(topPage(page).locator('[data-test="sms-code"]')).toHaveText(/^\d+秒重新获取$/)
 
   const code = await lastSmsCode(page.request, '13600136020')
   await field(page, 'code').fill(code === '000000' ? '111111' : '000000')
@@ -128,9 +133,13 @@ test('a member without a home region binds one before the login completes', asyn
   await picker.getByText('确定').click()
   await expect(field(page, 'region')).toHaveText('北京市/东城区/东华门街道')
 
+  const bindRequest = page.waitForRequest((r) => r.url().endsWith('/gateway') && r.headers()['uri'] === '/app/v8_0_0/member/bindArea')
   await field(page, 'bind').click()
   await expect.poll(() => topRoute(page)).toBe('pages/index/index')
-  expect(await stored(page, 'loginToken')).toMatch(/^"[0-9a-f]{32}"$/)
+  // the binding carried the token of the login answer, which is stored only now
+  const token = JSON.parse((await stored(page, 'loginToken')) ?? 'null') as string
+  expect(token).toMatch(/^[0-9a-f]{32}$/)
+  expect((await bindRequest).headers()['logintoken']).toBe(token)
   expect(calls.filter((u) => u === '/app/v8_0_0/member/bindArea')).toHaveLength(1)
 })
 
@@ -219,4 +228,24 @@ test('the code request checks the phone number before anything is sent', async (
   await toast(page, '手机号码格式错误')
   await expect(sms).toHaveText('获取验证码')
   expect(calls.filter((u) => u === SEND_CODE)).toHaveLength(0)
+})
+
+test('a login request that never completes leaves the form usable for another try', async ({ page }) => {
+  let dropped = 0
+  await page.route('**/gateway', (route) => {
+    if (route.request().headers()['uri'] === LOGIN && dropped === 0) {
+      dropped++
+      return route.abort('connectionreset')
+    }
+    return route.continue()
+  })
+  await openLogin(page)
+  await fillAccount(page, '13800138001')
+  await field(page, 'agree').click()
+  await field(page, 'submit').click()
+  await expect.poll(() => dropped).toBe(1)
+  await expect(field(page, 'submit')).not.toHaveClass(/login__submit--busy/)
+  expect(await topRoute(page)).toBe('pages/login/login')
+  await field(page, 'submit').click()
+  await expect.poll(() => topRoute(page)).toBe('pages/index/index')
 })
