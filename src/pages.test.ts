@@ -1,7 +1,11 @@
 import { existsSync } from 'node:fs'
+import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
 import { entryPage, pageByPath, pages, tabBar } from './pages'
+
+// Not `new URL(…, import.meta.url)`: the bundler rewrites that form into an asset address.
+const srcDir = path.dirname(fileURLToPath(import.meta.url))
 
 const plain = { navigationBarTitleText: '', enablePullDownRefresh: false, bounce: 'none' }
 
@@ -118,7 +122,7 @@ describe('stand-in page', () => {
   it('serves exactly the pages whose file is not written yet', () => {
     const standIn = pages.find((p) => p.pending)?.load
     for (const page of pages) {
-      const written = existsSync(fileURLToPath(new URL(`./${page.path}.vue`, import.meta.url)))
+      const written = existsSync(path.join(srcDir, `${page.path}.vue`))
       expect(page.pending, page.path).toBe(!written)
       if (page.pending) expect(page.load, page.path).toBe(standIn)
       else expect(page.load, page.path).not.toBe(standIn)
