@@ -37,6 +37,11 @@ const appConfig = {
   CALL_SOURCE: setting('CALL_SOURCE'),
   // Shared with the chat vendor: salt of the chat page's web-token signature.
   KF_SALT: setting('KF_SALT'),
+  // Support contacts shown on the settings page.
+  SUPPORT_PHONE: setting('SUPPORT_PHONE'),
+  SUPPORT_EMAIL: setting('SUPPORT_EMAIL'),
+  // The scene id that the face-verification service assigned to the app (10 digits).
+  FACE_SCENE_ID: setting('FACE_SCENE_ID'),
   // Store page of the app, opened by the update dialog on iOS.
   APP_STORE_URL: setting('APP_STORE_URL'),
   // Platform override ("ios" / "android"); empty reads the user agent.
