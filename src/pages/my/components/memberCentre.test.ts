@@ -46,8 +46,10 @@ describe('routes of the entries', () => {
   it('encodes the market parameters and the chat fields as a whole', () => {
     expect(marketRoute('type=5&backApp=1')).toMatch(/\/QVRManage&params=type%3D5%26backApp%3D1$/)
     expect(kfRoute({ phone: '13800138001', nickname: '张晓明' })).toBe(
-      '/pagesMember/kfService/kfService?paramLink=' + encodeURIComponent('&tel=13800138001&uname=张晓明&type=3'),
+      '/pagesMember/kfService/kfService?paramLink=' + encodeURIComponent(`&tel=13800138001&uname=${encodeURIComponent('张晓明')}&type=3`),
     )
+    const paramLink = decodeURIComponent(kfRoute({ phone: '', nickname: '陈&乐=乐' }).split('paramLink=')[1])
+    expect(new URLSearchParams(paramLink).get('uname')).toBe('陈&乐=乐')
   })
 })
 

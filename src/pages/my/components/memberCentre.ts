@@ -1,5 +1,6 @@
 // Rules of the member centre: which server links it shows, where its entries lead, and the update check.
 import appConfig from '@/config/appConfig'
+import { kfParamLink } from '@/pagesMember/kfService/kfLink'
 import type { VersionInfo } from '@/types/common'
 import type { AppFunction } from '@/types/food'
 import type { UserInfo } from '@/types/user'
@@ -37,8 +38,8 @@ export function marketRoute(params: string): string {
 
 /** The customer-service chat page with the member's phone and name. */
 export function kfRoute(user: UserInfo): string {
-  const fields = `&tel=${user.phone ?? ''}&uname=${user.nickname ?? ''}&type=3`
-  return `/pagesMember/kfService/kfService?paramLink=${encodeURIComponent(fields)}`
+  // Each value is encoded on its own, so a nickname with "&" or "=" stays one value.
+  return `/pagesMember/kfService/kfService?paramLink=${kfParamLink({ tel: user.phone ?? '', uname: user.nickname ?? '', type: 3 })}`
 }
 
 /** A new member with the default record has no share code to show yet. */
