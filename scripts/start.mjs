@@ -36,9 +36,9 @@ function buildStamp() {
   return hash.digest('hex')
 }
 
-const stampFile = path.join(settings.localDir, 'build-stamp')
+const stampFile = path.join(settings.localDir, `build-stamp-${settings.port}`)
 const stamp = buildStamp()
-const built = fs.existsSync(path.join(root, 'dist', 'index.html'))
+const built = fs.existsSync(path.join(settings.distDir, 'index.html'))
 const previous = fs.existsSync(stampFile) ? fs.readFileSync(stampFile, 'utf8') : ''
 
 if (built && previous === stamp) {
@@ -46,7 +46,7 @@ if (built && previous === stamp) {
 } else {
   fs.rmSync(stampFile, { force: true })
   const vite = path.join(root, 'node_modules', 'vite', 'bin', 'vite.js')
-  const result = spawnSync(process.execPath, [vite, 'build'], { cwd: root, env: buildEnv, stdio: 'inherit' })
+  const result = spawnSync(process.execPath, [vite, 'build', '--outDir', settings.distDir, '--emptyOutDir'], { cwd: root, env: buildEnv, stdio: 'inherit' })
   if (result.status !== 0) process.exit(result.status ?? 1)
   fs.writeFileSync(stampFile, stamp)
 }

@@ -52,7 +52,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     samplePassword: env.SAMPLE_PASSWORD || 'Quorvel2024',
     samplePayPassword: env.SAMPLE_PAY_PASSWORD || '135790',
     localDir: path.resolve(ROOT, env.LOCAL_DIR || '.local'),
-    distDir: path.join(ROOT, 'dist'),
+    // The build carries its server's address, so a stand-in on another port serves a build of its own.
+    distDir: path.resolve(ROOT, env.DIST_DIR || (port === 8080 ? 'dist' : `.local/dist-${port}`)),
     imgDir: path.join(ROOT, 'server/fixtures/img'),
     webDir: path.join(ROOT, 'server/web'),
   }
