@@ -448,4 +448,53 @@ test('binding from a withdrawal leads a member without a pay password to set one
   await expectToast(page, '设置成功')
   await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe('pages/my/my')
   expect(uris.filter((u) => u === RE_PAY)).toHaveLength(2)
+
+  // a member who has a pay password goes straight back after binding another number
+  const otherPhone = freshPhone('135')
+  await open(page, '/pagesMember/bindPhone/bindPhone?from=withrawal')
+  top = topPage(page)
+  await top.getByPlaceholder('请输入手机号').fill(otherPhone)
+  await top.getByPlaceholder('请输入验证码').fill(await requestCode(page, otherPhone))
+  await top.getByText('阅读并同意', { exact: true }).click()
+  await top.getByRole('button', { name: '确定' }).click()
+  await expect.poll(() => stackRoutes(page)).toEqual(['pages/my/my'])
+  expect(await memberField(page, 'mobile')).toBe(otherPhone)
+})
+
+test('a registration in flight takes no second tap; a dropped request leaves the form ready for another try', async ({ page }) => {
+  const uris = recordUris(page)
+  const phone = freshPhone('188')
+  await openApp(page, '/pagesMember/register/index?loginType=1')
+  const top = topPage(page)
+  await top.getByPlaceholder('请输入手机号码').fill(phone)
+  await top.getByPlaceholder('请输入登录密码').fill('abc')
+  await top.getByText('我已阅读并同意').click()
+
+  let release: () => void = () => undefined
+  const held = new Promise<void>((resolve) => (release = resolve))
+  let drop = true
+  await page.route('**/gateway', async (route) => {
+    if (route.request().headers()['uri'] !== REGISTER) return route.continue()
+    await held
+    return drop ? route.abort() : route.continue()
+  })
+  const submit = top.getByRole('button', { name: '注册' })
+  await submit.click()
+  await expect.poll(() => uris.filter((u) => u === REGISTER).length).toBe(1)
+  await submit.click()
+  await submit.click()
+  release()
+  // the request never completed: the page stays as typed, without a message of its own
+  await expect(submit).not.toHaveClass(/--busy/)
+  expect(uris.filter((u) => u === KEY)).toHaveLength(1)
+  expect(uris.filter((u) => u === REGISTER)).toHaveLength(1)
+  expect(await topRoute(page)).toBe('pagesMember/register/index')
+  await expect(top.getByPlaceholder('请输入登录密码')).toHaveValue('abc')
+
+  // tapped again, it goes out with a fresh key; the server wants the code that was left empty
+  drop = false
+  await submit.click()
+  await expectServerToast(page, '请输入验证码')
+  expect(uris.filter((u) => u === KEY)).toHaveLength(2)
+  expect(uris.filter((u) => u === REGISTER)).toHaveLength(2)
 })
