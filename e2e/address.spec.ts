@@ -1,0 +1,464 @@
+// The address book and editor (region form, map form, pick modes, exit routes), the map chooser, and
+// the favourites and history. 王建国 (100003) is changed here; 李婉清 (100002) has nothing.
+import { expect, test, type Locator, type Page } from '@playwright/test'
+import { navigateTo, openLoggedIn, stackRoutes, topPage, topRoute } from './support'
+
+type Store = Record<string, unknown> & Record<string, (...args: unknown[]) => unknown>
+type Handle = Record<string, (...args: unknown[]) => unknown> & { pinia: { _s: Map<string, Store> } }
+declare const window: Window & { __quorvel: Handle }
+
+const BOOK = '/pagesMember/addressManage/addressManage'
+const EDITOR = '/pagesMember/addressEdit/addressEdit'
+const CONFIRM = '/app/v8_0_0/order/confirm'
+const SAVE = '/app/v8_0_0/receiver/save'
+const UPDATE = '/app/v8_0_0/receiver/update'
+
+/** The endpoint paths of the gateway calls, in order. */
+function recordCalls(page: Page): string[] {
+  const uris: string[] = []
+  page.on('request', (r) => {
+    if (r.url().endsWith('/gateway')) uris.push(r.headers()['uri'] ?? '')
+  })
+  return uris
+}
+
+/** A picture of the phone screen among the test's outputs. */
+const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(name) })
+
+const count = (uris: string[], uri: string) => uris.filter((u) => u === uri).length
+
+/** A field of a store, read in the page. */
+const stateOf = (page: Page, store: string, field: string) =>
+  page.evaluate(([s, f]) => JSON.parse(JSON.stringify(window.__quorvel.pinia._s.get(s)![f] ?? null)), [store, field] as const)
+
+/** The app's toast with that text (an older one may still be fading out). */
+const expectToast = (page: Page, text: string) => expect(page.locator('.qz-toast', { hasText: text }).first()).toBeVisible()
+const modal = (page: Page) => page.locator('.qz-modal:visible')
+const cards = (page: Page) => topPage(page).locator('.address-card')
+const card = (page: Page, text: string) => cards(page).filter({ hasText: text })
+
+/** Opens an editor field by its label and fills it. */
+async function fill(page: Page, label: string, value: string) {
+  await topPage(page).locator('.van-field').filter({ hasText: label }).locator('input').fill(value)
+}
+
+const save = (page: Page) => topPage(page).getByRole('button', { name: '保存' }).click()
+
+/** Turns the region picker's columns to the given entries and confirms. */
+async function pickRegion(page: Page, names: string[], picture?: string) {
+  await topPage(page).locator('.van-field').filter({ hasText: '所属地区' }).click()
+  const picker = page.locator('.region-picker:visible')
+  for (const [level, name] of names.entries()) {
+    // waits until the column holds the children of the entry chosen above it; an entry turned out of
+    // the wheel's window is tapped as the wheel would be turned to it
+    await picker.locator('.van-picker-column').nth(level).locator('.van-picker-column__item', { hasText: new RegExp(`^${name}$`) }).dispatchEvent('click')
+  }
+  if (names.length < 4) await expect(picker.locator('.van-picker-column').nth(names.length).locator('.van-picker-column__item')).toHaveCount(0)
+  await page.waitForTimeout(400)
+  if (picture) await shot(page, picture)
+  await picker.getByRole('button', { name: '确定' }).click()
+}
+
+async function addRegionAddress(page: Page, house: string) {
+  await fill(page, '收货人', '王 小 明')
+  await fill(page, '手机号', '13912345678')
+  await pickRegion(page, ['浙江省', '杭州市', '西湖区', '文新街道'])
+  await fill(page, '详细地址', '教工路88号')
+  await fill(page, '门牌号', house)
+  await save(page)
+  await expectToast(page, '保存成功')
+}
+
+/** Prices a product for the member and opens the confirmation, as the spec popup does. */
+async function startConfirmation(page: Page) {
+  await page.evaluate(async () => {
+    const stores = window.__quorvel.pinia._s
+    await stores.get('user')!.getUserAddress()
+    const args = { orderProducts: [{ productId: 5004, specAttrId: 50041, quantity: 1 }], memberId: '100003' }
+    stores.get('cart')!.setSettlementArgs(args)
+    await stores.get('order')!.orderConfirmAction(args)
+  })
+  await expect.poll(() => topRoute(page)).toBe('pagesOrder/orderSubmit/orderSubmit')
+}
+
+/** What the confirmation's address block does: mode 1, then the book. */
+async function openBookToPick(page: Page) {
+  await page.evaluate(() => window.__quorvel.pinia._s.get('user')!.setSelectAddress(1))
+  await navigateTo(page, BOOK)
+  await expect(cards(page).first()).toBeVisible()
+}
+
+test('empty lists show their empty state', async ({ page }) => {
+  await openLoggedIn(page, 100002, BOOK)
+  await expect(topPage(page).getByText('暂无收货地址')).toBeVisible()
+  await expect(topPage(page).locator('.van-empty__image img')).toHaveAttribute('src', /address\.png$/)
+  await shot(page, 'book-empty.png')
+  await topPage(page).getByRole('button', { name: '新增地址' }).click()
+  await expect.poll(() => stackRoutes(page)).toEqual(['pagesMember/addressEdit/addressEdit'])
+  await expect(topPage(page).locator('.my-nav-bar')).toContainText('新增地址')
+
+  for (const [route, text, picture] of [
+    ['/pagesMember/collect/collect', '暂无收藏记录', 'collect.png'],
+    ['/pagesMember/browse/browse', '暂无浏览记录', 'browse.png'],
+  ] as const) {
+    await navigateTo(page, route)
+    await expect(topPage(page).getByText(text)).toBeVisible()
+    await expect(topPage(page).locator('.van-empty__image img')).toHaveAttribute('src', new RegExp(`${picture}$`))
+    await expect(topPage(page).getByRole('button', { name: '管理' })).toHaveCount(0)
+  }
+  await shot(page, 'browse-empty.png')
+})
+
+test('region form: validation, add, edit, default mark and delete', async ({ page }) => {
+  await openLoggedIn(page, 100003, BOOK)
+  await expect(card(page, '王建国')).toContainText('137****7003')
+  await expect(card(page, '王建国')).toContainText('浙江省/杭州市/西湖区/文新街道文三路478号华星时代广场 A座1201')
+  await shot(page, 'book.png')
+  await topPage(page).getByRole('button', { name: '新增地址' }).click()
+  await expect.poll(() => topRoute(page)).toBe('pagesMember/addressEdit/addressEdit')
+
+  // the rules, field by field
+  await save(page)
+  await expectToast(page, '请填写姓名')
+  await fill(page, '收货人', '王')
+  await page.waitForTimeout(1600)
+  await save(page)
+  await expectToast(page, '姓名格式错误')
+  await fill(page, '收货人', '王 小 明')
+  await expect(topPage(page).locator('.van-field').filter({ hasText: '收货人' }).locator('input')).toHaveValue('王小明')
+  await fill(page, '手机号', '12345678901')
+  await page.waitForTimeout(1600)
+  await save(page)
+  await expectToast(page, '手机号码格式错误')
+  await fill(page, '手机号', '13912345678')
+  await page.waitForTimeout(1600)
+  await save(page)
+  await expectToast(page, '请选择地址')
+
+  // a district without streets gives the district
+  await pickRegion(page, ['广东省', '广州市', '越秀区'])
+  await expect(topPage(page).locator('.van-field').filter({ hasText: '所属地区' }).locator('input')).toHaveValue('广东省/广州市/越秀区')
+  await pickRegion(page, ['浙江省', '杭州市', '西湖区', '文新街道'], 'region-picker.png')
+  await expect(topPage(page).locator('.van-field').filter({ hasText: '所属地区' }).locator('input')).toHaveValue('浙江省/杭州市/西湖区/文新街道')
+  await page.waitForTimeout(1600)
+  await save(page)
+  await expectToast(page, '请填写详细地址')
+  await fill(page, '详细地址', '教工路88号')
+  await fill(page, '门牌号', '3单元502')
+  await shot(page, 'editor-region.png')
+  await page.waitForTimeout(1600)
+  await save(page)
+  await expectToast(page, '保存成功')
+
+  // a new address opens a fresh book on top of the editor
+  await expect.poll(() => stackRoutes(page), { timeout: 4000 }).toEqual(['pagesMember/addressEdit/addressEdit', 'pagesMember/addressManage/addressManage'])
+  await expect(card(page, '王小明')).toContainText('139****5678')
+  await expect(card(page, '王小明')).toContainText('教工路88号 3单元502')
+
+  // edit: the editor replaces the book, and a save replaces the editor with the book
+  await card(page, '王小明').getByRole('button', { name: '编辑' }).click()
+  await expect(topPage(page).locator('.my-nav-bar')).toContainText('地址编辑')
+  await expect(topPage(page).locator('.van-field').filter({ hasText: '门牌号' }).locator('input')).toHaveValue('3单元502')
+  await expect(topPage(page).locator('.van-field').filter({ hasText: '所属地区' }).locator('input')).toHaveValue('浙江省/杭州市/西湖区/文新街道')
+  await fill(page, '门牌号', '5单元101')
+  await save(page)
+  await expectToast(page, '保存成功')
+  await expect.poll(() => stackRoutes(page), { timeout: 5000 }).toEqual(['pagesMember/addressEdit/addressEdit', 'pagesMember/addressManage/addressManage'])
+  await expect(card(page, '王小明')).toContainText('5单元101')
+
+  // the default mark moves, and a tap on the default address's mark takes it away
+  const mark = (text: string) => card(page, text).locator('.address-card__default')
+  await expect(mark('王建国')).toHaveAttribute('aria-pressed', 'true')
+  await mark('王小明').click()
+  await expectToast(page, '设置成功')
+  await expect(mark('王小明')).toHaveAttribute('aria-pressed', 'true')
+  await expect(mark('王建国')).toHaveAttribute('aria-pressed', 'false')
+  await mark('王小明').click()
+  await expect(mark('王小明')).toHaveAttribute('aria-pressed', 'false')
+  await mark('王建国').click()
+  await expect(mark('王建国')).toHaveAttribute('aria-pressed', 'true')
+
+  // delete asks first; cancelling keeps the address
+  await card(page, '王小明').getByRole('button', { name: '删除' }).click()
+  await expect(modal(page)).toContainText('确认删除该地址?')
+  await modal(page).getByRole('button', { name: '取消' }).click()
+  await expect(card(page, '王小明')).toHaveCount(1)
+  await card(page, '王小明').getByRole('button', { name: '删除' }).click()
+  await modal(page).getByRole('button', { name: '确定' }).click()
+  await expectToast(page, '删除成功')
+  await expect(card(page, '王小明')).toHaveCount(0)
+  await expect(cards(page)).toHaveCount(1)
+})
+
+test('map form: the chooser, the nearby areas, a new delivery address for the store picker and its edit', async ({ page }) => {
+  const calls = recordCalls(page)
+  await openLoggedIn(page, 100003, BOOK)
+  await navigateTo(page, `${EDITOR}?addressType=1&add=3`)
+  await expect(topPage(page).locator('.van-field').filter({ hasText: '所属地区' })).toHaveCount(0)
+  await fill(page, '收货人', '王建国')
+  await fill(page, '手机号', '13700137003')
+  await shot(page, 'editor-map.png')
+
+  // a place where no area lies: the popup opens with no rows and asks for a choice
+  await topPage(page).locator('.address-edit__map').click()
+  const chooser = page.locator('.rt-loc')
+  await expect(chooser.locator('.rt-loc__row').first()).toContainText('深圳大学粤海校区')
+  await expect(chooser.getByRole('button', { name: '确定' })).toBeDisabled()
+  await shot(page, 'chooser.png')
+  await chooser.getByRole('searchbox', { name: '搜索地点' }).fill('三亚')
+  await chooser.locator('.rt-loc__row', { hasText: '三亚湾椰梦长廊' }).click()
+  await chooser.getByRole('button', { name: '确定' }).click()
+  const areas = page.locator('.select-area:visible')
+  await expect(areas).toContainText('附近暂无可选区域')
+  await areas.getByRole('button', { name: '确定' }).click()
+  await expect(page.locator('.rt-toast')).toHaveText('请选择位置')
+  await expect(page.locator('.rt-toast')).toBeHidden()
+  await page.locator('.van-overlay:visible').click({ position: { x: 20, y: 20 } })
+  await save(page)
+  await expectToast(page, '请选择地址')
+
+  // cancelling the chooser changes nothing
+  await topPage(page).locator('.address-edit__map').click()
+  await chooser.getByRole('button', { name: '取消' }).click()
+  await expect(chooser).toHaveCount(0)
+  await expect(areas).toHaveCount(0)
+
+  await topPage(page).locator('.address-edit__map').click()
+  await chooser.locator('.rt-loc__row', { hasText: '腾讯滨海大厦' }).click()
+  await chooser.getByRole('button', { name: '确定' }).click()
+  await expect(areas.locator('.select-area__row').first()).toHaveText('广东省-深圳市-南山区')
+  await areas.locator('.select-area__row').first().click()
+  await shot(page, 'select-area.png')
+  await areas.getByRole('button', { name: '确定' }).click()
+  await expect(topPage(page).locator('.address-edit__map textarea')).toHaveValue('广东省深圳市南山区海天二路33号腾讯滨海大厦')
+  await fill(page, '门牌号', '北塔12楼')
+  await shot(page, 'editor-map-filled.png')
+  await topPage(page).getByRole('switch').click()
+  await page.waitForTimeout(1600)
+  await save(page)
+  await expectToast(page, '保存成功')
+
+  // add 3: the new address becomes the default one, with its id, and the store picker replaces the editor
+  await expect.poll(() => topRoute(page), { timeout: 4000 }).toBe('pagesFmcg/fmcg/NearStore')
+  expect(await stackRoutes(page)).toEqual(['pagesMember/addressManage/addressManage', 'pagesFmcg/fmcg/NearStore'])
+  const chosen = (await stateOf(page, 'user', 'defaultAddress')) as Record<string, unknown>
+  expect(chosen).toMatchObject({ areaName: '广东省-深圳市-南山区', areaId: 440305, lng: 113.9353, lat: 22.5226, addressType: 1, defaulted: true })
+  expect(typeof chosen.id).toBe('number')
+  expect(count(calls, SAVE)).toBe(1)
+
+  // edit: the record's kind gives the map form; add 3 ends on the store picker again
+  await navigateTo(page, `${EDITOR}?id=${chosen.id}&add=3`)
+  await expect(topPage(page).locator('.address-edit__map textarea')).toHaveValue(/腾讯滨海大厦$/)
+  await expect(topPage(page).getByRole('switch')).toHaveAttribute('aria-checked', 'true')
+  await fill(page, '门牌号', '南塔3楼')
+  await save(page)
+  await expectToast(page, '保存成功')
+  await expect.poll(() => stackRoutes(page), { timeout: 5000 }).toEqual([
+    'pagesMember/addressManage/addressManage', 'pagesFmcg/fmcg/NearStore', 'pagesFmcg/fmcg/NearStore',
+  ])
+  const delivery = await page.evaluate(async () => {
+    const user = window.__quorvel.pinia._s.get('user')!
+    await user.getUserAddress({ addressType: 1 })
+    return JSON.parse(JSON.stringify(user.addressList)) as Array<Record<string, unknown>>
+  })
+  expect(delivery).toEqual([expect.objectContaining({ id: chosen.id, houseNumber: '南塔3楼', addressType: 1 })])
+  expect(count(calls, UPDATE)).toBe(1)
+})
+
+test('mode 1: a pick confirms the order again with that address; the mode does not outlive the visit', async ({ page }) => {
+  const calls = recordCalls(page)
+  await openLoggedIn(page, 100003, EDITOR)
+  await addRegionAddress(page, '7单元')
+  await expect.poll(() => topRoute(page), { timeout: 4000 }).toBe('pagesMember/addressManage/addressManage')
+  const picked = (await page.evaluate(() =>
+    JSON.parse(JSON.stringify(window.__quorvel.pinia._s.get('user')!.addressList)),
+  )) as Array<{ id: number; areaId: string; consignee: string }>
+  const mine = picked.find((a) => a.consignee === '王小明')!
+
+  await startConfirmation(page)
+  expect(await stateOf(page, 'user', 'defaultAddress')).toMatchObject({ id: 2004 })
+  await openBookToPick(page)
+
+  // the default mark re-prices the order but is no pick: the receiver stays; on the default address
+  // it takes the mark away
+  const before = count(calls, CONFIRM)
+  await card(page, '王建国').locator('.address-card__default').click()
+  await expect.poll(() => count(calls, CONFIRM)).toBe(before + 1)
+  await expect.poll(() => topRoute(page)).toBe('pagesOrder/orderSubmit/orderSubmit')
+  expect(await stateOf(page, 'cart', 'settlementArgs')).not.toHaveProperty('receiverId')
+  await page.evaluate(() => window.__quorvel.navigateBack({ delta: 1 }))
+  await expect(card(page, '王建国').locator('.address-card__default')).toHaveAttribute('aria-pressed', 'false')
+  expect(await stateOf(page, 'user', 'defaultAddress')).toMatchObject({ id: 2004 })
+
+  // neither is 删除 a tap on the address
+  await card(page, '王小明').getByRole('button', { name: '删除' }).click()
+  await modal(page).getByRole('button', { name: '取消' }).click()
+  expect(count(calls, CONFIRM)).toBe(before + 1)
+
+  // the pick
+  await card(page, '王小明').locator('.address-card__line').click()
+  await expect.poll(() => count(calls, CONFIRM)).toBe(before + 2)
+  await expect.poll(() => stackRoutes(page)).toEqual([
+    'pagesMember/addressEdit/addressEdit', 'pagesMember/addressManage/addressManage', 'pagesOrder/orderSubmit/orderSubmit',
+    'pagesMember/addressManage/addressManage', 'pagesOrder/orderSubmit/orderSubmit',
+  ])
+  expect(await stateOf(page, 'cart', 'settlementArgs')).toMatchObject({ areaId: mine.areaId, receiverId: mine.id })
+  expect(await stateOf(page, 'order', 'orderConfirmInfo')).toMatchObject({ receiverId: mine.id })
+  expect(await stateOf(page, 'user', 'defaultAddress')).toMatchObject({ id: mine.id })
+
+  // back to the confirmation that opened the book: the mode goes with the book
+  await page.evaluate(() => window.__quorvel.navigateBack({ delta: 2 }))
+  await expect.poll(() => topRoute(page)).toBe('pagesOrder/orderSubmit/orderSubmit')
+  expect(await stateOf(page, 'user', 'selectAddress')).toBeNull()
+
+  // opening the book from the confirmation and going back without a pick keeps the receiver shown,
+  // though the reloaded book has no default now and would otherwise take its first address
+  await openBookToPick(page)
+  await expect(card(page, '王小明')).toHaveCount(1)
+  await page.waitForLoadState('networkidle')
+  expect(await stateOf(page, 'user', 'defaultAddress')).toMatchObject({ id: mine.id })
+  await page.evaluate(() => window.__quorvel.navigateBack({ delta: 1 }))
+  expect(await stateOf(page, 'user', 'defaultAddress')).toMatchObject({ id: mine.id })
+
+  // a book opened later without a mode (the member centre's entry) picks nothing
+  const confirms = count(calls, CONFIRM)
+  await navigateTo(page, BOOK)
+  await card(page, '王建国').locator('.address-card__line').click()
+  await page.waitForTimeout(500)
+  expect(count(calls, CONFIRM)).toBe(confirms)
+  expect(await topRoute(page)).toBe('pagesMember/addressManage/addressManage')
+
+  await card(page, '王小明').getByRole('button', { name: '删除' }).click()
+  await modal(page).getByRole('button', { name: '确定' }).click()
+  await expect(card(page, '王小明')).toHaveCount(0)
+  await card(page, '王建国').locator('.address-card__default').click()
+  await expect(card(page, '王建国').locator('.address-card__default')).toHaveAttribute('aria-pressed', 'true')
+})
+
+test('a new address is saved once; an order confirmation gets it with its new id', async ({ page }) => {
+  const calls = recordCalls(page)
+  // the editor opened from an order confirmation without a receiver (add 1)
+  await openLoggedIn(page, 100003, BOOK)
+  await startConfirmation(page)
+  await navigateTo(page, `${EDITOR}?add=1`)
+  await addRegionAddress(page, '9单元')
+  await topPage(page).getByRole('button', { name: '保存' }).dispatchEvent('click')
+  await expect.poll(() => topRoute(page), { timeout: 4000 }).toBe('pagesOrder/orderSubmit/orderSubmit')
+  expect(count(calls, SAVE)).toBe(1)
+  const saved = (await stateOf(page, 'user', 'defaultAddress')) as { id: number; areaId: string }
+  expect(saved).toMatchObject({ consignee: '王小明', houseNumber: '9单元' })
+  expect(typeof saved.id).toBe('number')
+  expect(await stateOf(page, 'cart', 'settlementArgs')).toMatchObject({ areaId: saved.areaId, receiverId: saved.id })
+  expect(await stateOf(page, 'order', 'orderConfirmInfo')).toMatchObject({ receiverId: saved.id })
+
+  // back on the editor, a second save changes that address instead of adding another
+  await page.evaluate(() => window.__quorvel.navigateBack({ delta: 1 }))
+  await fill(page, '门牌号', '10单元')
+  await save(page)
+  await expectToast(page, '保存成功')
+  await expect.poll(() => topRoute(page), { timeout: 4000 }).toBe('pagesOrder/orderSubmit/orderSubmit')
+  expect(count(calls, SAVE)).toBe(1)
+  expect(count(calls, UPDATE)).toBe(1)
+  expect(await stateOf(page, 'order', 'orderConfirmInfo')).toMatchObject({ receiverId: saved.id })
+
+  const book = await page.evaluate(async () => {
+    const user = window.__quorvel.pinia._s.get('user')!
+    await user.getUserAddress()
+    return JSON.parse(JSON.stringify(user.addressList)) as Array<{ id: number; houseNumber: string }>
+  })
+  expect(book.filter((a) => a.id === saved.id)).toEqual([expect.objectContaining({ houseNumber: '10单元' })])
+  expect(book).toHaveLength(2)
+
+  // the editor's own return to the book (no add) picks nothing there
+  await navigateTo(page, `${EDITOR}?id=${saved.id}`)
+  await expect(topPage(page).locator('.van-field').filter({ hasText: '门牌号' }).locator('input')).toHaveValue('10单元')
+  await page.evaluate(() => window.__quorvel.pinia._s.get('user')!.setSelectAddress(1))
+  await save(page)
+  await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe('pagesMember/addressManage/addressManage')
+  expect(await stateOf(page, 'user', 'selectAddress')).toBeNull()
+  const confirms = count(calls, CONFIRM)
+  await card(page, '10单元').locator('.address-card__line').click()
+  await page.waitForTimeout(500)
+  expect(count(calls, CONFIRM)).toBe(confirms)
+  await card(page, '10单元').getByRole('button', { name: '删除' }).click()
+  await modal(page).getByRole('button', { name: '确定' }).click()
+  await expect(cards(page)).toHaveCount(1)
+})
+
+async function markCard(page: Page, index: number) {
+  await topPage(page).locator('.my-goods__check').nth(index).click()
+}
+
+const goods = (page: Page): Locator => topPage(page).locator('.my-goods__card')
+const allMark = (page: Page) => topPage(page).locator('.records__all img')
+
+test('history: pages, edit mode with its marks, a dialog before deleting, a failed page to try again', async ({ page }) => {
+  await openLoggedIn(page, 100003, '/pagesMember/browse/browse')
+  await expect(goods(page)).toHaveCount(10)
+  await shot(page, 'history.png')
+
+  // a failed next page puts the load-more row back; a tap on it tries again
+  await page.route('**/gateway', (route) =>
+    route.request().headers()['uri'] === '/app/v8_0_0/product/history/findPage' ? route.abort() : route.fallback(),
+  )
+  const failed = page.waitForEvent('requestfailed')
+  await topPage(page).locator('.records__more').scrollIntoViewIfNeeded()
+  await failed
+  await expect(topPage(page).locator('.records__more')).toHaveText('上拉加载更多')
+  await page.unroute('**/gateway')
+  await topPage(page).locator('.records__more').click()
+  await expect(goods(page)).toHaveCount(11)
+  await expect(topPage(page).locator('.records__more')).toHaveText('没有更多了')
+
+  await topPage(page).getByRole('button', { name: '管理' }).click()
+  await expect(allMark(page)).toHaveAttribute('src', /pay-select-fail\.png$/)
+  // "删除" with nothing marked leaves the edit mode
+  await topPage(page).getByRole('button', { name: '删除' }).click()
+  await expect(topPage(page).getByRole('button', { name: '管理' })).toBeVisible()
+
+  await topPage(page).getByRole('button', { name: '管理' }).click()
+  for (let i = 0; i < 11; i++) await markCard(page, i)
+  await expect(allMark(page)).toHaveAttribute('src', /pay-select-success\.png$/)
+  await markCard(page, 3)
+  await expect(allMark(page)).toHaveAttribute('src', /pay-select-fail\.png$/)
+  await topPage(page).locator('.records__all').click()
+  await expect(topPage(page).locator('.my-goods__check[alt="已选"]')).toHaveCount(11)
+  await topPage(page).locator('.records__all').click()
+  await expect(topPage(page).locator('.my-goods__check[alt="已选"]')).toHaveCount(0)
+
+  // a tap on a card in the edit mode opens nothing
+  await goods(page).nth(0).locator('.my-goods__name').click()
+  expect(await topRoute(page)).toBe('pagesMember/browse/browse')
+  await markCard(page, 0)
+  await markCard(page, 10)
+  await shot(page, 'history-edit.png')
+  await topPage(page).getByRole('button', { name: '删除' }).click()
+  await expect(modal(page)).toContainText('确定删除该浏览记录?')
+  await modal(page).getByRole('button', { name: '取消' }).click()
+  await expect(topPage(page).locator('.my-goods__check[alt="已选"]')).toHaveCount(2)
+  await topPage(page).getByRole('button', { name: '删除' }).click()
+  await modal(page).getByRole('button', { name: '确定' }).click()
+  await expectToast(page, '删除成功')
+  await expect(goods(page)).toHaveCount(9)
+  await expect(topPage(page).getByRole('button', { name: '管理' })).toBeVisible()
+  await expect(topPage(page).locator('.my-goods__check')).toHaveCount(0)
+})
+
+test('favourites: a card opens its product; deleting every entry leaves the empty state', async ({ page }) => {
+  await openLoggedIn(page, 100003, '/pagesMember/collect/collect')
+  await expect(goods(page)).toHaveCount(6)
+  await expect(topPage(page).locator('.records__more')).toHaveText('没有更多了')
+  await shot(page, 'favourites.png')
+  await goods(page).first().click()
+  await expect.poll(() => topRoute(page)).toBe('pagesProduct/productDetail/productDetail')
+  const top = await page.evaluate(() => (window.__quorvel.getCurrentPages() as Array<{ query: object }>).at(-1)?.query)
+  expect(top).toEqual({ id: '5010' })
+  await page.evaluate(() => window.__quorvel.navigateBack({ delta: 1 }))
+
+  await topPage(page).getByRole('button', { name: '管理' }).click()
+  await topPage(page).locator('.records__all').click()
+  await topPage(page).getByRole('button', { name: '删除' }).click()
+  await expectToast(page, '删除成功')
+  await expect(topPage(page).getByText('暂无收藏记录')).toBeVisible()
+  await expect(topPage(page).getByRole('button', { name: '管理' })).toHaveCount(0)
+})
