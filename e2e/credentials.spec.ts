@@ -179,6 +179,10 @@ test('registration refuses bad input without a request, then a new member regist
   expect(JSON.parse((await storage(page, 'sessionGenerateId')) ?? '""')).toMatch(/^[0-9a-f]{32}$/)
   expect(uris.filter((u) => u === REGISTER)).toHaveLength(3)
   expect(uris.filter((u) => u === KEY)).toHaveLength(3)
+
+  // the new member logs in with the password chosen, and the app opens the home tab
+  await logIn(page, { phone }, 'abc')
+  expect(Number(JSON.parse((await storage(page, 'memberId')) ?? '0'))).toBeGreaterThan(200000)
 })
 
 test('the e-mail view of registration checks the address and opens the agreements', async ({ page }) => {
@@ -306,15 +310,17 @@ test('a new member binds a phone, then changes the login password and ends at lo
   await expectToast(page, '请阅读并同意协议')
   expect(uris.filter((u) => u === BIND)).toEqual([])
   await top.getByText('阅读并同意', { exact: true }).click()
+  // a shared link left a path: the binding ends there, and the path is used up
+  await page.evaluate(() => localStorage.setItem('sharePathUrl', JSON.stringify('/pages/my/my')))
   await submit.click()
   await expectToast(page, '操作成功')
-  await expect.poll(() => topRoute(page)).toBe('pages/index/index')
+  await expect.poll(() => stackRoutes(page)).toEqual(['pages/my/my'])
+  expect(await storage(page, 'sharePathUrl')).toBeNull()
   expect(uris.filter((u) => u === CHECK)).toHaveLength(3)
   expect(uris.filter((u) => u === BIND)).toHaveLength(1)
 
-  // the login password, reached through the member centre (which reloads the record): the member now
-  // has a phone and an e-mail address and may choose
-  await page.evaluate(() => (window as unknown as { __quorvel: { switchTab(o: { url: string }): Promise<void> } }).__quorvel.switchTab({ url: '/pages/my/my' }))
+  // the login password: the member centre has reloaded the record, which now has a phone and an
+  // e-mail address to choose from
   await expect.poll(() => memberField(page, 'mobile')).toBe(phone)
   await open(page, '/pagesMember/sendCode/sendCode')
   const codePage = topPage(page)
@@ -330,10 +336,17 @@ test('a new member binds a phone, then changes the login password and ends at lo
   await next.click()
   await expectToast(page, '请填写正确的验证码')
   await expect(next).toHaveClass(/--dim/)
+  // four characters go to the server in the dimmed look; none was sent to this address yet
+  await codePage.getByPlaceholder('请输入验证码').fill('1234')
+  await next.click()
+  await expectServerToast(page, '请先获取验证码')
 
   await waitForResend(page, registeredAt)
   const emailCode = await requestCode(page, email)
   await codePage.getByPlaceholder('请输入验证码').fill(wrongCode(emailCode))
+  await expect(next).not.toHaveClass(/--dim/)
+  // lit once, it stays lit
+  await codePage.getByPlaceholder('请输入验证码').fill(wrongCode(emailCode).slice(0, 5))
   await expect(next).not.toHaveClass(/--dim/)
   await next.click()
   await expectServerToast(page, '验证码错误')
