@@ -60,13 +60,18 @@ async function pickRegion(page: Page, names: string[], picture?: string) {
 }
 
 async function addRegionAddress(page: Page, house: string) {
+  await fillRegionAddress(page, house)
+  await expectToast(page, '保存成功')
+}
+
+/** Fills the region form with a new address and taps 保存. */
+async function fillRegionAddress(page: Page, house: string) {
   await fill(page, '收货人', '王 小 明')
   await fill(page, '手机号', '13912345678')
   await pickRegion(page, ['浙江省', '杭州市', '西湖区', '文新街道'])
   await fill(page, '详细地址', '教工路88号')
   await fill(page, '门牌号', house)
   await save(page)
-  await expectToast(page, '保存成功')
 }
 
 /** Prices a product for the member and opens the confirmation, as the spec popup does. */
@@ -461,4 +466,44 @@ test('favourites: a card opens its product; deleting every entry leaves the empt
   await expectToast(page, '删除成功')
   await expect(topPage(page).getByText('暂无收藏记录')).toBeVisible()
   await expect(topPage(page).getByRole('button', { name: '管理' })).toHaveCount(0)
+})
+
+test('a failing server: the book offers to load again, a dropped save can be sent again, an unknown address stays empty', async ({ page }) => {
+  const calls = recordCalls(page)
+  const drop = (uri: string) =>
+    page.route('**/gateway', (route) => (route.request().headers()['uri'] === uri ? route.abort() : route.fallback()))
+
+  await drop('/app/v8_0_0/receiver/findByMemberId')
+  await openLoggedIn(page, 100003, BOOK)
+  await expect(topPage(page).getByText('网络异常，请稍后重试')).toBeVisible()
+  await expect(cards(page)).toHaveCount(0)
+  await page.unroute('**/gateway')
+  await topPage(page).getByRole('button', { name: '重新加载' }).click()
+  await expect(card(page, '王建国')).toHaveCount(1)
+
+  await topPage(page).getByRole('button', { name: '新增地址' }).click()
+  await drop(SAVE)
+  await fillRegionAddress(page, '11单元')
+  await expectToast(page, '网络异常，请稍后重试')
+  await expect(topPage(page).locator('.my-footer__btn--disabled')).toHaveCount(0)
+  await page.unroute('**/gateway')
+  await page.waitForTimeout(1600)
+  await save(page)
+  await expectToast(page, '保存成功')
+  await expect.poll(() => topRoute(page), { timeout: 4000 }).toBe('pagesMember/addressManage/addressManage')
+  expect(count(calls, SAVE)).toBe(2)
+  await expect(cards(page)).toHaveCount(2)
+  await card(page, '11单元').getByRole('button', { name: '删除' }).click()
+  await modal(page).getByRole('button', { name: '确定' }).click()
+  await expect(cards(page)).toHaveCount(1)
+
+  // an address that is not the member's: the server says so, the form stays empty and cannot be saved
+  await navigateTo(page, `${EDITOR}?id=2001`)
+  // the pipeline's message of a refusal
+  await expect(page.locator('.rt-toast')).toHaveText('收货地址不存在')
+  await expect(topPage(page).locator('.van-field').filter({ hasText: '收货人' }).locator('input')).toHaveValue('')
+  await page.waitForTimeout(1600)
+  await save(page)
+  await expectToast(page, '请填写姓名')
+  expect(count(calls, UPDATE)).toBe(0)
 })
