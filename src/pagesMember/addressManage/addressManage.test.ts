@@ -1,0 +1,109 @@
+// The address book's picks for the treasure box (mode 2) and the prize delivery (mode 3), with the server
+// and the page stack faked.
+import { flushPromises, mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { useUserStore } from '@/store/user'
+import type { Receiver, SelectAddressMode } from '@/types/user'
+import Page from './addressManage.vue'
+
+const member = vi.hoisted(() => ({ getUserAddress: vi.fn(), editAddress: vi.fn(), delAddress: vi.fn() }))
+const flash = vi.hoisted(() => ({ updateDelivery: vi.fn() }))
+const runtime = vi.hoisted(() => ({
+  query: {} as Record<string, string>,
+  unload: [] as Array<() => void>,
+  navigateTo: vi.fn(() => Promise.resolve()),
+  navigateBack: vi.fn(() => Promise.resolve()),
+  redirectTo: vi.fn(() => Promise.resolve()),
+}))
+
+vi.mock('@/api/memberApi', () => member)
+vi.mock('@/api/flashSaleApi', () => flash)
+vi.mock('@/components/MyCommon/messages', () => ({ showToast: vi.fn(), showModal: vi.fn() }))
+vi.mock('@/runtime', () => ({
+  onLoad: (fn: (q: Record<string, string>) => void) => fn(runtime.query),
+  onUnload: (fn: () => void) => runtime.unload.push(fn),
+  getCurrentPages: () => [],
+  getStorageSync: () => '100003',
+  navigateTo: runtime.navigateTo,
+  navigateBack: runtime.navigateBack,
+  redirectTo: runtime.redirectTo,
+}))
+
+const home: Receiver = { id: 2004, consignee: '王建国', phone: '13700137003', areaId: '330106006', areaName: '浙江省/杭州市/西湖区/文新街道', address: '文三路478号', defaulted: true }
+const office: Receiver = { ...home, id: 2010, consignee: '王小明', defaulted: false }
+
+async function open(mode: SelectAddressMode | null, query: Record<string, string> = {}) {
+  setActivePinia(createPinia())
+  const user = useUserStore()
+  user.setSelectAddress(mode)
+  runtime.query = query
+  runtime.unload = []
+  const wrapper = mount(Page, { global: { stubs: { MyNavBar: true, MyFooter: true, MyCommon: true, VanEmpty: true, VanLoading: true } } })
+  await flushPromises()
+  const row = (name: string) => wrapper.findAll('.address-card').find((card) => card.text().includes(name))!
+  return { wrapper, user, row }
+}
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  member.getUserAddress.mockResolvedValue({ code: 100, success: true, data: { records: [home, office], totalPage: 1 } })
+})
+
+describe('mode 3: prize delivery', () => {
+  it('sends the address under the reward id and opens the prize page', async () => {
+    flash.updateDelivery.mockResolvedValue({ code: 100, success: true, data: null })
+    const { row } = await open(3, { id: '88012' })
+    await row('王小明').trigger('click')
+    await flushPromises()
+    expect(flash.updateDelivery).toHaveBeenCalledWith({ ...office, id: '88012' })
+    expect(runtime.navigateTo).toHaveBeenCalledWith({ url: '/pagesPanicBuy/receivedSuccess/receivedSuccess' })
+  })
+
+  it('stays on the book when the delivery is refused, and sends nothing without a reward id', async () => {
+    flash.updateDelivery.mockResolvedValue({ code: 101, success: false, data: null })
+    const refused = await open(3, { id: '88012' })
+    await refused.row('王小明').trigger('click')
+    await flushPromises()
+    expect(runtime.navigateTo).not.toHaveBeenCalled()
+
+    flash.updateDelivery.mockClear()
+    const noReward = await open(3)
+    await noReward.row('王小明').trigger('click')
+    await flushPromises()
+    expect(flash.updateDelivery).not.toHaveBeenCalled()
+  })
+})
+
+describe('mode 2: treasure box', () => {
+  it('makes the tapped address the default one and goes back; a tap on 删除 or 编辑 is no pick', async () => {
+    const { row, user } = await open(2)
+    await row('王小明').find('.address-card__action').trigger('click')
+    await row('王小明').findAll('.address-card__action')[1].trigger('click')
+    expect(runtime.navigateBack).not.toHaveBeenCalled()
+    await row('王小明').trigger('click')
+    expect(user.defaultAddress).toEqual(office)
+    expect(runtime.navigateBack).toHaveBeenCalledWith({ delta: 1 })
+  })
+})
+
+describe('the pick mode', () => {
+  it('is read as the book opens and cleared when it closes', async () => {
+    const { row, user } = await open(2)
+    user.setSelectAddress(null)
+    await row('王小明').trigger('click')
+    expect(runtime.navigateBack).toHaveBeenCalled()
+    user.setSelectAddress(2)
+    for (const hook of runtime.unload) hook()
+    expect(user.selectAddress).toBeNull()
+  })
+
+  it('without one, a tap on an address does nothing', async () => {
+    const { row, user } = await open(null)
+    await row('王小明').trigger('click')
+    await flushPromises()
+    expect(runtime.navigateBack).not.toHaveBeenCalled()
+    expect(flash.updateDelivery).not.toHaveBeenCalled()
+    expect(user.defaultAddress).toEqual(home)
+  })
+})
