@@ -1,26 +1,10 @@
 // Draws the component pictures (PNG) from the vector sources below with the local Chromium.
 // Run: node --import tsx src/components/pictures/draw.ts
 // Writes public/static/** (shipped with the build) and server/fixtures/img/** (the remote picture folder).
-import { mkdirSync, writeFileSync } from 'node:fs'
-import { dirname, resolve } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { chromium } from '@playwright/test'
+import { drawPictures, type Picture, svg } from './render'
 
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '../../..')
 const RED = '#f23030'
 const GREY = '#999999'
-
-interface Picture {
-  file: string
-  width: number
-  height: number
-  /** HTML drawn on a transparent page of width × height CSS pixels */
-  html: string
-}
-
-function svg(width: number, height: number, viewBox: string, body: string): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="${viewBox}">${body}</svg>`
-}
 
 // Tab icons: grey line drawing, or the accent filled shape with white details when current.
 const tabIcons: Record<string, { line: string; filled: string }> = {
@@ -91,22 +75,4 @@ const pictures: Picture[] = [
   { file: 'server/fixtures/img/pay-select-fail.png', width: 88, height: 88, html: selectOff },
 ]
 
-async function main() {
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' })
-  try {
-    const page = await browser.newPage({ deviceScaleFactor: 1 })
-    for (const p of pictures) {
-      await page.setViewportSize({ width: p.width, height: p.height })
-      await page.setContent(`<!doctype html><html><body style="margin:0;background:transparent">${p.html}</body></html>`)
-      const png = await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: p.width, height: p.height } })
-      const out = resolve(root, p.file)
-      mkdirSync(dirname(out), { recursive: true })
-      writeFileSync(out, png)
-      console.log(`${p.file} ${p.width}×${p.height}`)
-    }
-  } finally {
-    await browser.close()
-  }
-}
-
-void main()
+void drawPictures(pictures)

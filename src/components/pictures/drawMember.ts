@@ -1,25 +1,19 @@
 // Draws the pictures of the settings, account-closure and real-name pages (PNG) with the local Chromium.
 // Run: node --import tsx src/components/pictures/drawMember.ts
-import { mkdirSync, writeFileSync } from 'node:fs'
-import { dirname, resolve } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { chromium } from '@playwright/test'
+import { drawPictures, type Picture, svg } from './render'
 
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '../../..')
-
-function svg(size: number, body: string): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 240 240">${body}</svg>`
-}
+// Square pictures drawn on a 240-unit grid.
+const square = (size: number, body: string) => svg(size, size, '0 0 240 240', body)
 
 // A soft grey person in a light circle.
-const avatar = svg(176, `
+const avatar = square(176, `
   <defs><linearGradient id="a" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#eef0f4"/><stop offset="1" stop-color="#dde1e8"/></linearGradient></defs>
   <circle cx="120" cy="120" r="120" fill="url(#a)"/>
   <circle cx="120" cy="96" r="42" fill="#fff"/>
   <path d="M44 206c10-40 40-62 76-62s66 22 76 62a120 120 0 0 1-152 0z" fill="#fff"/>`)
 
 // A warning shield: the closure's risks.
-const writeOff = svg(320, `
+const writeOff = square(320, `
   <defs>
     <linearGradient id="w" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#ff8a5c"/><stop offset="1" stop-color="#f23030"/></linearGradient>
   </defs>
@@ -32,7 +26,7 @@ const writeOff = svg(320, `
 
 // An ID card with a check mark, and with a cross.
 function card(badge: string, colour: string, light: string): string {
-  return svg(480, `
+  return square(480, `
     <circle cx="120" cy="120" r="112" fill="${light}"/>
     <rect x="44" y="68" width="152" height="104" rx="14" fill="#fff" stroke="${colour}" stroke-opacity=".35" stroke-width="4"/>
     <circle cx="84" cy="110" r="16" fill="${colour}" opacity=".25"/>
@@ -46,29 +40,11 @@ function card(badge: string, colour: string, light: string): string {
 const success = card('<path d="m162 170 11 11 21-22" fill="none" stroke="#fff" stroke-width="9" stroke-linecap="round" stroke-linejoin="round"/>', '#1fb56b', '#e9f8f0')
 const fail = card('<path d="m165 157 26 26m0-26-26 26" fill="none" stroke="#fff" stroke-width="9" stroke-linecap="round"/>', '#f23030', '#fdeeee')
 
-const pictures = [
-  { file: 'public/static/memberImg/setting/avatar-default.png', size: 176, html: avatar },
-  { file: 'server/fixtures/img/writeOff-icon.png', size: 320, html: writeOff },
-  { file: 'public/static/memberImg/auth/auth-success.png', size: 480, html: success },
-  { file: 'public/static/memberImg/auth/auth-fail.png', size: 480, html: fail },
+const pictures: Picture[] = [
+  { file: 'public/static/memberImg/setting/avatar-default.png', width: 176, height: 176, html: avatar },
+  { file: 'server/fixtures/img/writeOff-icon.png', width: 320, height: 320, html: writeOff },
+  { file: 'public/static/memberImg/auth/auth-success.png', width: 480, height: 480, html: success },
+  { file: 'public/static/memberImg/auth/auth-fail.png', width: 480, height: 480, html: fail },
 ]
 
-async function main() {
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' })
-  try {
-    const page = await browser.newPage({ deviceScaleFactor: 1 })
-    for (const p of pictures) {
-      await page.setViewportSize({ width: p.size, height: p.size })
-      await page.setContent(`<!doctype html><html><body style="margin:0;background:transparent">${p.html}</body></html>`)
-      const png = await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: p.size, height: p.size } })
-      const out = resolve(root, p.file)
-      mkdirSync(dirname(out), { recursive: true })
-      writeFileSync(out, png)
-      console.log(`${p.file} ${p.size}×${p.size}`)
-    }
-  } finally {
-    await browser.close()
-  }
-}
-
-void main()
+void drawPictures(pictures)

@@ -1,12 +1,7 @@
 // Draws the sign-in pictures (PNG) from the vector sources below with the local Chromium.
 // Run: node --import tsx src/pages/login/pictures/draw.ts
 // Writes server/fixtures/img/login-logo.png (a remote picture) and public/static/img/login-bg.png.
-import { mkdirSync, writeFileSync } from 'node:fs'
-import { dirname, resolve } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { chromium } from '@playwright/test'
-
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '../../../..')
+import { drawPictures } from '../../../components/pictures/render'
 
 // The app mark: a shopping bag with a smile on a warm rounded square.
 const logo = `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300" viewBox="0 0 300 300">
@@ -42,22 +37,4 @@ const pictures = [
   { file: 'public/static/img/login-bg.png', width: 750, height: 760, html: background },
 ]
 
-async function main() {
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' })
-  try {
-    const page = await browser.newPage({ deviceScaleFactor: 1 })
-    for (const p of pictures) {
-      await page.setViewportSize({ width: p.width, height: p.height })
-      await page.setContent(`<!doctype html><html><body style="margin:0;background:transparent">${p.html}</body></html>`)
-      const png = await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: p.width, height: p.height } })
-      const out = resolve(root, p.file)
-      mkdirSync(dirname(out), { recursive: true })
-      writeFileSync(out, png)
-      console.log(`${p.file} ${p.width}×${p.height}`)
-    }
-  } finally {
-    await browser.close()
-  }
-}
-
-void main()
+void drawPictures(pictures)

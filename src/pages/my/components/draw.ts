@@ -1,25 +1,10 @@
 // Draws the member-centre, consent and notice pictures (PNG) from the vector sources below with the local
 // Chromium. Run: node --import tsx src/pages/my/components/draw.ts
 // Writes public/static/** (shipped with the build) and server/fixtures/img/** (the remote picture folder).
-import { mkdirSync, writeFileSync } from 'node:fs'
-import { dirname, resolve } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { chromium } from '@playwright/test'
+import { drawPictures, type Picture, svg } from '../../../components/pictures/render'
 
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '../../../..')
 const RED = '#f23030'
 const INK = '#333333'
-
-interface Picture {
-  file: string
-  width: number
-  height: number
-  html: string
-}
-
-function svg(width: number, height: number, viewBox: string, body: string): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="${viewBox}">${body}</svg>`
-}
 
 const line = (d: string, color = INK) => `<path d="${d}" fill="none" stroke="${color}" stroke-width="1.6" stroke-linecap="round" stroke-linejoin="round"/>`
 
@@ -93,22 +78,4 @@ const pictures: Picture[] = [
   { file: 'server/fixtures/img/notice-maintain.png', width: 1280, height: 640, html: noticeMaintain },
 ]
 
-async function main() {
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' })
-  try {
-    const page = await browser.newPage({ deviceScaleFactor: 1 })
-    for (const p of pictures) {
-      await page.setViewportSize({ width: p.width, height: p.height })
-      await page.setContent(`<!doctype html><html><body style="margin:0;background:transparent">${p.html}</body></html>`)
-      const png = await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: p.width, height: p.height } })
-      const out = resolve(root, p.file)
-      mkdirSync(dirname(out), { recursive: true })
-      writeFileSync(out, png)
-      console.log(`${p.file} ${p.width}×${p.height}`)
-    }
-  } finally {
-    await browser.close()
-  }
-}
-
-void main()
+void drawPictures(pictures)
