@@ -6,6 +6,9 @@ export const ORDER_SUBMIT_ROUTE = 'pagesOrder/orderSubmit/orderSubmit'
 export const PRIZE_RECEIVED_PAGE = '/pagesPanicBuy/receivedSuccess/receivedSuccess'
 export const NETWORK_FAILURE = '网络异常，请稍后重试'
 
+/** Opens a page; a refused route leaves the member where they are. */
+export const openQuietly = (open: Promise<void>): Promise<void> => open.catch(() => undefined)
+
 /** "138****8001": the first 3 characters, "****" and the last 4. */
 export function maskPhone(phone: string | undefined): string {
   const text = String(phone ?? '')
