@@ -1,5 +1,6 @@
 // The address book and editor (region form, map form, pick modes, exit routes), the map chooser, and
 // the favourites and history. 王建国 (100003) is changed here; 李婉清 (100002) has nothing.
+import { join } from 'node:path'
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { navigateTo, openLoggedIn, stackRoutes, topPage, topRoute } from './support'
 
@@ -22,8 +23,9 @@ function recordCalls(page: Page): string[] {
   return uris
 }
 
-/** A picture of the phone screen among the test's outputs. */
-const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(name) })
+/** A picture of the phone screen among the test's outputs, or in E2E_SHOTS when that is set. */
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: process.env.E2E_SHOTS ? join(process.env.E2E_SHOTS, name) : test.info().outputPath(name) })
 
 const count = (uris: string[], uri: string) => uris.filter((u) => u === uri).length
 
@@ -37,16 +39,26 @@ const modal = (page: Page) => page.locator('.qz-modal:visible')
 const cards = (page: Page) => topPage(page).locator('.address-card')
 const card = (page: Page, text: string) => cards(page).filter({ hasText: text })
 
-/** Opens an editor field by its label and fills it. */
+/** An editor field by its label. */
+const field = (page: Page, label: string) => topPage(page).locator('.van-field').filter({ hasText: label })
+const input = (page: Page, label: string) => field(page, label).locator('input')
+
 async function fill(page: Page, label: string, value: string) {
-  await topPage(page).locator('.van-field').filter({ hasText: label }).locator('input').fill(value)
+  await input(page, label).fill(value)
 }
 
 const save = (page: Page) => topPage(page).getByRole('button', { name: '保存' }).click()
 
+/** Saves once the throttle of the last save has run out, and waits for the answer's toast. */
+async function saveAgain(page: Page, toast: string) {
+  await page.waitForTimeout(1600)
+  await save(page)
+  await expectToast(page, toast)
+}
+
 /** Turns the region picker's columns to the given entries and confirms. */
 async function pickRegion(page: Page, names: string[], picture?: string) {
-  await topPage(page).locator('.van-field').filter({ hasText: '所属地区' }).click()
+  await field(page, '所属地区').click()
   const picker = page.locator('.region-picker:visible')
   for (const [level, name] of names.entries()) {
     // waits until the column holds the children of the entry chosen above it; an entry turned out of
@@ -110,8 +122,8 @@ test('empty lists show their empty state', async ({ page }) => {
     await expect(topPage(page).getByText(text)).toBeVisible()
     await expect(topPage(page).locator('.van-empty__image img')).toHaveAttribute('src', new RegExp(`${picture}$`))
     await expect(topPage(page).getByRole('button', { name: '管理' })).toHaveCount(0)
+    await shot(page, `empty-${picture}`)
   }
-  await shot(page, 'browse-empty.png')
 })
 
 test('region form: validation, add, edit, default mark and delete', async ({ page }) => {
@@ -126,45 +138,37 @@ test('region form: validation, add, edit, default mark and delete', async ({ pag
   await save(page)
   await expectToast(page, '请填写姓名')
   await fill(page, '收货人', '王')
-  await page.waitForTimeout(1600)
-  await save(page)
-  await expectToast(page, '姓名格式错误')
+  await saveAgain(page, '姓名格式错误')
   await fill(page, '收货人', '王 小 明')
-  await expect(topPage(page).locator('.van-field').filter({ hasText: '收货人' }).locator('input')).toHaveValue('王小明')
+  await expect(input(page, '收货人')).toHaveValue('王小明')
   await fill(page, '手机号', '12345678901')
-  await page.waitForTimeout(1600)
-  await save(page)
-  await expectToast(page, '手机号码格式错误')
+  await saveAgain(page, '手机号码格式错误')
   await fill(page, '手机号', '13912345678')
-  await page.waitForTimeout(1600)
-  await save(page)
-  await expectToast(page, '请选择地址')
+  await saveAgain(page, '请选择地址')
 
   // a district without streets gives the district
   await pickRegion(page, ['广东省', '广州市', '越秀区'])
-  await expect(topPage(page).locator('.van-field').filter({ hasText: '所属地区' }).locator('input')).toHaveValue('广东省/广州市/越秀区')
+  await expect(input(page, '所属地区')).toHaveValue('广东省/广州市/越秀区')
   await pickRegion(page, ['浙江省', '杭州市', '西湖区', '文新街道'], 'region-picker.png')
-  await expect(topPage(page).locator('.van-field').filter({ hasText: '所属地区' }).locator('input')).toHaveValue('浙江省/杭州市/西湖区/文新街道')
-  await page.waitForTimeout(1600)
-  await save(page)
-  await expectToast(page, '请填写详细地址')
+  await expect(input(page, '所属地区')).toHaveValue('浙江省/杭州市/西湖区/文新街道')
+  await saveAgain(page, '请填写详细地址')
   await fill(page, '详细地址', '教工路88号')
   await fill(page, '门牌号', '3单元502')
   await shot(page, 'editor-region.png')
-  await page.waitForTimeout(1600)
-  await save(page)
-  await expectToast(page, '保存成功')
+  await saveAgain(page, '保存成功')
 
   // a new address opens a fresh book on top of the editor
   await expect.poll(() => stackRoutes(page), { timeout: 4000 }).toEqual(['pagesMember/addressEdit/addressEdit', 'pagesMember/addressManage/addressManage'])
   await expect(card(page, '王小明')).toContainText('139****5678')
   await expect(card(page, '王小明')).toContainText('教工路88号 3单元502')
+  await shot(page, 'book-two.png')
 
   // edit: the editor replaces the book, and a save replaces the editor with the book
   await card(page, '王小明').getByRole('button', { name: '编辑' }).click()
   await expect(topPage(page).locator('.my-nav-bar')).toContainText('地址编辑')
-  await expect(topPage(page).locator('.van-field').filter({ hasText: '门牌号' }).locator('input')).toHaveValue('3单元502')
-  await expect(topPage(page).locator('.van-field').filter({ hasText: '所属地区' }).locator('input')).toHaveValue('浙江省/杭州市/西湖区/文新街道')
+  await expect(input(page, '门牌号')).toHaveValue('3单元502')
+  await expect(input(page, '所属地区')).toHaveValue('浙江省/杭州市/西湖区/文新街道')
+  await shot(page, 'editor-edit.png')
   await fill(page, '门牌号', '5单元101')
   await save(page)
   await expectToast(page, '保存成功')
@@ -186,6 +190,7 @@ test('region form: validation, add, edit, default mark and delete', async ({ pag
   // delete asks first; cancelling keeps the address
   await card(page, '王小明').getByRole('button', { name: '删除' }).click()
   await expect(modal(page)).toContainText('确认删除该地址?')
+  await shot(page, 'book-delete.png')
   await modal(page).getByRole('button', { name: '取消' }).click()
   await expect(card(page, '王小明')).toHaveCount(1)
   await card(page, '王小明').getByRole('button', { name: '删除' }).click()
@@ -199,7 +204,7 @@ test('map form: the chooser, the nearby areas, a new delivery address for the st
   const calls = recordCalls(page)
   await openLoggedIn(page, 100003, BOOK)
   await navigateTo(page, `${EDITOR}?addressType=1&add=3`)
-  await expect(topPage(page).locator('.van-field').filter({ hasText: '所属地区' })).toHaveCount(0)
+  await expect(field(page, '所属地区')).toHaveCount(0)
   await fill(page, '收货人', '王建国')
   await fill(page, '手机号', '13700137003')
   await shot(page, 'editor-map.png')
@@ -235,13 +240,12 @@ test('map form: the chooser, the nearby areas, a new delivery address for the st
   await areas.locator('.select-area__row').first().click()
   await shot(page, 'select-area.png')
   await areas.getByRole('button', { name: '确定' }).click()
+  await expect(areas).toHaveCount(0)
   await expect(topPage(page).locator('.address-edit__map textarea')).toHaveValue('广东省深圳市南山区海天二路33号腾讯滨海大厦')
   await fill(page, '门牌号', '北塔12楼')
   await shot(page, 'editor-map-filled.png')
   await topPage(page).getByRole('switch').click()
-  await page.waitForTimeout(1600)
-  await save(page)
-  await expectToast(page, '保存成功')
+  await saveAgain(page, '保存成功')
 
   // add 3: the new address becomes the default one, with its id, and the store picker replaces the editor
   await expect.poll(() => topRoute(page), { timeout: 4000 }).toBe('pagesFmcg/fmcg/NearStore')
@@ -376,7 +380,7 @@ test('a new address is saved once; an order confirmation gets it with its new id
 
   // the editor's own return to the book (no add) picks nothing there
   await navigateTo(page, `${EDITOR}?id=${saved.id}`)
-  await expect(topPage(page).locator('.van-field').filter({ hasText: '门牌号' }).locator('input')).toHaveValue('10单元')
+  await expect(input(page, '门牌号')).toHaveValue('10单元')
   await page.evaluate(() => window.__quorvel.pinia._s.get('user')!.setSelectAddress(1))
   await save(page)
   await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe('pagesMember/addressManage/addressManage')
@@ -441,6 +445,18 @@ test('history: pages, edit mode with its marks, a dialog before deleting, a fail
   await expect(modal(page)).toContainText('确定删除该浏览记录?')
   await modal(page).getByRole('button', { name: '取消' }).click()
   await expect(topPage(page).locator('.my-goods__check[alt="已选"]')).toHaveCount(2)
+
+  // a deletion that does not arrive keeps the marks and the edit mode
+  await page.route('**/gateway', (route) =>
+    route.request().headers()['uri'] === '/app/v8_0_0/product/history/delete' ? route.abort() : route.fallback(),
+  )
+  await topPage(page).getByRole('button', { name: '删除' }).click()
+  await modal(page).getByRole('button', { name: '确定' }).click()
+  await expectToast(page, '网络异常，请稍后重试')
+  await page.unroute('**/gateway')
+  await expect(topPage(page).locator('.my-goods__check[alt="已选"]')).toHaveCount(2)
+  await expect(goods(page)).toHaveCount(11)
+
   await topPage(page).getByRole('button', { name: '删除' }).click()
   await modal(page).getByRole('button', { name: '确定' }).click()
   await expectToast(page, '删除成功')
@@ -462,6 +478,7 @@ test('favourites: a card opens its product; deleting every entry leaves the empt
 
   await topPage(page).getByRole('button', { name: '管理' }).click()
   await topPage(page).locator('.records__all').click()
+  await shot(page, 'favourites-edit.png')
   await topPage(page).getByRole('button', { name: '删除' }).click()
   await expectToast(page, '删除成功')
   await expect(topPage(page).getByText('暂无收藏记录')).toBeVisible()
@@ -477,6 +494,7 @@ test('a failing server: the book offers to load again, a dropped save can be sen
   await openLoggedIn(page, 100003, BOOK)
   await expect(topPage(page).getByText('网络异常，请稍后重试')).toBeVisible()
   await expect(cards(page)).toHaveCount(0)
+  await shot(page, 'book-failed.png')
   await page.unroute('**/gateway')
   await topPage(page).getByRole('button', { name: '重新加载' }).click()
   await expect(card(page, '王建国')).toHaveCount(1)
@@ -487,9 +505,7 @@ test('a failing server: the book offers to load again, a dropped save can be sen
   await expectToast(page, '网络异常，请稍后重试')
   await expect(topPage(page).locator('.my-footer__btn--disabled')).toHaveCount(0)
   await page.unroute('**/gateway')
-  await page.waitForTimeout(1600)
-  await save(page)
-  await expectToast(page, '保存成功')
+  await saveAgain(page, '保存成功')
   await expect.poll(() => topRoute(page), { timeout: 4000 }).toBe('pagesMember/addressManage/addressManage')
   expect(count(calls, SAVE)).toBe(2)
   await expect(cards(page)).toHaveCount(2)
@@ -501,9 +517,8 @@ test('a failing server: the book offers to load again, a dropped save can be sen
   await navigateTo(page, `${EDITOR}?id=2001`)
   // the pipeline's message of a refusal
   await expect(page.locator('.rt-toast')).toHaveText('收货地址不存在')
-  await expect(topPage(page).locator('.van-field').filter({ hasText: '收货人' }).locator('input')).toHaveValue('')
-  await page.waitForTimeout(1600)
-  await save(page)
-  await expectToast(page, '请填写姓名')
+  await expect(input(page, '收货人')).toHaveValue('')
+  await shot(page, 'editor-unknown.png')
+  await saveAgain(page, '请填写姓名')
   expect(count(calls, UPDATE)).toBe(0)
 })

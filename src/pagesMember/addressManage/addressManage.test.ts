@@ -1,5 +1,5 @@
-// The address book's picks for the treasure box (mode 2) and the prize delivery (mode 3), with the server
-// and the page stack faked.
+// The address book's picks for the treasure box (mode 2) and the prize delivery (mode 3), its default mark
+// and deletion, with the server and the page stack faked.
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
@@ -19,7 +19,8 @@ const runtime = vi.hoisted(() => ({
 
 vi.mock('@/api/memberApi', () => member)
 vi.mock('@/api/flashSaleApi', () => flash)
-vi.mock('@/components/MyCommon/messages', () => ({ showToast: vi.fn(), showModal: vi.fn() }))
+const messages = vi.hoisted(() => ({ showToast: vi.fn(), showModal: vi.fn() }))
+vi.mock('@/components/MyCommon/messages', () => messages)
 vi.mock('@/runtime', () => ({
   onLoad: (fn: (q: Record<string, string>) => void) => fn(runtime.query),
   onUnload: (fn: () => void) => runtime.unload.push(fn),
@@ -105,5 +106,40 @@ describe('the pick mode', () => {
     expect(runtime.navigateBack).not.toHaveBeenCalled()
     expect(flash.updateDelivery).not.toHaveBeenCalled()
     expect(user.defaultAddress).toEqual(home)
+  })
+})
+
+describe('the default mark and deletion', () => {
+  const toasts = () => messages.showToast.mock.calls.map(([o]) => (o as { title: string }).title)
+
+  it.each([
+    // address, answer code, defaulted sent, toast
+    [home, 100, false, ['设置成功']],
+    [office, 100, true, ['设置成功']],
+    [office, 101, true, []],
+  ] as const)('mark of %#: sends the opposite mark and reloads whatever the answer', async (address, code, defaulted, shown) => {
+    member.editAddress.mockResolvedValue({ code, success: code === 100, data: null })
+    const { row } = await open(null)
+    await row(String(address.consignee)).find('.address-card__default').trigger('click')
+    await flushPromises()
+    expect(member.editAddress).toHaveBeenCalledWith({ id: address.id, memberId: '100003', defaulted })
+    expect(toasts()).toEqual(shown)
+    expect(member.getUserAddress).toHaveBeenCalledTimes(2)
+  })
+
+  it.each([
+    [100, ['删除成功']],
+    [101, []],
+  ])('deletion answered %s: asks first, sends the one id, reloads', async (code, shown) => {
+    member.delAddress.mockResolvedValue({ code, success: code === 100, data: null })
+    const { row } = await open(null)
+    await row('王小明').findAll('.address-card__action')[1].trigger('click')
+    expect(messages.showModal).toHaveBeenCalledWith(expect.objectContaining({ content: '确认删除该地址?' }))
+    expect(member.delAddress).not.toHaveBeenCalled()
+    messages.showModal.mock.calls[0][0].success({ confirm: true })
+    await flushPromises()
+    expect(member.delAddress).toHaveBeenCalledWith({ ids: [2010] })
+    expect(toasts()).toEqual(shown)
+    expect(member.getUserAddress).toHaveBeenCalledTimes(2)
   })
 })
