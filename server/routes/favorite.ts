@@ -19,16 +19,17 @@ export interface ProductMark {
 // The catalogue's own favourites carry no date; they count as older than the dated ones.
 const UNDATED = '2025-05-01 09:00:00'
 
-let favorites: ProductMark[] = []
-let history: ProductMark[] = []
+type MarkKind = 'favorite' | 'history'
+
+const marks: Record<MarkKind, ProductMark[]> = { favorite: [], history: [] }
 let nextId = 1
 
 onReset(() => {
-  favorites = [
+  marks.favorite = [
     ...extraFavoriteFixtures.map((f) => ({ ...f })),
     ...favoriteFixtures.map((f) => ({ ...f, createDate: UNDATED })),
   ].map((f, i) => ({ id: 7001 + i, ...f }))
-  history = historyFixtures.map((h, i) => ({ id: 7501 + i, ...h }))
+  marks.history = historyFixtures.map((h, i) => ({ id: 7501 + i, ...h }))
   nextId = 8001
 })
 
@@ -39,20 +40,20 @@ export function dateText(at: Date = new Date()): string {
 }
 
 export function isFavorite(memberId: string, productId: number): boolean {
-  return favorites.some((f) => f.memberId === memberId && f.productId === productId)
+  return marks.favorite.some((f) => f.memberId === memberId && f.productId === productId)
 }
 
 /** Marks or unmarks a product as the member's favourite; a new mark comes first. */
 export function setFavorite(memberId: string, productId: number, on: boolean): void {
   const had = isFavorite(memberId, productId)
-  if (on && !had) favorites.unshift({ id: nextId++, memberId, productId, createDate: dateText() })
-  if (!on && had) favorites = favorites.filter((f) => !(f.memberId === memberId && f.productId === productId))
+  if (on && !had) marks.favorite.unshift({ id: nextId++, memberId, productId, createDate: dateText() })
+  if (!on && had) marks.favorite = marks.favorite.filter((f) => !(f.memberId === memberId && f.productId === productId))
 }
 
 /** A product the member looked at moves to the top of the history, once. */
 export function recordBrowse(memberId: string, productId: number): void {
-  const kept = history.filter((h) => !(h.memberId === memberId && h.productId === productId))
-  history = [{ id: nextId++, memberId, productId, createDate: dateText() }, ...kept]
+  const kept = marks.history.filter((h) => !(h.memberId === memberId && h.productId === productId))
+  marks.history = [{ id: nextId++, memberId, productId, createDate: dateText() }, ...kept]
 }
 
 /** An entry as the list pages show it: the product's card fields under the entry's own id. */
@@ -97,22 +98,21 @@ function ownIds(marks: ProductMark[], memberId: string, ids: unknown): Set<numbe
   return wanted
 }
 
+/** The list and the deletion of one kind of entry. */
+function markRoutes(kind: MarkKind, missing: string): RouteTable {
+  return {
+    [`/app/v8_0_0/product/${kind}/findPage`]: memberCall(({ body, member }) => listOf(marks[kind], member.id, body)),
+
+    [`/app/v8_0_0/product/${kind}/delete`]: memberCall(({ body, member }) => {
+      const ids = ownIds(marks[kind], member.id, body.ids)
+      if (!ids) return fail(missing)
+      marks[kind] = marks[kind].filter((m) => !ids.has(m.id))
+      return ok(null, '删除成功')
+    }),
+  }
+}
+
 export const favoriteRoutes: RouteTable = {
-  '/app/v8_0_0/product/favorite/findPage': memberCall(({ body, member }) => listOf(favorites, member.id, body)),
-
-  '/app/v8_0_0/product/favorite/delete': memberCall(({ body, member }) => {
-    const ids = ownIds(favorites, member.id, body.ids)
-    if (!ids) return fail('收藏记录不存在')
-    favorites = favorites.filter((f) => !ids.has(f.id))
-    return ok(null, '删除成功')
-  }),
-
-  '/app/v8_0_0/product/history/findPage': memberCall(({ body, member }) => listOf(history, member.id, body)),
-
-  '/app/v8_0_0/product/history/delete': memberCall(({ body, member }) => {
-    const ids = ownIds(history, member.id, body.ids)
-    if (!ids) return fail('浏览记录不存在')
-    history = history.filter((h) => !ids.has(h.id))
-    return ok(null, '删除成功')
-  }),
+  ...markRoutes('favorite', '收藏记录不存在'),
+  ...markRoutes('history', '浏览记录不存在'),
 }
