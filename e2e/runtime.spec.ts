@@ -1,24 +1,14 @@
 // The app runtime in the browser: page stack, address bar and history, tab pages, tab bar, native layers.
 import { expect, test, type Page } from '@playwright/test'
+import type { StackEntry, StackHandle } from './support'
 
-interface Entry {
-  id: number
-  route: string
-  query: Record<string, string>
-}
 interface LogEvent {
   id: number
   route: string
   event: string
 }
-type Handle = {
-  navigateTo(o: { url: string }): Promise<void>
-  redirectTo(o: { url: string }): Promise<void>
-  reLaunch(o: { url: string }): Promise<void>
-  navigateBack(o?: { delta?: number }): Promise<void>
-  switchTab(o: { url: string }): Promise<void>
-  getCurrentPages(): Entry[]
-  alivePages(): Entry[]
+type Handle = StackHandle & {
+  alivePages(): StackEntry[]
   lifecycleLog(): LogEvent[]
   showTabBar(): void
   hideTabBar(): void

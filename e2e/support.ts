@@ -9,7 +9,8 @@ export interface StackEntry {
   query: Record<string, string>
 }
 
-type Handle = {
+/** What the helpers use of the test-hook handle on window (`__quorvel`): the page stack and storage. */
+export type StackHandle = {
   navigateTo(o: { url: string }): Promise<void>
   redirectTo(o: { url: string }): Promise<void>
   reLaunch(o: { url: string }): Promise<void>
@@ -19,7 +20,7 @@ type Handle = {
   getStorageSync(key: string): unknown
   setStorageSync(key: string, value: unknown): void
 }
-declare const window: Window & { __quorvel: Handle }
+declare const window: Window & { __quorvel: StackHandle }
 
 /** A login token for a sample member, issued by the sandbox. */
 export async function sandboxLogin(request: APIRequestContext, memberId?: number): Promise<{ loginToken: string; memberId: number }> {
