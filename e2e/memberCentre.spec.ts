@@ -219,9 +219,12 @@ test.describe('agreements and notices', () => {
     await notice.getByRole('button', { name: '返回首页' }).click()
     await expect.poll(() => topRoute(page)).toBe('pages/index/index')
 
-    // opened without an id, the page shows only its title, picture and button
-    await navigateTo(page, '/pages/systemUpdate/systemUpdate')
-    await expect(topPage(page).getByRole('button', { name: '返回首页' })).toBeVisible()
-    await expect(topPage(page).locator('.rich-text')).toHaveCount(0)
+    // opened without an id, or for a notice the server refuses, the page shows only its title, picture and button
+    for (const route of ['/pages/systemUpdate/systemUpdate', '/pages/systemUpdate/systemUpdate?id=999999']) {
+      await navigateTo(page, route)
+      await expect(topPage(page).getByRole('button', { name: '返回首页' })).toBeVisible()
+      await expect(topPage(page).locator('.notice-page__bg')).toBeVisible()
+      await expect(topPage(page).locator('[data-test=notice-card]')).toHaveCount(0)
+    }
   })
 })
