@@ -2,9 +2,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 
 const redirectTo = vi.fn(() => Promise.resolve())
-vi.mock('@/runtime', async (importOriginal) => ({ ...(await importOriginal<object>()), redirectTo }))
+const reLaunch = vi.fn(() => Promise.resolve())
+vi.mock('@/runtime', async (importOriginal) => ({ ...(await importOriginal<object>()), redirectTo, reLaunch }))
 
-const { useLoginGuard } = await import('./useLoginGuard')
+const { endLogin, useLoginGuard } = await import('./useLoginGuard')
 const { useUserStore } = await import('@/store/user')
 
 describe('useLoginGuard', () => {
@@ -12,6 +13,7 @@ describe('useLoginGuard', () => {
     setActivePinia(createPinia())
     localStorage.clear()
     redirectTo.mockClear()
+    reLaunch.mockClear()
   })
 
   it.each([
@@ -28,5 +30,14 @@ describe('useLoginGuard', () => {
     const redirects = (member ? 0 : 1) + (storage ? 0 : 1)
     expect(redirectTo).toHaveBeenCalledTimes(redirects)
     if (redirects) expect(redirectTo).toHaveBeenCalledWith({ url: '/pages/login/login' })
+  })
+
+  it('ends a login: every stored key goes, the app starts again at login, the member record stays', () => {
+    useUserStore().setUserInfo({ id: 100001, nickname: '张晓明' })
+    for (const key of ['loginToken', 'memberId', 'shareInviteCode', 'sharePathUrl']) localStorage.setItem(key, '"x"')
+    endLogin()
+    expect(localStorage.length).toBe(0)
+    expect(reLaunch).toHaveBeenCalledWith({ url: '/pages/login/login' })
+    expect(useUserStore().userInfo.nickname).toBe('张晓明')
   })
 })

@@ -1,6 +1,6 @@
 // The one test of a member-only entry: a member record with an id in the `user` module, and both
 // `loginToken` and `memberId` in storage. A failed test replaces the current page with the login page.
-import { getStorageSync, redirectTo } from '@/runtime'
+import { clearStorageSync, getStorageSync, reLaunch, redirectTo } from '@/runtime'
 import { useUserStore } from '@/store/user'
 
 export const LOGIN_PAGE = '/pages/login/login'
@@ -13,6 +13,15 @@ export function hasStoredLogin(): boolean {
 /** Replaces the current page with the login page. */
 export function toLogin(): void {
   void redirectTo({ url: LOGIN_PAGE }).catch((error: unknown) => console.warn('login page did not open', error))
+}
+
+/**
+ * Ends the login for the whole app (logout, account closure): every stored key goes and the app starts
+ * again at the login page. The state store is left as it is; the next login replaces its record.
+ */
+export function endLogin(): void {
+  clearStorageSync()
+  void reLaunch({ url: LOGIN_PAGE }).catch((error: unknown) => console.warn('login page did not open', error))
 }
 
 export function useLoginGuard() {

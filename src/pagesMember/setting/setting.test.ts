@@ -16,12 +16,10 @@ vi.mock('@/runtime/services/imagePicker', () => picker)
 vi.mock('./uploadPicture', () => upload)
 vi.mock('@/config/appConfig', () => config)
 vi.mock('@/components/MyCommon/messages', () => ({ showToast: toast }))
-vi.mock('@/composables/useLoginGuard', () => ({ useLoginGuard: () => ({ requireStoredLogin: () => true }) }))
+vi.mock('@/composables/useLoginGuard', () => ({ endLogin: vi.fn(), useLoginGuard: () => ({ requireStoredLogin: () => true }) }))
 vi.mock('@/runtime', () => ({
   onLoad: (fn: () => void) => fn(),
   navigateTo: vi.fn(() => Promise.resolve()),
-  reLaunch: vi.fn(() => Promise.resolve()),
-  clearStorageSync: vi.fn(),
 }))
 
 function open() {
