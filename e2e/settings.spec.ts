@@ -77,6 +77,24 @@ test('account closure asks first, then ends the login everywhere', async ({ page
   await expect.poll(() => topRoute(page)).toBe('pages/login/login')
 })
 
+test('a closure the server does not receive keeps the member logged in on the page, ready to try again', async ({ page }) => {
+  await openLoggedIn(page, 100013, '/pagesMember/writeOff/writeOff')
+  const uri = '/app/v8_0_0/member/logOff/submit'
+  await page.route('**/gateway', (route) => (route.request().headers()['uri'] === uri ? route.abort() : route.fallback()))
+  const submit = topPage(page).getByRole('button', { name: '已清楚风险，确认注销账号' })
+  await submit.click()
+  const dropped = page.waitForEvent('requestfailed', (r) => r.headers()['uri'] === uri)
+  await page.locator('.qz-modal__btn--confirm').click()
+  await dropped
+  await expect(submit).not.toHaveClass(/my-footer__btn--disabled/)
+  expect(await topRoute(page)).toBe('pagesMember/writeOff/writeOff')
+  expect(await storageKeys(page)).toEqual(expect.arrayContaining(['loginToken', 'memberId']))
+  await page.unroute('**/gateway')
+  await submit.click()
+  await expect(page.locator('.qz-modal')).toContainText('是否需要注销账号？')
+  await page.locator('.qz-modal__btn--cancel').click()
+})
+
 async function fillRealName(page: Page, name: string, certNo: string) {
   const view = topPage(page)
   await view.locator('[data-test=cert-name]').fill(name)
