@@ -413,6 +413,7 @@ test('history: pages, edit mode with its marks, a dialog before deleting, a fail
   const failed = page.waitForEvent('requestfailed')
   await topPage(page).locator('.records__more').scrollIntoViewIfNeeded()
   await failed
+  await expectToast(page, '网络异常，请稍后重试')
   await expect(topPage(page).locator('.records__more')).toHaveText('上拉加载更多')
   await page.unroute('**/gateway')
   await topPage(page).locator('.records__more').click()
@@ -521,4 +522,15 @@ test('a failing server: the book offers to load again, a dropped save can be sen
   await shot(page, 'editor-unknown.png')
   await saveAgain(page, '请填写姓名')
   expect(count(calls, UPDATE)).toBe(0)
+
+  // a history whose first page does not arrive shows no empty state but the row to load again
+  await drop('/app/v8_0_0/product/history/findPage')
+  await navigateTo(page, '/pagesMember/browse/browse')
+  await expectToast(page, '网络异常，请稍后重试')
+  await expect(topPage(page).locator('.records__more')).toHaveText('上拉加载更多')
+  await expect(topPage(page).getByText('暂无浏览记录')).toHaveCount(0)
+  await shot(page, 'history-failed.png')
+  await page.unroute('**/gateway')
+  await topPage(page).locator('.records__more').click()
+  await expect(goods(page).first()).toBeVisible()
 })
