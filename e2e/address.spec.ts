@@ -190,6 +190,7 @@ test('region form: validation, add, edit, default mark and delete', async ({ pag
   // delete asks first; cancelling keeps the address
   await card(page, '王小明').getByRole('button', { name: '删除' }).click()
   await expect(modal(page)).toContainText('确认删除该地址?')
+  await page.waitForTimeout(400)
   await shot(page, 'book-delete.png')
   await modal(page).getByRole('button', { name: '取消' }).click()
   await expect(card(page, '王小明')).toHaveCount(1)
