@@ -10,6 +10,7 @@ import type { Handler } from './handler.ts'
 import { routes as defaultRoutes } from './routes/index.ts'
 import { uploadRoutes } from './routes/upload.ts'
 import { sandboxRoutes } from './sandbox.ts'
+import { placeholderPage } from './webPages.ts'
 import type { StandInSecrets } from './secrets.ts'
 import type { ServerSettings } from './settings.ts'
 
@@ -63,7 +64,7 @@ export async function buildApiServer(options: ApiServerOptions): Promise<Fastify
   return app
 }
 
-/** Stand-in operator web pages: server/web/<page>/index.html answers every path below /<page>/. */
+/** Stand-in operator web pages: server/web/<page>/index.html, or a placeholder, answers every path below /<page>/. */
 export async function buildWebServer(
   options: Pick<ApiServerOptions, 'settings' | 'logger'> & { secrets?: StandInSecrets },
 ): Promise<FastifyInstance> {
@@ -76,9 +77,12 @@ export async function buildWebServer(
   web.setNotFoundHandler((request, reply) => {
     const section = request.url.split('?')[0].split('/')[1] ?? ''
     const page = path.join(webDir, section, 'index.html')
-    if ((request.method === 'GET' || request.method === 'HEAD') && /^[a-z0-9-]+$/.test(section) && exists(page)) {
+    const isPage = (request.method === 'GET' || request.method === 'HEAD') && /^[a-z0-9-]+$/.test(section)
+    if (isPage && exists(page)) {
       return reply.header('cache-control', 'no-cache').sendFile(path.join(section, 'index.html'))
     }
+    const placeholder = isPage ? placeholderPage(section) : null
+    if (placeholder) return reply.header('cache-control', 'no-cache').type('text/html; charset=utf-8').send(placeholder)
     return reply.code(404).type('text/html; charset=utf-8').send('<!doctype html><meta charset="utf-8"><p>页面不存在</p>')
   })
   return web
