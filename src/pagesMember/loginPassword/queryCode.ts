@@ -1,3 +1,9 @@
+// What the code page hands to the two password pages: the verified code and its channel, in the query.
+import { ref } from 'vue'
+import { onLoad } from '@/runtime'
+import { useUserStore } from '@/store/user'
+import { passwordChangeBody, sendTypeOf, type SendType } from '../sendCode/codeChannel'
+
 // The verified code arrives in the password pages' query as the code page wrote it (percent-encoded).
 export function queryCode(value: string | undefined): string {
   if (!value) return ''
@@ -6,4 +12,20 @@ export function queryCode(value: string | undefined): string {
   } catch {
     return value
   }
+}
+
+/** The page's verified code and channel, and the change body that names them with a cipher text. */
+export function useVerifiedCode() {
+  const user = useUserStore()
+  const code = ref('')
+  const sendType = ref<SendType>(1)
+
+  onLoad((query) => {
+    code.value = queryCode(query.code)
+    sendType.value = sendTypeOf(query.sendType)
+  })
+
+  const changeBody = (cipherText: string) => passwordChangeBody(user.userInfo, sendType.value, cipherText, code.value)
+
+  return { code, sendType, changeBody }
 }
