@@ -511,3 +511,31 @@ test('a registration in flight takes no second tap; a dropped request leaves the
   expect(uris.filter((u) => u === KEY)).toHaveLength(2)
   expect(uris.filter((u) => u === REGISTER)).toHaveLength(2)
 })
+
+test('a key exchange that never answers leaves the reset form ready; the next tap fetches a key and sends the reset', async ({ page }) => {
+  const uris = recordUris(page)
+  await openApp(page, '/pagesMember/forgotPassword/forgotPassword?loginType=1')
+  const top = topPage(page)
+  await top.getByPlaceholder('请输入手机号码').fill(freshPhone('158'))
+  await top.getByPlaceholder('请输入验证码').fill('123456')
+  await top.getByPlaceholder('请输入登录密码').fill('Abcdef12')
+  await top.getByPlaceholder('请再次确认密码').fill('Abcdef12')
+
+  let drop = true
+  await page.route('**/gateway', (route) =>
+    drop && route.request().headers()['uri'] === KEY ? route.abort() : route.continue(),
+  )
+  const submit = top.getByRole('button', { name: '确定' })
+  await submit.click()
+  await expect.poll(() => uris.filter((u) => u === KEY).length).toBe(1)
+  await expect(submit).not.toHaveClass(/--busy/)
+  expect(uris).not.toContain(RE_PASSWORD)
+
+  drop = false
+  await submit.click()
+  // no code was ever sent to this number
+  await expectServerToast(page, '请先获取验证码')
+  expect(uris.filter((u) => u === KEY)).toHaveLength(2)
+  expect(uris.filter((u) => u === RE_PASSWORD)).toHaveLength(1)
+  await expect(top.getByPlaceholder('请输入登录密码')).toHaveValue('Abcdef12')
+})
