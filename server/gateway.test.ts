@@ -7,7 +7,7 @@ import { commonRoutes } from './routes/common.ts'
 import { readPassword } from './session.ts'
 import { settings } from './settings.ts'
 import { resetAll } from './state.ts'
-import { callGateway, openAnswer, signedHeaders, testServer, type TestServer } from './testing.ts'
+import { callGateway, openAnswer, signedHeaders, testServer, type TestServer, loginTokenFor } from './testing.ts'
 
 const ECHO = '/test/echo'
 const WHO = '/test/whoAmI'
@@ -31,8 +31,7 @@ const routes = buildRegistry([
 let server: TestServer
 
 async function login(memberId = '100001'): Promise<string> {
-  const response = await server.app.inject({ method: 'POST', url: '/__sandbox/login', payload: { memberId } })
-  return (response.json() as { loginToken: string }).loginToken
+  return loginTokenFor(server, memberId)
 }
 
 beforeAll(async () => {

@@ -94,3 +94,9 @@ export function openAnswer(server: TestServer, text: string): Record<string, unk
   if (typeof envelope.encryption !== 'string') throw new Error(`answer is not enveloped: ${text}`)
   return JSON.parse(aesEcbDecrypt(answerKey(server.secrets.apiPublicKey), envelope.encryption)) as Record<string, unknown>
 }
+
+/** A login token for a sample member (the first one when none is named), from the sandbox. */
+export async function loginTokenFor(server: TestServer, memberId?: string): Promise<string> {
+  const response = await server.app.inject({ method: 'POST', url: '/__sandbox/login', payload: memberId ? { memberId } : {} })
+  return (response.json() as { loginToken: string }).loginToken
+}

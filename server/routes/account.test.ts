@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeAll, describe, expect, it } from 'vitest'
 import { apiOrigin, settings } from '../settings.ts'
-import { callGateway, testServer, type TestServer } from '../testing.ts'
+import { callGateway, testServer, type TestServer, loginTokenFor } from '../testing.ts'
 
 let server: TestServer
 
@@ -10,8 +10,7 @@ beforeAll(async () => {
 })
 
 async function login(memberId: string): Promise<string> {
-  const response = await server.app.inject({ method: 'POST', url: '/__sandbox/login', payload: { memberId } })
-  return (response.json() as { loginToken: string }).loginToken
+  return loginTokenFor(server, memberId)
 }
 
 const agreement = (body: object) => callGateway(server, '/app/agreement/query', body)

@@ -5,7 +5,7 @@ import { lastSentCode } from '../sandbox.ts'
 import { getMember } from '../session.ts'
 import { settings } from '../settings.ts'
 import { resetAll } from '../state.ts'
-import { callGateway, testServer, type TestServer } from '../testing.ts'
+import { callGateway, testServer, type TestServer, loginTokenFor } from '../testing.ts'
 import { CODE_TTL_MS, RESEND_INTERVAL_MS, checkCode, issueCode } from './sms.ts'
 
 let server: TestServer
@@ -147,7 +147,7 @@ describe('home region', () => {
 
 describe('invitation codes', () => {
   const token = async (memberId: string) =>
-    ((await server.app.inject({ method: 'POST', url: '/__sandbox/login', payload: { memberId } })).json() as { loginToken: string }).loginToken
+    loginTokenFor(server, memberId)
 
   it('bind an inviter once, to the member of the token', async () => {
     const t = await token('100022')

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { resetAll } from '../state.ts'
-import { callGateway, testServer, type TestServer } from '../testing.ts'
+import { callGateway, testServer, type TestServer, loginTokenFor } from '../testing.ts'
 
 let server: TestServer
 
@@ -15,8 +15,7 @@ type Answer = { code: number; msg: string; data: unknown }
 type Page = { records: Array<{ id: number; productId: number; fullName: string; image: string }>; totalPage: number }
 
 async function as(memberId: string) {
-  const response = await server.app.inject({ method: 'POST', url: '/__sandbox/login', payload: { memberId } })
-  const { loginToken } = response.json() as { loginToken: string }
+  const loginToken = await loginTokenFor(server, memberId)
   return (uri: string, body: object = {}) => callGateway(server, uri, body, { loginToken }) as Promise<Answer>
 }
 

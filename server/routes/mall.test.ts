@@ -5,7 +5,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { productFixtures } from '../fixtures/catalogue.ts'
 import { apiOrigin, settings } from '../settings.ts'
 import { resetAll } from '../state.ts'
-import { callGateway, testServer, type TestServer } from '../testing.ts'
+import { callGateway, testServer, type TestServer, loginTokenFor } from '../testing.ts'
 import type { CartAnswer } from './cart.ts'
 import type { ProductAnswer } from './goods.ts'
 import type { ConfirmAnswer } from './order.ts'
@@ -26,8 +26,7 @@ afterEach(() => resetAll())
 
 /** Logs a sample member in; the calls it gives carry that member's login token. */
 async function as(memberId: string) {
-  const response = await server.app.inject({ method: 'POST', url: '/__sandbox/login', payload: { memberId } })
-  const { loginToken } = response.json() as { loginToken: string }
+  const loginToken = await loginTokenFor(server, memberId)
   return async <T = unknown>(uri: string, body: object = {}) => (await callGateway(server, uri, body, { loginToken })) as unknown as Answer<T>
 }
 

@@ -4,7 +4,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { BUILD_VERSIONS } from '../fixtures/appInfo.ts'
 import { apiOrigin, settings } from '../settings.ts'
 import { resetAll } from '../state.ts'
-import { callGateway, testServer, type TestServer } from '../testing.ts'
+import { callGateway, testServer, type TestServer, loginTokenFor } from '../testing.ts'
 
 let server: TestServer
 
@@ -15,8 +15,7 @@ beforeAll(async () => {
 afterEach(() => resetAll())
 
 async function login(memberId: string): Promise<string> {
-  const response = await server.app.inject({ method: 'POST', url: '/__sandbox/login', payload: { memberId } })
-  return (response.json() as { loginToken: string }).loginToken
+  return loginTokenFor(server, memberId)
 }
 
 const sandbox = (method: 'POST' | 'DELETE', url: string, payload?: object) =>

@@ -4,7 +4,7 @@ import { rsaEncryptPkcs1 } from '../crypto.ts'
 import { buildRegistry } from '../handler.ts'
 import { findMember, getMember, verifyPassword } from '../session.ts'
 import { resetAll } from '../state.ts'
-import { callGateway, testServer, type TestServer } from '../testing.ts'
+import { callGateway, testServer, type TestServer, loginTokenFor } from '../testing.ts'
 import { commonRoutes } from './common.ts'
 import { memberRoutes } from './member.ts'
 import { passwordRoutes } from './password.ts'
@@ -22,8 +22,7 @@ afterEach(() => {
 })
 
 async function login(memberId: string): Promise<string> {
-  const response = await server.app.inject({ method: 'POST', url: '/__sandbox/login', payload: { memberId } })
-  return (response.json() as { loginToken: string }).loginToken
+  return loginTokenFor(server, memberId)
 }
 
 /** Seals a password as the app does and sends it (in both fields unless `confirm` is given). */

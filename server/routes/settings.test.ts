@@ -2,7 +2,7 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { apiOrigin, settings } from '../settings.ts'
 import { resetAll } from '../state.ts'
-import { callGateway, testServer, type TestServer } from '../testing.ts'
+import { callGateway, testServer, type TestServer, loginTokenFor } from '../testing.ts'
 import { closureOf, isResidentIdNumber } from './settings.ts'
 
 let server: TestServer
@@ -14,8 +14,7 @@ beforeAll(async () => {
 afterEach(() => resetAll())
 
 async function login(memberId: string): Promise<string> {
-  const response = await server.app.inject({ method: 'POST', url: '/__sandbox/login', payload: { memberId } })
-  return (response.json() as { loginToken: string }).loginToken
+  return loginTokenFor(server, memberId)
 }
 
 const call = (loginToken: string, uri: string, body: object) => callGateway(server, uri, body, { loginToken })

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeAll, describe, expect, it } from 'vitest'
-import { testServer, type TestServer } from '../testing.ts'
+import { testServer, type TestServer, loginTokenFor } from '../testing.ts'
 
 let server: TestServer
 let loginToken: string
@@ -49,8 +49,7 @@ const picture = (data: Buffer, filename = 'photo.png'): Part[] => [
 
 beforeAll(async () => {
   server = await testServer()
-  const response = await server.app.inject({ method: 'POST', url: '/__sandbox/login', payload: {} })
-  loginToken = (response.json() as { loginToken: string }).loginToken
+  loginToken = await loginTokenFor(server)
 })
 
 describe('/file/upload', () => {
