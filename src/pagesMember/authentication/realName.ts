@@ -1,6 +1,7 @@
 // The real-name form's rules, the reading of the face check's answer and the result page's route.
 import type { FaceVerifyResult } from '@/runtime/services/faceVerify'
 import { FACE_MISMATCH, FACE_PASSED } from '@/runtime/services/faceVerify'
+import { decodeQueryValue } from '@/utils/queryValue'
 
 // One or more UTF-16 units: the middle dot, the ideographic zero, CJK ideographs (their extensions as
 // surrogate pairs), the private-use and the compatibility ideographs.
@@ -47,12 +48,4 @@ export function passedRoute(certName: string, certNo: string): string {
 
 export const FAILED_ROUTE = `${RESULT_PAGE}?type=2`
 
-/** A query value as written in the address, decoded once (a malformed one is taken as it is). */
-export function queryText(value: string | undefined): string {
-  if (!value) return ''
-  try {
-    return decodeURIComponent(value)
-  } catch {
-    return value
-  }
-}
+export const queryText = decodeQueryValue

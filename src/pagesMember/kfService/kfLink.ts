@@ -1,17 +1,12 @@
 // The customer-service chat address: the configured chat page, the caller's pairs and the web-token
 // signature. Every value is percent-encoded on its own, so a nickname with "&" or "=" stays one value,
 // and a caller's pairs cannot stand in for the signature's keys or the configured ones.
+import { decodeQueryValue } from '@/utils/queryValue'
 
 /** The signature's keys; only the signature text may set them. */
 export const SIGNED_KEYS: readonly string[] = ['nonce', 'timestamp', 'web_token', 'signature', 'encryption_algorithm']
 
-function decodeOnce(text: string): string {
-  try {
-    return decodeURIComponent(text)
-  } catch {
-    return text
-  }
-}
+const decodeOnce = decodeQueryValue
 
 /** The `paramLink` of the chat page for these fields, each value encoded on its own. */
 export function kfParamLink(fields: Record<string, string | number | null | undefined>): string {

@@ -3,16 +3,10 @@ import { ref } from 'vue'
 import { onLoad } from '@/runtime'
 import { useUserStore } from '@/store/user'
 import { passwordChangeBody, sendTypeOf, type SendType } from '../sendCode/codeChannel'
+import { decodeQueryValue } from '@/utils/queryValue'
 
 // The verified code arrives in the password pages' query as the code page wrote it (percent-encoded).
-export function queryCode(value: string | undefined): string {
-  if (!value) return ''
-  try {
-    return decodeURIComponent(value)
-  } catch {
-    return value
-  }
-}
+export const queryCode = decodeQueryValue
 
 /** The page's verified code and channel, and the change body that names them with a cipher text. */
 export function useVerifiedCode() {

@@ -1,6 +1,7 @@
 // Rewriting of the server's article HTML for a phone-wide rich-text view, and the allow-list sanitiser
 // every server fragment goes through before it is drawn.
 import DOMPurify from 'dompurify'
+import { decodeQueryValue } from '@/utils/queryValue'
 
 // Characters an attribute stretch of an <img> tag may be crossed by: white space, letters, digits, "_"
 // and the ASCII run from '"' to '=' (so never '>', which ends the tag).
@@ -47,12 +48,4 @@ export function sanitizeHtml(html: unknown): string {
   return DOMPurify.sanitize(html, { USE_PROFILES: { html: true }, FORBID_TAGS })
 }
 
-/** Decodes a query value when it was percent-encoded; a value that is not stays as written. */
-export function queryText(value: string | undefined): string {
-  if (value === undefined) return ''
-  try {
-    return decodeURIComponent(value)
-  } catch {
-    return value
-  }
-}
+export const queryText = decodeQueryValue
