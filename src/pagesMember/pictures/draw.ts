@@ -1,12 +1,8 @@
 // Draws the empty-state pictures of the address book, the favourites and the history (PNG) with the
 // local Chromium into the remote picture folder.
 // Run: node --import tsx src/pagesMember/pictures/draw.ts
-import { mkdirSync, writeFileSync } from 'node:fs'
-import { dirname, resolve } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { chromium } from '@playwright/test'
+import { drawPictures, type Picture } from '../../components/pictures/render'
 
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '../../..')
 const SIZE = 360
 
 // A soft grey stage with a shadow, and the page's own motif in the accent colours.
@@ -41,27 +37,10 @@ const browse = stage(`
   <circle cx="180" cy="160" r="38" fill="#fff"/>
   <path d="M180 136v26l18 12" fill="none" stroke="#f23030" stroke-width="8" stroke-linecap="round" stroke-linejoin="round"/>`)
 
-const pictures = [
-  { file: 'server/fixtures/img/address.png', html: address },
-  { file: 'server/fixtures/img/collect.png', html: collect },
-  { file: 'server/fixtures/img/browse.png', html: browse },
+const pictures: Picture[] = [
+  { file: 'server/fixtures/img/address.png', width: SIZE, height: SIZE, html: address },
+  { file: 'server/fixtures/img/collect.png', width: SIZE, height: SIZE, html: collect },
+  { file: 'server/fixtures/img/browse.png', width: SIZE, height: SIZE, html: browse },
 ]
 
-async function main() {
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' })
-  try {
-    const page = await browser.newPage({ deviceScaleFactor: 1, viewport: { width: SIZE, height: SIZE } })
-    for (const p of pictures) {
-      await page.setContent(`<!doctype html><html><body style="margin:0;background:transparent">${p.html}</body></html>`)
-      const png = await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: SIZE, height: SIZE } })
-      const out = resolve(root, p.file)
-      mkdirSync(dirname(out), { recursive: true })
-      writeFileSync(out, png)
-      console.log(`${p.file} ${SIZE}×${SIZE}`)
-    }
-  } finally {
-    await browser.close()
-  }
-}
-
-void main()
+void drawPictures(pictures)
