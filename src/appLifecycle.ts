@@ -1,7 +1,8 @@
 // The app's lifecycle: launch records the platform; every return to the foreground refreshes the version
 // record, the mini-program source ids and, when a stored login has no member loaded, the member record.
 import { getXCXId } from '@/api/memberApi'
-import { getStorageSync, getSystemInfoSync, setStorageSync } from '@/runtime'
+import { hasStoredLogin } from '@/composables/useLoginGuard'
+import { getSystemInfoSync, setStorageSync } from '@/runtime'
 import { useCommonIndexStore } from '@/store/commonIndex'
 import { useUserStore } from '@/store/user'
 import type { ServerAnswer } from '@/types/server'
@@ -26,7 +27,7 @@ async function refreshMiniAppSourceIds(): Promise<void> {
 
 /** The member is to be reloaded when a login is stored but no member record is held. */
 function memberToReload(): boolean {
-  return Boolean(getStorageSync('loginToken')) && Boolean(getStorageSync('memberId')) && !useUserStore().userInfo?.id
+  return hasStoredLogin() && !useUserStore().userInfo?.id
 }
 
 /**

@@ -55,3 +55,9 @@ export function emailCodeCheck(email: string): string | null {
   if (!isEmail(email)) return AccountMessages.EMAIL_FORMAT
   return null
 }
+
+/** A phone shown with four digits hidden: the first run of eleven digits as its first three, "****"
+ * and its last four ("138****8001"); a text without such a run is shown as it is. */
+export function maskPhone(mobile: string | undefined | null): string {
+  return String(mobile ?? '').replace(/(\d{3})\d{4}(\d{4})/, '$1****$2')
+}

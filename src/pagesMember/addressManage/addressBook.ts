@@ -9,12 +9,7 @@ export const NETWORK_FAILURE = '网络异常，请稍后重试'
 /** Opens a page; a refused route leaves the member where they are. */
 export const openQuietly = (open: Promise<void>): Promise<void> => open.catch(() => undefined)
 
-/** "138****8001": the first 3 characters, "****" and the last 4. */
-export function maskPhone(phone: string | undefined): string {
-  const text = String(phone ?? '')
-  if (text.length < 7) return text
-  return `${text.slice(0, 3)}****${text.slice(-4)}`
-}
+export { maskPhone } from '@/utils/accountRules'
 
 /** The settlement sent again with a picked address: its region and its id as the receiver. */
 export function pickedSettlement(args: SettlementArgs, address: Receiver): SettlementArgs {

@@ -36,10 +36,7 @@ export function maskCertNo(certNo: string): string {
   return certNo ? `${certNo.slice(0, 1)}*************${certNo.slice(-1)}` : ''
 }
 
-/** "138****0000" from the first 3 and last 4 characters; nothing without a number. */
-export function maskPhone(mobile: string | undefined | null): string {
-  return mobile ? `${mobile.slice(0, 3)}****${mobile.slice(-4)}` : ''
-}
+export { maskPhone } from '@/utils/accountRules'
 
 /** The full ID number never travels in a page address: the result page only shows it masked. */
 export function passedRoute(certName: string, certNo: string): string {

@@ -19,11 +19,7 @@ export function sendTypeOf(value: string | undefined): SendType {
   return value === '2' ? 2 : 1
 }
 
-/** Phone numbers with four digits hidden: "138****8001". */
-export function maskPhone(mobile: string | undefined): string {
-  const text = mobile ?? ''
-  return `${text.slice(0, 3)}****${text.slice(-4)}`
-}
+export { maskPhone } from '@/utils/accountRules'
 
 /** The address fields of a code request or check: the member's phone with its area, or their e-mail. */
 export function codeTarget(member: UserInfo, sendType: SendType): VerifyCodeTarget {

@@ -3,10 +3,7 @@ import type { MemberParent } from '@/types/user'
 
 export const NICKNAME_MAX = 10
 
-/** The first run of eleven digits as its first three, "****" and its last four; other numbers as they are. */
-export function maskMobile(mobile: string | undefined | null): string {
-  return String(mobile ?? '').replace(/(\d{3})\d{4}(\d{4})/, '$1****$2')
-}
+export { maskPhone as maskMobile } from '@/utils/accountRules'
 
 /** The inviter as the record holds them: the phone, else the nickname, else nothing. */
 export function inviterText(parent: MemberParent | null | undefined): string {
