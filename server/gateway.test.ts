@@ -118,6 +118,13 @@ describe('signature', () => {
       expect(answer.code).toBe(100)
     }
   })
+
+  it('takes the time of a moved server clock as fresh as real time, and nothing further off', async () => {
+    advanceClock(3600_000)
+    for (const [offset, code] of [[0, 100], [3600_000, 100], [3600_000 + 11 * 60_000, 101], [-11 * 60_000, 101]] as const) {
+      expect((await callGateway(server, ECHO, {}, { timestamp: Date.now() + offset })).code, String(offset)).toBe(code)
+    }
+  })
 })
 
 describe('dispatch', () => {
