@@ -1,21 +1,5 @@
-// The members' payout accounts (bank cards, Alipay, WeChat).
-import { accountFixtures, type SettleAccountRecord } from '../fixtures/accounts.ts'
-import { onMemberCopy, onReset } from '../state.ts'
+// The members' payout accounts (bank cards, Alipay, WeChat); `accountId` is the owner's member id.
+import { accountFixtures } from '../fixtures/accounts.ts'
+import { ownedRecords } from './ownedRecords.ts'
 
-let accounts: SettleAccountRecord[] = []
-let nextAccountId = 1
-
-onReset(() => {
-  accounts = structuredClone(accountFixtures)
-  nextAccountId = Math.max(0, ...accounts.map((a) => a.id)) + 1
-})
-
-onMemberCopy((fromId, toId) => {
-  for (const record of accountFixtures) {
-    if (record.accountId === fromId) accounts.push({ ...structuredClone(record), id: nextAccountId++, accountId: toId })
-  }
-})
-
-export function accountsOf(memberId: string): SettleAccountRecord[] {
-  return accounts.filter((a) => a.accountId === memberId)
-}
+export const { of: accountsOf } = ownedRecords(accountFixtures, 'accountId')
