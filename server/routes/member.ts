@@ -1,6 +1,6 @@
 // The member area: what the app reads at every show (version record, mini-program source ids, the
-// member record), the address book list, the payout accounts and reverse geocoding. Whose records are read
-// is decided by the login token alone; member ids in a body are not looked at.
+// member record), the address book list, the payout accounts and reverse geocoding. Whose records are
+// read is decided by the login token alone; member ids in a body are not looked at.
 import { fail, ok } from '../answers.ts'
 import { parentOf } from '../data/members.ts'
 import { accountsOf } from '../data/payoutAccounts.ts'
