@@ -5,7 +5,7 @@ vi.mock('@/components/MyCommon/messages', () => ({ showToast: vi.fn() }))
 
 import { showToast } from '@/components/MyCommon/messages'
 import { handOverPassword } from '@/utils/passwordHandOver'
-import { registerAccount, registerCheck, resetAccount, resetCheck, sealPassword, useSealedSubmit, type ResetForm } from './accountForm'
+import { registerAccount, registerCheck, resetAccount, resetCheck, sealPassword, useSealedSubmit, type ResetForm } from './accountForms'
 
 const phoneForm = { phone: '13812345678', email: '', code: '', password: 'abc' }
 const emailForm = { phone: '', email: 'li.wan@example.com', code: '', password: 'abc' }

@@ -3,7 +3,7 @@
 // the sealed submission of a new password that these and the password-change pages share.
 import { ref } from 'vue'
 import { showToast } from '@/components/MyCommon/messages'
-import { isStrongLoginPassword, LOGIN_PASSWORD_WEAK } from '@/pagesMember/loginPassword/loginPasswordRule'
+import { isStrongLoginPassword, LOGIN_PASSWORD_WEAK } from './loginPasswordRule'
 import type { AccountNameFields } from '@/types/member'
 import { AccountMessages, isEmail, isPhone, MOBILE_AREA } from '@/utils/accountRules'
 import { clearStorageSync, reLaunch } from '@/runtime'

@@ -4,7 +4,7 @@
 import { navigateTo } from '@/runtime'
 import { useUserStore } from '@/store/user'
 import type { Id, SelectAddressMode } from '@/types/user'
-import { ADDRESS_BOOK_PAGE } from '../addressEdit/addressEditRules'
+import { ADDRESS_BOOK_PAGE } from './addressBook'
 
 /** The book's route: the prize's reward id travels as `id` (mode 3 only). */
 export function addressBookUrl(mode: SelectAddressMode | null, rewardId?: Id | null): string {

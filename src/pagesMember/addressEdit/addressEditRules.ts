@@ -1,8 +1,8 @@
 // The address editor's rules: the form checks with their messages, and where the editor goes after a
 // successful save (by its return key `add` and whether the address was new).
+import { ADDRESS_BOOK_PAGE } from '@/components/AddressBook/addressBook'
 import type { AddressTypeCode, Id } from '@/types/user'
 
-export const ADDRESS_BOOK_PAGE = '/pagesMember/addressManage/addressManage'
 export const NEAR_STORE_PAGE = '/pagesFmcg/fmcg/NearStore?tab=2&isChange=true'
 
 /** The form the editor sends whole. */
