@@ -13,13 +13,12 @@ import {
 import { AnswerCode, type ServerAnswer } from '@/types/server'
 import { decrypt, encrypt, getAesKey, getSecret } from '@/utils/ApiEncrypt'
 import { getAppSign } from '@/utils/appSign'
+import { LOGIN_PAGE, pageUrl } from '@/utils/pageUrl'
 import { randomText } from './cipher'
 import { maskSecrets } from './mask'
 
 export const GATEWAY_PATH = '/gateway'
 export const PUBLIC_KEY_PATH = '/common/shop/publicKey'
-export const NOTICE_PAGE = '/pages/systemUpdate/systemUpdate?id='
-export const LOGIN_PAGE = '/pages/login/login'
 export const FAILURE_TOAST = '系统接口请求异常'
 
 /** Paths whose failure codes show no toast. */
@@ -120,13 +119,12 @@ function readAnswer(path: string, bodyText: unknown, enveloped: boolean): unknow
 function react(path: string, answer: ServerAnswer): void {
   const { code, msg, data } = answer
   if (code === AnswerCode.NOTICE) {
-    navigateTo({ url: NOTICE_PAGE + encodeURIComponent(String(data)) }).catch((error: unknown) =>
-      console.warn('notice page did not open', error),
-    )
+    // a refusal is reported by the runtime; the answer goes on to its caller either way
+    navigateTo({ url: pageUrl('pages/systemUpdate/systemUpdate', { id: String(data) }) }).catch(() => undefined)
   }
   if (code === AnswerCode.LOGIN_EXPIRED) {
     for (const key of LOGIN_KEYS) removeStorageSync(key)
-    redirectTo({ url: LOGIN_PAGE }).catch((error: unknown) => console.warn('login page did not open', error))
+    redirectTo({ url: LOGIN_PAGE }).catch(() => undefined)
   }
   const quiet = code === AnswerCode.SUCCESS || code === AnswerCode.QUIET_FAILURE
   if (!quiet && !TOAST_EXEMPT_PATHS.includes(path) && msg) {

@@ -6,6 +6,7 @@ import { isStrongLoginPassword, LOGIN_PASSWORD_WEAK } from './loginPasswordRule'
 import type { AccountNameFields } from '@/types/member'
 import { AccountMessages, isEmail, isPhone, MOBILE_AREA } from '@/utils/accountRules'
 import { clearStorageSync, reLaunch } from '@/runtime'
+import { LOGIN_PAGE } from '@/utils/pageUrl'
 import { handOverPassword } from '@/utils/passwordHandOver'
 
 export interface AccountForm {
@@ -91,6 +92,6 @@ export function restartAtLoginLater(message: string, release: () => void) {
   setTimeout(() => {
     // the old login is over: no key of it stays on the phone
     clearStorageSync()
-    void reLaunch({ url: '/pages/login/login' }).catch(release)
+    void reLaunch({ url: LOGIN_PAGE }).catch(release)
   }, 2000)
 }
