@@ -93,7 +93,7 @@ function openEnvelope(bodyText: unknown): string | undefined {
   return typeof field === 'string' ? decrypt(field) : undefined
 }
 
-function readAnswer(path: string, bodyText: unknown, enveloped: boolean): unknown {
+function readAnswer<T>(path: string, bodyText: unknown, enveloped: boolean): ServerAnswer<T> {
   let text: string
   if (enveloped) {
     const opened = openEnvelope(bodyText)
@@ -105,7 +105,8 @@ function readAnswer(path: string, bodyText: unknown, enveloped: boolean): unknow
   } else {
     text = typeof bodyText === 'string' ? bodyText : ''
   }
-  let answer: unknown
+  // the server's JSON is taken as the answer record of the call: the protocol is its contract
+  let answer: ServerAnswer<T> | null
   try {
     answer = JSON.parse(text)
   } catch {
@@ -159,7 +160,7 @@ export async function POST<T = unknown>(
   Object.assign(headers, options.headers)
 
   const response = await requestClient.post<unknown>(url, data, { headers })
-  const answer = readAnswer(path, response.data, enveloped) as ServerAnswer<T>
+  const answer = readAnswer<T>(path, response.data, enveloped)
   if (path === PUBLIC_KEY_PATH) return answer
   react(path, answer)
   return answer

@@ -48,7 +48,7 @@ export const useOrderStore = defineStore('order', {
      * the confirmation page unless `isJump` is set. Resolves with the answer whatever its code.
      */
     async orderConfirmAction(args: SettlementArgs): Promise<ServerAnswer<OrderConfirmInfo>> {
-      const answer = (await orderConfirm(args)) as ServerAnswer<OrderConfirmInfo>
+      const answer = await orderConfirm(args)
       if (answer.success === true) {
         const info = answer.data ?? {}
         if (this.remarkList) applyRemarks(info, this.remarkList)
