@@ -39,7 +39,8 @@ export type RefusalHook = (refusal: RefusedNavigation) => void
 /** The text every refusal warning starts with. */
 export const REFUSAL_PREFIX = '[runtime] navigation refused:'
 
-const warnRefusal: RefusalHook = (refusal) => console.warn(`${REFUSAL_PREFIX} ${refusal.message}`)
+/** The report of a refusal when nobody else takes it: a console warning. */
+export const warnRefusal: RefusalHook = (refusal) => console.warn(`${REFUSAL_PREFIX} ${refusal.message}`)
 let refusalHook: RefusalHook = warnRefusal
 
 /**

@@ -8,8 +8,8 @@ import {
   onNavigationRefused,
   reLaunch,
   redirectTo,
-  REFUSAL_PREFIX,
   switchTab,
+  warnRefusal,
   type RefusedNavigation,
 } from './navigation'
 import { answerActionSheet, answerNativeModal, showActionSheet, showModal, showToast } from './nativeUi'
@@ -31,7 +31,7 @@ export function installTestHooks(extra: TestHandle = {}): TestHandle | null {
   const refused: RefusedNavigation[] = []
   onNavigationRefused((refusal) => {
     refused.push(refusal)
-    console.warn(`${REFUSAL_PREFIX} ${refusal.message}`)
+    warnRefusal(refusal)
   })
   Object.assign(handle, {
     navigateTo,
