@@ -31,7 +31,7 @@ describe('the web pay page', () => {
     if (shown) expect(frame.attributes('src')).toBe(url)
   })
 
-  it.each([{}, { url: '%E5%BC%' }])('%j shows an empty page', (query) => {
+  it.each<Record<string, string>>([{}, { url: '%E5%BC%' }])('%j shows an empty page', (query) => {
     fake.query = query
     expect(mount(Page).find('iframe').exists()).toBe(false)
   })
