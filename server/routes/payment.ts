@@ -13,7 +13,7 @@ import { adFreeOffer } from '../rules/merchants.ts'
 import { isPaid, OrderStatus, ShippingStatus } from '../rules/orderStates.ts'
 import { methodOf, payAmounts, payChannel, tradePaymentStatus, type DeductionFlags, type PayAmounts } from '../rules/payment.ts'
 import type { MemberRecord, OrderRecord, ServerAnswer, TradeRecord } from '../types.ts'
-import { orderCopeAmount, paymentResultAnswer, payParamsAnswer } from '../views/order.ts'
+import { orderCopeAmount, paymentResultAnswer, payParamsAnswer, tradeTitle } from '../views/order.ts'
 
 function flagsOf(body: Record<string, unknown>): DeductionFlags {
   return { useVoucher: body.useVoucher === true, useQvr: body.useQvr === true, useReleaseQvr: body.useReleaseQvr === true }
@@ -35,16 +35,12 @@ function amountsAnswer(amounts: PayAmounts) {
 /** The cashier pays an ad-free card offer under order type 6; every other type pays orders. */
 const isOfferType = (orderType: unknown) => String(orderType) === '6'
 
-function subjectName(orders: OrderRecord[]): string {
-  const first = orders[0]?.lines[0]?.name ?? '商城订单'
-  return orders.length > 1 || (orders[0]?.lines.length ?? 0) > 1 ? `${first}等` : first
-}
-
 /** Starts the trade when its settlement could go through now, and answers what the app pays it with. */
-function start(member: MemberRecord, draft: TradeDraft, subject: string): ServerAnswer {
+function start(member: MemberRecord, draft: TradeDraft): ServerAnswer {
   const refusal = settleRefusal(draft, member)
   if (refusal) return fail(refusal)
-  return ok(payParamsAnswer(openTrade(draft), subject))
+  const trade = openTrade(draft)
+  return ok(payParamsAnswer(trade, tradeTitle(trade, ordersOfTrade(trade))))
 }
 
 /** Buyer consent is asked once a paid order waits for shipping without it. */
@@ -128,7 +124,7 @@ export const paymentRoutes: RouteTable = {
       deductions: amounts.applied,
       cash: amounts.payAmount,
     }
-    return start(member, draft, subjectName(target.unpaid))
+    return start(member, draft)
   }),
 
   // An ad-free card offer, priced by its id; paid in the app (no web cashier), WeChat Pay unless the
@@ -147,7 +143,7 @@ export const paymentRoutes: RouteTable = {
       deductions: amounts.applied,
       cash: amounts.payAmount,
     }
-    return start(member, draft, `免广告卡${offer.days}天`)
+    return start(member, draft)
   }),
 
   // By trade number, or by order number for an order that needed no payment (the zero-amount route).

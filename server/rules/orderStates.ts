@@ -56,10 +56,10 @@ export function agreeShipRefusal(o: OrderCodes): string {
 }
 
 /** The operator ships a paid order that the buyer agreed to ship. */
-export function shipRefusal(o: OrderCodes & { agreeShip: boolean }): string {
+export function shipRefusal(o: OrderCodes & { delivery: { agreeShip: boolean } }): string {
   const refusal = agreeShipRefusal(o)
   if (refusal) return refusal
-  return o.agreeShip ? '' : '买家尚未同意发货'
+  return o.delivery.agreeShip ? '' : '买家尚未同意发货'
 }
 
 export function receiveRefusal(o: OrderCodes): string {

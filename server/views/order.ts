@@ -118,6 +118,15 @@ export function paymentResultAnswer(f: PaymentFigures) {
   }
 }
 
+/** What a trade pays for, in a few words: the first product, the card, or the merchant. */
+export function tradeTitle(trade: TradeRecord, orders: readonly OrderRecord[]): string {
+  const { subject } = trade
+  if (subject.kind === 'membership') return `免广告卡${subject.days}天`
+  if (subject.kind === 'plate') return `付款给${subject.shopName}`
+  const first = orders[0]?.lines[0]?.name ?? '商城订单'
+  return orders.length > 1 || (orders[0]?.lines.length ?? 0) > 1 ? `${first}等` : first
+}
+
 // The stand-in's payment accounts, as the providers' sandboxes would name them.
 const WECHAT_APP_ID = 'wx5f3c8e1a9b2d4c60'
 const WECHAT_MERCHANT_ID = '1650012345'
@@ -132,7 +141,7 @@ function digest(...parts: string[]): string {
  * answers paid: any other is paid through the provider in the app or the web cashier, whatever the
  * provider's sandbox has already decided, so that the app runs the payment and then asks the result.
  */
-export function payParamsAnswer(trade: TradeRecord, subject: string) {
+export function payParamsAnswer(trade: TradeRecord, title: string) {
   const settled = trade.channel === 'none'
   const base = { paymentStatus: settled ? tradePaymentStatus(trade.state) : 0, outTradeNo: trade.outTradeNo, amount: units(trade.cash) }
   if (settled) return base
@@ -143,7 +152,7 @@ export function payParamsAnswer(trade: TradeRecord, subject: string) {
     case 'h5':
       return { ...base, payurl: webPageUrl(`/pay/cashier?key=${trade.webKey}`) }
     case 'alipay': {
-      const content = JSON.stringify({ out_trade_no: trade.outTradeNo, total_amount: units(trade.cash).toFixed(2), subject, product_code: 'QUICK_MSECURITY_PAY' })
+      const content = JSON.stringify({ out_trade_no: trade.outTradeNo, total_amount: units(trade.cash).toFixed(2), subject: title, product_code: 'QUICK_MSECURITY_PAY' })
       const fields = `app_id=${ALIPAY_APP_ID}&biz_content=${encodeURIComponent(content)}&charset=utf-8&method=alipay.trade.app.pay&sign_type=RSA2&timestamp=${encodeURIComponent(dateText(new Date(trade.createdAt)))}&version=1.0`
       return { ...base, resultBody: `${fields}&sign=${digest(fields)}` }
     }
