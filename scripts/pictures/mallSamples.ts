@@ -1,9 +1,9 @@
 // Draws the stand-in catalogue's pictures into server/fixtures/img/: goods, shop logos and banners, brand
 // logos and the decoration templates' pictures. Each picture is sized as the page draws it (in screen
-// units, 750 to the screen width), so it keeps its shape. Run: node --import tsx scripts/pictures/catalogue.ts
+// units, 750 to the screen width), so it keeps its shape. Run: node --import tsx scripts/pictures/mallSamples.ts
 import fs from 'node:fs'
 import path from 'node:path'
-import * as s from './shapes.ts'
+import * as s from './mallShapes.ts'
 
 const { doc, gradient, text, place, goods } = s
 

@@ -5,7 +5,7 @@
 export const FONT = "'Noto Sans CJK SC','Noto Sans SC','PingFang SC','Microsoft YaHei',sans-serif"
 const SERIF = "'Noto Serif CJK SC','Noto Serif SC','Songti SC',serif"
 
-const MARK = '<!-- Drawn by scripts/pictures/catalogue.ts (run it with tsx to draw again) -->'
+const MARK = '<!-- Drawn by scripts/pictures/mallSamples.ts (run it with tsx to draw again) -->'
 
 /** A whole picture; `defs` may name gradients by id. */
 export function doc(width: number, height: number, body: string, defs = ''): string {
