@@ -27,3 +27,4 @@ export { showToast, hideToast, showLoading, hideLoading, showModal, showActionSh
 export { openURL } from './openURL'
 export { downloadFile, installPackage } from './packageUpdate'
 export { installTestHooks } from './testHooks'
+export { default as ScrollView } from './ScrollView.vue'

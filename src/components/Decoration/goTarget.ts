@@ -1,0 +1,61 @@
+// The link rule of decoration pictures (carousel, picture row, the home notice dialog): a mini program,
+// the "我的" tab, the platform notice (which this app shows in the agreement viewer), or a registered
+// page opened on top with its query. A link that names no registered page does nothing, so a server
+// template can never make the app open a raw address.
+import appConfig from '@/config/appConfig'
+import { pageTable } from '@/pagePaths'
+import { navigateTo, switchTab } from '@/runtime'
+import { launchMiniProgram } from '@/runtime/services/miniProgram'
+import type { DecorationLink } from '@/types/decoration'
+import { pageUrl } from '@/utils/pageUrl'
+
+export type LinkAction =
+  | { kind: 'none' }
+  | { kind: 'miniProgram'; appId: string; path: string }
+  | { kind: 'switchTab'; url: string }
+  | { kind: 'navigate'; url: string }
+
+const MY_TAB = '/pages/my/my'
+const PLATFORM_NOTICE = '/pagesMember/notice/platNotice'
+const MINI_PROGRAM_HOME = '/pages/index/index'
+
+const registered = new Set<string>(pageTable.map(([path]) => path))
+
+/** The registered page a link path names ("/path?query"), without its query; null for anything else. */
+function registeredPath(url: string): string | null {
+  if (!url.startsWith('/')) return null
+  const at = url.indexOf('?')
+  const path = (at < 0 ? url : url.slice(0, at)).slice(1)
+  return registered.has(path) ? path : null
+}
+
+export function linkAction(link: DecorationLink | null | undefined): LinkAction {
+  const url = link?.linkUrl
+  if (typeof url !== 'string' || url === '') return { kind: 'none' }
+  if (link?.linkType === 'linkMini') return { kind: 'miniProgram', appId: url, path: MINI_PROGRAM_HOME }
+  if (url === MY_TAB) return { kind: 'switchTab', url }
+  if (url === PLATFORM_NOTICE) {
+    const notice = pageUrl('pages/agreementDetails/agreementDetails', { id: appConfig.platformNoticeArticleId, title: '平台公告' })
+    return { kind: 'navigate', url: notice }
+  }
+  // The other tab pages are pushed like any page, which the runtime refuses: the app stays where it is.
+  return registeredPath(url) ? { kind: 'navigate', url } : { kind: 'none' }
+}
+
+/** Opens what a tapped decoration picture links to. */
+export function goTarget(link: DecorationLink | null | undefined): void {
+  const action = linkAction(link)
+  const failed = (error: unknown) => console.warn('decoration link did not open', action, error)
+  switch (action.kind) {
+    case 'miniProgram':
+      launchMiniProgram({ appId: action.appId, path: action.path }).catch(failed)
+      return
+    case 'switchTab':
+      switchTab({ url: action.url }).catch(failed)
+      return
+    case 'navigate':
+      navigateTo({ url: action.url }).catch(failed)
+      return
+    default:
+  }
+}
