@@ -79,6 +79,8 @@ export interface ImgAdSlot {
   /** the picture's height (and width, in a scrolling row) */
   imageHeight: string
   imageWidth: string
+  /** the picture's size in CSS pixels of a 375-pixel screen, for its width and height attributes */
+  size: { width: number; height: number }
 }
 
 export interface ImgAdLayout {
@@ -105,6 +107,7 @@ export function imgAdLayout(content: ImgAdContent): ImgAdLayout {
         gapAfter: index < list.length - 1 ? gap : '0px',
         imageHeight: pointsCss(img?.height),
         imageWidth: scrolls ? pointsCss(img?.width) : '100%',
+        size: { width: Math.round(points(img?.width) || 375 / list.length), height: Math.round(points(img?.height)) },
       }
     }),
   }
