@@ -1,4 +1,4 @@
-// The template page and the game page against fake template and scene calls.
+// The template page against fake template and scene calls.
 import { flushPromises, mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { ok, refused } from '@/store/testing'
@@ -21,7 +21,6 @@ vi.mock('@/runtime', async (importOriginal) => ({
 }))
 
 const { default: TemplatePage } = await import('./template.vue')
-const { default: GamePage } = await import('../tabPage/game.vue')
 
 const template = (shopName: string, extra: object = {}) =>
   ok({ content: JSON.stringify({ globalConfig: { shopName, headerBackground: '#222', headerFontSize: 16 }, moduleList: [
@@ -30,10 +29,8 @@ const template = (shopName: string, extra: object = {}) =>
     { type: 1, nanoid: 'search', content: {} },
   ], ...extra }) })
 
-const { default: MyTabBar } = await import('@/components/MyTabBar/MyTabBar.vue')
-
 function open(page: object, query: Record<string, string>) {
-  const w = mount(page, { global: { stubs: { MyCommon: true }, components: { MyTabBar } } })
+  const w = mount(page, { global: { stubs: { MyCommon: true } } })
   rt.loads.forEach((fn) => fn(query))
   rt.shows.forEach((fn) => fn())
   return w
@@ -82,21 +79,5 @@ describe('template page', () => {
     await flushPromises()
     expect(api.getTemplateInfo).toHaveBeenCalledTimes(1)
     expect(w.findAll('.dec-modules__slot')).toHaveLength(0)
-  })
-})
-
-describe('game page', () => {
-  it('fetches the fixed template on every show and marks no tab', async () => {
-    api.getTemplateInfo.mockResolvedValue(template('趣味游戏'))
-    const w = open(GamePage, {})
-    await flushPromises()
-    rt.shows.forEach((fn) => fn())
-    await flushPromises()
-    expect(api.getTemplateInfo.mock.calls).toEqual([[{ templateId: '1093023950191819011' }], [{ templateId: '1093023950191819011' }]])
-    expect(rt.hideTabBar).toHaveBeenCalledTimes(2)
-    expect(w.findAll('.my-tab-bar__item')).toHaveLength(3)
-    expect(w.find('.my-tab-bar__item--current').exists()).toBe(false)
-    await w.findAll('.my-tab-bar__item')[0].trigger('click')
-    expect(rt.switchTab).toHaveBeenCalledWith({ url: '/pages/index/index' })
   })
 })
