@@ -162,6 +162,20 @@ describe('picture modules and the category strip', () => {
     expect(w.get('.dec-swiper__img').attributes('width')).toBe('355')
     await w.get('.dec-swiper__still').trigger('click')
     expect(rt.switchTab).toHaveBeenCalledWith({ url: '/pages/my/my' })
+    // the carousel control loads after the first picture; a single picture never needs it
+    await vi.dynamicImportSettled()
+    expect(w.find('.dec-carousel').exists()).toBe(false)
+  })
+
+  it('turns to the carousel control once it has loaded, for more than one picture', async () => {
+    const w = mount(DecSwiper, { props: { content: { imgs: [{ url: '/a.png', nanoid: 'a' }, { url: '/b.png', nanoid: 'b', linkUrl: '/pages/index/template?id=2' }] } } })
+    expect(w.find('.dec-swiper__still').exists()).toBe(true)
+    await vi.dynamicImportSettled()
+    await flushPromises()
+    const items = w.findAll('.van-swipe-item')
+    expect(items).toHaveLength(2)
+    await items[1].trigger('click')
+    expect(opened()).toEqual(['/pages/index/template?id=2'])
   })
 
   it('a picture row follows each picture’s link; an empty link does nothing', async () => {

@@ -3,10 +3,10 @@
 // order they arrive; one that cannot be read leaves the page as it was.
 import { shallowRef } from 'vue'
 import { decryptScene } from '@/api/commonApi'
-import { getTemplateInfo } from '@/api/templateApi'
 import type { SearchContent, TemplateGlobalConfig, TemplateModule } from '@/types/decoration'
 import type { Id } from '@/types/user'
-import { parseTemplate, splitModules } from './template'
+import { fetchTemplate } from './fetchTemplate'
+import { splitModules } from './template'
 
 /** The template id in a resolved scene text ("id=123"): the text after the first "=", up to a second. */
 export function sceneTemplateId(text: unknown): string | undefined {
@@ -21,16 +21,7 @@ export function useTemplatePage() {
   const indexModuleList = shallowRef<TemplateModule[]>([])
 
   async function getTemplateInfoAction(templateId: Id | undefined): Promise<void> {
-    let content: unknown
-    try {
-      const answer = await getTemplateInfo({ templateId })
-      if (answer.success !== true) return
-      content = answer.data?.content
-    } catch (error) {
-      console.warn('template did not arrive', error)
-      return
-    }
-    const template = parseTemplate(content)
+    const template = await fetchTemplate({ templateId })
     if (!template) return
     globalStyle.value = template.globalConfig
     const split = splitModules(template.moduleList, searchModule.value)

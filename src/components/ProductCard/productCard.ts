@@ -1,5 +1,6 @@
 // What the product cards show, as plain functions of a mall product: the tags, the price areas of the
 // waterfall card and of the group cards, and the style a module hands to its cards.
+import { navigateTo } from '@/runtime'
 import { pageUrl } from '@/utils/pageUrl'
 import { formatYuan } from '@/utils/money'
 import type { MallProduct } from '@/types/shopping'
@@ -116,6 +117,11 @@ export function groupPrice(product: MallProduct, vip: boolean): CardPrice {
 /** The product detail of a card's product. */
 export function productDetailUrl(product: Pick<MallProduct, 'id'>): string {
   return pageUrl('pagesProduct/productDetail/productDetail', { id: product.id })
+}
+
+/** A tap anywhere on a card opens its product. */
+export function openProduct(product: Pick<MallProduct, 'id'>): void {
+  navigateTo({ url: productDetailUrl(product) }).catch(() => undefined)
 }
 
 /** The CSS of a card from its style; lengths absent from the style are left to the card's own CSS. */
