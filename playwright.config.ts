@@ -35,7 +35,8 @@ export default defineConfig({
   },
   webServer: {
     command: 'node scripts/start.mjs',
-    env: { PORT: String(PORT), WEB_PORT: String(PORT + 1) },
+    // the browser tests' build, with the test hooks (window.__quorvel) that plain `npm start` leaves out
+    env: { PORT: String(PORT), WEB_PORT: String(PORT + 1), VITE_TEST_HOOKS: 'true' },
     url: `http://127.0.0.1:${PORT}/`,
     timeout: 180_000,
     reuseExistingServer: false,

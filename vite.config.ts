@@ -4,9 +4,11 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { rpx } from './postcss.rpx'
+import { testHooksGuard } from './scripts/testHooksGuard.ts'
 
 export default defineConfig({
   plugins: [
+    testHooksGuard(),
     vue(),
     // Vant components on demand; the generated components.d.ts is committed for vue-tsc.
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),

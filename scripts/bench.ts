@@ -1,6 +1,6 @@
 // Runs the bench sections of scripts/bench/ in file-name order and fails when one of them fails.
 //   npm run bench                       every section
-//   npm run bench -- --only <name>      one section by its name
+//   npm run bench -- --only <name>      one section by its name (startup, protocol)
 //   npm run bench -- --dist <dir>       read an existing build instead of building (start-up section)
 import { readdirSync } from 'node:fs'
 import { fileURLToPath, pathToFileURL } from 'node:url'

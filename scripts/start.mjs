@@ -1,5 +1,6 @@
 // `npm start`: makes the stand-in's secrets on first start, builds the app pointed at the stand-in (the
-// build is skipped when neither the settings nor the sources changed), then starts the server.
+// build is skipped when neither the settings nor the sources changed), then starts the server. With
+// VITE_TEST_HOOKS=true (the browser tests) it makes the browser tests' build, which carries the test hooks.
 import { spawn, spawnSync } from 'node:child_process'
 import { createHash } from 'node:crypto'
 import fs from 'node:fs'
@@ -9,14 +10,17 @@ import { tsImport } from 'tsx/esm/api'
 const root = path.resolve(import.meta.dirname, '..')
 const { readSettings } = await tsImport('../server/settings.ts', import.meta.url)
 const { loadOrCreateSecrets, appBuildEnv } = await tsImport('../server/secrets.ts', import.meta.url)
+const { TEST_BUILD_MODE } = await tsImport('./testHooksGuard.ts', import.meta.url)
 
 const settings = readSettings(process.env)
 const secrets = loadOrCreateSecrets(settings.localDir)
 // The stand-in's values win over the committed .env (Vite keeps variables that are already set).
 const buildEnv = { ...process.env, ...appBuildEnv(settings, secrets) }
+// The browser tests ask for their hooks (playwright.config.ts); only the browser tests' build may have them.
+const buildMode = buildEnv.VITE_TEST_HOOKS === 'true' ? ['--mode', TEST_BUILD_MODE] : []
 
 // What the build depends on. components.d.ts is left out: the build writes it itself.
-const INPUTS = ['src', 'public', 'index.html', 'vite.config.ts', 'postcss.rpx.ts', 'tsconfig.json', 'package-lock.json', '.env']
+const INPUTS = ['src', 'public', 'index.html', 'vite.config.ts', 'postcss.rpx.ts', 'scripts/testHooksGuard.ts', 'tsconfig.json', 'package-lock.json', '.env']
 
 function listFiles(entry) {
   const full = path.join(root, entry)
@@ -46,7 +50,7 @@ if (built && previous === stamp) {
 } else {
   fs.rmSync(stampFile, { force: true })
   const vite = path.join(root, 'node_modules', 'vite', 'bin', 'vite.js')
-  const result = spawnSync(process.execPath, [vite, 'build', '--outDir', settings.distDir, '--emptyOutDir'], { cwd: root, env: buildEnv, stdio: 'inherit' })
+  const result = spawnSync(process.execPath, [vite, 'build', ...buildMode, '--outDir', settings.distDir, '--emptyOutDir'], { cwd: root, env: buildEnv, stdio: 'inherit' })
   if (result.status !== 0) process.exit(result.status ?? 1)
   fs.writeFileSync(stampFile, stamp)
 }

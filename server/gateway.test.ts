@@ -1,10 +1,11 @@
 // @vitest-environment node
 import { randomBytes } from 'node:crypto'
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { advanceClock } from './clock.ts'
 import { aesEcbEncrypt, rsaEncryptPkcs1 } from './crypto.ts'
+import { readPassword } from './data/handoverKeys.ts'
 import { buildRegistry, memberCall, publicCall } from './handler.ts'
 import { commonRoutes } from './routes/common.ts'
-import { readPassword } from './session.ts'
 import { settings } from './settings.ts'
 import { resetAll } from './state.ts'
 import { callGateway, openAnswer, signedHeaders, testServer, type TestServer, loginTokenFor } from './testing.ts'
@@ -38,10 +39,7 @@ beforeAll(async () => {
   server = await testServer(routes)
 })
 
-afterEach(() => {
-  vi.useRealTimers()
-  resetAll()
-})
+afterEach(() => resetAll())
 
 describe('envelope', () => {
   it('opens a request and answers under the answer key, body intact', async () => {
@@ -120,6 +118,13 @@ describe('signature', () => {
       expect(answer.code).toBe(100)
     }
   })
+
+  it('takes the time of a moved server clock as fresh as real time, and nothing further off', async () => {
+    advanceClock(3600_000)
+    for (const [offset, code] of [[0, 100], [3600_000, 100], [3600_000 + 11 * 60_000, 101], [-11 * 60_000, 101]] as const) {
+      expect((await callGateway(server, ECHO, {}, { timestamp: Date.now() + offset })).code, String(offset)).toBe(code)
+    }
+  })
 })
 
 describe('dispatch', () => {
@@ -142,10 +147,9 @@ describe('dispatch', () => {
   })
 
   it('answers 102 once a login token has expired', async () => {
-    vi.useFakeTimers({ toFake: ['Date'] })
     const loginToken = await login()
     expect((await callGateway(server, WHO, {}, { loginToken })).code).toBe(100)
-    vi.setSystemTime(Date.now() + 8 * 24 * 3600_000)
+    advanceClock(8 * 24 * 3600_000)
     expect((await callGateway(server, WHO, {}, { loginToken })).code).toBe(102)
   })
 
@@ -232,11 +236,10 @@ describe('password hand-over', () => {
   })
 
   it('forgets a key after ten minutes', async () => {
-    vi.useFakeTimers({ toFake: ['Date'] })
     const { publicKey, sessionGenerateId } = await handOver()
-    vi.setSystemTime(Date.now() + 11 * 60_000)
+    advanceClock(11 * 60_000)
     const password = rsaEncryptPkcs1(publicKey, 'secret')
-    const answer = await callGateway(server, PASSWORD, { password }, { sessionGenerateId, timestamp: Date.now() })
+    const answer = await callGateway(server, PASSWORD, { password }, { sessionGenerateId })
     expect(answer.data).toBeNull()
   })
 })

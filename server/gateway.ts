@@ -5,11 +5,12 @@
 import { createPrivateKey, timingSafeEqual, type KeyObject } from 'node:crypto'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { Code, fail, Msg } from './answers.ts'
+import { now, realNow } from './clock.ts'
 import { aesEcbDecrypt, aesEcbEncrypt, answerKey, appSign, rsaDecryptPkcs1 } from './crypto.ts'
+import { memberForToken } from './data/logins.ts'
+import { noticeFor } from './data/switches.ts'
 import type { CallContext, Handler, MemberCallContext } from './handler.ts'
-import { noticeFor } from './sandbox.ts'
 import type { StandInSecrets } from './secrets.ts'
-import { memberForToken } from './session.ts'
 import type { ServerSettings } from './settings.ts'
 import type { Reply, ServerAnswer } from './types.ts'
 
@@ -48,9 +49,10 @@ function checkSignature(request: FastifyRequest, options: GatewayOptions): Serve
   if (!/^\d{1,16}$/.test(timestamp) || randomId === '' || randomId.length > 64) return fail(Msg.BAD_SIGN)
   const expected = appSign(secrets.appSecret, settings.appKey, timestamp, randomId)
   if (!sameText(header(request, 'appsign'), expected)) return fail(Msg.BAD_SIGN)
-  if (settings.signWindowMs > 0 && Math.abs(Date.now() - Number(timestamp)) > settings.signWindowMs) {
-    return fail(Msg.STALE)
-  }
+  // The phone's clock is compared with the server clock and with real time: a test that moved the
+  // server clock (and its own page's clock with it) is as fresh as every other caller that did not.
+  const within = (at: number) => Math.abs(at - Number(timestamp)) <= settings.signWindowMs
+  if (settings.signWindowMs > 0 && !within(now()) && !within(realNow())) return fail(Msg.STALE)
   return null
 }
 
@@ -78,13 +80,14 @@ function unwrap(request: FastifyRequest, privateKey: KeyObject): Call | null {
 }
 
 async function dispatch(call: Call, request: FastifyRequest, routes: Map<string, Handler>): Promise<Reply> {
-  const noticeId = noticeFor(call.uri)
+  const loginToken = header(request, 'logintoken') || null
+  const member = memberForToken(loginToken)
+  // A notice switch may be the caller's own; a call without a login meets only the switches for everyone.
+  const noticeId = noticeFor(call.uri, member?.id)
   if (noticeId !== undefined) return fail(Msg.NOTICE, Code.NOTICE, { data: noticeId })
   const handler = routes.get(call.uri)
   if (!handler) return fail(Msg.NOT_OPEN)
 
-  const loginToken = header(request, 'logintoken') || null
-  const member = memberForToken(loginToken)
   const ctx: CallContext = { uri: call.uri, body: call.body, headers: request.headers, member, loginToken, request }
   try {
     if (!handler.auth) return await handler.handle(ctx)

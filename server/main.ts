@@ -1,7 +1,7 @@
 // Starts the stand-in: the built app and its API on PORT, the operator web pages on WEB_PORT.
 import { buildApiServer, buildWebServer } from './app.ts'
 import { loadOrCreateSecrets } from './secrets.ts'
-import { warmHandoverKeys } from './session.ts'
+import { warmHandoverKeys } from './data/handoverKeys.ts'
 import { apiOrigin, settings, webOrigin } from './settings.ts'
 
 const logger = { level: process.env.LOG_LEVEL || 'warn' }

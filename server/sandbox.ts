@@ -1,73 +1,18 @@
-// Test controls outside the app protocol, reachable from loopback only: codes sent by SMS, payment
-// outcomes per member, login tokens for sample members, the notice switch per call, the version record
-// per phone system, a data reset, and a sample update package.
+// Test controls outside the app protocol, reachable from loopback only: codes sent by SMS, members minted
+// from a sample, login tokens, payment outcomes per member, notice and version switches per member or for
+// everyone, the server clock, a data reset, and a sample update package.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import { advanceClock, clockOffset, now, resetClock, setClock } from './clock.ts'
+import { lastSentCode } from './data/codes.ts'
+import { issueLoginToken } from './data/logins.ts'
+import { getMember, isSampleMember, listMembers, mintMember } from './data/members.ts'
+import {
+  OS_TYPES, PAYMENT_OUTCOMES, clearNotice, clearVersionRecord, setNotice, setPaymentOutcome, setVersionRecord,
+  type PaymentOutcome,
+} from './data/switches.ts'
 import { buildVersionRecord, type OsType, type VersionRecord } from './fixtures/appInfo.ts'
-import { getMember, issueLoginToken, listMembers } from './session.ts'
-import { onReset, resetAll } from './state.ts'
-
-// ---- stores the handlers read and write ----
-
-export type PaymentOutcome = 'paid' | 'unpaid' | 'failed'
-export const PAYMENT_OUTCOMES: readonly PaymentOutcome[] = ['paid', 'unpaid', 'failed']
-
-interface SentCode {
-  code: string
-  sentAt: string
-}
-
-let smsCodes = new Map<string, SentCode>()
-let paymentOutcomes = new Map<string, PaymentOutcome>()
-let notices = new Map<string, string | number>()
-// A record set by a test, or null for "the server has no record"; absent means the build's own version.
-let versionRecords = new Map<OsType, VersionRecord | null>()
-
-onReset(() => {
-  smsCodes = new Map()
-  paymentOutcomes = new Map()
-  notices = new Map()
-  versionRecords = new Map()
-})
-
-/** Handlers that "send" a code by SMS or e-mail record it here instead. */
-export function recordSentCode(target: string, code: string): void {
-  smsCodes.set(target, { code, sentAt: new Date().toISOString() })
-}
-
-export function lastSentCode(target: string): SentCode | undefined {
-  return smsCodes.get(target)
-}
-
-/** How a member's next payments end; paid unless a test says otherwise. */
-export function paymentOutcome(memberId: string): PaymentOutcome {
-  return paymentOutcomes.get(memberId) ?? 'paid'
-}
-
-export function setPaymentOutcome(memberId: string, outcome: PaymentOutcome): void {
-  paymentOutcomes.set(memberId, outcome)
-}
-
-/** The notice article id that a call answers with code 600, when its switch is on. */
-export function noticeFor(uri: string): string | number | undefined {
-  return notices.get(uri)
-}
-
-export function setNotice(uri: string, noticeId: string | number): void {
-  notices.set(uri, noticeId)
-}
-
-export function clearNotice(uri?: string): void {
-  if (uri === undefined) notices.clear()
-  else notices.delete(uri)
-}
-
-export const OS_TYPES: readonly OsType[] = ['android', 'ios']
-
-/** The version record the server answers on that phone system. */
-export function versionRecordFor(osType: OsType): VersionRecord | null {
-  const set = versionRecords.get(osType)
-  return set === undefined ? buildVersionRecord(osType) : set
-}
+import { settings } from './settings.ts'
+import { resetAll } from './state.ts'
 
 const VERSION_FIELDS = {
   version: 'string', popUp: 'boolean', url: 'string', content: 'string', compulsion: 'boolean', mustReplace: 'boolean',
@@ -113,6 +58,10 @@ function bodyOf(request: FastifyRequest): Body {
   return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Body) : {}
 }
 
+function queryOf(request: FastifyRequest): Record<string, string | undefined> {
+  return request.query as Record<string, string | undefined>
+}
+
 function text(value: unknown): string | undefined {
   if (typeof value === 'string' && value !== '') return value
   if (typeof value === 'number' && Number.isFinite(value)) return String(value)
@@ -123,6 +72,24 @@ function refuse(reply: FastifyReply, status: number, error: string) {
   return reply.code(status).send({ ok: false, error })
 }
 
+/** A switch's scope: a known member's id, nothing for everyone, or false when the id names nobody. */
+function scopeOf(value: unknown): string | undefined | false {
+  const memberId = text(value)
+  if (memberId === undefined) return undefined
+  return getMember(memberId) ? memberId : false
+}
+
+/** A moment as epoch milliseconds, from a number or an ISO text. */
+function momentOf(value: unknown): number | null {
+  const at = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Date.parse(value) : NaN
+  return Number.isFinite(at) ? at : null
+}
+
+function clockAnswer() {
+  const at = now()
+  return { ok: true, now: new Date(at).toISOString(), epochMs: at, offsetMs: clockOffset() }
+}
+
 export async function sandboxRoutes(app: FastifyInstance): Promise<void> {
   app.addHook('onRequest', async (request, reply) => {
     if (!isLoopback(request)) return refuse(reply, 403, 'sandbox is loopback only')
@@ -130,11 +97,31 @@ export async function sandboxRoutes(app: FastifyInstance): Promise<void> {
 
   // GET /__sandbox/sms?phone=13800138001 (or ?email=…): the last code sent there.
   app.get('/sms', async (request, reply) => {
-    const query = request.query as Record<string, string | undefined>
+    const query = queryOf(request)
     const target = query.phone ?? query.email ?? ''
     const sent = lastSentCode(target)
     if (!sent) return refuse(reply, 404, `no code sent to ${target}`)
     return { ok: true, target, ...sent }
+  })
+
+  // POST /__sandbox/member {from?} → a new member copied from a sample member (100001 by default), with
+  // its own phone, e-mail and invitation code, a copy of the sample's records as seeded, and a login.
+  app.post('/member', async (request, reply) => {
+    const from = text(bodyOf(request).from) ?? '100001'
+    if (!isSampleMember(from)) return refuse(reply, 400, 'from is the id of a sample member')
+    const member = mintMember(from)
+    return {
+      ok: true,
+      memberId: member.id,
+      loginToken: issueLoginToken(member.id),
+      from,
+      phone: member.mobile,
+      ...(member.email ? { email: member.email } : {}),
+      username: member.username,
+      inviteCode: member.inviteCode,
+      password: settings.samplePassword,
+      ...(member.payPasswordHash ? { payPassword: settings.samplePayPassword } : {}),
+    }
   })
 
   // POST /__sandbox/payment {memberId, outcome: "paid" | "unpaid" | "failed"}
@@ -148,58 +135,94 @@ export async function sandboxRoutes(app: FastifyInstance): Promise<void> {
     return { ok: true, memberId, outcome }
   })
 
-  // POST /__sandbox/login {memberId?} → a login token for a sample member (the first one by default).
+  // POST /__sandbox/login {memberId?} → a login token for a member (the first sample member by default).
   app.post('/login', async (request, reply) => {
     const memberId = text(bodyOf(request).memberId) ?? listMembers()[0]?.id
     if (!memberId || !getMember(memberId)) return refuse(reply, 400, 'unknown memberId')
     return { ok: true, memberId, loginToken: issueLoginToken(memberId) }
   })
 
-  // POST /__sandbox/notice {uri, noticeId}: that call answers 600 with the notice id until cleared.
+  // POST /__sandbox/notice {memberId?, uri, noticeId}: that call answers 600 with the notice id until
+  // cleared — for calls with that member's login token, or without memberId for every caller.
   app.post('/notice', async (request, reply) => {
     const body = bodyOf(request)
+    const memberId = scopeOf(body.memberId)
     const uri = text(body.uri)
     const noticeId = typeof body.noticeId === 'number' ? body.noticeId : text(body.noticeId)
+    if (memberId === false) return refuse(reply, 400, 'unknown memberId')
     if (!uri?.startsWith('/') || noticeId === undefined) return refuse(reply, 400, 'uri and noticeId are needed')
-    setNotice(uri, noticeId)
-    return { ok: true, uri, noticeId }
+    setNotice(uri, noticeId, memberId)
+    return { ok: true, uri, noticeId, ...(memberId ? { memberId } : {}) }
   })
 
-  // DELETE /__sandbox/notice?uri=… clears one switch; without uri, all of them.
-  app.delete('/notice', async (request) => {
-    const uri = (request.query as Record<string, string | undefined>).uri
-    clearNotice(uri || undefined)
+  // DELETE /__sandbox/notice?uri=…&memberId=… clears one switch; without uri, all of that scope's.
+  app.delete('/notice', async (request, reply) => {
+    const query = queryOf(request)
+    const memberId = scopeOf(query.memberId)
+    if (memberId === false) return refuse(reply, 400, 'unknown memberId')
+    clearNotice(query.uri || undefined, memberId)
     return { ok: true }
   })
 
-  // POST /__sandbox/version {osType: "android" | "ios", record}: the version record that system gets.
-  // `record` holds the fields to change from the build's own version (an update offer: a newer
-  // `version`, `popUp` true, `url` "/__sandbox/update.apk"); null makes the call answer without data.
+  // POST /__sandbox/version {memberId?, osType: "android" | "ios", record}: the version record that
+  // system gets — on calls with that member's login token, or without memberId on every call. `record`
+  // holds the fields to change from the build's own version (an update offer: a newer `version`,
+  // `popUp` true, `url` "/__sandbox/update.apk"); null makes the call answer without data.
   app.post('/version', async (request, reply) => {
     const body = bodyOf(request)
+    const memberId = scopeOf(body.memberId)
     const osType = body.osType as OsType
+    if (memberId === false) return refuse(reply, 400, 'unknown memberId')
     if (!OS_TYPES.includes(osType)) return refuse(reply, 400, `osType is one of ${OS_TYPES.join(', ')}`)
-    if (body.record === null) {
-      versionRecords.set(osType, null)
-      return { ok: true, osType, record: null }
+    let record: VersionRecord | null = null
+    if (body.record !== null) {
+      if (typeof body.record !== 'object' || Array.isArray(body.record)) return refuse(reply, 400, 'record is an object or null')
+      const read = readVersionRecord(osType, body.record as Body)
+      if (typeof read === 'string') return refuse(reply, 400, read)
+      record = read
     }
-    if (typeof body.record !== 'object' || Array.isArray(body.record)) return refuse(reply, 400, 'record is an object or null')
-    const record = readVersionRecord(osType, body.record as Body)
-    if (typeof record === 'string') return refuse(reply, 400, record)
-    versionRecords.set(osType, record)
-    return { ok: true, osType, record }
+    setVersionRecord(osType, record, memberId)
+    return { ok: true, osType, record, ...(memberId ? { memberId } : {}) }
   })
 
-  // DELETE /__sandbox/version?osType=… puts that system (without osType: both) back to the build's version.
+  // DELETE /__sandbox/version?osType=…&memberId=… puts that system (without osType: both) back to the
+  // build's version, for that member or (without memberId) for everyone.
   app.delete('/version', async (request, reply) => {
-    const osType = (request.query as Record<string, string | undefined>).osType
-    if (!osType) versionRecords.clear()
-    else if (OS_TYPES.includes(osType as OsType)) versionRecords.delete(osType as OsType)
-    else return refuse(reply, 400, `osType is one of ${OS_TYPES.join(', ')}`)
+    const query = queryOf(request)
+    const memberId = scopeOf(query.memberId)
+    if (memberId === false) return refuse(reply, 400, 'unknown memberId')
+    const osType = query.osType || undefined
+    if (osType !== undefined && !OS_TYPES.includes(osType as OsType)) return refuse(reply, 400, `osType is one of ${OS_TYPES.join(', ')}`)
+    clearVersionRecord(osType as OsType | undefined, memberId)
     return { ok: true }
   })
 
-  // POST /__sandbox/reset: the data as at start.
+  // GET /__sandbox/clock: the server time. POST {advanceMs} moves it on, POST {at} (ISO text or epoch
+  // ms) puts it at a moment; it keeps running from there. DELETE puts it back to real time.
+  app.get('/clock', async () => clockAnswer())
+
+  app.post('/clock', async (request, reply) => {
+    const body = bodyOf(request)
+    const hasAdvance = body.advanceMs !== undefined
+    if (hasAdvance === (body.at !== undefined)) return refuse(reply, 400, 'give advanceMs or at')
+    if (hasAdvance) {
+      const ms = body.advanceMs
+      if (typeof ms !== 'number' || !Number.isFinite(ms) || ms < 0) return refuse(reply, 400, 'advanceMs is a number of milliseconds, 0 or more')
+      advanceClock(ms)
+    } else {
+      const at = momentOf(body.at)
+      if (at === null) return refuse(reply, 400, 'at is an ISO time or epoch milliseconds')
+      setClock(at)
+    }
+    return clockAnswer()
+  })
+
+  app.delete('/clock', async () => {
+    resetClock()
+    return clockAnswer()
+  })
+
+  // POST /__sandbox/reset: the data as at start, the clock on real time.
   app.post('/reset', async () => {
     resetAll()
     return { ok: true }

@@ -10,7 +10,7 @@ export interface ServerSettings {
   host: string
   /** The application key that requests carry in the `appKey` header and sign with. */
   appKey: string
-  /** Largest accepted gap between a request's `timestamp` and the server clock; 0 turns the check off. */
+  /** Largest accepted gap between a request's `timestamp` and the server clock (or real time); 0 turns the check off. */
   signWindowMs: number
   /** Lifetime of a login token. */
   loginTokenTtlMs: number

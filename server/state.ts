@@ -1,5 +1,7 @@
-// Every in-memory store registers how it seeds itself, so a start and a sandbox reset give the same data.
+// Every in-memory store registers how it seeds itself, so a start and a sandbox reset give the same data,
+// and how it copies one member's records to another, so the sandbox can mint a member from a sample.
 const seeders: Array<() => void> = []
+const copiers: Array<(fromId: string, toId: string) => void> = []
 
 /** Registers a store's seeding and runs it once now. */
 export function onReset(seed: () => void): void {
@@ -9,4 +11,13 @@ export function onReset(seed: () => void): void {
 
 export function resetAll(): void {
   for (const seed of seeders) seed()
+}
+
+/** Registers how a store copies the records one member owns to another member. */
+export function onMemberCopy(copy: (fromId: string, toId: string) => void): void {
+  copiers.push(copy)
+}
+
+export function copyMemberRecords(fromId: string, toId: string): void {
+  for (const copy of copiers) copy(fromId, toId)
 }

@@ -100,3 +100,23 @@ export async function loginTokenFor(server: TestServer, memberId?: string): Prom
   const response = await server.app.inject({ method: 'POST', url: '/__sandbox/login', payload: memberId ? { memberId } : {} })
   return (response.json() as { loginToken: string }).loginToken
 }
+
+/** What the sandbox answers for a member minted from a sample. */
+export interface MintedMember {
+  memberId: string
+  loginToken: string
+  from: string
+  phone: string
+  email?: string
+  username: string
+  inviteCode: string
+  password: string
+  payPassword?: string
+}
+
+/** A fresh member copied from a sample member (100001 when none is named), with its login token. */
+export async function mintedMember(server: TestServer, from?: string): Promise<MintedMember> {
+  const response = await server.app.inject({ method: 'POST', url: '/__sandbox/member', payload: from ? { from } : {} })
+  if (response.statusCode !== 200) throw new Error(`mint refused: ${response.body}`)
+  return response.json() as MintedMember
+}

@@ -1,4 +1,5 @@
 // Records the stand-in server keeps and answers.
+import type { CartLineFixture, ProductFixture, SellerFixture } from './fixtures/catalogue.ts'
 
 /** The answer of every enveloped or plain API call. */
 export interface ServerAnswer<T = unknown> {
@@ -80,3 +81,45 @@ export interface MemberRecord {
 
 /** A sample member in the fixtures: the record without hashes, and whether a pay password is set. */
 export type MemberFixture = Omit<MemberRecord, 'passwordHash' | 'payPasswordHash'> & { hasPayPassword: boolean }
+
+/** One SKU of a product; amounts in hundredths (of a yuan, of a point, of a QVR…). */
+export interface SkuRecord {
+  id: number
+  productId: number
+  attrValue: string
+  specAttr: string
+  shopPrice: number
+  vipPrice: number
+  integral: number
+  useQvr: number
+  pointAmount: number
+  surplusAmount: number
+  giftZud: number
+  giftJointly: number
+  exchange: boolean
+  productProfits: Array<{ memberRankName: string; profitAmount: number }>
+  stock: number
+  image: string
+}
+
+export interface ProductRecord extends Omit<ProductFixture, 'marketPrice' | 'skus'> {
+  marketPrice: number
+  skus: SkuRecord[]
+}
+
+/** A seller with its freight rule in fen. */
+export interface SellerRecord extends Omit<SellerFixture, 'freight' | 'freeFreightFrom'> {
+  freight: number
+  freeFreightFrom: number
+}
+
+/** A cart line keeps only what the member chose; names and prices are read from the catalogue. */
+export type CartLineRecord = CartLineFixture
+
+/** A favourite or a browsing-history entry: one per product and member, with an id of its own. */
+export interface ProductMark {
+  id: number
+  memberId: string
+  productId: number
+  createDate: string
+}

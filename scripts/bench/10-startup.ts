@@ -70,7 +70,7 @@ function build(root: string, outDir: string): void {
 }
 
 const section: BenchSection = {
-  name: 'start-up JavaScript',
+  name: 'startup',
   async run({ root, args }) {
     const given = argValue(args, '--dist')
     const dist = given ? join(root, given) : join(root, '.local/bench-dist')

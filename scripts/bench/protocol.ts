@@ -1,12 +1,15 @@
 // CPU cost of one enveloped request on the app's side: a fresh key, its RSA wrapping, AES of a 2 KB
 // body, the request signature and the AES decryption of a 2 KB answer. Node's own crypto doing the same
-// steps is printed beside it as the floor.
+// steps is printed beside it as the floor: the app must stay under its budget and within a small multiple
+// of that floor.
 import { constants, createCipheriv, createDecipheriv, createHash, createPublicKey, publicEncrypt, randomBytes } from 'node:crypto'
 import { aesEcbEncrypt, answerKey, generateRsaKeyPair } from '../../server/crypto'
 import { aesDecrypt, aesEncrypt, md5HexBase64, newKeyText, randomText, rsaEncrypt } from '../../src/http/cipher'
 import type { BenchSection } from './types'
 
-export const BUDGET_MS = 2
+export const BUDGET_MS = 0.5
+/** How many times node:crypto's floor the app may spend. */
+export const FLOOR_FACTOR = 5
 const WARM_UP = 200
 const SAMPLES = 1500
 
@@ -69,11 +72,16 @@ export async function run(): Promise<{ ok: boolean; summary: string }> {
     return [secret, encryption, sign, JSON.parse(text)]
   })
 
-  const ok = app < BUDGET_MS
+  const factor = app / floor
+  const ok = app < BUDGET_MS && factor <= FLOOR_FACTOR
   console.log(`one enveloped request (${sizes}), median of ${SAMPLES}:`)
   console.log(`  app ciphers   ${app.toFixed(3)} ms  (budget ${BUDGET_MS} ms)`)
   console.log(`  node:crypto   ${floor.toFixed(3)} ms  (floor)`)
-  return { ok, summary: `${app.toFixed(3)} ms per enveloped request (node:crypto ${floor.toFixed(3)} ms, budget ${BUDGET_MS} ms)` }
+  console.log(`  ratio         ${factor.toFixed(1)}× the floor  (at most ${FLOOR_FACTOR}×)`)
+  return {
+    ok,
+    summary: `${app.toFixed(3)} ms per enveloped request, ${factor.toFixed(1)}× node:crypto's ${floor.toFixed(3)} ms (budget ${BUDGET_MS} ms, at most ${FLOOR_FACTOR}×)`,
+  }
 }
 
 const section: BenchSection = { name: 'protocol', run }

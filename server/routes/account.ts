@@ -1,10 +1,12 @@
 // The member account's reading calls: agreements by type and articles by id, the member centre's order
 // counts, its server-configured links and the day's reference value of the branded currency.
 import { fail, ok } from '../answers.ts'
+import { orderCountsOf } from '../data/orderCounts.ts'
 import { agreementFixtures, articleFixtures, type ArticleFixture } from '../fixtures/articles.ts'
 import { memberCall, publicCall, type RouteTable } from '../handler.ts'
+import { idOf, intOf, pageOf } from '../http/read.ts'
+import { servedUrl } from '../http/urls.ts'
 import { settings, webOrigin } from '../settings.ts'
-import { idOf, intOf, pageOf, servedUrl } from './helpers.ts'
 
 const AGREEMENT_TYPES = new Set(['2', '3', '4', '5'])
 
@@ -19,13 +21,6 @@ function articleById(value: unknown): ArticleFixture | undefined {
 }
 
 const blank = (value: unknown) => value === undefined || value === null || value === ''
-
-// Order counts per member until orders are kept here; a member without a row has none.
-const ORDER_COUNTS: Record<string, { unpaidQty: number; undeliveredQty: number; uncoatedGoodsQty: number; notEvaluatedQty: number; stayRefund: number }> = {
-  '100001': { unpaidQty: 2, undeliveredQty: 1, uncoatedGoodsQty: 3, notEvaluatedQty: 4, stayRefund: 1 },
-  '100003': { unpaidQty: 0, undeliveredQty: 1, uncoatedGoodsQty: 0, notEvaluatedQty: 2, stayRefund: 0 },
-}
-const NO_ORDERS = { unpaidQty: 0, undeliveredQty: 0, uncoatedGoodsQty: 0, notEvaluatedQty: 0, stayRefund: 0 }
 
 /** App functions by `type` (0 the member centre's links); addresses on the operator's web host. */
 function appFunctions() {
@@ -55,7 +50,7 @@ export const accountRoutes: RouteTable = {
     return ok({ id: Number(article.id), title: article.title, content: withPictures(article.content) })
   }),
 
-  '/app/v8_0_0/order/findMemberOrderQty': memberCall(({ member }) => ok({ ...(ORDER_COUNTS[member.id] ?? NO_ORDERS) })),
+  '/app/v8_0_0/order/findMemberOrderQty': memberCall(({ member }) => ok(orderCountsOf(member.id))),
 
   '/app/v8_0_0/system/appFunction/findPage': publicCall(({ body }) => {
     const type = blank(body.type) ? null : intOf(body.type, 0, 99)

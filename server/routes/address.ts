@@ -2,15 +2,13 @@
 // the areas near a map-picked point. Only the caller's own addresses can be read or changed: another
 // member's address id is answered like a missing one.
 import { fail, ok } from '../answers.ts'
-import { cityFixtures, DISTRICT_REACH_KM } from '../fixtures/geo.ts'
+import { addReceiver, memberReceiver, receiversOf, removeReceivers } from '../data/receivers.ts'
 import type { ReceiverRecord } from '../fixtures/receivers.ts'
-import { regionById } from '../fixtures/regions.ts'
 import { memberCall, publicCall, type RouteTable } from '../handler.ts'
-import { distanceKm, positionOf } from './geo.ts'
-import { intOf } from './helpers.ts'
-import { addReceiver, memberReceiver, receiversOf, removeReceivers } from './member.ts'
+import { intOf } from '../http/read.ts'
+import { PHONE_RULE } from '../rules/accounts.ts'
+import { nearbyAreas, positionOf } from '../rules/geo.ts'
 
-const MAINLAND_PHONE = /^1(3\d|4[0-9]|5[0-35-9]|6[0-9]|7[0-8]|8\d|9[0-35-9])\d{8}$/
 const NOT_FOUND = '收货地址不存在'
 
 type AddressFields = Omit<ReceiverRecord, 'id' | 'memberId' | 'areaPathIds' | 'mapAddress'>
@@ -33,7 +31,7 @@ export function readAddressForm(body: Record<string, unknown>): AddressFields | 
   const consignee = text(body.consignee)
   if (!consignee || consignee.length > 20) return '请填写收货人姓名'
   const phone = text(body.phone)
-  if (!phone || !MAINLAND_PHONE.test(phone)) return '手机号码格式错误'
+  if (!phone || !PHONE_RULE.test(phone)) return '手机号码格式错误'
   const areaId = text(body.areaId)
   const areaName = text(body.areaName)
   if (!areaId || !areaName || areaId.length > 20 || areaName.length > 100) return '请选择地址'
@@ -59,23 +57,6 @@ function takeDefault(record: ReceiverRecord): void {
   for (const other of receiversOf(record.memberId)) {
     if (other !== record && other.addressType === record.addressType) other.defaulted = false
   }
-}
-
-/** The areas near a point: the sample districts within reach, nearest first. */
-export function nearbyAreas(position: { longitude: number; latitude: number }, limit: number) {
-  return cityFixtures
-    .flatMap((city) =>
-      city.districts.map((district) => {
-        const id = Number(district.adcode)
-        // the region table's name; a province-level city has no city level of its own: "北京市-东城区"
-        const fullName = regionById(id)?.fullName ?? [city.province, city.city, district.name].filter(Boolean).join('-')
-        return { id, areaName: district.name, fullName, km: distanceKm(position, district) }
-      }),
-    )
-    .filter((area) => area.km <= DISTRICT_REACH_KM)
-    .sort((a, b) => a.km - b.km)
-    .slice(0, limit)
-    .map(({ km: _km, ...area }) => area)
 }
 
 export const addressRoutes: RouteTable = {

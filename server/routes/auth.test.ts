@@ -1,12 +1,13 @@
 // @vitest-environment node
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { rsaEncryptPkcs1 } from '../crypto.ts'
-import { lastSentCode } from '../sandbox.ts'
-import { getMember } from '../session.ts'
+import { advanceClock } from '../clock.ts'
+import { checkCode, issueCode, lastSentCode } from '../data/codes.ts'
+import { getMember } from '../data/members.ts'
 import { settings } from '../settings.ts'
 import { resetAll } from '../state.ts'
 import { callGateway, testServer, type TestServer, loginTokenFor } from '../testing.ts'
-import { CODE_TTL_MS, RESEND_INTERVAL_MS, checkCode, issueCode } from './sms.ts'
+import { CODE_TTL_MS, RESEND_INTERVAL_MS } from '../rules/codes.ts'
 
 let server: TestServer
 
@@ -14,10 +15,7 @@ beforeAll(async () => {
   server = await testServer()
 })
 
-afterEach(() => {
-  vi.useRealTimers()
-  resetAll()
-})
+afterEach(() => resetAll())
 
 type Answer = Record<string, unknown> & { code: number; msg?: string; bizCode?: number; data?: Record<string, unknown> }
 
@@ -83,20 +81,18 @@ describe('SMS second step', () => {
 
 describe('verification codes', () => {
   it('are checked as often as needed while they live, and then expire', () => {
-    vi.useFakeTimers({ now: new Date('2026-01-05T10:00:00Z') })
     const { code } = issueCode('13900139002') as { code: string }
     expect(code).toMatch(/^\d{6}$/)
     expect([checkCode('13900139002', code), checkCode('13900139002', code)]).toEqual(['ok', 'ok'])
-    vi.advanceTimersByTime(CODE_TTL_MS)
+    advanceClock(CODE_TTL_MS)
     expect(checkCode('13900139002', code)).toBe('expired')
   })
 
   it('are sent at most once a minute per target, and each target has its own', async () => {
-    vi.useFakeTimers({ now: new Date('2026-01-05T10:00:00Z'), toFake: ['Date'] })
     expect(issueCode('13900139002').ok).toBe(true)
     expect(await call('/common/verifyCode/sendMobile', byPhone('13900139002'))).toMatchObject({ code: 101, msg: '验证码发送过于频繁，请稍后再试' })
     expect(issueCode('LiWQ@Example.com').ok).toBe(true)
-    vi.setSystemTime(Date.now() + RESEND_INTERVAL_MS)
+    advanceClock(RESEND_INTERVAL_MS)
     const again = issueCode('13900139002')
     expect(again.ok).toBe(true)
     expect(checkCode('liwq@example.com', lastSentCode('liwq@example.com')?.code)).toBe('ok')

@@ -2,14 +2,16 @@
 // after the first login, and the binding of an inviter by invitation code. The password arrives as
 // cipher text under the one-time key named by the request's `sessionGenerateId` header.
 import { fail, ok } from '../answers.ts'
-import { smsStepMemberIds } from '../fixtures/members.ts'
+import { checkCode } from '../data/codes.ts'
+import { readPassword } from '../data/handoverKeys.ts'
+import { issueLoginToken } from '../data/logins.ts'
+import { findMember, getMember, markLoggedIn, needsSmsStep, parentOf, verifyPassword } from '../data/members.ts'
 import { regionById } from '../fixtures/regions.ts'
 import { memberCall, publicCall, type RouteTable } from '../handler.ts'
-import { findMember, getMember, issueLoginToken, readPassword, toUserInfo, verifyPassword } from '../session.ts'
-import { onReset } from '../state.ts'
+import { idOf } from '../http/read.ts'
+import { checkMessage, type CheckResult } from '../rules/codes.ts'
 import type { MemberRecord } from '../types.ts'
-import { idOf } from './helpers.ts'
-import { checkCode, checkMessage, type CheckResult } from './sms.ts'
+import { userInfo } from '../views/member.ts'
 
 /** The login needs an SMS code besides the password. */
 export const BIZ_SMS_CODE_NEEDED = 10014
@@ -29,12 +31,6 @@ export const AuthMsg = {
   OWN_CODE: '不能绑定自己的分享码',
   DOWNLINE_CODE: '不能绑定下级成员的分享码',
 } as const
-
-// Members who have logged in since the data was seeded; the first login says so in `firstLogin`.
-let loggedIn = new Set<string>()
-onReset(() => {
-  loggedIn = new Set()
-})
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : ''
@@ -95,17 +91,17 @@ export const authRoutes: RouteTable = {
     // the same answer whether the account is unknown or the password wrong
     if (!member || !member.passwordHash || !verifyPassword(password, member.passwordHash)) return fail(AuthMsg.BAD_LOGIN)
     if (!member.valid) return fail(AuthMsg.CLOSED)
-    if (smsStepMemberIds.has(member.id)) {
+    if (needsSmsStep(member.id)) {
       const step = secondStep(member, body.code)
       if (step !== 'ok') {
         const msg = step === 'missing' ? AuthMsg.CODE_NEEDED : checkMessage(step)
         return fail(msg, undefined, { bizCode: BIZ_SMS_CODE_NEEDED })
       }
     }
-    const firstLogin = !loggedIn.has(member.id)
-    loggedIn.add(member.id)
+    // the first login since the data was seeded says so in `firstLogin`
+    const firstLogin = markLoggedIn(member.id)
     // A member without a home region binds one with this token before the app stores it.
-    return ok({ ...toUserInfo(member), loginToken: issueLoginToken(member.id), firstLogin }, '登录成功')
+    return ok({ ...userInfo(member, parentOf(member)), loginToken: issueLoginToken(member.id), firstLogin }, '登录成功')
   }),
 
   // The member is the token's; an `id` in the body names nobody.

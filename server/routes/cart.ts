@@ -1,36 +1,14 @@
-// The members' mall carts. A line keeps only what the member chose (product, SKU, quantity, check
-// mark); names, pictures and prices are read from the catalogue each time, so the totals are the
-// server's own.
+// The mall cart's calls. Names, pictures and prices of a line are read from the catalogue each time, so
+// the totals are the server's own.
 import { fail, ok } from '../answers.ts'
-import { cartFixtures, type CartLineFixture } from '../fixtures/catalogue.ts'
+import { addCartLine, cartLinesOf, memberCartLine } from '../data/cart.ts'
+import { getProduct, getSeller, skuOf } from '../data/catalogue.ts'
 import { memberCall, type RouteTable } from '../handler.ts'
-import { onReset } from '../state.ts'
-import type { MemberRecord } from '../types.ts'
-import { getProduct, getSeller, isVip, pictureUrl, skuOf, type ProductRecord, type SkuRecord } from './goods.ts'
-import { idOf, intOf, pageOf, units } from './helpers.ts'
-
-export type CartLineRecord = CartLineFixture
-
-const FIRST_NEW_LINE = 6101
-export const MAX_QUANTITY = 999
-
-let lines: CartLineRecord[] = []
-let nextLineId = FIRST_NEW_LINE
-
-onReset(() => {
-  lines = structuredClone(cartFixtures)
-  nextLineId = FIRST_NEW_LINE
-})
-
-export function cartLinesOf(memberId: string): CartLineRecord[] {
-  return lines.filter((line) => line.memberId === memberId)
-}
-
-/** One of the member's own cart lines. */
-export function memberCartLine(memberId: string, id: unknown): CartLineRecord | undefined {
-  const key = idOf(id)
-  return lines.find((line) => String(line.id) === key && line.memberId === memberId)
-}
+import { intOf, pageOf } from '../http/read.ts'
+import { pictureUrl } from '../http/urls.ts'
+import { units } from '../rules/money.ts'
+import { cartTotals, MAX_QUANTITY } from '../rules/prices.ts'
+import type { CartLineRecord, MemberRecord, ProductRecord, SkuRecord } from '../types.ts'
 
 interface PricedLine {
   line: CartLineRecord
@@ -70,20 +48,6 @@ function lineAnswer(line: CartLineRecord, product: ProductRecord | undefined, sk
   }
 }
 
-/** Totals of the checked lines that can be bought, in fen. */
-function totals(member: MemberRecord, valid: PricedLine[]) {
-  let count = 0
-  let amount = 0
-  let vipAmount = 0
-  for (const { line, sku } of valid) {
-    if (!line.checked) continue
-    count += line.quantity
-    amount += sku.shopPrice * line.quantity
-    vipAmount += (sku.vipPrice > 0 ? sku.vipPrice : sku.shopPrice) * line.quantity
-  }
-  return { count, amount, vipAmount, discount: isVip(member) ? amount - vipAmount : 0 }
-}
-
 /** The cart as the list and the recalculation answer it; `page` limits the valid lines listed. */
 function cartAnswer(member: MemberRecord, page?: Record<string, unknown>) {
   const valid: PricedLine[] = []
@@ -93,7 +57,7 @@ function cartAnswer(member: MemberRecord, page?: Record<string, unknown>) {
     if (p) valid.push(p)
     else invalid.push(line)
   }
-  const t = totals(member, valid)
+  const t = cartTotals(member, valid.map((p) => ({ sku: p.sku, quantity: p.line.quantity, checked: p.line.checked })))
   const listed = page ? pageOf(valid, page, 10) : { records: valid, totalPage: 1 }
   const sums = {
     totalCount: t.count,
@@ -149,8 +113,7 @@ export const cartRoutes: RouteTable = {
       existing.checked = true
       return ok({ id: existing.id, quantity: total }, '添加成功')
     }
-    const line: CartLineRecord = { id: nextLineId++, memberId: member.id, productId: product.id, specAttrId: sku.id, quantity, checked: true }
-    lines.push(line)
+    const line = addCartLine({ memberId: member.id, productId: product.id, specAttrId: sku.id, quantity, checked: true })
     return ok({ id: line.id, quantity }, '添加成功')
   }),
 }

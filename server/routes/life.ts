@@ -1,7 +1,7 @@
 // The nearby brand stores' supplier services. So far: the supplier city a position lies in.
 import { fail, ok } from '../answers.ts'
 import { publicCall, type RouteTable } from '../handler.ts'
-import { distanceKm, locate, positionOf } from './geo.ts'
+import { distanceKm, locate, positionOf } from '../rules/geo.ts'
 
 export const lifeRoutes: RouteTable = {
   // The city of the position, as a list of at most one entry. With `queryWikeTag` only a city the

@@ -7,8 +7,8 @@ import { apiOrigin, settings } from '../settings.ts'
 import { resetAll } from '../state.ts'
 import { callGateway, testServer, type TestServer, loginTokenFor } from '../testing.ts'
 import type { CartAnswer } from './cart.ts'
-import type { ProductAnswer } from './goods.ts'
 import type { ConfirmAnswer } from './order.ts'
+import type { ProductAnswer } from '../views/product.ts'
 
 interface Answer<T> {
   code: number

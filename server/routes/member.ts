@@ -1,74 +1,34 @@
 // The member area: what the app reads at every show (version record, mini-program source ids, the
-// member record), the address book, the payout accounts and reverse geocoding. Whose records are read
-// is decided by the login token alone; member ids in a body are not looked at.
+// member record), the address book list, the payout accounts and reverse geocoding. Whose records are
+// read is decided by the login token alone; member ids in a body are not looked at.
 import { fail, ok } from '../answers.ts'
-import { accountFixtures, type SettleAccountRecord } from '../fixtures/accounts.ts'
+import { parentOf } from '../data/members.ts'
+import { accountsOf } from '../data/payoutAccounts.ts'
+import { receiversOf } from '../data/receivers.ts'
+import { versionRecordFor } from '../data/switches.ts'
 import { miniAppSourceIds, type OsType } from '../fixtures/appInfo.ts'
-import { receiverFixtures, type ReceiverRecord } from '../fixtures/receivers.ts'
 import { memberCall, publicCall, type RouteTable } from '../handler.ts'
-import { versionRecordFor } from '../sandbox.ts'
-import { toUserInfo } from '../session.ts'
-import { onReset } from '../state.ts'
-import { locate, positionOf } from './geo.ts'
-import { idOf, intOf, pageOf, servedUrl } from './helpers.ts'
-
-let receivers: ReceiverRecord[] = []
-let accounts: SettleAccountRecord[] = []
-let nextReceiverId = 1
-
-onReset(() => {
-  receivers = structuredClone(receiverFixtures)
-  accounts = structuredClone(accountFixtures)
-  nextReceiverId = Math.max(0, ...receivers.map((r) => r.id)) + 1
-})
-
-export function receiversOf(memberId: string): ReceiverRecord[] {
-  return receivers.filter((r) => r.memberId === memberId)
-}
-
-/** One of the member's own addresses; another member's address is as unknown as a missing one. */
-export function memberReceiver(memberId: string, id: unknown): ReceiverRecord | undefined {
-  const key = idOf(id)
-  return receivers.find((r) => String(r.id) === key && r.memberId === memberId)
-}
-
-/** Stores a new address under a fresh id and answers the stored record. */
-export function addReceiver(fields: Omit<ReceiverRecord, 'id'>): ReceiverRecord {
-  const record = { ...fields, id: nextReceiverId++ }
-  receivers.push(record)
-  return record
-}
-
-/** Removes addresses by id (the caller has checked that they are the member's own). */
-export function removeReceivers(ids: ReadonlySet<number>): void {
-  receivers = receivers.filter((r) => !ids.has(r.id))
-}
-
-export function accountsOf(memberId: string): SettleAccountRecord[] {
-  return accounts.filter((a) => a.accountId === memberId)
-}
-
-/** One of the member's own payout accounts. */
-export function memberAccount(memberId: string, id: unknown): SettleAccountRecord | undefined {
-  const key = idOf(id)
-  return accounts.find((a) => String(a.id) === key && a.accountId === memberId)
-}
+import { intOf, pageOf } from '../http/read.ts'
+import { servedUrl } from '../http/urls.ts'
+import { locate, positionOf } from '../rules/geo.ts'
+import { userInfo } from '../views/member.ts'
 
 function osTypeOf(value: unknown): OsType {
   return value === 'ios' ? 'ios' : 'android'
 }
 
 export const memberRoutes: RouteTable = {
-  // The phone's system comes in the `osType` header; anything but "ios" is taken as Android.
-  '/app/version/latest': publicCall(({ headers }) => {
-    const record = versionRecordFor(osTypeOf(headers.ostype))
+  // The phone's system comes in the `osType` header; anything but "ios" is taken as Android. The app
+  // asks at launch too, before any login, so the record may depend on the caller only when it has one.
+  '/app/version/latest': publicCall(({ headers, member }) => {
+    const record = versionRecordFor(osTypeOf(headers.ostype), member?.id)
     if (!record) return ok(null)
     return ok({ ...record, url: record.url.startsWith('/') ? servedUrl(record.url) : record.url })
   }),
 
   '/app/v8_0_0/seller/getMiniAppSourceId': publicCall(() => ok(structuredClone(miniAppSourceIds))),
 
-  '/app/v8_0_0/member/findDetail': memberCall(({ member }) => ok(toUserInfo(member))),
+  '/app/v8_0_0/member/findDetail': memberCall(({ member }) => ok(userInfo(member, parentOf(member)))),
 
   '/app/v8_0_0/receiver/findByMemberId': memberCall(({ body, member }) => {
     const given = body.addressType

@@ -1,13 +1,16 @@
 // Mall orders. The confirmation prices the settlement from the catalogue and the seller's freight rule:
 // only the chosen products, SKUs and quantities are taken from the body, never an amount.
 import { fail, ok } from '../answers.ts'
+import { memberCartLine } from '../data/cart.ts'
+import { getProduct, getSeller, skuOf } from '../data/catalogue.ts'
+import { memberReceiver } from '../data/receivers.ts'
 import type { ReceiverRecord } from '../fixtures/receivers.ts'
 import { memberCall, type RouteTable } from '../handler.ts'
-import type { MemberRecord, ServerAnswer } from '../types.ts'
-import { memberCartLine, MAX_QUANTITY } from './cart.ts'
-import { getProduct, getSeller, isVip, pictureUrl, skuOf, unitPrice, type ProductRecord, type SkuRecord } from './goods.ts'
-import { intOf, units } from './helpers.ts'
-import { memberReceiver } from './member.ts'
+import { intOf } from '../http/read.ts'
+import { pictureUrl } from '../http/urls.ts'
+import { units } from '../rules/money.ts'
+import { MAX_QUANTITY, splitAmounts, unitPrice, type SplitAmounts } from '../rules/prices.ts'
+import type { MemberRecord, ProductRecord, ServerAnswer, SkuRecord } from '../types.ts'
 
 const MAX_LINES = 100
 
@@ -22,18 +25,10 @@ export interface PricedOrderLine {
 }
 
 /** One seller's part of the order; amounts in hundredths. */
-export interface PricedSplit {
+export interface PricedSplit extends SplitAmounts {
   sellerId: number
   sellerName: string
   lines: PricedOrderLine[]
-  goodsAmount: number
-  promotionDiscount: number
-  freight: number
-  integral: number
-  useQvr: number
-  pointAmount: number
-  surplusAmount: number
-  copeOrderAmount: number
   useVoucher: boolean
 }
 
@@ -74,34 +69,11 @@ function readLine(member: MemberRecord, entry: unknown): PricedOrderLine | Serve
 
 function priceSplit(member: MemberRecord, sellerId: number, lines: PricedOrderLine[]): PricedSplit {
   const seller = getSeller(sellerId)
-  let goodsAmount = 0
-  let paid = 0
-  let integral = 0
-  let useQvr = 0
-  let pointAmount = 0
-  let surplusAmount = 0
-  for (const line of lines) {
-    goodsAmount += line.sku.shopPrice * line.quantity
-    paid += line.unitPrice * line.quantity
-    integral += line.sku.integral * line.quantity
-    useQvr += line.sku.useQvr * line.quantity
-    pointAmount += line.sku.pointAmount * line.quantity
-    surplusAmount += line.sku.surplusAmount * line.quantity
-  }
-  const freightWaived = seller !== undefined && seller.freeFreightFrom > 0 && paid >= seller.freeFreightFrom
-  const freight = seller && !freightWaived ? seller.freight : 0
   return {
     sellerId,
     sellerName: seller?.name ?? '',
     lines,
-    goodsAmount,
-    promotionDiscount: isVip(member) ? goodsAmount - paid : 0,
-    freight,
-    integral,
-    useQvr,
-    pointAmount,
-    surplusAmount,
-    copeOrderAmount: paid + freight,
+    ...splitAmounts(member, seller, lines),
     useVoucher: lines.some((line) => line.useVoucher),
   }
 }

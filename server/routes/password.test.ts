@@ -1,14 +1,17 @@
 // @vitest-environment node
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { rsaEncryptPkcs1 } from '../crypto.ts'
 import { buildRegistry } from '../handler.ts'
-import { findMember, getMember, verifyPassword } from '../session.ts'
+import { advanceClock } from '../clock.ts'
+import { issueCode } from '../data/codes.ts'
+import { findMember, getMember, verifyPassword } from '../data/members.ts'
+import { CODE_TTL_MS } from '../rules/codes.ts'
 import { resetAll } from '../state.ts'
 import { callGateway, testServer, type TestServer, loginTokenFor } from '../testing.ts'
 import { commonRoutes } from './common.ts'
 import { memberRoutes } from './member.ts'
 import { passwordRoutes } from './password.ts'
-import { CODE_TTL_MS, issueCode, smsRoutes } from './sms.ts'
+import { smsRoutes } from './sms.ts'
 
 let server: TestServer
 
@@ -16,10 +19,7 @@ beforeAll(async () => {
   server = await testServer(buildRegistry([commonRoutes, smsRoutes, memberRoutes, passwordRoutes]))
 })
 
-afterEach(() => {
-  vi.useRealTimers()
-  resetAll()
-})
+afterEach(() => resetAll())
 
 async function login(memberId: string): Promise<string> {
   return loginTokenFor(server, memberId)
@@ -127,9 +127,8 @@ describe('login password reset and change', () => {
   })
 
   it('refuses a code that has expired', async () => {
-    vi.useFakeTimers({ toFake: ['Date'] })
     const code = codeFor('13900139002')
-    vi.setSystemTime(Date.now() + CODE_TTL_MS + 1000)
+    advanceClock(CODE_TTL_MS + 1000)
     expect(await withPassword(RE_PASSWORD, { mobile: '13900139002', code }, 'Newpass12')).toMatchObject({ msg: '验证码已过期，请重新获取' })
   })
 })

@@ -3,27 +3,19 @@
 // RSA cipher text under the hand-over key named by the `sessionGenerateId` header. A code proves the
 // phone or e-mail address it was sent to; it is checked, never used up, by the check call (the pages
 // send the same code again with the change) and voided once the change it allowed is made.
-import { randomInt } from 'node:crypto'
 import { fail, ok } from '../answers.ts'
+import { nowDate } from '../clock.ts'
+import { checkCode, dropCode } from '../data/codes.ts'
+import { readPassword } from '../data/handoverKeys.ts'
+import { memberForToken, revokeLoginTokens } from '../data/logins.ts'
+import { addMember, findMember, hashPassword, newInviteCode, newMemberId } from '../data/members.ts'
 import { memberCall, publicCall, type CallContext, type MemberCallContext, type RouteTable } from '../handler.ts'
 import {
-  addMember,
-  findMember,
-  hashPassword,
-  listMembers,
-  memberForToken,
-  readPassword,
-  revokeLoginTokens,
-} from '../session.ts'
-import type { MemberBalances, MemberRecord, ServerAnswer } from '../types.ts'
-import { checkCode, checkMessage, dropCode } from './sms.ts'
-
-const PHONE_RULE = /^1(3\d|4[0-9]|5[0-35-9]|6[0-9]|7[0-8]|8\d|9[0-35-9])\d{8}$/
-const EMAIL_RULE = /^\w+((-\w+)|(\.\w+))*@[A-Za-z0-9]+((\.|-)[A-Za-z0-9]+)*\.[A-Za-z0-9]+$/
-const LOGIN_PASSWORD_RULE = /^(?=.*[a-z])(?=.*[A-Z])(?=.*\d).{8,16}$/
-/** The wallet's keypad takes six digits, so no other pay password could ever be typed. */
-const PAY_PASSWORD_RULE = /^\d{6}$/
-const MOBILE_AREA = '+86'
+  EMAIL_RULE, LOGIN_PASSWORD_RULE, MOBILE_AREA, PAY_PASSWORD_RULE, PHONE_RULE, emptyBalances,
+} from '../rules/accounts.ts'
+import { checkMessage } from '../rules/codes.ts'
+import { dateText } from '../rules/time.ts'
+import type { MemberRecord, ServerAnswer } from '../types.ts'
 
 export const PasswordMsg = {
   PHONE_FORMAT: '手机号码格式错误',
@@ -97,34 +89,6 @@ function newPassword(ctx: CallContext): string | ServerAnswer {
 
 // ---- new members ----
 
-function zeroBalances(): MemberBalances {
-  return {
-    balance: 0, surplus: 0, voucher: 0, qvr: 0, zud: 0, freezeQvr: 0, releaseQvr: 0, totalQvr: 0,
-    buyValue: 0, kt: 0, integral: 0, freeIntegral: 0,
-  }
-}
-
-/** Registered members get ids above every sample member. */
-function nextMemberId(): string {
-  return String(Math.max(200000, ...listMembers().map((m) => Number(m.id) || 0)) + 1)
-}
-
-const INVITE_CHARS = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789'
-
-function newInviteCode(): string {
-  for (;;) {
-    let code = 'QV'
-    for (let i = 0; i < 4; i++) code += INVITE_CHARS[randomInt(INVITE_CHARS.length)]
-    if (!findMember((m) => m.inviteCode === code)) return code
-  }
-}
-
-function now(): string {
-  const d = new Date()
-  const pad = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
-
 function register(ctx: CallContext): ServerAnswer {
   const account = accountOf(ctx.body)
   if (isAnswer(account)) return account
@@ -137,7 +101,7 @@ function register(ctx: CallContext): ServerAnswer {
   const inviter = inviteCode ? findMember((m) => m.inviteCode.toUpperCase() === inviteCode.toUpperCase()) : undefined
   if (inviteCode && !inviter) return fail(PasswordMsg.INVITE_UNKNOWN)
 
-  const id = nextMemberId()
+  const id = newMemberId()
   const address = addressOf(account)
   addMember({
     id,
@@ -153,10 +117,10 @@ function register(ctx: CallContext): ServerAnswer {
     areaId: '',
     valid: true,
     newUser: true,
-    createDate: now(),
+    createDate: dateText(nowDate()),
     memberExtend: { valid: false, vipDate: '', vipExpire: false, crowdFlag: false },
     memberReal: { passed: false, name: '', idCard: '' },
-    balances: zeroBalances(),
+    balances: emptyBalances(),
     passwordHash: hashPassword(password),
     payPasswordHash: '',
   })

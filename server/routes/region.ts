@@ -2,7 +2,7 @@
 import { fail, ok } from '../answers.ts'
 import { regionChildren } from '../fixtures/regions.ts'
 import { publicCall, type RouteTable } from '../handler.ts'
-import { idOf } from './helpers.ts'
+import { idOf } from '../http/read.ts'
 
 export const regionRoutes: RouteTable = {
   // parentId 0 gives the provinces; a region without children gives an empty list.

@@ -3,7 +3,8 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { apiOrigin, settings } from '../settings.ts'
 import { resetAll } from '../state.ts'
 import { callGateway, testServer, type TestServer, loginTokenFor } from '../testing.ts'
-import { closureOf, isResidentIdNumber } from './settings.ts'
+import { closureOf } from '../data/members.ts'
+import { isResidentIdNumber } from '../rules/identity.ts'
 
 let server: TestServer
 

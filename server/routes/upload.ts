@@ -4,37 +4,10 @@ import { randomUUID } from 'node:crypto'
 import multipart from '@fastify/multipart'
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import { Code, Msg } from '../answers.ts'
-import { memberForToken } from '../session.ts'
+import { memberForToken } from '../data/logins.ts'
+import { getPicture, keepPicture } from '../data/pictures.ts'
 import { apiOrigin, type ServerSettings } from '../settings.ts'
-import { onReset } from '../state.ts'
 import type { UploadAnswer } from '../types.ts'
-
-interface StoredPicture {
-  mime: string
-  data: Buffer
-  memberId: string
-}
-
-// Oldest pictures go first once the store holds this much.
-const STORE_LIMIT_BYTES = 256 * 1024 * 1024
-
-let pictures = new Map<string, StoredPicture>()
-let storedBytes = 0
-
-onReset(() => {
-  pictures = new Map()
-  storedBytes = 0
-})
-
-function keep(name: string, picture: StoredPicture): void {
-  pictures.set(name, picture)
-  storedBytes += picture.data.length
-  for (const [oldName, old] of pictures) {
-    if (storedBytes <= STORE_LIMIT_BYTES) break
-    pictures.delete(oldName)
-    storedBytes -= old.data.length
-  }
-}
 
 const KINDS: Array<{ mime: string; ext: string; test: (b: Buffer) => boolean }> = [
   { mime: 'image/jpeg', ext: 'jpg', test: (b) => b.length > 3 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff },
@@ -97,12 +70,12 @@ export async function uploadRoutes(app: FastifyInstance, options: { settings: Se
     if (!kind) return send(reply, answer(Code.FAIL, '仅支持 JPG、PNG、GIF、WEBP 格式的图片'))
 
     const name = `${randomUUID()}.${kind.ext}`
-    keep(name, { mime: kind.mime, data, memberId: member.id })
+    keepPicture(name, { mime: kind.mime, data, memberId: member.id })
     return send(reply, answer(Code.OK, '上传成功', `${apiOrigin(settings)}/uploads/${name}`))
   })
 
   app.get<{ Params: { name: string } }>('/uploads/:name', async (request, reply) => {
-    const picture = pictures.get(request.params.name)
+    const picture = getPicture(request.params.name)
     if (!picture) return reply.code(404).send({ msg: '图片不存在' })
     return reply
       .header('content-type', picture.mime)

@@ -1,8 +1,8 @@
-import { createPublicKey, generateKeyPairSync } from 'node:crypto'
+import { constants, createPublicKey, generateKeyPairSync, privateDecrypt, type KeyObject } from 'node:crypto'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { rsaDecryptPkcs1 } from '../../server/crypto'
 import { testKeys } from './testing'
-import { base64ToBytes, bytesToBase64, parseRsaPublicKey, randomText, rsaEncrypt } from './cipher'
+import { base64ToBytes, bytesToBase64, modPow, nonZeroRandomBytes, parseRsaPublicKey, randomText, rsaEncrypt } from './cipher'
 
 function b64u(text: string): bigint {
   return BigInt('0x' + Buffer.from(text, 'base64url').toString('hex'))
@@ -33,13 +33,73 @@ describe('RSA public key reader', () => {
   ])('refuses a key text that is %s', (_name, text) => {
     expect(() => parseRsaPublicKey(text)).toThrow()
   })
+})
 
-  it('encrypts under a per-hand-over key so that its private half opens it', () => {
-    const pair = generateKeyPairSync('rsa', { modulusLength: 2048 })
-    const text = pair.publicKey.export({ format: 'der', type: 'spki' }).toString('base64')
-    const cipher = rsaEncrypt(text, 'Passw0rd中')
-    expect(cipher).toHaveLength(344)
-    expect(rsaDecryptPkcs1(pair.privateKey, cipher).toString('utf8')).toBe('Passw0rd中')
+describe('RSA PKCS#1 v1.5 encryption', () => {
+  function keyPair(modulusLength: number, publicExponent = 65537) {
+    const pair = generateKeyPairSync('rsa', { modulusLength, publicExponent })
+    return { privateKey: pair.privateKey, text: pair.publicKey.export({ format: 'der', type: 'spki' }).toString('base64') }
+  }
+
+  /** The raw block under node:crypto's private key, laid out as 00 02 PS 00 M. */
+  function openBlock(privateKey: KeyObject, cipher: string) {
+    const block = privateDecrypt({ key: privateKey, padding: constants.RSA_NO_PADDING }, Buffer.from(cipher, 'base64'))
+    const separator = block.indexOf(0, 2)
+    return { head: [...block.subarray(0, 2)], padding: block.subarray(2, separator), message: block.subarray(separator + 1) }
+  }
+
+  it.each([
+    [1024, 65537, 'Passw0rd中'],
+    [2048, 65537, '0123456789abcdef0123456789abcdef'],
+    [2048, 3, 'x'],
+    [1536, 65537, ''],
+  ])('a %d-bit key with e = %d: node:crypto opens a type-2 block with random non-zero padding', (bits, e, text) => {
+    const { privateKey, text: key } = keyPair(bits, e)
+    const cipher = rsaEncrypt(key, text)
+    expect(base64ToBytes(cipher)).toHaveLength(bits / 8)
+    const block = openBlock(privateKey, cipher)
+    expect(block.head).toEqual([0x00, 0x02])
+    expect(block.padding.length).toBe(bits / 8 - 3 - Buffer.byteLength(text))
+    expect(block.padding.includes(0)).toBe(false)
+    expect(block.message.toString('utf8')).toBe(text)
+    expect(rsaDecryptPkcs1(privateKey, cipher).toString('utf8')).toBe(text)
+    expect(openBlock(privateKey, rsaEncrypt(key, text)).padding.equals(block.padding)).toBe(false)
+  })
+
+  it('takes a message of up to the key size less 11 bytes and refuses a longer one', () => {
+    const { privateKey, text: key } = keyPair(1024)
+    expect(rsaDecryptPkcs1(privateKey, rsaEncrypt(key, 'm'.repeat(117))).toString()).toBe('m'.repeat(117))
+    expect(() => rsaEncrypt(key, 'm'.repeat(118))).toThrow(/too long/)
+  })
+
+  it('keeps the full block size when the cipher number has a leading zero byte', () => {
+    const { privateKey, text: key } = keyPair(512)
+    let cipher = ''
+    for (let i = 0; i < 5000 && base64ToBytes(cipher)[0] !== 0; i++) cipher = rsaEncrypt(key, 'k')
+    expect(base64ToBytes(cipher)[0]).toBe(0)
+    expect(base64ToBytes(cipher)).toHaveLength(64)
+    expect(rsaDecryptPkcs1(privateKey, cipher).toString()).toBe('k')
+  })
+
+  it.each([
+    [4n, 13n, 497n, 445n],
+    [2n, 10n, 1000n, 24n],
+    [1234n, 65537n, 2n ** 61n - 1n, 1234n ** 65537n % (2n ** 61n - 1n)],
+    [5n, 1n, 3n, 2n],
+  ])('modPow(%d, %d, %d) is %d', (base, exponent, modulus, expected) => {
+    expect(modPow(base, exponent, modulus)).toBe(expected)
+  })
+
+  it('draws the padding again wherever a random byte is zero', () => {
+    const feed = [[0, 7, 0, 0, 9], [0, 0, 3, 0, 4, 5]]
+    vi.spyOn(crypto, 'getRandomValues').mockImplementation((array) => {
+      const bytes = array as Uint8Array
+      bytes.fill(1)
+      bytes.set((feed.shift() ?? []).slice(0, bytes.length))
+      return array
+    })
+    expect([...nonZeroRandomBytes(5)]).toEqual([3, 7, 4, 5, 9])
+    vi.restoreAllMocks()
   })
 })
 

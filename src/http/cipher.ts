@@ -3,8 +3,7 @@
 // padding, RSA PKCS#1 v1.5, MD5 for the request signature, Base64 on one line.
 import { ecb } from '@noble/ciphers/aes.js'
 import { md5 } from '@noble/hashes/legacy.js'
-import { bytesToHex } from '@noble/hashes/utils.js'
-import { PKCS1_KEM } from 'micro-rsa-dsa-dh/rsa.js'
+import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js'
 
 const encoder = new TextEncoder()
 // fatal: bytes that are not UTF-8 count as a failed decryption, not as replacement characters
@@ -157,9 +156,59 @@ function rsaKeyOf(text: string): RsaPublicKey {
   return lastKey.key
 }
 
+/** `base ** exponent mod modulus`, square and multiply from the top bit (public exponents are small). */
+export function modPow(base: bigint, exponent: bigint, modulus: bigint): bigint {
+  let result = 1n
+  const b = base % modulus
+  for (const digit of exponent.toString(2)) {
+    result = (result * result) % modulus
+    if (digit === '1') result = (result * b) % modulus
+  }
+  return result
+}
+
+/** `length` secure random bytes none of which is zero, as the padding string of a type-2 block must be. */
+export function nonZeroRandomBytes(length: number): Uint8Array {
+  const out = randomBytes(length)
+  let at = out.indexOf(0)
+  while (at >= 0) {
+    // about one byte in 256 is zero: draw replacements in small batches
+    for (const byte of randomBytes(16)) {
+      if (byte === 0) continue
+      out[at] = byte
+      at = out.indexOf(0, at + 1)
+      if (at < 0) break
+    }
+  }
+  return out
+}
+
+function byteLength(n: bigint): number {
+  return Math.ceil(n.toString(16).length / 2)
+}
+
+/**
+ * The PKCS#1 v1.5 encryption block (type 2) of `message` for a modulus of `size` bytes:
+ * 00 02, at least 8 non-zero random bytes, 00, the message.
+ */
+export function pkcs1Type2Block(message: Uint8Array, size: number): Uint8Array {
+  const padding = size - message.length - 3
+  if (padding < 8) throw new Error('RSA: message too long for the key')
+  const block = new Uint8Array(size)
+  block[1] = 0x02
+  block.set(nonZeroRandomBytes(padding), 2)
+  block.set(message, padding + 3)
+  return block
+}
+
 /** RSA PKCS#1 v1.5 encryption of the UTF-8 bytes of `plain` under the key text, as Base64. */
 export function rsaEncrypt(publicKeyText: string, plain: string): string {
-  return bytesToBase64(PKCS1_KEM.encrypt(rsaKeyOf(publicKeyText), utf8(plain)))
+  const { n, e } = rsaKeyOf(publicKeyText)
+  const size = byteLength(n)
+  const block = pkcs1Type2Block(utf8(plain), size)
+  // the block starts with 00, so as a number it is below the modulus
+  const cipher = modPow(BigInt('0x' + bytesToHex(block)), e, n)
+  return bytesToBase64(hexToBytes(cipher.toString(16).padStart(size * 2, '0')))
 }
 
 /** Base64 of the 32 lower-case hex characters of the MD5 of `text`: 44 characters. */

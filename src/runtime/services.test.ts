@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { openURL } from './openURL'
-import { answerInstall, downloadFile, installPackage } from './packageUpdate'
+import { downloadFile, installPackage, openURL } from './services'
+import { answerSheet } from './services/askSheet'
 import { answerActionSheet, answerNativeModal, resetNativeUiForTest, showActionSheet, showModal } from './nativeUi'
 import { detectPlatform } from './systemInfo'
 
@@ -59,10 +59,10 @@ describe('native dialogs', () => {
 
   it('installs or refuses the package as chosen', async () => {
     const yes = installPackage('blob:pkg-1')
-    answerInstall(true)
+    answerSheet(1)
     await expect(yes).resolves.toBeUndefined()
     const no = installPackage('blob:pkg-2')
-    answerInstall(false)
+    answerSheet(0)
     await expect(no).rejects.toThrow(/cancel/)
   })
 })

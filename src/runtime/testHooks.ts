@@ -3,8 +3,8 @@ import appConfig from '@/config/appConfig'
 import { exitApp } from './appLifecycle'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, switchTab } from './navigation'
 import { answerActionSheet, answerNativeModal, showActionSheet, showModal, showToast } from './nativeUi'
-import { installPackage } from './packageUpdate'
 import { requestShare, stopPullDownRefresh } from './pageHooks'
+import { installPackage, payAndConfirm, services } from './services'
 import { alive, lifecycleLog, runtimeState, stack } from './stack'
 import { getStorageSync, setStorageSync } from './storage'
 import { getSystemInfoSync } from './systemInfo'
@@ -40,6 +40,9 @@ export function installTestHooks(extra: TestHandle = {}): TestHandle | null {
     showActionSheet,
     answerActionSheet,
     installPackage,
+    /** the phone services the app runs on, to open their sandbox sheets without a page */
+    services,
+    payAndConfirm,
     requestShare,
     stopPullDownRefresh,
     exitApp,

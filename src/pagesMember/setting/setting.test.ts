@@ -12,7 +12,7 @@ const config = vi.hoisted(() => ({ default: { IsNotReview: true, SUPPORT_PHONE: 
 const toast = vi.hoisted(() => vi.fn())
 
 vi.mock('@/api/memberApi', () => api)
-vi.mock('@/runtime/services/imagePicker', () => picker)
+vi.mock('@/runtime/services', () => picker)
 vi.mock('./uploadPicture', () => upload)
 vi.mock('@/config/appConfig', () => config)
 vi.mock('@/components/MyCommon/messages', () => ({ showToast: toast }))

@@ -1,8 +1,7 @@
 // The face-verification plugin. A browser cannot scan a face, so `verify` shows a sandbox sheet that
 // says what was asked and lets the person (or a test) choose how the check ends.
-import { shallowReactive } from 'vue'
+import { defineAsyncComponent, shallowReactive } from 'vue'
 import { getSystemInfoSync } from '../systemInfo'
-import FaceVerifySheet from './FaceVerifySheet.vue'
 import { ensureServiceLayer } from './sheetHost'
 
 /** Result codes of the plugin: the face matched on the phone, or it did not. */
@@ -23,6 +22,16 @@ export interface FaceVerifyRequest {
 
 export type FaceVerifyCallback = (result: FaceVerifyResult) => void
 
+export interface FaceVerifyService {
+  /**
+   * The device information the verification service wants. Like the phone plugins, it is a record on
+   * iOS and a text elsewhere; the caller turns the record into text.
+   */
+  getMetaInfo(): string | Record<string, string>
+  /** Starts a check for a certify id; the callback gets the outcome once. A newer check interrupts an older one. */
+  verify(request: FaceVerifyRequest, callback: FaceVerifyCallback): void
+}
+
 interface Pending {
   certifyId: string
   callback: FaceVerifyCallback
@@ -30,11 +39,9 @@ interface Pending {
 
 export const faceVerifyState = shallowReactive<{ current: Pending | null }>({ current: null })
 
-/**
- * The device information the verification service wants. Like the phone plugins, it is a record on iOS
- * and a text elsewhere; the caller turns the record into text.
- */
-export function getMetaInfo(): string | Record<string, string> {
+const FaceVerifySheet = defineAsyncComponent(() => import('./FaceVerifySheet.vue'))
+
+function getMetaInfo(): string | Record<string, string> {
   const meta = {
     apdidToken: '',
     appName: 'com.tavenix.mall.app',
@@ -46,8 +53,7 @@ export function getMetaInfo(): string | Record<string, string> {
   return getSystemInfoSync().platform === 'ios' ? meta : JSON.stringify(meta)
 }
 
-/** Starts a check for a certify id; the callback gets the outcome once. A newer check interrupts an older one. */
-export function verify(request: FaceVerifyRequest, callback: FaceVerifyCallback): void {
+function verify(request: FaceVerifyRequest, callback: FaceVerifyCallback): void {
   const previous = faceVerifyState.current
   faceVerifyState.current = { certifyId: String(request?.certifyId ?? ''), callback }
   ensureServiceLayer(FaceVerifySheet)
@@ -59,6 +65,8 @@ const MESSAGES: Record<number, string> = {
   [FACE_MISMATCH]: '人脸比对不一致',
   [FACE_INTERRUPTED]: '用户取消认证',
 }
+
+export const browserFaceVerify: FaceVerifyService = { getMetaInfo, verify }
 
 /** The sheet's answer (also what a test chooses). */
 export function answerFaceVerify(code: number): void {

@@ -1,7 +1,8 @@
-// The image picker and the permission prompt that comes before it. On the phone the prompt explains why
-// the permission is asked before the system asks; in a browser the runtime's own dialog stands for both,
-// and the picker is a file input.
+// The image picker, the permission prompt that comes before it, and saving a picture to the album. On the
+// phone the prompt explains why the permission is asked before the system asks; in a browser the
+// runtime's own dialog stands for both, the picker is a file input, and saving shows a sandbox sheet.
 import { showModal } from '../nativeUi'
+import { askCall } from './askSheet'
 
 export const READ_EXTERNAL_STORAGE = 'android.permission.READ_EXTERNAL_STORAGE'
 
@@ -15,8 +16,7 @@ const EXPLANATIONS: Record<string, { title: string; content: string }> = {
 // A permission once granted is not asked again while the app runs, as on the phone.
 const granted = new Set<string>()
 
-/** Resolves true when the permission is (or was already) granted. */
-export async function requestPermission(permission: string): Promise<boolean> {
+async function requestPermission(permission: string): Promise<boolean> {
   if (granted.has(permission)) return true
   const text = EXPLANATIONS[permission] ?? { title: '权限申请', content: `应用需要权限：${permission}` }
   const { confirm } = await showModal({ ...text, confirmText: '允许', cancelText: '拒绝' })
@@ -34,8 +34,7 @@ export interface ChooseImageOptions {
   count?: number
 }
 
-/** Lets the person pick pictures; rejects with "chooseImage:fail cancel" when nothing is picked. */
-export function chooseImage(options: ChooseImageOptions = {}): Promise<ChosenImage[]> {
+function chooseImage(options: ChooseImageOptions = {}): Promise<ChosenImage[]> {
   const count = Math.max(1, Math.floor(options.count ?? 1))
   return new Promise((resolve, reject) => {
     const input = document.createElement('input')
@@ -57,6 +56,33 @@ export function chooseImage(options: ChooseImageOptions = {}): Promise<ChosenIma
     })
     input.click()
   })
+}
+
+export interface ImageService {
+  /** Resolves true when the permission is (or was already) granted. */
+  requestPermission(permission: string): Promise<boolean>
+  /** Lets the person pick pictures; rejects with "chooseImage:fail cancel" when nothing is picked. */
+  chooseImage(options?: ChooseImageOptions): Promise<ChosenImage[]>
+  /** Saves a picture (an address of it) to the album; rejects with ":fail cancel" or ":fail". */
+  saveImageToPhotosAlbum(filePath: string): Promise<void>
+}
+
+export const browserImages: ImageService = {
+  requestPermission,
+  chooseImage,
+  async saveImageToPhotosAlbum(filePath) {
+    await askCall('saveImageToPhotosAlbum', {
+      name: 'album',
+      title: '保存到相册',
+      note: '浏览器中无法写入相册，请选择本次保存的结果。',
+      fields: [{ label: '图片', value: String(filePath ?? '') }],
+      choices: [
+        { text: '保存成功', answer: 'ok', primary: true },
+        { text: '保存失败', answer: 'fail' },
+        { text: '取消', answer: 'cancel' },
+      ],
+    })
+  },
 }
 
 /** Forgets granted permissions (tests). */

@@ -1,14 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import {
-  answerLocation,
-  chooseLocation,
-  DEFAULT_POSITION,
-  getLocation,
-  locationSheet,
-  openLocation,
-  placesNear,
-  wgs84ToGcj02,
-} from './location'
+import { answerLocation, browserLocation, DEFAULT_POSITION, locationSheet, placesNear, wgs84ToGcj02 } from './location'
+import { SAMPLE_PLACES } from './samplePlaces'
+
+const { getLocation, chooseLocation, openLocation } = browserLocation
 
 afterEach(() => {
   answerLocation(null)
@@ -60,12 +54,12 @@ describe('position', () => {
 
 describe('placesNear', () => {
   it('lists the nearest places first, at most ten, and searches every place by name or address', () => {
-    const near = placesNear({ longitude: 113.9353, latitude: 22.5226 })
+    const near = placesNear({ longitude: 113.9353, latitude: 22.5226 }, '', SAMPLE_PLACES)
     expect(near).toHaveLength(10)
     expect(near[0]).toMatchObject({ name: '腾讯滨海大厦', metres: 0 })
     expect(near.every((p, i) => i === 0 || p.metres >= near[i - 1].metres)).toBe(true)
-    expect(placesNear({ longitude: 113.9353, latitude: 22.5226 }, ' 杭州 ').map((p) => p.name)).toEqual(['华星时代广场', '湖滨银泰in77'])
-    expect(placesNear(DEFAULT_POSITION, '不存在的地方')).toEqual([])
+    expect(placesNear({ longitude: 113.9353, latitude: 22.5226 }, ' 杭州 ', SAMPLE_PLACES).map((p) => p.name)).toEqual(['华星时代广场', '湖滨银泰in77'])
+    expect(placesNear(DEFAULT_POSITION, '不存在的地方', SAMPLE_PLACES)).toEqual([])
   })
 })
 

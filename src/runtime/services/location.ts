@@ -3,9 +3,8 @@
 // through a sandbox sheet that lists sample places near the position and lets the person search and
 // pick one (or cancel). The position comes from the browser where it is allowed, else from the
 // app's default position.
-import { shallowReactive } from 'vue'
-import LocationChooser from './LocationChooser.vue'
-import { SAMPLE_PLACES, type SamplePlace } from './samplePlaces'
+import { defineAsyncComponent, shallowReactive } from 'vue'
+import type { SamplePlace } from './samplePlaces'
 import { ensureServiceLayer } from './sheetHost'
 
 export interface Position {
@@ -36,6 +35,18 @@ export interface ChooseLocationOptions {
 export interface OpenLocationOptions extends Position {
   name?: string
   address?: string
+}
+
+export interface LocationService {
+  /** The current position; never fails: without the phone's position it is the app's default one. */
+  getLocation(): Promise<LocatedPosition>
+  /**
+   * Opens the map chooser; resolves with the picked place, rejects with "chooseLocation:fail cancel"
+   * when the person leaves without one (or a newer request takes the chooser).
+   */
+  chooseLocation(options?: ChooseLocationOptions): Promise<ChosenLocation>
+  /** Shows a place on a map; resolves when the map is closed. */
+  openLocation(options: OpenLocationOptions): Promise<void>
 }
 
 function readNumber(value: unknown, fallback: number): number {
@@ -101,8 +112,7 @@ async function geolocationRefused(): Promise<boolean> {
   }
 }
 
-/** The current position; never fails: without the browser's position it is the default one. */
-export async function getLocation(): Promise<LocatedPosition> {
+async function getLocation(): Promise<LocatedPosition> {
   const fallback = { ...DEFAULT_POSITION, isDefault: true }
   if (typeof navigator === 'undefined' || !navigator.geolocation || (await geolocationRefused())) return fallback
   return new Promise((resolve) => {
@@ -140,7 +150,7 @@ export interface PlaceRow extends SamplePlace {
 export const NEARBY_COUNT = 10
 
 /** The places the sheet lists: the nearest ones, or every one whose name or address holds the keyword. */
-export function placesNear(center: Position, keyword = '', places: readonly SamplePlace[] = SAMPLE_PLACES): PlaceRow[] {
+export function placesNear(center: Position, keyword: string, places: readonly SamplePlace[]): PlaceRow[] {
   const word = keyword.trim()
   const rows = places
     .filter((p) => word === '' || p.name.includes(word) || p.address.includes(word))
@@ -163,6 +173,8 @@ interface ViewRequest {
   resolve: () => void
 }
 
+const LocationChooser = defineAsyncComponent(() => import('./LocationChooser.vue'))
+
 export const locationSheet = shallowReactive<{ current: ChooseRequest | ViewRequest | null }>({ current: null })
 
 function closeCurrent(): void {
@@ -178,11 +190,7 @@ function validPosition(longitude: unknown, latitude: unknown): Position | null {
   return { longitude, latitude }
 }
 
-/**
- * Opens the chooser; resolves with the picked place, rejects with "chooseLocation:fail cancel" when the
- * person leaves without one (or a newer request takes the sheet).
- */
-export async function chooseLocation(options: ChooseLocationOptions = {}): Promise<ChosenLocation> {
+async function chooseLocation(options: ChooseLocationOptions = {}): Promise<ChosenLocation> {
   const center = validPosition(options.longitude, options.latitude) ?? (await getLocation())
   closeCurrent()
   return new Promise((resolve, reject) => {
@@ -197,8 +205,7 @@ export async function chooseLocation(options: ChooseLocationOptions = {}): Promi
   })
 }
 
-/** Shows a place; resolves when the sheet is closed. */
-export function openLocation(options: OpenLocationOptions): Promise<void> {
+function openLocation(options: OpenLocationOptions): Promise<void> {
   const at = validPosition(options?.longitude, options?.latitude)
   if (!at) return Promise.reject(new Error('openLocation:fail invalid position'))
   closeCurrent()
@@ -211,6 +218,8 @@ export function openLocation(options: OpenLocationOptions): Promise<void> {
     ensureServiceLayer(LocationChooser)
   })
 }
+
+export const browserLocation: LocationService = { getLocation, chooseLocation, openLocation }
 
 /** The sheet's answer (also what a test chooses): a place, or null to cancel. */
 export function answerLocation(place: ChosenLocation | null): void {

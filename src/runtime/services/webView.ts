@@ -1,5 +1,23 @@
 // The in-app web view: a frame for an http(s) page and a message bridge to it. Messages are taken only
 // from the loaded page's own window and origin; messages to it are addressed to that origin alone.
+import type { DefineSetupFnComponent } from 'vue'
+
+export interface WebViewProps {
+  src: string
+}
+
+export type WebViewEmits = {
+  /** a message the page in the view posted to the app */
+  message: (data: unknown) => void
+  load: () => void
+}
+
+/** A page by address, resizing with the window; its instance offers `postMessage(data)` to the page. */
+export type WebViewComponent = DefineSetupFnComponent<WebViewProps, WebViewEmits>
+
+export interface WebViewService {
+  WebView: WebViewComponent
+}
 
 /** The origin of an address a web view may load (http or https), or null. */
 export function webViewOrigin(src: string): string | null {

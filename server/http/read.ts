@@ -1,18 +1,5 @@
-// Reading request bodies, paging lists and turning stored money into answer numbers. Bodies come from
-// the app as JSON, so every field is checked for its type before use.
-import { apiOrigin, settings } from '../settings.ts'
-
-/** Amounts are kept in hundredths of their unit (fen for money) and answered in whole units. */
-export function units(hundredths: number): number {
-  return hundredths / 100
-}
-
-/** "58.00" → 5800. Fixture amounts are written in yuan with at most two decimals. */
-export function hundredths(text: string): number {
-  const match = /^(\d+)(?:\.(\d{1,2}))?$/.exec(text)
-  if (!match) throw new Error(`not an amount: ${text}`)
-  return Number(match[1]) * 100 + Number((match[2] ?? '').padEnd(2, '0'))
-}
+// Reading request bodies and paging lists. Bodies come from the app as JSON, so every field is checked
+// for its type before use.
 
 /** A record id as text: ids arrive as numbers from answers and as texts from page queries. */
 export function idOf(value: unknown): string | null {
@@ -53,9 +40,4 @@ export function pageOf<T>(list: T[], body: Record<string, unknown>, defaultSize 
     pageNumber,
     pageSize,
   }
-}
-
-/** The address of a file the stand-in serves (pictures under /img/, sandbox files), on its own origin. */
-export function servedUrl(path: string): string {
-  return `${apiOrigin(settings)}${path}`
 }

@@ -1,6 +1,8 @@
-// Where a position lies in the sample geography: reverse geocoding and the supplier city lookup share it.
+// Where a position lies in the sample geography: distances, reverse geocoding, the supplier city and
+// the areas near a map-picked point share it.
 import { cityFixtures, DISTRICT_REACH_KM, type CityFixture, type DistrictFixture } from '../fixtures/geo.ts'
-import { numberOf } from './helpers.ts'
+import { regionById } from '../fixtures/regions.ts'
+import { numberOf } from '../http/read.ts'
 
 export interface Position {
   longitude: number
@@ -41,4 +43,21 @@ export function locate(position: Position): Place | null {
     }
   }
   return best
+}
+
+/** The areas near a point: the sample districts within reach, nearest first. */
+export function nearbyAreas(position: Position, limit: number) {
+  return cityFixtures
+    .flatMap((city) =>
+      city.districts.map((district) => {
+        const id = Number(district.adcode)
+        // the region table's name; a province-level city has no city level of its own: "北京市-东城区"
+        const fullName = regionById(id)?.fullName ?? [city.province, city.city, district.name].filter(Boolean).join('-')
+        return { id, areaName: district.name, fullName, km: distanceKm(position, district) }
+      }),
+    )
+    .filter((area) => area.km <= DISTRICT_REACH_KM)
+    .sort((a, b) => a.km - b.km)
+    .slice(0, limit)
+    .map(({ km: _km, ...area }) => area)
 }

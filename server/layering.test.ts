@@ -1,0 +1,68 @@
+// @vitest-environment node
+// The stand-in's layers: route handlers read and change data through rules, and never lean on one
+// another; rules stay pure; every time rule reads the server clock.
+import fs from 'node:fs'
+import path from 'node:path'
+import { describe, expect, it } from 'vitest'
+
+const ROOT = import.meta.dirname
+
+function sources(dir = ''): string[] {
+  return fs.readdirSync(path.join(ROOT, dir), { withFileTypes: true }).flatMap((entry) => {
+    const file = path.posix.join(dir, entry.name)
+    if (entry.isDirectory()) return entry.name === 'web' ? [] : sources(file)
+    return entry.name.endsWith('.ts') && !entry.name.endsWith('.test.ts') ? [file] : []
+  })
+}
+
+/** The server files a module imports, as paths below server/ ("data/members.ts"). */
+function importsOf(file: string): string[] {
+  const text = fs.readFileSync(path.join(ROOT, file), 'utf8')
+  const specifiers = [...text.matchAll(/(?:from|import)\s*\(?\s*'(\.{1,2}\/[^']+)'/g)].map((m) => m[1])
+  return specifiers.map((s) => path.posix.normalize(path.posix.join(path.posix.dirname(file), s)))
+}
+
+const files = sources()
+
+/** Each layer with the imports it may not make. */
+const LAYERS: Array<{ name: string; files: (file: string) => boolean; refused: (target: string) => boolean }> = [
+  {
+    name: 'a route module imports no other route module',
+    files: (f) => f.startsWith('routes/') && f !== 'routes/index.ts',
+    refused: (t) => t.startsWith('routes/'),
+  },
+  {
+    name: 'rules are pure: tables, fixtures, record types and body readers only',
+    files: (f) => f.startsWith('rules/'),
+    refused: (t) => !/^(rules|fixtures)\/|^types\.ts$|^http\/read\.ts$/.test(t),
+  },
+  {
+    name: 'views shape the records they are given without reading stores',
+    files: (f) => f.startsWith('views/'),
+    refused: (t) => /^(data|routes)\/|^(clock|state|sandbox)\.ts$/.test(t),
+  },
+  {
+    name: 'stores never reach up into handlers, views or the sandbox',
+    files: (f) => f.startsWith('data/'),
+    refused: (t) => /^(routes|views)\/|^(sandbox|gateway|app)\.ts$/.test(t),
+  },
+]
+
+describe('layers of the stand-in', () => {
+  it('reads the imports of a module', () => {
+    expect(importsOf('routes/index.ts')).toEqual(expect.arrayContaining(['routes/sms.ts', 'handler.ts']))
+    expect(files).toEqual(expect.arrayContaining(['routes/favorite.ts', 'data/members.ts', 'rules/prices.ts']))
+  })
+
+  it.each(LAYERS)('$name', ({ files: inLayer, refused }) => {
+    const wrong = files.filter(inLayer).flatMap((file) => importsOf(file).filter(refused).map((target) => `${file} → ${target}`))
+    expect(wrong).toEqual([])
+  })
+
+  it('takes the time of every rule from the server clock', () => {
+    // testing.ts is the fake phone: its timestamps are the phone's clock, not the server's.
+    const own = new Set(['clock.ts', 'testing.ts'])
+    const wrong = files.filter((file) => !own.has(file) && /Date\.now\(\)|new Date\(\)/.test(fs.readFileSync(path.join(ROOT, file), 'utf8')))
+    expect(wrong).toEqual([])
+  })
+})

@@ -1,0 +1,84 @@
+// Prices in fen: what a member pays per piece, the cart's totals and one seller's part of an order.
+import type { MemberRecord, SellerRecord, SkuRecord } from '../types.ts'
+
+/** The most pieces of one SKU on a cart line or an order line. */
+export const MAX_QUANTITY = 999
+
+/** A VIP member: the membership is active. */
+export function isVip(member: MemberRecord | null): boolean {
+  return member?.memberExtend.vipExpire === true
+}
+
+/** The price per piece a member pays, in fen: the VIP price for a VIP member where there is one. */
+export function unitPrice(member: MemberRecord | null, sku: SkuRecord): number {
+  return isVip(member) && sku.vipPrice > 0 ? sku.vipPrice : sku.shopPrice
+}
+
+export interface CartTotals {
+  count: number
+  amount: number
+  vipAmount: number
+  discount: number
+}
+
+/** Totals of the ticked lines, in fen; the VIP discount only for a VIP member. */
+export function cartTotals(member: MemberRecord, lines: ReadonlyArray<{ sku: SkuRecord; quantity: number; checked: boolean }>): CartTotals {
+  let count = 0
+  let amount = 0
+  let vipAmount = 0
+  for (const { sku, quantity, checked } of lines) {
+    if (!checked) continue
+    count += quantity
+    amount += sku.shopPrice * quantity
+    vipAmount += (sku.vipPrice > 0 ? sku.vipPrice : sku.shopPrice) * quantity
+  }
+  return { count, amount, vipAmount, discount: isVip(member) ? amount - vipAmount : 0 }
+}
+
+export interface OrderLinePrice {
+  sku: SkuRecord
+  quantity: number
+  /** fen per piece */
+  unitPrice: number
+}
+
+export interface SplitAmounts {
+  goodsAmount: number
+  promotionDiscount: number
+  freight: number
+  integral: number
+  useQvr: number
+  pointAmount: number
+  surplusAmount: number
+  copeOrderAmount: number
+}
+
+/** One seller's part of an order, in hundredths; freight is waived from the seller's threshold on. */
+export function splitAmounts(member: MemberRecord, seller: SellerRecord | undefined, lines: readonly OrderLinePrice[]): SplitAmounts {
+  let goodsAmount = 0
+  let paid = 0
+  let integral = 0
+  let useQvr = 0
+  let pointAmount = 0
+  let surplusAmount = 0
+  for (const line of lines) {
+    goodsAmount += line.sku.shopPrice * line.quantity
+    paid += line.unitPrice * line.quantity
+    integral += line.sku.integral * line.quantity
+    useQvr += line.sku.useQvr * line.quantity
+    pointAmount += line.sku.pointAmount * line.quantity
+    surplusAmount += line.sku.surplusAmount * line.quantity
+  }
+  const freightWaived = seller !== undefined && seller.freeFreightFrom > 0 && paid >= seller.freeFreightFrom
+  const freight = seller && !freightWaived ? seller.freight : 0
+  return {
+    goodsAmount,
+    promotionDiscount: isVip(member) ? goodsAmount - paid : 0,
+    freight,
+    integral,
+    useQvr,
+    pointAmount,
+    surplusAmount,
+    copeOrderAmount: paid + freight,
+  }
+}
