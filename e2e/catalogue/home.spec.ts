@@ -108,12 +108,17 @@ test.describe('home tab', () => {
     await backHome(page)
 
     await fixedRow.locator('.dec-img-ad__slot').nth(1).click()
-    const sheet = page.locator('.rt-mini')
+    const sheet = page.locator('.rt-wechat-mini-program')
     await expect(sheet).toBeVisible()
-    await expect(sheet.locator('[data-test="mini-app-id"]')).toHaveText(/^wx\w+$/)
-    await expect(sheet.locator('[data-test="mini-path"]')).toHaveText('/pages/index/index')
+    await expect(sheet.locator('.sheet-field').filter({ hasText: '小程序' }).locator('.sheet-field__value')).toHaveText(/^wx\w+$/)
+    await expect(sheet.locator('.sheet-field').filter({ hasText: '页面' }).locator('.sheet-field__value')).toHaveText('/pages/index/index')
     await sheet.getByRole('button', { name: '返回应用' }).click()
     await expect(sheet).toHaveCount(0)
+    expect(await stackRoutes(page)).toEqual([HOME])
+    // a mini program that cannot be opened is said so, and the app stays
+    await fixedRow.locator('.dec-img-ad__slot').nth(1).click()
+    await sheet.getByRole('button', { name: '打开失败' }).click()
+    await expect(page.locator('.qz-toast')).toContainText('暂时无法打开小程序')
     expect(await stackRoutes(page)).toEqual([HOME])
 
     await home.locator('.dec-group--wrap .pro-row').first().click()

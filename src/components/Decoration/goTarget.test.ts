@@ -3,12 +3,15 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 const rt = vi.hoisted(() => ({
   navigateTo: vi.fn(() => Promise.resolve()),
   switchTab: vi.fn(() => Promise.resolve()),
-  launchMiniProgram: vi.fn(() => Promise.resolve('closed')),
+  launchMiniProgram: vi.fn(() => Promise.resolve({ extMsg: '' })),
+  showToast: vi.fn(),
 }))
 vi.mock('@/runtime', () => ({ navigateTo: rt.navigateTo, switchTab: rt.switchTab }))
-vi.mock('@/runtime/services/miniProgram', () => ({ launchMiniProgram: rt.launchMiniProgram }))
+vi.mock('@/runtime/services', () => ({ launchMiniProgram: rt.launchMiniProgram }))
+vi.mock('@/components/MyCommon/messages', () => ({ showToast: rt.showToast }))
 
-const { goTarget, linkAction } = await import('./goTarget')
+const { goTarget, linkAction, MINI_PROGRAM_UNAVAILABLE } = await import('./goTarget')
+const { flushPromises } = await import('@vue/test-utils')
 
 const NOTICE = `/pages/agreementDetails/agreementDetails?id=1148962377932042240&title=${encodeURIComponent('平台公告')}`
 
@@ -34,13 +37,26 @@ describe('the decoration link rule', () => {
 
   beforeEach(() => vi.clearAllMocks())
 
-  it('opens each kind through the runtime, and nothing for a raw address', () => {
+  it('opens each kind through the runtime, and nothing for a raw address', async () => {
     goTarget({ linkUrl: 'wx1234567890', linkType: 'linkMini' })
     goTarget({ linkUrl: '/pages/my/my' })
     goTarget({ linkUrl: '/pages/index/template?id=7' })
     goTarget({ linkUrl: 'https://evil.example' })
-    expect(rt.launchMiniProgram).toHaveBeenCalledWith({ appId: 'wx1234567890', path: '/pages/index/index' })
+    await flushPromises()
+    expect(rt.launchMiniProgram).toHaveBeenCalledWith({ id: 'wx1234567890', path: '/pages/index/index' })
+    expect(rt.showToast).not.toHaveBeenCalled()
     expect(rt.switchTab).toHaveBeenCalledWith({ url: '/pages/my/my' })
     expect(rt.navigateTo.mock.calls).toEqual([[{ url: '/pages/index/template?id=7' }]])
+  })
+
+  it('says so when a mini program cannot be opened, and nothing when the person backs out', async () => {
+    rt.launchMiniProgram.mockRejectedValueOnce(new Error('launchMiniProgram:fail cancel'))
+    goTarget({ linkUrl: 'wx1', linkType: 'linkMini' })
+    await flushPromises()
+    expect(rt.showToast).not.toHaveBeenCalled()
+    rt.launchMiniProgram.mockRejectedValueOnce(new Error('launchMiniProgram:fail'))
+    goTarget({ linkUrl: 'wx1', linkType: 'linkMini' })
+    await flushPromises()
+    expect(rt.showToast).toHaveBeenCalledWith({ title: MINI_PROGRAM_UNAVAILABLE })
   })
 })

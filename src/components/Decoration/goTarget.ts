@@ -2,10 +2,11 @@
 // the "我的" tab, the platform notice (which this app shows in the agreement viewer), or a registered
 // page opened on top with its query. A link that names no registered page does nothing, so a server
 // template can never make the app open a raw address.
+import { showToast } from '@/components/MyCommon/messages'
 import appConfig from '@/config/appConfig'
 import { pageTable } from '@/pagePaths'
 import { navigateTo, switchTab } from '@/runtime'
-import { launchMiniProgram } from '@/runtime/services/miniProgram'
+import { launchMiniProgram } from '@/runtime/services'
 import type { DecorationLink } from '@/types/decoration'
 import { pageUrl } from '@/utils/pageUrl'
 
@@ -18,6 +19,7 @@ export type LinkAction =
 const MY_TAB = '/pages/my/my'
 const PLATFORM_NOTICE = '/pagesMember/notice/platNotice'
 const MINI_PROGRAM_HOME = '/pages/index/index'
+export const MINI_PROGRAM_UNAVAILABLE = '暂时无法打开小程序'
 
 const registered = new Set<string>(pageTable.map(([path]) => path))
 
@@ -48,7 +50,7 @@ export function goTarget(link: DecorationLink | null | undefined): void {
   const failed = (error: unknown) => console.warn('decoration link did not open', action, error)
   switch (action.kind) {
     case 'miniProgram':
-      launchMiniProgram({ appId: action.appId, path: action.path }).catch(failed)
+      void openMiniProgram(action.appId, action.path)
       return
     case 'switchTab':
       switchTab({ url: action.url }).catch(failed)
@@ -57,5 +59,14 @@ export function goTarget(link: DecorationLink | null | undefined): void {
       navigateTo({ url: action.url }).catch(failed)
       return
     default:
+  }
+}
+
+/** The app stays where it is; a mini program that cannot be opened (no WeChat) is said so, backing out is not. */
+async function openMiniProgram(id: string, path: string): Promise<void> {
+  try {
+    await launchMiniProgram({ id, path })
+  } catch (error) {
+    if (!(error instanceof Error && error.message.endsWith('cancel'))) showToast({ title: MINI_PROGRAM_UNAVAILABLE })
   }
 }
