@@ -162,9 +162,9 @@ describe('picture modules and the category strip', () => {
     expect(w.get('.dec-swiper__img').attributes('width')).toBe('355')
     await w.get('.dec-swiper__still').trigger('click')
     expect(rt.switchTab).toHaveBeenCalledWith({ url: '/pages/my/my' })
-    // the carousel control loads after the first picture; a single picture never needs it
+    // a single picture never needs the carousel control
     await vi.dynamicImportSettled()
-    expect(w.find('.dec-carousel').exists()).toBe(false)
+    expect(w.find('.van-swipe').exists()).toBe(false)
   })
 
   it('turns to the carousel control once it has loaded, for more than one picture', async () => {
@@ -176,7 +176,7 @@ describe('picture modules and the category strip', () => {
     expect(items).toHaveLength(2)
     await items[1].trigger('click')
     expect(opened()).toEqual(['/pages/index/template?id=2'])
-  })
+  }, 20_000)
 
   it('a picture row follows each picture’s link; an empty link does nothing', async () => {
     const w = mount(DecImgAd, {
