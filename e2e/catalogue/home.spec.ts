@@ -3,9 +3,9 @@
 // products kept when the tab is shown again); the template page by id and by scene, and the game page.
 //
 // What the specs need of the stand-in's templates:
-// - home (type 0, appType 0): a search bar; a carousel whose first picture links to a product detail; a
-//   category strip whose first entry has a `categoryId` and whose last entry is pinned (`fixedRight`); a
-//   fixed picture row ("noScroll") whose first picture links to "/pages/my/my" and whose second is a
+// - home (type 0, appType 0): a search bar; a carousel of two or more pictures, the first linking to a
+//   product detail; a category strip whose first entry has a `categoryId` and whose last entry is pinned
+//   (`fixedRight`); a fixed picture row ("noScroll") whose first picture links to "/pages/my/my" and whose second is a
 //   mini-program link ("linkMini"); a scrolling picture row; separators; product groups "row2", "row3",
 //   "rowLine" and "scroll"; tabbed lists whose first tab is paged with more than 10 products and whose
 //   second tab lists chosen products; a notice dialog (`show` true) linking to
