@@ -2,6 +2,68 @@ import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
+import { dirname, relative, resolve, sep } from 'node:path'
+import { fileURLToPath } from 'node:url'
+
+const SRC = resolve(dirname(fileURLToPath(import.meta.url)), 'src')
+
+/**
+ * The page folder a file of src/ belongs to: src/<package>/<folder>/ with everything below it (the page,
+ * its components/ and rules), or the page file itself when it stands straight in the package root
+ * (src/pagesMember/moneyLog.vue). Null for everything else: shared code, the registry, the runtime.
+ */
+function pageFolder(file) {
+  const parts = relative(SRC, file).split(sep)
+  if (parts.length < 2 || parts[0] === '..' || !/^pages[A-Z]?[A-Za-z]*$/.test(parts[0])) return null
+  return parts.length === 2 ? `${parts[0]}/${parts[1].replace(/\.[^.]+$/, '')}` : `${parts[0]}/${parts[1]}`
+}
+
+/** The file an import names, for the app's own modules ("@/…" or relative); null for packages. */
+function importedFile(specifier, importer) {
+  if (specifier.startsWith('@/')) return resolve(SRC, specifier.slice(2))
+  if (specifier.startsWith('.')) return resolve(dirname(importer), specifier)
+  return null
+}
+
+// A page folder never reaches into another page folder, and shared code never into any: what two pages
+// share lives in src/components/<Domain>/ or src/composables/.
+const ownPageFolder = {
+  meta: {
+    type: 'problem',
+    messages: {
+      crossPage: '"{{specifier}}" belongs to the page folder {{target}}; move what {{from}} shares with it to src/components/<Domain>/ or src/composables/',
+      sharedToPage: '"{{specifier}}" belongs to the page folder {{target}}; shared code never depends on a page',
+    },
+    schema: [],
+  },
+  create(context) {
+    const importer = context.filename
+    const from = pageFolder(importer)
+    function check(specifier, node, loc) {
+      if (typeof specifier !== 'string') return
+      const file = importedFile(specifier, importer)
+      const target = file && pageFolder(file)
+      if (!target || target === from) return
+      context.report({ node, loc, messageId: from ? 'crossPage' : 'sharedToPage', data: { specifier, target, from } })
+    }
+    const source = (node) => node.source && check(node.source.value, node.source)
+    return {
+      ImportDeclaration: source,
+      ExportNamedDeclaration: source,
+      ExportAllDeclaration: source,
+      ImportExpression: (node) => node.source.type === 'Literal' && check(node.source.value, node.source),
+      // <style src="…"> of a single-file component
+      Program(node) {
+        const fragment = context.sourceCode.parserServices?.getDocumentFragment?.()
+        for (const element of fragment?.children ?? []) {
+          if (element.type !== 'VElement' || element.name !== 'style') continue
+          const src = element.startTag.attributes.find((a) => !a.directive && a.key.name === 'src')
+          if (src?.value) check(src.value.value, node, src.loc)
+        }
+      },
+    }
+  },
+}
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', '.local/**', 'components.d.ts', 'test-results/**', 'playwright-report/**'] },
@@ -11,6 +73,11 @@ export default tseslint.config(
   {
     files: ['**/*.vue'],
     languageOptions: { parser: vueParser, parserOptions: { parser: tseslint.parser, sourceType: 'module' } },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    plugins: { quorvel: { rules: { 'own-page-folder': ownPageFolder } } },
+    rules: { 'quorvel/own-page-folder': 'error' },
   },
   {
     languageOptions: { globals: { window: 'readonly', document: 'readonly', console: 'readonly', process: 'readonly' } },

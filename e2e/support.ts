@@ -37,8 +37,29 @@ export async function lastSmsCode(request: APIRequestContext, phone: string): Pr
   return body.code
 }
 
+// The runtime warns of every refused navigation with this text (src/runtime/navigation.ts).
+const REFUSAL_PREFIX = '[runtime] navigation refused:'
+const watched = new WeakSet<Page>()
+
+/**
+ * Fails the running test when the app has a navigation refused on this page: the app leaves the member
+ * where they are, so a journey would otherwise go on quietly from the wrong page. `openApp` watches
+ * every page it opens.
+ */
+export function failOnRefusedNavigation(page: Page): void {
+  if (watched.has(page)) return
+  watched.add(page)
+  page.on('console', (message) => {
+    const text = message.text()
+    if (message.type() === 'warning' && text.startsWith(REFUSAL_PREFIX)) {
+      expect.soft(text, 'the app had a navigation refused').not.toContain(REFUSAL_PREFIX)
+    }
+  })
+}
+
 /** Opens the app at a route ("/pages/my/my?x=1", or "/" for the entry page) and waits for its page. */
 export async function openApp(page: Page, route = '/'): Promise<void> {
+  failOnRefusedNavigation(page)
   await page.goto(route === '/' ? '/' : `/#${route}`)
   await page.waitForFunction(() => (window.__quorvel?.getCurrentPages().length ?? 0) > 0)
 }

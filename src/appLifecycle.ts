@@ -5,8 +5,6 @@ import { hasStoredLogin } from '@/composables/useLoginGuard'
 import { getSystemInfoSync, setStorageSync } from '@/runtime'
 import { useCommonIndexStore } from '@/store/commonIndex'
 import { useUserStore } from '@/store/user'
-import type { ServerAnswer } from '@/types/server'
-import type { MiniAppSourceIds } from '@/types/user'
 
 function ignore(): void {
   // a failed refresh changes nothing; the next show tries again
@@ -18,7 +16,7 @@ export function appLaunch(): void {
 
 /** Stores the source ids the answer carries; a part the answer leaves out keeps its stored id. */
 async function refreshMiniAppSourceIds(): Promise<void> {
-  const answer = (await getXCXId()) as ServerAnswer<MiniAppSourceIds | null>
+  const answer = await getXCXId()
   const ids = answer.data
   if (answer.success !== true || !ids) return
   if (ids.wxpay) setStorageSync('wxpayId', ids.wxpay.sourceId ?? '')

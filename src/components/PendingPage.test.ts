@@ -4,6 +4,7 @@ import { createPinia } from 'pinia'
 import RuntimeRoot from '@/runtime/RuntimeRoot.vue'
 import { navigateBack, navigateTo, switchTab } from '@/runtime'
 import { pageByPath } from '@/pages'
+import { pageUrl } from '@/utils/pageUrl'
 
 // A small registry whose every page is the stand-in, as the real one has while pages are not written.
 vi.mock('@/pages', async () => {
@@ -61,7 +62,7 @@ describe('stand-in page', () => {
   })
 
   it('knows the path and query it stands for and offers the way back', async () => {
-    await navigateTo({ url: '/pages/login/login?from=a%20b&x=1' })
+    await navigateTo({ url: pageUrl('pages/login/login', { from: 'a b', x: 1 }) })
     await settle()
     const page = top()
     expect(page.attributes('data-route')).toBe('pages/login/login')
@@ -71,7 +72,7 @@ describe('stand-in page', () => {
   })
 
   it('counts every showing and goes back with its arrow', async () => {
-    await navigateTo({ url: '/pagesMember/setting/setting' })
+    await navigateTo({ url: pageUrl('pagesMember/setting/setting') })
     await settle()
     expect(top().find('.my-nav-bar__title').text()).toBe('设置')
     await navigateBack()
@@ -85,7 +86,7 @@ describe('stand-in page', () => {
   })
 
   it('shows no arrow on a tab page', async () => {
-    await switchTab({ url: '/pages/my/my' })
+    await switchTab({ url: pageUrl('pages/my/my') })
     await settle()
     expect(top().attributes('data-route')).toBe('pages/my/my')
     expect(top().find('.my-nav-bar__title').text()).toBe('我的')

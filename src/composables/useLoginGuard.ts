@@ -2,8 +2,7 @@
 // `loginToken` and `memberId` in storage. A failed test replaces the current page with the login page.
 import { clearStorageSync, getStorageSync, reLaunch, redirectTo } from '@/runtime'
 import { useUserStore } from '@/store/user'
-
-export const LOGIN_PAGE = '/pages/login/login'
+import { LOGIN_PAGE } from '@/utils/pageUrl'
 
 /** Both login keys are in storage, whatever the member record holds. */
 export function hasStoredLogin(): boolean {
@@ -12,7 +11,7 @@ export function hasStoredLogin(): boolean {
 
 /** Replaces the current page with the login page. */
 export function toLogin(): void {
-  void redirectTo({ url: LOGIN_PAGE }).catch((error: unknown) => console.warn('login page did not open', error))
+  void redirectTo({ url: LOGIN_PAGE }).catch(() => undefined)
 }
 
 /**
@@ -21,7 +20,7 @@ export function toLogin(): void {
  */
 export function endLogin(): void {
   clearStorageSync()
-  void reLaunch({ url: LOGIN_PAGE }).catch((error: unknown) => console.warn('login page did not open', error))
+  void reLaunch({ url: LOGIN_PAGE }).catch(() => undefined)
 }
 
 export function useLoginGuard() {

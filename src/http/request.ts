@@ -13,13 +13,12 @@ import {
 import { AnswerCode, type ServerAnswer } from '@/types/server'
 import { decrypt, encrypt, getAesKey, getSecret } from '@/utils/ApiEncrypt'
 import { getAppSign } from '@/utils/appSign'
+import { LOGIN_PAGE, pageUrl } from '@/utils/pageUrl'
 import { randomText } from './cipher'
 import { maskSecrets } from './mask'
 
 export const GATEWAY_PATH = '/gateway'
 export const PUBLIC_KEY_PATH = '/common/shop/publicKey'
-export const NOTICE_PAGE = '/pages/systemUpdate/systemUpdate?id='
-export const LOGIN_PAGE = '/pages/login/login'
 export const FAILURE_TOAST = '系统接口请求异常'
 
 /** Paths whose failure codes show no toast. */
@@ -94,7 +93,7 @@ function openEnvelope(bodyText: unknown): string | undefined {
   return typeof field === 'string' ? decrypt(field) : undefined
 }
 
-function readAnswer(path: string, bodyText: unknown, enveloped: boolean): unknown {
+function readAnswer<T>(path: string, bodyText: unknown, enveloped: boolean): ServerAnswer<T> {
   let text: string
   if (enveloped) {
     const opened = openEnvelope(bodyText)
@@ -106,7 +105,8 @@ function readAnswer(path: string, bodyText: unknown, enveloped: boolean): unknow
   } else {
     text = typeof bodyText === 'string' ? bodyText : ''
   }
-  let answer: unknown
+  // the server's JSON is taken as the answer record of the call: the protocol is its contract
+  let answer: ServerAnswer<T> | null
   try {
     answer = JSON.parse(text)
   } catch {
@@ -120,13 +120,12 @@ function readAnswer(path: string, bodyText: unknown, enveloped: boolean): unknow
 function react(path: string, answer: ServerAnswer): void {
   const { code, msg, data } = answer
   if (code === AnswerCode.NOTICE) {
-    navigateTo({ url: NOTICE_PAGE + encodeURIComponent(String(data)) }).catch((error: unknown) =>
-      console.warn('notice page did not open', error),
-    )
+    // a refusal is reported by the runtime; the answer goes on to its caller either way
+    navigateTo({ url: pageUrl('pages/systemUpdate/systemUpdate', { id: String(data) }) }).catch(() => undefined)
   }
   if (code === AnswerCode.LOGIN_EXPIRED) {
     for (const key of LOGIN_KEYS) removeStorageSync(key)
-    redirectTo({ url: LOGIN_PAGE }).catch((error: unknown) => console.warn('login page did not open', error))
+    redirectTo({ url: LOGIN_PAGE }).catch(() => undefined)
   }
   const quiet = code === AnswerCode.SUCCESS || code === AnswerCode.QUIET_FAILURE
   if (!quiet && !TOAST_EXEMPT_PATHS.includes(path) && msg) {
@@ -161,7 +160,7 @@ export async function POST<T = unknown>(
   Object.assign(headers, options.headers)
 
   const response = await requestClient.post<unknown>(url, data, { headers })
-  const answer = readAnswer(path, response.data, enveloped) as ServerAnswer<T>
+  const answer = readAnswer<T>(path, response.data, enveloped)
   if (path === PUBLIC_KEY_PATH) return answer
   react(path, answer)
   return answer

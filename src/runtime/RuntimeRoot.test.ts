@@ -5,6 +5,7 @@ import { getCurrentPages, navigateBack, navigateTo } from './navigation'
 import { stopPullDownRefresh } from './pageHooks'
 import { topRecord } from './stack'
 import { onAppLaunch, onAppShow } from './appLifecycle'
+import { to } from './testing/fixturePages'
 import { calls } from './testing/hookPage'
 
 const flaky = vi.hoisted(() => ({ failures: 1 }))
@@ -60,7 +61,7 @@ describe('RuntimeRoot', () => {
   })
 
   it('keeps the page below mounted and hidden while another stands on top', async () => {
-    await navigateTo({ url: '/pages/detail/detail?id=5&t=%E4%B8%AD' })
+    await navigateTo(to('/pages/detail/detail?id=5&t=%E4%B8%AD'))
     await flushPromises()
     expect(take()).toEqual(['home:hide', 'detail:load {"id":"5","t":"%E4%B8%AD"}', 'detail:show'])
     const hosts = wrapper.findAll('.rt-page')
@@ -80,7 +81,7 @@ describe('RuntimeRoot', () => {
 
   it('offers a retry when a page chunk fails to load', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
-    await navigateTo({ url: '/pages/flaky/flaky' })
+    await navigateTo(to('/pages/flaky/flaky'))
     await flushPromises()
     expect(wrapper.text()).toContain('页面加载失败')
     await wrapper.find('.rt-page__retry').trigger('click')
@@ -99,7 +100,7 @@ describe('RuntimeRoot', () => {
     }
 
     it('fires onReachBottom once per arrival within 50px of the end', async () => {
-      await navigateTo({ url: '/pages/list/list' })
+      await navigateTo(to('/pages/list/list'))
       await flushPromises()
       take()
       const el = wrapper.find('.rt-page:not([style*="none"]) .rt-page__scroll').element as HTMLElement

@@ -3,8 +3,16 @@
 
 export type Query = Record<string, string>
 
+declare const pageUrlMark: unique symbol
+
+/**
+ * An in-app address, "/path?query", as `pageUrl` (utils/pageUrl.ts) builds it or as it was checked
+ * against the registry. A plain string is none, so an address that skips the builder does not compile.
+ */
+export type PageUrl = string & { readonly [pageUrlMark]: true }
+
 export interface RouteOptions {
-  url: string
+  url: PageUrl
 }
 
 export interface NavigateBackOptions {

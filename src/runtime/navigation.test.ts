@@ -1,7 +1,18 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, resetNavigationForTest, switchTab } from './navigation'
+import {
+  getCurrentPages,
+  navigateBack,
+  navigateTo,
+  onNavigationRefused,
+  reLaunch,
+  redirectTo,
+  resetNavigationForTest,
+  switchTab,
+  type RefusedNavigation,
+} from './navigation'
 import { alive, lifecycleLog, pageLoaded, pageMounted, relaunchAt, resetStackForTest, runtimeState, setAppVisible, stack } from './stack'
 import { findPage } from './registry'
+import { to } from './testing/fixturePages'
 
 vi.mock('@/pages', () => import('./testing/fixturePages'))
 
@@ -22,16 +33,20 @@ async function start(route = 'pages/home/home'): Promise<void> {
   lifecycleLog.splice(0)
 }
 
+let refused: RefusedNavigation[] = []
+
 beforeEach(() => {
   resetStackForTest()
   resetNavigationForTest()
+  refused = []
+  onNavigationRefused((refusal) => refused.push(refusal))
 })
 
 describe('page stack', () => {
   it('pushes, passes the query as written and lets one page stand twice', async () => {
     await start()
-    await navigateTo({ url: '/pages/detail/detail?id=7&t=%E4%B8%AD' })
-    await navigateTo({ url: '/pages/detail/detail?id=8' })
+    await navigateTo(to('/pages/detail/detail?id=7&t=%E4%B8%AD'))
+    await navigateTo(to('/pages/detail/detail?id=8'))
     expect(routes()).toEqual(['pages/home/home', 'pages/detail/detail', 'pages/detail/detail'])
     const [, first, second] = getCurrentPages()
     expect(first.query).toEqual({ id: '7', t: '%E4%B8%AD' })
@@ -39,28 +54,43 @@ describe('page stack', () => {
   })
 
   it.each([
-    ['navigateTo', () => navigateTo({ url: '/pages/nowhere/nowhere' })],
-    ['redirectTo', () => redirectTo({ url: '/pages/nowhere/nowhere?x=1' })],
-    ['reLaunch', () => reLaunch({ url: '/pages/nowhere/nowhere' })],
-    ['switchTab', () => switchTab({ url: '/pages/nowhere/nowhere' })],
-    ['navigateTo a tab page', () => navigateTo({ url: '/pages/my/my' })],
-    ['redirectTo a tab page', () => redirectTo({ url: '/pages/home/home' })],
-    ['switchTab to a plain page', () => switchTab({ url: '/pages/detail/detail' })],
-    ['navigateTo without url', () => navigateTo({ url: '' })],
-  ])('%s fails and the current page stays', async (_name, call) => {
+    ['navigateTo', () => navigateTo(to('/pages/nowhere/nowhere'))],
+    ['redirectTo', () => redirectTo(to('/pages/nowhere/nowhere?x=1'))],
+    ['reLaunch', () => reLaunch(to('/pages/nowhere/nowhere'))],
+    ['switchTab', () => switchTab(to('/pages/nowhere/nowhere'))],
+    ['navigateTo a tab page', () => navigateTo(to('/pages/my/my'))],
+    ['redirectTo a tab page', () => redirectTo(to('/pages/home/home'))],
+    ['switchTab to a plain page', () => switchTab(to('/pages/detail/detail'))],
+    ['navigateTo without url', () => navigateTo(to(''))],
+  ])('%s fails, is reported once and the current page stays', async (name, call) => {
     await start()
-    await navigateTo({ url: '/pages/detail/detail?id=1' })
+    await navigateTo(to('/pages/detail/detail?id=1'))
     const before = getCurrentPages()
     const openBefore = alive.length
     await expect(call()).rejects.toThrow(/fail/)
     expect(getCurrentPages()).toEqual(before)
     expect(alive.length).toBe(openBefore)
+    expect(refused).toHaveLength(1)
+    expect(refused[0]).toMatchObject({ api: name.split(' ')[0], message: expect.stringMatching(/:fail /) })
+  })
+
+  it('reports the address of a refusal, and nothing for calls that succeed', async () => {
+    await start()
+    await navigateTo(to('/pages/detail/detail'))
+    await navigateBack()
+    expect(refused).toEqual([])
+    await expect(redirectTo(to('/pages/nowhere/nowhere?x=1'))).rejects.toThrow()
+    await expect(navigateBack()).rejects.toThrow()
+    expect(refused).toEqual([
+      { api: 'redirectTo', url: '/pages/nowhere/nowhere?x=1', message: 'redirectTo:fail page "/pages/nowhere/nowhere?x=1" is not found' },
+      { api: 'navigateBack', url: null, message: 'navigateBack:fail cannot navigate back at first page' },
+    ])
   })
 
   it('a failed call does not block the calls after it', async () => {
     await start()
-    const bad = navigateTo({ url: '/nope' })
-    const good = navigateTo({ url: '/pages/list/list' })
+    const bad = navigateTo(to('/nope'))
+    const good = navigateTo(to('/pages/list/list'))
     await expect(bad).rejects.toThrow()
     await good
     expect(routes()).toEqual(['pages/home/home', 'pages/list/list'])
@@ -68,10 +98,10 @@ describe('page stack', () => {
 
   it('redirectTo replaces the top page only', async () => {
     await start()
-    await navigateTo({ url: '/pages/detail/detail' })
+    await navigateTo(to('/pages/detail/detail'))
     mountAll()
     lifecycleLog.splice(0)
-    await redirectTo({ url: '/pages/login/login' })
+    await redirectTo(to('/pages/login/login'))
     mountAll()
     expect(routes()).toEqual(['pages/home/home', 'pages/login/login'])
     expect(events()).toEqual(['detail#2:unload', 'login#3:load', 'login#3:show'])
@@ -80,45 +110,45 @@ describe('page stack', () => {
   it('switchTab closes the plain pages and keeps visited tab pages alive', async () => {
     await start()
     const home = getCurrentPages()[0]
-    await navigateTo({ url: '/pages/detail/detail' })
-    await navigateTo({ url: '/pages/list/list' })
+    await navigateTo(to('/pages/detail/detail'))
+    await navigateTo(to('/pages/list/list'))
     mountAll()
     lifecycleLog.splice(0)
 
-    await switchTab({ url: '/pages/my/my?ignored=1' })
+    await switchTab(to('/pages/my/my?ignored=1'))
     mountAll()
     expect(routes()).toEqual(['pages/my/my'])
     expect(getCurrentPages()[0].query).toEqual({})
     expect(events()).toEqual(['list#3:unload', 'detail#2:unload', 'my#4:load', 'my#4:show'])
 
     lifecycleLog.splice(0)
-    await switchTab({ url: '/pages/home/home' })
+    await switchTab(to('/pages/home/home'))
     expect(getCurrentPages()).toEqual([home])
     expect(alive.map((r) => r.entry.route)).toEqual(['pages/home/home', 'pages/my/my'])
     expect(events()).toEqual(['my#4:hide', 'home#1:show'])
     expect(runtimeState.selectedTab).toBe(0)
 
     lifecycleLog.splice(0)
-    await switchTab({ url: '/pages/home/home' })
+    await switchTab(to('/pages/home/home'))
     expect(events()).toEqual([])
   })
 
   it('reLaunch closes every page, the visited tab pages too', async () => {
     await start()
-    await switchTab({ url: '/pages/my/my' })
-    await navigateTo({ url: '/pages/detail/detail' })
+    await switchTab(to('/pages/my/my'))
+    await navigateTo(to('/pages/detail/detail'))
     mountAll()
-    await reLaunch({ url: '/pages/login/login?from=x' })
+    await reLaunch(to('/pages/login/login?from=x'))
     expect(alive.map((r) => r.entry.route)).toEqual(['pages/login/login'])
     expect(getCurrentPages()[0].query).toEqual({ from: 'x' })
-    await switchTab({ url: '/pages/my/my' })
+    await switchTab(to('/pages/my/my'))
     expect(getCurrentPages()[0].id).not.toBe(2)
   })
 
   it('navigateBack stops at the bottom page when delta is larger than the stack', async () => {
     await start()
-    await navigateTo({ url: '/pages/detail/detail' })
-    await navigateTo({ url: '/pages/list/list' })
+    await navigateTo(to('/pages/detail/detail'))
+    await navigateTo(to('/pages/list/list'))
     mountAll()
     lifecycleLog.splice(0)
     await navigateBack({ delta: 5 })
@@ -130,8 +160,8 @@ describe('page stack', () => {
 
   it('a page whose code is still loading gets its hooks once it mounts, shown only if on top', async () => {
     await start()
-    await navigateTo({ url: '/pages/detail/detail' })
-    await navigateTo({ url: '/pages/list/list' })
+    await navigateTo(to('/pages/detail/detail'))
+    await navigateTo(to('/pages/list/list'))
     const [, detail] = alive
     pageLoaded(detail)
     pageMounted(detail)

@@ -27,6 +27,40 @@ function enqueue<T>(task: () => T | Promise<T>): Promise<T> {
   return run
 }
 
+/** A navigation call the runtime refused: the call, the address it was given, and why. */
+export interface RefusedNavigation {
+  api: string
+  url: string | null
+  message: string
+}
+
+export type RefusalHook = (refusal: RefusedNavigation) => void
+
+/** The text every refusal warning starts with. */
+export const REFUSAL_PREFIX = '[runtime] navigation refused:'
+
+/** The report of a refusal when nobody else takes it: a console warning. */
+export const warnRefusal: RefusalHook = (refusal) => console.warn(`${REFUSAL_PREFIX} ${refusal.message}`)
+let refusalHook: RefusalHook = warnRefusal
+
+/**
+ * Where each refused navigation is reported, once, besides its rejected promise, so that a caller may
+ * leave the member where they are without hiding the refusal: a console warning, unless a test puts
+ * its own hook here (null puts the warning back).
+ */
+export function onNavigationRefused(hook: RefusalHook | null): void {
+  refusalHook = hook ?? warnRefusal
+}
+
+/** Queues a navigation call and reports it when it fails. */
+function navigation(api: string, options: RouteOptions | NavigateBackOptions | undefined, task: () => void | Promise<void>): Promise<void> {
+  return enqueue(task).catch((error: unknown) => {
+    const url = options && 'url' in options && typeof options.url === 'string' ? options.url : null
+    refusalHook({ api, url, message: error instanceof Error ? error.message : String(error) })
+    throw error
+  })
+}
+
 function topIdx(): number {
   return base + stack.length - 1
 }
@@ -47,7 +81,7 @@ function resolveTarget(api: string, options: RouteOptions | undefined): Target {
 }
 
 export function navigateTo(options: RouteOptions): Promise<void> {
-  return enqueue(() => {
+  return navigation('navigateTo', options, () => {
     const target = resolveTarget('navigateTo', options)
     if (isTabPage(target.def.path)) throw new Error('navigateTo:fail can not navigateTo a tabbar page')
     pushPage(target.def, target.query)
@@ -56,7 +90,7 @@ export function navigateTo(options: RouteOptions): Promise<void> {
 }
 
 export function redirectTo(options: RouteOptions): Promise<void> {
-  return enqueue(() => {
+  return navigation('redirectTo', options, () => {
     const target = resolveTarget('redirectTo', options)
     if (isTabPage(target.def.path)) throw new Error('redirectTo:fail can not redirectTo a tabbar page')
     replaceTop(target.def, target.query)
@@ -66,7 +100,7 @@ export function redirectTo(options: RouteOptions): Promise<void> {
 
 /** Closes every page, the visited tab pages too, and opens the url (a tab page is allowed here). */
 export function reLaunch(options: RouteOptions): Promise<void> {
-  return enqueue(async () => {
+  return navigation('reLaunch', options, async () => {
     const target = resolveTarget('reLaunch', options)
     const depth = topIdx()
     relaunchAt(target.def, target.query)
@@ -78,7 +112,7 @@ export function reLaunch(options: RouteOptions): Promise<void> {
 
 /** Shows a tab page: closes the pages above the tabs; a visited tab page comes back as it was left. */
 export function switchTab(options: RouteOptions): Promise<void> {
-  return enqueue(async () => {
+  return navigation('switchTab', options, async () => {
     const target = resolveTarget('switchTab', options)
     if (!isTabPage(target.def.path)) throw new Error('switchTab:fail can not switch to no-tabBar page')
     const top = topRecord.value
@@ -97,7 +131,7 @@ export function switchTab(options: RouteOptions): Promise<void> {
  * entries below it: then the page before it opens again.
  */
 export function navigateBack(options?: NavigateBackOptions): Promise<void> {
-  return enqueue(async () => {
+  return navigation('navigateBack', options, async () => {
     if (stack.length > 1) {
       const closed = popPages(options?.delta ?? 1)
       await goQuietly(-closed)
@@ -183,4 +217,5 @@ export function restartApp(): Promise<void> {
 export function resetNavigationForTest(): void {
   base = 0
   queue = Promise.resolve()
+  refusalHook = warnRefusal
 }

@@ -1,7 +1,17 @@
 // The page-stack handle of the browser tests (builds with TEST_HOOKS only).
 import appConfig from '@/config/appConfig'
 import { exitApp } from './appLifecycle'
-import { getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, switchTab } from './navigation'
+import {
+  getCurrentPages,
+  navigateBack,
+  navigateTo,
+  onNavigationRefused,
+  reLaunch,
+  redirectTo,
+  switchTab,
+  warnRefusal,
+  type RefusedNavigation,
+} from './navigation'
 import { answerActionSheet, answerNativeModal, showActionSheet, showModal, showToast } from './nativeUi'
 import { requestShare, stopPullDownRefresh } from './pageHooks'
 import { installPackage, payAndConfirm, services } from './services'
@@ -17,6 +27,12 @@ export function installTestHooks(extra: TestHandle = {}): TestHandle | null {
   if (!appConfig.TEST_HOOKS || typeof window === 'undefined') return null
   const target = window as unknown as { __quorvel?: TestHandle }
   const handle: TestHandle = target.__quorvel ?? {}
+  // Every refusal is kept for the tests and still warned of: the browser tests fail on that warning.
+  const refused: RefusedNavigation[] = []
+  onNavigationRefused((refusal) => {
+    refused.push(refusal)
+    warnRefusal(refusal)
+  })
   Object.assign(handle, {
     navigateTo,
     redirectTo,
@@ -24,6 +40,8 @@ export function installTestHooks(extra: TestHandle = {}): TestHandle | null {
     navigateBack,
     switchTab,
     getCurrentPages,
+    /** the navigations refused since the app started, oldest first */
+    refusedNavigations: () => refused.map((r) => ({ ...r })),
     showTabBar,
     hideTabBar,
     tabBarVisible: () => tabBarVisible.value,

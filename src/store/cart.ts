@@ -89,7 +89,7 @@ export const useCartStore = defineStore('cart', {
 
     /** Loads the cart; the member's check marks start as the server's. Resolves with the answer. */
     async cartInfoAction(query?: CartQuery): Promise<ServerAnswer<CartAnswer>> {
-      const answer = (await getCartList(query ?? {})) as ServerAnswer<CartAnswer | null>
+      const answer = await getCartList(query ?? {})
       if (answer.code === 100) {
         const data = answer.data ?? {}
         const part = data.directCart
@@ -101,14 +101,14 @@ export const useCartStore = defineStore('cart', {
         this.setInvalidCart(data.invalidItems ?? [])
         this.setCartInfo(footerTotals(data, part))
       }
-      return answer as ServerAnswer<CartAnswer>
+      return answer
     },
 
     /** Recalculates the totals for the checked lines, keeping the member's marks and the all-checked mark. */
     async calculateCartAction(): Promise<void> {
       const seq = ++calculationSeq
       const ids = this.directProList.filter((line) => line.ischecked === true).map((line) => line.id)
-      const answer = (await calculateCart({ ids })) as ServerAnswer<CartAnswer | null>
+      const answer = await calculateCart({ ids })
       if (answer.code !== 100 || seq !== calculationSeq) return
       const data = answer.data ?? {}
       const current = new Map(this.directProList.map((line) => [String(line.id), line]))

@@ -1,7 +1,6 @@
 import { defineStore } from 'pinia'
 import { getNewVersion } from '@/api/memberApi'
 import type { LoadingState, SystemPlatform, TradeTypeOption, VersionInfo } from '@/types/common'
-import type { ServerAnswer } from '@/types/server'
 
 export interface CommonIndexState {
   systemPlatform: SystemPlatform
@@ -54,7 +53,7 @@ export const useCommonIndexStore = defineStore('commonIndex', {
 
     /** Fetches the latest version record; a refusal or an answer without a record keeps the one held. */
     async getAppVersion(): Promise<void> {
-      const answer = (await getNewVersion()) as ServerAnswer<VersionInfo | null>
+      const answer = await getNewVersion()
       if (answer.success === true && answer.data) this.setVersionInfo(answer.data)
     },
   },

@@ -3,6 +3,7 @@ import { orderConfirm } from '@/api/orderApi'
 import { navigateTo } from '@/runtime'
 import type { ServerAnswer } from '@/types/server'
 import type { OrderConfirmInfo, OrderRemark, SettlementArgs } from '@/types/shopping'
+import { pageUrl, type PagePath } from '@/utils/pageUrl'
 
 export interface OrderState {
   /** the answer of the last successful confirmation */
@@ -13,7 +14,8 @@ export interface OrderState {
   orderSelStatus: number | null
 }
 
-export const ORDER_SUBMIT_PAGE = '/pagesOrder/orderSubmit/orderSubmit'
+/** The order confirmation page, opened once the settlement is priced. */
+export const ORDER_SUBMIT_ROUTE: PagePath = 'pagesOrder/orderSubmit/orderSubmit'
 
 /** Puts the member's typed remarks into the splits they were typed for; new splits keep the server's. */
 export function applyRemarks(info: OrderConfirmInfo, remarks: OrderRemark[]): void {
@@ -46,13 +48,13 @@ export const useOrderStore = defineStore('order', {
      * the confirmation page unless `isJump` is set. Resolves with the answer whatever its code.
      */
     async orderConfirmAction(args: SettlementArgs): Promise<ServerAnswer<OrderConfirmInfo>> {
-      const answer = (await orderConfirm(args)) as ServerAnswer<OrderConfirmInfo>
+      const answer = await orderConfirm(args)
       if (answer.success === true) {
         const info = answer.data ?? {}
         if (this.remarkList) applyRemarks(info, this.remarkList)
         this.setOrderConfirmInfo(info)
         if (args.isJump !== true) {
-          navigateTo({ url: ORDER_SUBMIT_PAGE }).catch(() => {
+          navigateTo({ url: pageUrl(ORDER_SUBMIT_ROUTE) }).catch(() => {
             // the page is registered; a refusal leaves the member where they are
           })
         }

@@ -1,6 +1,5 @@
 import { defineStore } from 'pinia'
 import { getGoodsDetails } from '@/api/goodsApi'
-import type { ServerAnswer } from '@/types/server'
 import type { MallProduct, MallProductSpec } from '@/types/shopping'
 import type { Id } from '@/types/user'
 
@@ -49,7 +48,7 @@ export const useProductStore = defineStore('product', {
      * chosen with nothing to choose between; otherwise every SKU is offered and the first chosen.
      */
     async getProInfo(payload: { id: Id; memberId?: Id }): Promise<void> {
-      const answer = (await getGoodsDetails(payload)) as ServerAnswer<MallProduct | null>
+      const answer = await getGoodsDetails(payload)
       const product = answer.data
       if (answer.success !== true || !product) return
       this.setProInfo(product)

@@ -86,11 +86,14 @@ describe('getUserInfo', () => {
     expect(user.userInfo).toEqual({ id: 8001, nickname: '小明' })
   })
 
-  it('resolves with nothing and keeps the record when refused', async () => {
-    api.getUserInfo.mockResolvedValue(refused())
+  it.each([
+    ['refused', refused()],
+    ['a success without a record', ok(null)],
+  ])('resolves with nothing and keeps the record when %s', async (_name, answer) => {
+    api.getUserInfo.mockResolvedValue(answer)
     const user = useUserStore()
     await expect(user.getUserInfo()).resolves.toBeUndefined()
-    expect(user.userInfo.id).toBeUndefined()
+    expect(user.userInfo).toEqual({ memberMoney: { balance: 0, surplus: 0, integral: 0 } })
   })
 })
 

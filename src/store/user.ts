@@ -2,7 +2,7 @@ import { defineStore } from 'pinia'
 import { getAccountList, getLocationAddress, getUserAddress, getUserInfo } from '@/api/memberApi'
 import { CityListV2 } from '@/api/lifeApi'
 import { getStorageSync } from '@/runtime'
-import type { ServerAnswer, PageAnswer } from '@/types/server'
+import type { ServerAnswer } from '@/types/server'
 import type {
   AddressInfo,
   AddressTypeCode,
@@ -10,7 +10,6 @@ import type {
   Receiver,
   SelectAddressMode,
   SettleAccount,
-  SupplierCity,
   UserInfo,
 } from '@/types/user'
 
@@ -114,7 +113,7 @@ export const useUserStore = defineStore('user', {
         (answer) => {
           console.log('获取wikeCityId', answer)
           if (seq !== positionSeq) return
-          const first = (answer as ServerAnswer<SupplierCity[] | null>).data?.[0]
+          const first = answer.data?.[0]
           const wikeCityId = first?.wikeCityId
           this.addressInfo = { ...position, cityId: wikeCityId == null ? '' : String(wikeCityId) }
           console.log('state.addressInfo', this.addressInfo)
@@ -133,15 +132,16 @@ export const useUserStore = defineStore('user', {
 
     /** Loads the member record; resolves with the answer on success, with nothing otherwise. */
     async getUserInfo(): Promise<ServerAnswer<UserInfo> | undefined> {
-      const answer = (await getUserInfo({ id: getStorageSync('memberId') })) as ServerAnswer<UserInfo>
-      if (answer.success !== true) return undefined
+      const answer = await getUserInfo({ id: getStorageSync('memberId') })
+      // a success without a record is no member: the one held stays
+      if (answer.success !== true || !answer.data) return undefined
       this.setUserInfo(answer.data)
       return answer
     },
 
     /** Reverse-geocodes a position and sets it; resolves with the answer on success, else nothing. */
     async getLocationAddress(payload: LocationPayload): Promise<ServerAnswer<GeoAddress> | undefined> {
-      const answer = (await getLocationAddress(payload)) as ServerAnswer<GeoAddress | null>
+      const answer = await getLocationAddress(payload)
       if (answer.success !== true) return undefined
       const geo = answer.data
       this.setAddressInfo({
@@ -150,17 +150,17 @@ export const useUserStore = defineStore('user', {
         latitude: payload.latitude,
         cityNames: cityNamesOf(geo),
       })
-      return answer as ServerAnswer<GeoAddress>
+      return answer
     },
 
     /** Reloads the address book of one kind (0 unless asked) and picks the default address. */
     async getUserAddress(payload?: { addressType?: AddressTypeCode | null }): Promise<void> {
-      const answer = (await getUserAddress({
+      const answer = await getUserAddress({
         pageNumber: 1,
         pageSize: 100,
         memberId: getStorageSync('memberId'),
         addressType: payload?.addressType ?? 0,
-      })) as ServerAnswer<PageAnswer<Receiver> | null>
+      })
       if (answer.success !== true) return
       const records = answer.data?.records ?? []
       this.setAddressList(records)
@@ -170,8 +170,7 @@ export const useUserStore = defineStore('user', {
     /** Reloads the payout accounts in the background; the caller gets nothing to wait for. */
     getAccountList(): void {
       getAccountList({ pageNumber: 1, pageSize: 10, accountId: getStorageSync('memberId') }).then(
-        (result) => {
-          const answer = result as ServerAnswer<PageAnswer<SettleAccount> | null>
+        (answer) => {
           if (answer.code !== 100) return
           const records = answer.data?.records ?? []
           this.setDefaultAccount(pickDefault(records))

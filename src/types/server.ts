@@ -32,7 +32,8 @@ export interface ServerAnswer<T = unknown> {
   bizCode?: number
   /** the message shown on failure */
   msg?: string
-  data: T
+  /** what the call answers; a failure may carry none */
+  data: T | null
 }
 
 /** The request of a paged list: page fields plus the list's own filters. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { emailCodeCheck, isEmail, isPayPassword, isPhone, phoneCodeCheck } from './accountRules'
+import { emailCodeCheck, isEmail, isPayPassword, isPhone, phoneCodeCheck, typedCodeCheck } from './accountRules'
 
 describe('phone rule', () => {
   it.each([
@@ -41,4 +41,5 @@ it('code requests name the first failed check', () => {
   expect(emailCodeCheck('')).toBe('请先填写邮箱')
   expect(emailCodeCheck('x@')).toBe('邮箱格式错误')
   expect(emailCodeCheck('x@example.com')).toBeNull()
+  expect(['', '123', '1234'].map(typedCodeCheck)).toEqual(['请填写验证码', '请填写正确的验证码', null])
 })

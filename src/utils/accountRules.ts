@@ -56,6 +56,13 @@ export function emailCodeCheck(email: string): string | null {
   return null
 }
 
+/** The check of a typed verification code before it is sent to be verified: present, four or more characters. */
+export function typedCodeCheck(code: string): string | null {
+  if (!code) return AccountMessages.CODE_EMPTY
+  if (code.length < 4) return AccountMessages.CODE_SHORT
+  return null
+}
+
 /** A phone shown with four digits hidden: the first run of eleven digits as its first three, "****"
  * and its last four ("138****8001"); a text without such a run is shown as it is. */
 export function maskPhone(mobile: string | undefined | null): string {

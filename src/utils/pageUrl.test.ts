@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { parseUrl } from '@/runtime/url'
 import { decodeQueryValue } from './queryValue'
-import { pageUrl } from './pageUrl'
+import { pageUrl, registeredPageUrl } from './pageUrl'
 
 describe('pageUrl', () => {
   it.each([
@@ -20,5 +20,19 @@ describe('pageUrl', () => {
     const { route, query } = parseUrl(pageUrl('pages/webLink/webLink', { url: text }))
     expect(route).toBe('pages/webLink/webLink')
     expect(decodeQueryValue(query.url)).toBe(text)
+  })
+})
+
+describe('registeredPageUrl', () => {
+  it.each([
+    ['/pages/my/my', '/pages/my/my'],
+    ['/pagesMember/kfService/kfService?paramLink=%26a%3D1', '/pagesMember/kfService/kfService?paramLink=%26a%3D1'],
+    ['pages/my/my', null],
+    ['//pages/my/my', null],
+    ['/pages/nowhere/nowhere', null],
+    ['https://x.cn/pages/my/my', null],
+    [42, null],
+  ])('takes %j as %j', (text, url) => {
+    expect(registeredPageUrl(text)).toBe(url)
   })
 })

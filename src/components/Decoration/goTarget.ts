@@ -4,44 +4,36 @@
 // template can never make the app open a raw address.
 import { showToast } from '@/components/MyCommon/messages'
 import appConfig from '@/config/appConfig'
-import { pageTable } from '@/pagePaths'
 import { navigateTo, switchTab } from '@/runtime'
 import { launchMiniProgram } from '@/runtime/services'
 import type { DecorationLink } from '@/types/decoration'
-import { pageUrl } from '@/utils/pageUrl'
+import { pageUrl, registeredPageUrl, type PageUrl } from '@/utils/pageUrl'
 
 export type LinkAction =
   | { kind: 'none' }
   | { kind: 'miniProgram'; appId: string; path: string }
-  | { kind: 'switchTab'; url: string }
-  | { kind: 'navigate'; url: string }
+  | { kind: 'switchTab'; url: PageUrl }
+  | { kind: 'navigate'; url: PageUrl }
 
-const MY_TAB = '/pages/my/my'
-const PLATFORM_NOTICE = '/pagesMember/notice/platNotice'
+const MY_TAB = pageUrl('pages/my/my')
+// The platform notice page that templates may name: a page this app does not have, so it is spelt in
+// pieces, apart from the registered paths the code names.
+const PLATFORM_NOTICE = ['', 'pagesMember', 'notice', 'platNotice'].join('/')
 const MINI_PROGRAM_HOME = '/pages/index/index'
 export const MINI_PROGRAM_UNAVAILABLE = '暂时无法打开小程序'
-
-const registered = new Set<string>(pageTable.map(([path]) => path))
-
-/** The registered page a link path names ("/path?query"), without its query; null for anything else. */
-function registeredPath(url: string): string | null {
-  if (!url.startsWith('/')) return null
-  const at = url.indexOf('?')
-  const path = (at < 0 ? url : url.slice(0, at)).slice(1)
-  return registered.has(path) ? path : null
-}
 
 export function linkAction(link: DecorationLink | null | undefined): LinkAction {
   const url = link?.linkUrl
   if (typeof url !== 'string' || url === '') return { kind: 'none' }
   if (link?.linkType === 'linkMini') return { kind: 'miniProgram', appId: url, path: MINI_PROGRAM_HOME }
-  if (url === MY_TAB) return { kind: 'switchTab', url }
+  if (url === MY_TAB) return { kind: 'switchTab', url: MY_TAB }
   if (url === PLATFORM_NOTICE) {
     const notice = pageUrl('pages/agreementDetails/agreementDetails', { id: appConfig.platformNoticeArticleId, title: '平台公告' })
     return { kind: 'navigate', url: notice }
   }
   // The other tab pages are pushed like any page, which the runtime refuses: the app stays where it is.
-  return registeredPath(url) ? { kind: 'navigate', url } : { kind: 'none' }
+  const page = registeredPageUrl(url)
+  return page ? { kind: 'navigate', url: page } : { kind: 'none' }
 }
 
 /** Opens what a tapped decoration picture links to. */

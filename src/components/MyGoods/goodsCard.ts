@@ -1,6 +1,7 @@
 // What a product card of the grid shows, as plain functions of the server row.
 import type { MallProduct } from '@/types/shopping'
 import type { Id } from '@/types/user'
+import { pageUrl, type PageUrl } from '@/utils/pageUrl'
 
 /**
  * A row of the grid: a mall product, or a favourite / history record, which also carries the product it
@@ -55,7 +56,7 @@ export function priceLine(row: GoodsRow): PriceLine {
   }
 }
 
-export function productDetailUrl(row: GoodsRow, isRecord: boolean): string {
+export function productDetailUrl(row: GoodsRow, isRecord: boolean): PageUrl {
   const id = isRecord ? row.productId : row.id
-  return '/pagesProduct/productDetail/productDetail?id=' + String(id ?? '')
+  return pageUrl('pagesProduct/productDetail/productDetail', { id: id ?? '' })
 }

@@ -1,7 +1,7 @@
 // What the product cards show, as plain functions of a mall product: the tags, the price areas of the
 // waterfall card and of the group cards, and the style a module hands to its cards.
 import { navigateTo } from '@/runtime'
-import { pageUrl } from '@/utils/pageUrl'
+import { pageUrl, type PageUrl } from '@/utils/pageUrl'
 import { formatYuan } from '@/utils/money'
 import type { MallProduct } from '@/types/shopping'
 import { rpx } from '@/components/Decoration/units'
@@ -115,7 +115,7 @@ export function groupPrice(product: MallProduct, vip: boolean): CardPrice {
 }
 
 /** The product detail of a card's product. */
-export function productDetailUrl(product: Pick<MallProduct, 'id'>): string {
+export function productDetailUrl(product: Pick<MallProduct, 'id'>): PageUrl {
   return pageUrl('pagesProduct/productDetail/productDetail', { id: product.id })
 }
 

@@ -74,9 +74,9 @@ describe('member centre with the review flag on', () => {
     await wrapper.findAll('.my-balance')[0].trigger('click')
     await wrapper.findAll('.my-more__grid .my-entry')[4].trigger('click')
     expect(opened()).toEqual([
-      '/pages/webLink/webLink?url=https://h5.test/market/index&params=backApp=1',
-      '/pages/webLink/webLink?url=https://h5.test/market/mine/index&params=backApp=1',
-      `/pages/webLink/webLink?url=https://h5.test/QVRManage&params=${encodeURIComponent('type=5&backApp=1')}`,
+      `/pages/webLink/webLink?url=${encodeURIComponent('https://h5.test/market/index')}&params=${encodeURIComponent('backApp=1')}`,
+      `/pages/webLink/webLink?url=${encodeURIComponent('https://h5.test/market/mine/index')}&params=${encodeURIComponent('backApp=1')}`,
+      `/pages/webLink/webLink?url=${encodeURIComponent('https://h5.test/QVRManage')}&params=${encodeURIComponent('type=5&backApp=1')}`,
       `/pagesMember/kfService/kfService?paramLink=${encodeURIComponent(`&tel=13800138001&uname=${encodeURIComponent('张晓明')}&type=3`)}`,
     ])
   })

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { ADDRESS_BOOK_PAGE, checkAddressForm, exitPlan, NEAR_STORE_PAGE, opensAddressBook, withoutBlanks } from './addressEditRules'
+import { ADDRESS_BOOK_PAGE } from '@/components/AddressBook/addressBook'
+import { checkAddressForm, exitPlan, NEAR_STORE_PAGE, opensAddressBook, withoutBlanks } from './addressEditRules'
 
 const book = { kind: 'navigate', url: ADDRESS_BOOK_PAGE }
 const toBook = { kind: 'redirect', url: ADDRESS_BOOK_PAGE }

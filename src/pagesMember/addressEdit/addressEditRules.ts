@@ -1,9 +1,10 @@
 // The address editor's rules: the form checks with their messages, and where the editor goes after a
 // successful save (by its return key `add` and whether the address was new).
+import { ADDRESS_BOOK_PAGE } from '@/components/AddressBook/addressBook'
 import type { AddressTypeCode, Id } from '@/types/user'
+import { pageUrl, type PageUrl } from '@/utils/pageUrl'
 
-export const ADDRESS_BOOK_PAGE = '/pagesMember/addressManage/addressManage'
-export const NEAR_STORE_PAGE = '/pagesFmcg/fmcg/NearStore?tab=2&isChange=true'
+export const NEAR_STORE_PAGE = pageUrl('pagesFmcg/fmcg/NearStore', { tab: 2, isChange: true })
 
 /** The form the editor sends whole. */
 export interface AddressEditForm {
@@ -51,8 +52,8 @@ export function checkAddressForm(form: Pick<AddressEditForm, 'consignee' | 'phon
 export type ExitRoute =
   | { kind: 'confirm' }
   | { kind: 'back' }
-  | { kind: 'redirect'; url: string }
-  | { kind: 'navigate'; url: string }
+  | { kind: 'redirect'; url: PageUrl }
+  | { kind: 'navigate'; url: PageUrl }
 
 export interface ExitPlan {
   route: ExitRoute

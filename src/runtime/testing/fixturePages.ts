@@ -1,6 +1,6 @@
 // A small registry for the runtime's unit tests: two tab pages, three plain pages.
 import { defineComponent, h } from 'vue'
-import type { PageDef, TabBarItem } from '../contract'
+import type { PageDef, PageUrl, RouteOptions, TabBarItem } from '../contract'
 
 const blank = defineComponent({ render: () => h('div') })
 
@@ -19,4 +19,9 @@ export const tabBar = {
   height: 50,
   fontSize: 11,
   list: [tab('pages/home/home', '首页'), tab('pages/my/my', '我的')],
+}
+
+/** The options of a navigation call to a fixture page, its query written by hand as the test needs it. */
+export function to(url: string): RouteOptions {
+  return { url: url as PageUrl }
 }

@@ -1,7 +1,7 @@
 // What the agreement viewer asks for and shows, from its route query.
 import type { Query } from '@/runtime'
 import type { AgreementQuery, AgreementTypeCode } from '@/types/services'
-import { queryText, rewriteImages } from './articleHtml'
+import { queryText, rewriteImages } from '@/components/RichText/articleHtml'
 
 const FIXED_TITLES: Record<string, string> = { '2': '隐私政策', '3': '服务协议' }
 const AGREEMENT_TYPES: readonly AgreementTypeCode[] = [2, 3, 4, 5]

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
+import { parseUrl } from '@/runtime/url'
 import type { AppFunction } from '@/types/food'
+import { decodeQueryValue } from '@/utils/queryValue'
 import { appLinkRoute, balanceText, installedVersion, kfRoute, marketRoute, offersUpdate, pickAppLinks, showsShareCode } from './memberCentre'
 
 const fn = (id: number, linkUrl?: string): AppFunction => ({ id, linkUrl })
@@ -38,13 +40,22 @@ describe('offersUpdate', () => {
 })
 
 describe('routes of the entries', () => {
-  it('opens the subsidy centre in the app and any other link in the web view, unencoded', () => {
+  const webQuery = (url: string) => {
+    const { route, query } = parseUrl(url)
+    return { route, url: decodeQueryValue(query.url), params: decodeQueryValue(query.params), keys: Object.keys(query) }
+  }
+
+  it('opens the subsidy centre in the app and any other link in the web view as one value', () => {
     expect(appLinkRoute('/pagesSubsidy/subisdyInfo/subisdyInfo')).toBe('/pagesSubsidy/subisdyInfo/subisdyInfo')
-    expect(appLinkRoute('https://h5/market/index')).toBe('/pages/webLink/webLink?url=https://h5/market/index&params=backApp=1')
+    expect(webQuery(appLinkRoute('https://h5/market/index'))).toEqual({
+      route: 'pages/webLink/webLink', url: 'https://h5/market/index', params: 'backApp=1', keys: ['url', 'params'],
+    })
+    // a link with a query of its own adds no keys to the web view's
+    expect(webQuery(appLinkRoute('https://h5/a?tokenNotToBase=true&b=1'))).toMatchObject({ url: 'https://h5/a?tokenNotToBase=true&b=1', keys: ['url', 'params'] })
   })
 
   it('encodes the market parameters and the chat fields as a whole', () => {
-    expect(marketRoute('type=5&backApp=1')).toMatch(/\/QVRManage&params=type%3D5%26backApp%3D1$/)
+    expect(marketRoute('type=5&backApp=1')).toMatch(/%2FQVRManage&params=type%3D5%26backApp%3D1$/)
     expect(kfRoute({ phone: '13800138001', nickname: '张晓明' })).toBe(
       '/pagesMember/kfService/kfService?paramLink=' + encodeURIComponent(`&tel=13800138001&uname=${encodeURIComponent('张晓明')}&type=3`),
     )

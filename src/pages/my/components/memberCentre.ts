@@ -1,12 +1,12 @@
 // Rules of the member centre: which server links it shows, where its entries lead, and the update check.
 import appConfig from '@/config/appConfig'
-import { kfParamLink } from '@/pagesMember/kfService/kfLink'
+import { kfParamLink } from '@/components/KfService/kfLink'
 import type { VersionInfo } from '@/types/common'
 import type { AppFunction } from '@/types/food'
 import type { UserInfo } from '@/types/user'
+import { pageUrl, type PageUrl } from '@/utils/pageUrl'
 
-export const SUBSIDY_CENTRE = '/pagesSubsidy/subisdyInfo/subisdyInfo'
-const WEB_LINK = '/pages/webLink/webLink?url='
+export const SUBSIDY_CENTRE = pageUrl('pagesSubsidy/subisdyInfo/subisdyInfo')
 
 export interface AppLinks {
   marketLink: AppFunction | null
@@ -25,21 +25,24 @@ export function pickAppLinks(records: AppFunction[]): AppLinks {
   }
 }
 
-/** Where a server-configured link opens: the subsidy centre in the app, anything else in the web view. */
-export function appLinkRoute(linkUrl: string): string {
+/**
+ * Where a server-configured link opens: the subsidy centre in the app, anything else in the web view.
+ * The link is one query value, so a "&" or "?" of its own cannot add keys to the web view's query.
+ */
+export function appLinkRoute(linkUrl: string): PageUrl {
   if (linkUrl === SUBSIDY_CENTRE) return SUBSIDY_CENTRE
-  return `${WEB_LINK}${linkUrl}&params=backApp=1`
+  return pageUrl('pages/webLink/webLink', { url: linkUrl, params: 'backApp=1' })
 }
 
 /** The web market's page for a balance entry ("type=5&backApp=1" …). */
-export function marketRoute(params: string): string {
-  return `${WEB_LINK}${appConfig.CONFIG.MARKET_H5_URL}/QVRManage&params=${encodeURIComponent(params)}`
+export function marketRoute(params: string): PageUrl {
+  return pageUrl('pages/webLink/webLink', { url: `${appConfig.CONFIG.MARKET_H5_URL}/QVRManage`, params })
 }
 
 /** The customer-service chat page with the member's phone and name. */
-export function kfRoute(user: UserInfo): string {
+export function kfRoute(user: UserInfo): PageUrl {
   // Each value is encoded on its own, so a nickname with "&" or "=" stays one value.
-  return `/pagesMember/kfService/kfService?paramLink=${kfParamLink({ tel: user.phone ?? '', uname: user.nickname ?? '', type: 3 })}`
+  return pageUrl('pagesMember/kfService/kfService', { paramLink: kfParamLink({ tel: user.phone ?? '', uname: user.nickname ?? '', type: 3 }) })
 }
 
 /** A new member with the default record has no share code to show yet. */

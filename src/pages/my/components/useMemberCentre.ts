@@ -44,7 +44,7 @@ export function useMemberCentre() {
     if (qty.success === true && qty.data) memberOrderQty.value = qty.data
     await getApp()
     const price = await getDayRealPrice()
-    if (price.success === true) marketPrice.value = price.data
+    if (price.success === true && price.data !== null) marketPrice.value = price.data
   }
 
   return { token, memberOrderQty, appList, marketLink, mineLink, nftLink, marketPrice, refresh }

@@ -1,12 +1,12 @@
 // What the login page does besides drawing: its checks, the login body, and the completion of a
 // login (storage, member record, a waiting invitation, and where the app goes next).
 import { shareBind } from '@/api/memberApi'
-import { pageByPath } from '@/pages'
 import { getStorageSync, reLaunch, removeStorageSync, setStorageSync, switchTab } from '@/runtime'
 import { useUserStore } from '@/store/user'
 import type { LoginBody } from '@/types/member'
 import type { UserInfo } from '@/types/user'
 import { AccountMessages, MOBILE_AREA } from '@/utils/accountRules'
+import { pageUrl, registeredPageUrl, type PageUrl } from '@/utils/pageUrl'
 
 /** 1 the account view, 4 the e-mail view, 2 the region view. */
 export type LoginType = 1 | 2 | 4
@@ -21,9 +21,9 @@ export interface LoginForm {
   areaId: string | number | null
 }
 
-export const HOME_TAB = '/pages/index/index'
+export const HOME_TAB = pageUrl('pages/index/index')
 /** The web-view host opens outside addresses; a stored path never leads there. */
-const WEB_VIEW_HOST = 'pages/webLink/webLink'
+const WEB_VIEW_HOST = pageUrl('pages/webLink/webLink')
 
 export const LoginMessages = {
   NO_REGION: '请选择归属地',
@@ -57,11 +57,10 @@ export function hasNoInviter(parentId: unknown): boolean {
  * The stored share path when it may be reopened: an in-app page of the registry other than the
  * web-view host. Anything else (an outside address, an unknown page) is not followed.
  */
-export function shareReturnPath(stored: unknown): string | null {
-  if (typeof stored !== 'string' || !stored.startsWith('/') || stored.startsWith('//')) return null
-  const route = stored.split('?')[0].replace(/^\/+/, '')
-  if (route === WEB_VIEW_HOST || !pageByPath.has(route)) return null
-  return stored
+export function shareReturnPath(stored: unknown): PageUrl | null {
+  const url = registeredPageUrl(stored)
+  if (url === null || url.split('?')[0] === WEB_VIEW_HOST) return null
+  return url
 }
 
 /**

@@ -2,7 +2,7 @@
 import { ref } from 'vue'
 import { onLoad } from '@/runtime'
 import { useUserStore } from '@/store/user'
-import { passwordChangeBody, sendTypeOf, type SendType } from '../sendCode/codeChannel'
+import { passwordChangeBody, sendTypeOf, type SendType } from './codeChannel'
 import { decodeQueryValue } from '@/utils/queryValue'
 
 // The verified code arrives in the password pages' query as the code page wrote it (percent-encoded).

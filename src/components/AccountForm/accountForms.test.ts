@@ -5,7 +5,7 @@ vi.mock('@/components/MyCommon/messages', () => ({ showToast: vi.fn() }))
 
 import { showToast } from '@/components/MyCommon/messages'
 import { handOverPassword } from '@/utils/passwordHandOver'
-import { registerAccount, registerCheck, resetAccount, resetCheck, sealPassword, useSealedSubmit, type ResetForm } from './accountForm'
+import { registerAccount, registerCheck, resetAccount, resetCheck, sealPassword, sendSealed, type ResetForm } from './accountForms'
 
 const phoneForm = { phone: '13812345678', email: '', code: '', password: 'abc' }
 const emailForm = { phone: '', email: 'li.wan@example.com', code: '', password: 'abc' }
@@ -63,43 +63,20 @@ describe('sealPassword', () => {
   })
 })
 
-describe('useSealedSubmit', () => {
+describe('sendSealed', () => {
   const handed = (r: Awaited<ReturnType<typeof handOverPassword>>) => vi.mocked(handOverPassword).mockResolvedValueOnce(r)
 
-  it.each([
-    ['a key exchange that never answered', () => handed({ ok: false, reason: 'network' }), async () => true],
-    ['a refused answer', () => handed({ ok: true, cipherText: 'c1' }), async () => false],
-    ['a request that never completed', () => handed({ ok: true, cipherText: 'c1' }), () => Promise.reject(new Error('timeout'))],
-  ])('%s leaves the form free for another try', async (_name, arrange, send) => {
-    arrange()
-    const { submitting, submit } = useSealedSubmit()
-    await submit('pw', () => null, send)
-    expect(submitting.value).toBe(false)
-  })
-
-  it('sends one submission at a time and stays held once the page moves on', async () => {
-    let answer!: (movingOn: boolean) => void
+  it('sends the cipher text and passes on whether the page moves on', async () => {
     handed({ ok: true, cipherText: 'c1' })
-    const send = vi.fn(() => new Promise<boolean>((resolve) => (answer = resolve)))
-    const { submitting, submit, release } = useSealedSubmit()
-    const first = submit('pw', () => null, send)
-    await submit('pw', () => null, send)
-    await vi.waitFor(() => expect(send).toHaveBeenCalledWith('c1'))
-    answer(true)
-    await first
-    expect(send).toHaveBeenCalledTimes(1)
-    expect(submitting.value).toBe(true)
-    release()
-    expect(submitting.value).toBe(false)
+    const send = vi.fn(async () => true)
+    expect(await sendSealed('pw', send)()).toBe(true)
+    expect(send).toHaveBeenCalledWith('c1')
   })
 
-  it('shows a failed check and sends nothing', async () => {
-    vi.mocked(showToast).mockClear()
+  it('sends nothing when the key exchange never answered', async () => {
+    handed({ ok: false, reason: 'network' })
     const send = vi.fn(async () => true)
-    const { submitting, submit } = useSealedSubmit()
-    await submit('pw', () => '请输入密码', send)
+    expect(await sendSealed('pw', send)()).toBe(false)
     expect(send).not.toHaveBeenCalled()
-    expect(vi.mocked(showToast).mock.calls.map(([o]) => o.title)).toEqual(['请输入密码'])
-    expect(submitting.value).toBe(false)
   })
 })

@@ -1,7 +1,7 @@
 // Draws the sign-in pictures (PNG) from the vector sources below with the local Chromium.
-// Run: node --import tsx src/pages/login/pictures/draw.ts
+// Run: node --import tsx scripts/pictures/login.ts
 // Writes server/fixtures/img/login-logo.png (a remote picture) and public/static/img/login-bg.png.
-import { drawPictures } from '../../../components/pictures/render'
+import { drawPictures } from './render'
 
 // The app mark: a shopping bag with a smile on a warm rounded square.
 const logo = `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300" viewBox="0 0 300 300">

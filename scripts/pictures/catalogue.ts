@@ -1,5 +1,5 @@
 // Draws the pictures of the mall's decoration modules and product cards (PNG) with the local Chromium.
-// Run: node --import tsx src/components/pictures/drawCatalogue.ts [path prefix]
+// Run: node --import tsx scripts/pictures/catalogue.ts [path prefix]
 // Writes public/static/** (shipped with the build) and server/fixtures/img/** (the remote picture folder);
 // a path prefix draws only the pictures under it.
 import { drawPictures, type Picture, svg } from './render'

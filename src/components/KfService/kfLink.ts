@@ -8,12 +8,14 @@ export const SIGNED_KEYS: readonly string[] = ['nonce', 'timestamp', 'web_token'
 
 const decodeOnce = decodeQueryValue
 
-/** The `paramLink` of the chat page for these fields, each value encoded on its own. */
+/**
+ * The `paramLink` of the chat page for these fields, each value encoded on its own: "&tel=…&uname=…".
+ * The page address encodes the whole text once more as the one value of `paramLink` (`pageUrl`).
+ */
 export function kfParamLink(fields: Record<string, string | number | null | undefined>): string {
-  const pairs = Object.entries(fields)
+  return Object.entries(fields)
     .map(([key, value]) => `&${encodeURIComponent(key)}=${encodeURIComponent(value == null ? '' : String(value))}`)
     .join('')
-  return encodeURIComponent(pairs)
 }
 
 /** The pairs of a decoded `paramLink` text, re-encoded, without the keys that others own. */

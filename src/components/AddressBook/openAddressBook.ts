@@ -4,12 +4,13 @@
 import { navigateTo } from '@/runtime'
 import { useUserStore } from '@/store/user'
 import type { Id, SelectAddressMode } from '@/types/user'
-import { ADDRESS_BOOK_PAGE } from '../addressEdit/addressEditRules'
+import { pageUrl, type PageUrl } from '@/utils/pageUrl'
+import { ADDRESS_BOOK_PAGE } from './addressBook'
 
 /** The book's route: the prize's reward id travels as `id` (mode 3 only). */
-export function addressBookUrl(mode: SelectAddressMode | null, rewardId?: Id | null): string {
+export function addressBookUrl(mode: SelectAddressMode | null, rewardId?: Id | null): PageUrl {
   if (mode === 3 && rewardId !== undefined && rewardId !== null && rewardId !== '') {
-    return `${ADDRESS_BOOK_PAGE}?id=${encodeURIComponent(String(rewardId))}`
+    return pageUrl('pagesMember/addressManage/addressManage', { id: rewardId })
   }
   return ADDRESS_BOOK_PAGE
 }

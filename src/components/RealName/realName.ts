@@ -1,6 +1,7 @@
 // The real-name form's rules, the reading of the face check's answer and the result page's route.
 import type { FaceVerifyResult } from '@/runtime/services/faceVerify'
 import { FACE_MISMATCH, FACE_PASSED } from '@/runtime/services/faceVerify'
+import { pageUrl, type PageUrl } from '@/utils/pageUrl'
 import { decodeQueryValue } from '@/utils/queryValue'
 
 // One or more UTF-16 units: the middle dot, the ideographic zero, CJK ideographs (their extensions as
@@ -9,8 +10,6 @@ import { decodeQueryValue } from '@/utils/queryValue'
 export const CERT_NAME_RULE = /^[\u00B7\u3007\u3400-\u4DBF\u4E00-\u9FFF\uE000-\uF8FF\uD840-\uD8C0\uDC00-\uDFFF\uF900-\uFAFF]+$/
 /** 17 digits and a digit, "x" or "X"; or exactly 15 digits. */
 export const CERT_NO_RULE = /^(?:\d{17}[\dxX]|\d{15})$/
-
-export const RESULT_PAGE = '/pagesMember/authenticationResult/authenticationResult'
 
 /** The first failed check of the form as its message, or null when it may be sent. */
 export function realNameError(certName: string, certNo: string): string | null {
@@ -39,10 +38,10 @@ export function maskCertNo(certNo: string): string {
 export { maskPhone } from '@/utils/accountRules'
 
 /** The full ID number never travels in a page address: the result page only shows it masked. */
-export function passedRoute(certName: string, certNo: string): string {
-  return `${RESULT_PAGE}?type=1&certName=${encodeURIComponent(certName)}&certNo=${encodeURIComponent(maskCertNo(certNo))}`
+export function passedRoute(certName: string, certNo: string): PageUrl {
+  return pageUrl('pagesMember/authenticationResult/authenticationResult', { type: 1, certName, certNo: maskCertNo(certNo) })
 }
 
-export const FAILED_ROUTE = `${RESULT_PAGE}?type=2`
+export const FAILED_ROUTE = pageUrl('pagesMember/authenticationResult/authenticationResult', { type: 2 })
 
 export const queryText = decodeQueryValue

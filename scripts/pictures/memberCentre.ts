@@ -1,7 +1,7 @@
 // Draws the member-centre, consent and notice pictures (PNG) from the vector sources below with the local
-// Chromium. Run: node --import tsx src/pages/my/components/draw.ts
+// Chromium. Run: node --import tsx scripts/pictures/memberCentre.ts
 // Writes public/static/** (shipped with the build) and server/fixtures/img/** (the remote picture folder).
-import { drawPictures, type Picture, svg } from '../../../components/pictures/render'
+import { drawPictures, type Picture, svg } from './render'
 
 const RED = '#f23030'
 const INK = '#333333'

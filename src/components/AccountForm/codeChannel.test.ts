@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { payPasswordCheck } from '../payPassword/payPasswordCheck'
-import { queryCode } from '../loginPassword/queryCode'
+import { queryCode } from './queryCode'
 import { codeCheckBody, defaultSendType, maskPhone, passwordChangeBody, sendTypeOf } from './codeChannel'
 
 const both = { id: 100004, mobile: '13812345678', mobileArea: '', email: 'a@b.cn' }
@@ -36,17 +35,5 @@ describe('code channel', () => {
 
   it('reads the verified code back from the query', () => {
     expect([queryCode('123456'), queryCode('12%2634'), queryCode('%E0%A4%A'), queryCode(undefined)]).toEqual(['123456', '12&34', '%E0%A4%A', ''])
-  })
-})
-
-describe('pay password', () => {
-  it.each([
-    ['12345', '密码不可低于6位'],
-    ['abcdef', '支付密码须为6位数字'],
-    ['12345a', '支付密码须为6位数字'],
-    ['1234567', '支付密码须为6位数字'],
-    ['135790', null],
-  ])('%s → %s', (value, message) => {
-    expect(payPasswordCheck(value)).toBe(message)
   })
 })

@@ -1,9 +1,10 @@
-// Plain rules of the address book page.
+// Plain rules of the address book: its address, its picks and lines, and the failure text of its pages.
 import type { SettlementArgs } from '@/types/shopping'
 import type { Receiver } from '@/types/user'
+import { pageUrl } from '@/utils/pageUrl'
 
-export const ORDER_SUBMIT_ROUTE = 'pagesOrder/orderSubmit/orderSubmit'
-export const PRIZE_RECEIVED_PAGE = '/pagesPanicBuy/receivedSuccess/receivedSuccess'
+export const ADDRESS_BOOK_PAGE = pageUrl('pagesMember/addressManage/addressManage')
+export const PRIZE_RECEIVED_PAGE = pageUrl('pagesPanicBuy/receivedSuccess/receivedSuccess')
 export const NETWORK_FAILURE = '网络异常，请稍后重试'
 
 /** Opens a page; a refused route leaves the member where they are. */

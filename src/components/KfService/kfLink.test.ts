@@ -3,6 +3,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { verifyChatQuery } from '../../../server/kfChat'
 import { resetFakeRuntime, storage, TEST_SALT } from '@/http/testing'
+import { parseUrl } from '@/runtime/url'
+import { pageUrl } from '@/utils/pageUrl'
 import { getSignature } from '@/utils/signature'
 import { buildKfUrl, kfParamLink } from './kfLink'
 
@@ -17,6 +19,10 @@ function chatAddress(paramLink: string | undefined): string {
   return buildKfUrl(BASE, paramLink, getSignature())
 }
 
+/** The chat page's `paramLink` as it arrives: the fields put into the page address. */
+const arriving = (fields: Parameters<typeof kfParamLink>[0]) =>
+  parseUrl(pageUrl('pagesMember/kfService/kfService', { paramLink: kfParamLink(fields) })).query.paramLink
+
 const searchOf = (url: string) => new URL(url).search
 
 beforeEach(() => {
@@ -26,14 +32,14 @@ beforeEach(() => {
 
 describe('chat address', () => {
   it('keeps the configured query, then tel, uname, type and the signature, in this order', () => {
-    const url = chatAddress(kfParamLink({ tel: '13800138001', uname: '张晓明', type: 3 }))
+    const url = chatAddress(arriving({ tel: '13800138001', uname: '张晓明', type: 3 }))
     const keys = [...new URL(url).searchParams.keys()]
     expect(keys).toEqual(['sysnum', 'tel', 'uname', 'type', 'nonce', 'timestamp', 'web_token', 'signature', 'encryption_algorithm'])
     expect(verifyChatQuery(searchOf(url), vendor)).toEqual({ valid: true, memberId: '100012', tel: '13800138001', uname: '张晓明', type: '3' })
   })
 
   it.each(['陈&乐=乐', 'a&web_token=1', '100%', '+ 空格 +'])('carries the nickname %j as one value', (uname) => {
-    const url = chatAddress(kfParamLink({ tel: '', uname, type: 3 }))
+    const url = chatAddress(arriving({ tel: '', uname, type: 3 }))
     expect(verifyChatQuery(searchOf(url), vendor)).toMatchObject({ valid: true, memberId: '100012', uname })
   })
 
@@ -54,7 +60,7 @@ describe('chat address', () => {
 })
 
 describe('the chat vendor check', () => {
-  const valid = () => searchOf(chatAddress(kfParamLink({ tel: '1', uname: 'x', type: 3 })))
+  const valid = () => searchOf(chatAddress(arriving({ tel: '1', uname: 'x', type: 3 })))
 
   it.each([
     ['another salt', (q: string) => q, { ...vendor, kfSalt: 'f'.repeat(32) }],

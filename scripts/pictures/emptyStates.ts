@@ -1,7 +1,7 @@
 // Draws the empty-state pictures of the address book, the favourites and the history (PNG) with the
 // local Chromium into the remote picture folder.
-// Run: node --import tsx src/pagesMember/pictures/draw.ts
-import { drawPictures, type Picture } from '../../components/pictures/render'
+// Run: node --import tsx scripts/pictures/emptyStates.ts
+import { drawPictures, type Picture } from './render'
 
 const SIZE = 360
 

@@ -1,12 +1,12 @@
 // The forms of registration and of the forgotten-password reset: which account they name (a phone
 // number or an e-mail address, as the login page was showing), the checks before they are sent, and
-// the sealed submission of a new password that these and the password-change pages share.
-import { ref } from 'vue'
+// the sealing of a new password that these and the password-change pages share.
 import { showToast } from '@/components/MyCommon/messages'
-import { isStrongLoginPassword, LOGIN_PASSWORD_WEAK } from '@/pagesMember/loginPassword/loginPasswordRule'
+import { isStrongLoginPassword, LOGIN_PASSWORD_WEAK } from './loginPasswordRule'
 import type { AccountNameFields } from '@/types/member'
 import { AccountMessages, isEmail, isPhone, MOBILE_AREA } from '@/utils/accountRules'
 import { clearStorageSync, reLaunch } from '@/runtime'
+import { LOGIN_PAGE } from '@/utils/pageUrl'
 import { handOverPassword } from '@/utils/passwordHandOver'
 
 export interface AccountForm {
@@ -76,38 +76,14 @@ export async function sealPassword(password: string): Promise<string | null> {
 }
 
 /**
- * The submission of a form that carries a new password, one at a time: a second hand-over would
- * replace the key id that the first request needs. `send` gets the cipher text and resolves true when
- * the page is moving on (the form stays held, `release` frees it should the move fail); a failed check,
- * a key that never came, a refused answer or a request that never completed leave the form free for
- * another try with every field as typed.
+ * The send step of a submission that carries a new password (`useSubmit`): the password sealed under a
+ * fresh hand-over key, then `send` with the cipher text. Nothing is sent when no cipher text came.
  */
-export function useSealedSubmit() {
-  const submitting = ref(false)
-  const release = () => {
-    submitting.value = false
+export function sendSealed(password: string, send: (cipherText: string) => Promise<boolean>): () => Promise<boolean> {
+  return async () => {
+    const cipherText = await sealPassword(password)
+    return cipherText !== null && (await send(cipherText))
   }
-
-  async function submit(password: string, check: () => string | null, send: (cipherText: string) => Promise<boolean>) {
-    if (submitting.value) return
-    const message = check()
-    if (message) {
-      showToast({ title: message })
-      return
-    }
-    submitting.value = true
-    let movingOn = false
-    try {
-      const cipherText = await sealPassword(password)
-      if (cipherText !== null) movingOn = await send(cipherText)
-    } catch {
-      // no answer: nothing has changed
-    } finally {
-      if (!movingOn) release()
-    }
-  }
-
-  return { submitting, submit, release }
 }
 
 /** A changed or reset login password: the message, then 2000 ms later a fresh app at the login page. */
@@ -116,6 +92,6 @@ export function restartAtLoginLater(message: string, release: () => void) {
   setTimeout(() => {
     // the old login is over: no key of it stays on the phone
     clearStorageSync()
-    void reLaunch({ url: '/pages/login/login' }).catch(release)
+    void reLaunch({ url: LOGIN_PAGE }).catch(release)
   }, 2000)
 }

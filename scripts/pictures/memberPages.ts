@@ -1,5 +1,5 @@
 // Draws the pictures of the settings, account-closure and real-name pages (PNG) with the local Chromium.
-// Run: node --import tsx src/components/pictures/drawMember.ts
+// Run: node --import tsx scripts/pictures/memberPages.ts
 import { drawPictures, type Picture, svg } from './render'
 
 // Square pictures drawn on a 240-unit grid.

@@ -1,5 +1,5 @@
 // Draws the component pictures (PNG) from the vector sources below with the local Chromium.
-// Run: node --import tsx src/components/pictures/draw.ts
+// Run: node --import tsx scripts/pictures/components.ts
 // Writes public/static/** (shipped with the build) and server/fixtures/img/** (the remote picture folder).
 import { drawPictures, type Picture, svg } from './render'
 

@@ -1,0 +1,50 @@
+import { describe, expect, it, vi } from 'vitest'
+
+vi.mock('@/components/MyCommon/messages', () => ({ showToast: vi.fn() }))
+
+import { showToast } from '@/components/MyCommon/messages'
+import { useSubmit } from './useSubmit'
+
+describe('useSubmit', () => {
+  it.each([
+    ['a refused answer', async () => false],
+    ['a send that ends without moving on', async () => undefined],
+    ['a request that never completed', () => Promise.reject(new Error('timeout'))],
+  ])('%s leaves the form free for another try', async (_name, send) => {
+    const { submitting, submit } = useSubmit()
+    await submit(send)
+    expect(submitting.value).toBe(false)
+  })
+
+  it('sends one submission at a time and stays held once the page moves on', async () => {
+    let answer!: (movingOn: boolean) => void
+    const send = vi.fn(() => new Promise<boolean>((resolve) => (answer = resolve)))
+    const { submitting, submit, release } = useSubmit()
+    const first = submit(send)
+    await submit(send)
+    expect(submitting.value).toBe(true)
+    answer(true)
+    await first
+    await submit(send)
+    expect(send).toHaveBeenCalledTimes(1)
+    expect(submitting.value).toBe(true)
+    release()
+    expect(submitting.value).toBe(false)
+  })
+
+  it('shows a failed check and sends nothing, and checks nothing while one is held', async () => {
+    vi.mocked(showToast).mockClear()
+    const send = vi.fn(async () => true)
+    const check = vi.fn(() => '请输入密码')
+    const { submitting, submit } = useSubmit()
+    await submit(send, check)
+    expect(send).not.toHaveBeenCalled()
+    expect(vi.mocked(showToast).mock.calls.map(([o]) => o.title)).toEqual(['请输入密码'])
+    expect(submitting.value).toBe(false)
+
+    await submit(send, () => null)
+    await submit(send, check)
+    expect(check).toHaveBeenCalledTimes(1)
+    expect(send).toHaveBeenCalledTimes(1)
+  })
+})

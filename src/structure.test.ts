@@ -1,0 +1,94 @@
+// @vitest-environment node
+// Rules of the app's shape that no single module owns: every page path the code names is registered,
+// and no page folder reaches into another (the lint rule of eslint.config.js).
+import { readdirSync, readFileSync } from 'node:fs'
+import { join, relative } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { ESLint } from 'eslint'
+import { describe, expect, it } from 'vitest'
+import { pageTable } from './pagePaths'
+
+const SRC = fileURLToPath(new URL('.', import.meta.url))
+const ROOT = join(SRC, '..')
+
+/** The app's source files; tests may name unknown pages on purpose, the runtime's fixtures are no app pages. */
+function appSources(dir = SRC): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name)
+    if (entry.isDirectory()) return path === join(SRC, 'runtime', 'testing') ? [] : appSources(path)
+    return /\.(ts|vue)$/.test(entry.name) && !entry.name.endsWith('.test.ts') ? [path] : []
+  })
+}
+
+// A quoted page path, with or without its leading "/", up to its query or the end of the literal.
+const PAGE_LITERAL = /(['"`])\/?(pages[A-Za-z]*\/[\w/]*\w)(?=[?'"`#$])/g
+
+function namedPages(text: string): string[] {
+  return [...text.matchAll(PAGE_LITERAL)].map((match) => match[2])
+}
+
+describe('page paths', () => {
+  it.each([
+    [`navigateTo({ url: '/pagesMember/collect/collect?x=1' })`, ['pagesMember/collect/collect']],
+    ['pageUrl("pages/my/my") + `/pages/login/login${q}`', ['pages/my/my', 'pages/login/login']],
+    [`import X from '@/pages/my/my.vue'; const glob = './pages*/**/*.vue'`, []],
+  ])('finds the pages named in %s', (text, pages) => {
+    expect(namedPages(text)).toEqual(pages)
+  })
+
+  it('names only registered pages in the app', () => {
+    const registered = new Set<string>(pageTable.map(([path]) => path))
+    const named = appSources().flatMap((file) =>
+      namedPages(readFileSync(file, 'utf8')).map((path) => ({ file: relative(ROOT, file), path })),
+    )
+    expect(named.map((n) => n.path)).toContain('pages/login/login')
+    expect(named.filter((n) => !registered.has(n.path))).toEqual([])
+  })
+})
+
+describe('page folders', () => {
+  const eslint = new ESLint({ cwd: ROOT })
+
+  async function crossings(file: string, code: string): Promise<string[]> {
+    const [result] = await eslint.lintText(code, { filePath: join(ROOT, file) })
+    return result.messages.filter((m) => m.ruleId === 'quorvel/own-page-folder').map((m) => m.message.split('"')[1])
+  }
+
+  const vue = (script: string, style = '') => `<script setup lang="ts">\n${script}\n</script>\n${style}\n`
+
+  it.each([
+    [
+      'another page folder, by alias or relative path, also a <style src>',
+      'src/pagesMember/browse/browse.vue',
+      vue(
+        `import A from '../collect/components/List.vue'\nimport { b } from '@/pages/login/loginRules'\nvoid [A, b]`,
+        '<style scoped src="../loginPassword/page.css"></style>',
+      ),
+      ['../collect/components/List.vue', '@/pages/login/loginRules', '../loginPassword/page.css'],
+    ],
+    [
+      'a lazy import and a re-export',
+      'src/pages/my/my.ts',
+      `export { a } from '@/pagesMember/setting/profile'\nexport const load = () => import('../login/login.vue')\n`,
+      ['@/pagesMember/setting/profile', '../login/login.vue'],
+    ],
+    [
+      'a page file standing in its package root, next to another',
+      'src/pagesMember/moneyLog.vue',
+      vue(`import { a } from './transfer'\nvoid a`),
+      ['./transfer'],
+    ],
+    ['shared code importing a page', 'src/components/Shared/shared.ts', `export { a } from '@/pages/my/components/rules'\n`, ['@/pages/my/components/rules']],
+    [
+      'its own components, the registry, shared code and packages',
+      'src/pages/classify/classifyGoods/classifyGoods.vue',
+      vue(
+        `import A from '../components/Row.vue'\nimport { pages } from '@/pages'\nimport { pageUrl } from '@/utils/pageUrl'\nimport { ref } from 'vue'\nvoid [A, pages, pageUrl, ref]`,
+        '<style scoped src="@/components/AccountForm/accountPage.css"></style>',
+      ),
+      [],
+    ],
+  ])('flags %s', async (_name, file, code, flagged) => {
+    expect(await crossings(file, code)).toEqual(flagged)
+  })
+})
