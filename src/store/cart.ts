@@ -1,6 +1,7 @@
 import { defineStore } from 'pinia'
 import { addCart, calculateCart, editCart, getCartList } from '@/api/cartApi'
 import type { ServerAnswer } from '@/types/server'
+import { deepClone } from '@/utils/appUtils'
 import type { CartAnswer, CartLine, CartPart, CartTotals, SettlementArgs } from '@/types/shopping'
 import type { Id } from '@/types/user'
 
@@ -185,6 +186,32 @@ export const useCartStore = defineStore('cart', {
       this.setDirectCart(part)
       this.setInvalidCart(data.invalidItems ?? [])
       this.setCartInfo(footerTotals(data, part))
+    },
+
+    /**
+     * A tap on a line's mark. "全选" follows whether every line is ticked; outside edit mode the ticked
+     * lines are repriced, while none ticked shows 0.00 without asking.
+     */
+    async checkLine(id: Id): Promise<void> {
+      const lines = this.directProList.map((line) => (String(line.id) === String(id) ? { ...line, ischecked: !line.ischecked } : line))
+      this.setDirectProList(lines)
+      const ticked = lines.filter((line) => line.ischecked === true).length
+      this.directCart = { ...this.directCart, checkedAll: ticked > 0 && ticked === lines.length }
+      if (!this.cartIsEdit && ticked > 0) await this.calculateCartAction()
+    },
+
+    /** "全选": every line takes the opposite of the mark; ticking all reprices, in edit mode as well. */
+    async checkAll(): Promise<void> {
+      const all = this.directCart.checkedAll !== true
+      this.directCart = { ...this.directCart, checkedAll: all }
+      this.setDirectProList(deepClone(this.directProList).map((line) => ({ ...line, ischecked: all })))
+      if (all) await this.calculateCartAction()
+    },
+
+    /** "完成": edit mode ends and whatever is ticked is repriced, nothing included. */
+    async endEdit(): Promise<void> {
+      this.setCartIsEdit(false)
+      await this.calculateCartAction()
     },
 
     /**

@@ -66,7 +66,8 @@ function areaOf(address: Receiver | null | undefined): Id | undefined {
   return areaId === undefined || areaId === null || areaId === '' ? undefined : areaId
 }
 
-function withArea(args: SettlementArgs, address: Receiver | null | undefined): SettlementArgs {
+/** The arguments with the region of the default address, when it has one. */
+export function withArea(args: SettlementArgs, address: Receiver | null | undefined): SettlementArgs {
   const areaId = areaOf(address)
   return areaId === undefined ? args : { ...args, areaId }
 }
