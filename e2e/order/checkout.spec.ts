@@ -8,7 +8,7 @@
 // 35.90), 5007 (a points product at 0.00); in-app payments that end paid unless the sandbox says else.
 import { expect, test } from '@playwright/test'
 import { stackRoutes, topPage, topRoute } from '../support'
-import { answerPayment, buyFromProductPage, CONFIRMATION, RESULT, serverOrder, still, submitToCashier, topQuery } from './paying'
+import { answerPayment, buyFromProductPage, buyNow, CASHIER, CONFIRMATION, countCalls, RESULT, serverOrder, still, submitToCashier, topQuery } from './paying'
 import { openAsNewMember } from './shopping'
 
 test.describe('buying and paying', () => {
@@ -64,5 +64,91 @@ test.describe('buying and paying', () => {
     await consent.getByRole('button', { name: '取消' }).click()
     await expect(consent).toBeHidden()
     await still(page, 'pay-result')
+  })
+
+  test('the cart road: 结算, 提交订单 and WeChat Pay, the default method', async ({ page }) => {
+    await openAsNewMember(page, '100003', '/pages/cart/cart')
+    const cart = topPage(page)
+    await expect(cart.locator('.cart__line', { hasText: '五常稻花香大米' })).toBeVisible()
+    await cart.locator('.cart-footer__btn').click()
+    await expect.poll(() => topRoute(page)).toBe(CONFIRMATION)
+    const sn = await submitToCashier(page)
+    const cashier = topPage(page)
+    await expect(cashier.locator('[data-test=alipay]')).toHaveAttribute('aria-pressed', 'false')
+    await expect(cashier.locator('[data-test=pay]')).toHaveText(/^去支付\(¥\d+\.\d\d\)$/)
+    await cashier.locator('[data-test=pay]').click()
+    await answerPayment(page, '微信支付', '支付成功')
+    await expect(topPage(page).locator('[data-test=outcome]')).toHaveText('支付成功')
+    const held = await serverOrder(page, sn)
+    expect(held.order.paymentStatus).toBe(2)
+    expect(held.trades.find((t) => t.state === 'paid')?.channel).toBe('wxpay')
+  })
+
+  test('an order with nothing to pay goes from 提交订单 straight to the result, which asks the server about the order', async ({ page }) => {
+    await openAsNewMember(page, '100001', '/pages/index/index')
+    await buyNow(page, 5007)
+    await expect(topPage(page).locator('[data-test=total]')).toHaveText('¥0.00')
+    await topPage(page).getByRole('button', { name: '提交订单' }).click()
+    await expect.poll(() => topRoute(page)).toBe(RESULT)
+    const query = await topQuery(page)
+    expect(query).toMatchObject({ payResult: '1', paymentAmount: '0', orderType: '7' })
+    await expect(topPage(page).locator('[data-test=outcome]')).toHaveText('支付成功')
+    await expect(topPage(page).locator('[data-test=amount]')).toHaveText('￥ 0.00')
+    expect((await serverOrder(page, query.outTradeNo)).order.paymentStatus).toBe(2)
+  })
+
+  test('a voucher that covers the whole amount pays nothing in money and lands on the result', async ({ page }) => {
+    await openAsNewMember(page, '100001', '/pages/index/index')
+    await buyNow(page, 5006)
+    const sn = await submitToCashier(page)
+    const cashier = topPage(page)
+    await expect(cashier.locator('[data-test=pay]')).not.toHaveText('去支付(¥0.00)')
+    await expect(cashier.locator('[data-test=pay]')).toBeEnabled()
+    await cashier.locator('[data-test=voucher]').click()
+    await expect(cashier.locator('[data-test=pay]')).toHaveText('去支付(¥0.00)')
+    await cashier.locator('[data-test=pay]').click()
+    await expect.poll(() => topRoute(page)).toBe(RESULT)
+    await expect(topPage(page).locator('[data-test=outcome]')).toHaveText('支付成功')
+    await expect(topPage(page).locator('[data-test=amount]')).toHaveText('￥ 0.00')
+    await expect(topPage(page).locator('[data-test=breakdown]')).toContainText('消费券抵扣')
+    const held = await serverOrder(page, sn)
+    expect(held.order.paymentStatus).toBe(2)
+    expect(held.trades.map((t) => [t.state, t.channel])).toEqual([['paid', 'none']])
+  })
+
+  test('double taps create one order and start one payment; an older confirmation left on the stack creates none', async ({ page }) => {
+    await openAsNewMember(page, '100001', '/pages/index/index')
+    const creates = countCalls(page, '/app/v8_0_0/order/create')
+    const payments = countCalls(page, '/app/v8_0_0/payment/confirmPayment')
+    await buyNow(page, 5003, '樱花粉')
+    await topPage(page).locator('[data-test=receiver]').click()
+    await topPage(page).locator('.address-card', { hasText: '陈素芬' }).click()
+    await expect.poll(() => stackRoutes(page)).toHaveLength(5)
+
+    await topPage(page).getByRole('button', { name: '提交订单' }).evaluate((button: HTMLElement) => {
+      button.click()
+      button.click()
+    })
+    await expect.poll(() => topRoute(page)).toBe(CASHIER)
+    const sn = (await topQuery(page)).orderSn
+    const pay = topPage(page).locator('[data-test=pay]')
+    await expect(pay).toBeEnabled()
+    await pay.evaluate((button: HTMLElement) => {
+      button.click()
+      button.click()
+    })
+    await answerPayment(page, '微信支付', '取消支付')
+    await expect.poll(() => topRoute(page)).toBe(RESULT)
+    expect(creates()).toBe(1)
+    expect(payments()).toBe(1)
+
+    // back past the result (in the cashier's place) and the address book to the first confirmation
+    await page.evaluate(() => (window as unknown as { __quorvel: { navigateBack(o: { delta: number }): Promise<void> } }).__quorvel.navigateBack({ delta: 2 }))
+    await expect.poll(() => stackRoutes(page)).toEqual(['pages/index/index', 'pagesProduct/productDetail/productDetail', CONFIRMATION])
+    await topPage(page).getByRole('button', { name: '提交订单' }).click()
+    await expect(page.locator('.qz-toast')).toContainText('该订单已提交，请勿重复提交')
+    await expect.poll(() => topRoute(page)).toBe('pagesProduct/productDetail/productDetail')
+    expect(creates()).toBe(1)
+    expect((await serverOrder(page, sn)).order.paymentStatus).toBe(2)
   })
 })

@@ -75,3 +75,17 @@ export async function still(page: Page, name: string): Promise<void> {
   const dir = process.env.E2E_SHOTS
   await page.screenshot({ path: dir ? `${dir}/${name}.png` : test.info().outputPath(`${name}.png`), animations: 'disabled' })
 }
+
+/** Counts the app's requests to one endpoint (the pipeline names it in the `uri` header). */
+export function countCalls(page: Page, uri: string): () => number {
+  let count = 0
+  page.on('request', (request) => {
+    if (request.headers()['uri'] === uri) count++
+  })
+  return () => count
+}
+
+/** An in-app address as the app's openers build it: each value encoded once. */
+export function pageUrlOf(path: string, query: Record<string, string>): string {
+  return `/${path}?${Object.entries(query).map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&')}`
+}

@@ -178,7 +178,7 @@ describe('提交订单', () => {
     await older.get('[data-test=submit]').trigger('click')
     await flushPromises()
     expect(fake.createOrder).toHaveBeenCalledTimes(1)
-    expect(toasts()).toEqual(['该订单已提交，请勿重复下单'])
+    expect(toasts()).toEqual(['该订单已提交，请勿重复提交'])
     expect(fake.navigateBack).toHaveBeenCalledWith({ delta: 1 })
 
     // a new confirmation may be submitted again
