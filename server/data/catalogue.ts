@@ -1,6 +1,6 @@
-// The mall catalogue: products with their SKUs and sellers, seeded from the fixtures with amounts in
-// hundredths. The cart and the order pricing read prices from here only.
-import { productFixtures, sellerFixtures, type SkuFixture } from '../fixtures/catalogue.ts'
+// The mall catalogue: products with their SKUs, sellers and brands, seeded from the fixtures with amounts
+// in hundredths. The cart and the order pricing read prices from here only.
+import { brandFixtures, productFixtures, sellerFixtures, type BrandFixture, type SkuFixture } from '../fixtures/catalogue.ts'
 import { idOf } from '../http/read.ts'
 import { hundredths } from '../rules/money.ts'
 import { onReset } from '../state.ts'
@@ -31,6 +31,7 @@ function toSku(productId: number, sku: SkuFixture): SkuRecord {
 
 let products = new Map<string, ProductRecord>()
 let sellers = new Map<string, SellerRecord>()
+const brands = new Map(brandFixtures.map((b) => [String(b.id), b]))
 
 onReset(() => {
   products = new Map()
@@ -48,8 +49,19 @@ export function getProduct(id: unknown): ProductRecord | undefined {
   return key === null ? undefined : products.get(key)
 }
 
-export function getSeller(id: number): SellerRecord | undefined {
-  return sellers.get(String(id))
+/** Every product, in the catalogue's own order. */
+export function allProducts(): ProductRecord[] {
+  return [...products.values()]
+}
+
+export function getSeller(id: unknown): SellerRecord | undefined {
+  const key = idOf(id)
+  return key === null ? undefined : sellers.get(key)
+}
+
+export function getBrand(id: unknown): BrandFixture | undefined {
+  const key = idOf(id)
+  return key === null ? undefined : brands.get(key)
 }
 
 /**

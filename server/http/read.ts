@@ -8,6 +8,15 @@ export function idOf(value: unknown): string | null {
   return null
 }
 
+/**
+ * A server record id of up to 19 digits as text. Such ids outgrow safe integers, so they are compared as
+ * text and taken from a number only while it is exact.
+ */
+export function longIdOf(value: unknown): string | null {
+  if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 0 ? String(value) : null
+  return typeof value === 'string' && /^\d{1,19}$/.test(value) ? value : null
+}
+
 /** A whole number within bounds, from a number or a numeric text. */
 export function intOf(value: unknown, min: number, max: number): number | null {
   const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value

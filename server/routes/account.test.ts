@@ -33,6 +33,12 @@ describe('agreements and articles', () => {
     expect(answer.data).not.toContain('{{IMG}}')
   })
 
+  it('finds an article by an id past the safe integers, as text', async () => {
+    const answer = await agreement({ agreementType: '', articleId: '1148962377932042240' })
+    expect(answer.data).toContain('Quorvel平台公告')
+    expect(await agreement({ agreementType: '', articleId: '1148962377932042241' })).toMatchObject({ success: false })
+  })
+
   it.each([[{ agreementType: 9 }], [{ agreementType: '' }], [{}], [{ articleId: '999' }], [{ articleId: 'x' }]])('refuses %j', async (body) => {
     expect(await agreement(body)).toMatchObject({ success: false, data: null })
   })

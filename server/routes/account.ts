@@ -4,7 +4,7 @@ import { fail, ok } from '../answers.ts'
 import { orderCountsOf } from '../data/orderCounts.ts'
 import { agreementFixtures, articleFixtures, type ArticleFixture } from '../fixtures/articles.ts'
 import { memberCall, publicCall, type RouteTable } from '../handler.ts'
-import { idOf, intOf, pageOf } from '../http/read.ts'
+import { intOf, longIdOf, pageOf } from '../http/read.ts'
 import { servedUrl } from '../http/urls.ts'
 import { settings, webOrigin } from '../settings.ts'
 
@@ -16,7 +16,7 @@ function withPictures(html: string): string {
 }
 
 function articleById(value: unknown): ArticleFixture | undefined {
-  const id = idOf(value)
+  const id = longIdOf(value)
   return id === null ? undefined : articleFixtures.find((a) => a.id === id)
 }
 
@@ -47,7 +47,9 @@ export const accountRoutes: RouteTable = {
   '/app/v8_0_0/article/findById': publicCall(({ body }) => {
     const article = articleById(body.id)
     if (!article) return fail('文章不存在')
-    return ok({ id: Number(article.id), title: article.title, content: withPictures(article.content) })
+    // ids past the safe integers stay text, so they arrive unchanged
+    const id = Number.isSafeInteger(Number(article.id)) ? Number(article.id) : article.id
+    return ok({ id, title: article.title, content: withPictures(article.content) })
   }),
 
   '/app/v8_0_0/order/findMemberOrderQty': memberCall(({ member }) => ok(orderCountsOf(member.id))),

@@ -6,13 +6,13 @@ import { marksOf, ownMarkIds, removeMarks, type MarkKind } from '../data/product
 import { memberCall, type RouteTable } from '../handler.ts'
 import { pageOf } from '../http/read.ts'
 import type { ProductMark } from '../types.ts'
-import { productAnswer } from '../views/product.ts'
+import { productRow } from '../views/product.ts'
 
 /** An entry as the list pages show it: the product's card fields under the entry's own id. */
 function rowOf(mark: ProductMark) {
   const product = getProduct(mark.productId)
   if (!product) return null
-  const card = productAnswer(product, getSeller(product.sellerId), false)
+  const card = productRow(product, getSeller(product.sellerId))
   return {
     id: mark.id,
     productId: product.id,

@@ -5,6 +5,7 @@ import { accountRoutes } from './account.ts'
 import { addressRoutes } from './address.ts'
 import { authRoutes } from './auth.ts'
 import { cartRoutes } from './cart.ts'
+import { catalogueRoutes } from './catalogue.ts'
 import { commonRoutes } from './common.ts'
 import { favoriteRoutes } from './favorite.ts'
 import { goodsRoutes } from './goods.ts'
@@ -15,5 +16,6 @@ import { passwordRoutes } from './password.ts'
 import { regionRoutes } from './region.ts'
 import { smsRoutes } from './sms.ts'
 import { settingsRoutes } from './settings.ts'
+import { templateRoutes } from './template.ts'
 
-export const routes = buildRegistry([commonRoutes, memberRoutes, addressRoutes, favoriteRoutes, goodsRoutes, cartRoutes, orderRoutes, lifeRoutes, settingsRoutes, smsRoutes, passwordRoutes, authRoutes, regionRoutes, accountRoutes])
+export const routes = buildRegistry([commonRoutes, memberRoutes, addressRoutes, favoriteRoutes, goodsRoutes, catalogueRoutes, templateRoutes, cartRoutes, orderRoutes, lifeRoutes, settingsRoutes, smsRoutes, passwordRoutes, authRoutes, regionRoutes, accountRoutes])

@@ -32,14 +32,10 @@ const NO_SKU: SkuRecord = {
   surplusAmount: 0, giftZud: 0, giftJointly: 0, exchange: false, productProfits: [], stock: 0, image: '',
 }
 
-/** The product's answer; its figures are those of its first SKU, `favorite` is the caller's own mark. */
-export function productAnswer(product: ProductRecord, seller: SellerRecord | undefined, favorite: boolean) {
+/** A product as the lists show it; its figures are those of its first SKU. */
+export function productRow(product: ProductRecord, seller: SellerRecord | undefined) {
   const first = product.skus[0] ?? NO_SKU
   const images = product.images.map(pictureUrl)
-  const desc = [
-    ...product.desc.map((text) => `<p>${escapeHtml(text)}</p>`),
-    ...images.map((src) => `<p><img src="${src}" style="width:100%" /></p>`),
-  ].join('')
   return {
     id: product.id,
     goodsId: product.goodsId,
@@ -48,7 +44,6 @@ export function productAnswer(product: ProductRecord, seller: SellerRecord | und
     image: images[0],
     thumbnail: images[0],
     productImages: images.map((largeImage, i) => ({ id: product.id * 10 + i, largeImage })),
-    productDesc: desc,
     shopPrice: units(first.shopPrice),
     vipPrice: units(first.vipPrice),
     marketPrice: units(product.marketPrice),
@@ -62,15 +57,29 @@ export function productAnswer(product: ProductRecord, seller: SellerRecord | und
     stopSale: product.stopSale,
     hot: product.hot,
     tradeType: product.tradeType,
-    favorite,
     supplyId: product.sellerId,
     sellerId: product.sellerId,
     sellerName: seller?.name ?? '',
+    brandId: product.brandId,
+    categoryId: product.categoryId,
+    createDate: product.createDate,
     allowCart: product.allowCart,
     barCode: product.barCode,
     stock: product.skus.reduce((sum, sku) => sum + sku.stock, 0),
     productSpecs: product.skus.map(skuAnswer),
   }
+}
+
+export type ProductRow = ReturnType<typeof productRow>
+
+/** The product's answer: its list row with the description; `favorite` is the caller's own mark. */
+export function productAnswer(product: ProductRecord, seller: SellerRecord | undefined, favorite: boolean) {
+  const row = productRow(product, seller)
+  const productDesc = [
+    ...product.desc.map((text) => `<p>${escapeHtml(text)}</p>`),
+    ...row.productImages.map((p) => `<p><img src="${p.largeImage}" style="width:100%" /></p>`),
+  ].join('')
+  return { ...row, productDesc, favorite }
 }
 
 export type ProductAnswer = ReturnType<typeof productAnswer>
