@@ -142,6 +142,8 @@ test.describe('tab pages', () => {
     await expect(page).toHaveURL(new RegExp(`#/${LINK}$`))
 
     const homeShows = await events(page, home.id, 'show')
+    // the home tab hides the native bar for its own; the bar is shown again to use it from here
+    await page.evaluate(() => window.__quorvel.showTabBar())
     await page.locator('.rt-tab', { hasText: '首页' }).click()
     await expect.poll(() => routes(page)).toEqual([HOME])
     expect((await stack(page))[0].id).toBe(home.id)

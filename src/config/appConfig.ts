@@ -47,6 +47,10 @@ const appConfig = {
   // Platform override ("ios" / "android"); empty reads the user agent.
   PLATFORM: setting('PLATFORM'),
   TEST_HOOKS: setting('TEST_HOOKS') === 'true',
+  // The article a decoration link to the platform notice opens (this app has no notice page of its own).
+  platformNoticeArticleId: setting('PLATFORM_NOTICE_ARTICLE_ID') || '1148962377932042240',
+  // The template the game page shows.
+  gameTemplateId: setting('GAME_TEMPLATE_ID') || '1093023950191819011',
 }
 
 export type AppConfig = typeof appConfig

@@ -70,6 +70,18 @@ export interface DownloadOptions {
   onProgress?: (percent: number) => void
 }
 
+/** What a scroll area reports of each scroll (ScrollView). */
+export interface ScrollViewDetail {
+  scrollTop: number
+  scrollLeft: number
+  scrollHeight: number
+  scrollWidth: number
+}
+
+export interface ScrollViewEvent {
+  detail: ScrollViewDetail
+}
+
 // ---- page registry (src/pages.ts) ----
 
 import type { Component } from 'vue'

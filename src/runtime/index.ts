@@ -26,3 +26,4 @@ export { getStorageSync, setStorageSync, removeStorageSync, clearStorageSync } f
 export { showToast, hideToast, showLoading, hideLoading, showModal, showActionSheet } from './nativeUi'
 export { openURL, downloadFile, installPackage } from './services'
 export { installTestHooks } from './testHooks'
+export { default as ScrollView } from './ScrollView.vue'

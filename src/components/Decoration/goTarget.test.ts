@@ -1,0 +1,62 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+
+const rt = vi.hoisted(() => ({
+  navigateTo: vi.fn(() => Promise.resolve()),
+  switchTab: vi.fn(() => Promise.resolve()),
+  launchMiniProgram: vi.fn(() => Promise.resolve({ extMsg: '' })),
+  showToast: vi.fn(),
+}))
+vi.mock('@/runtime', () => ({ navigateTo: rt.navigateTo, switchTab: rt.switchTab }))
+vi.mock('@/runtime/services', () => ({ launchMiniProgram: rt.launchMiniProgram }))
+vi.mock('@/components/MyCommon/messages', () => ({ showToast: rt.showToast }))
+
+const { goTarget, linkAction, MINI_PROGRAM_UNAVAILABLE } = await import('./goTarget')
+const { flushPromises } = await import('@vue/test-utils')
+
+const NOTICE = `/pages/agreementDetails/agreementDetails?id=1148962377932042240&title=${encodeURIComponent('平台公告')}`
+
+describe('the decoration link rule', () => {
+  it.each([
+    ['no link', undefined, { kind: 'none' }],
+    ['an empty address', { linkUrl: '' }, { kind: 'none' }],
+    ['a mini program, whatever the address holds', { linkType: 'linkMini', linkUrl: '/pages/my/my' }, { kind: 'miniProgram', appId: '/pages/my/my', path: '/pages/index/index' }],
+    ['the "我的" tab', { linkUrl: '/pages/my/my' }, { kind: 'switchTab', url: '/pages/my/my' }],
+    ['the "我的" path with a query is a page like any', { linkUrl: '/pages/my/my?from=ad' }, { kind: 'navigate', url: '/pages/my/my?from=ad' }],
+    ['the platform notice', { linkUrl: '/pagesMember/notice/platNotice' }, { kind: 'navigate', url: NOTICE }],
+    ['a registered page with its query', { linkUrl: '/pagesProduct/productDetail/productDetail?id=9', linkType: 'link' }, { kind: 'navigate', url: '/pagesProduct/productDetail/productDetail?id=9' }],
+    ['another tab, pushed (the runtime refuses it)', { linkUrl: '/pages/cart/cart' }, { kind: 'navigate', url: '/pages/cart/cart' }],
+    ['a page the app does not have', { linkUrl: '/pagesMember/unknown/page' }, { kind: 'none' }],
+    ['a web address', { linkUrl: 'https://evil.example/pay' }, { kind: 'none' }],
+    ['a protocol-relative address', { linkUrl: '//evil.example/pages/my/my' }, { kind: 'none' }],
+    ['a script address', { linkUrl: 'javascript:alert(1)' }, { kind: 'none' }],
+    ['a path without its leading "/"', { linkUrl: 'pages/index/template?id=1' }, { kind: 'none' }],
+    ['a registered path with a fragment', { linkUrl: '/pages/index/template#x' }, { kind: 'none' }],
+  ])('%s', (_name, link, action) => {
+    expect(linkAction(link)).toEqual(action)
+  })
+
+  beforeEach(() => vi.clearAllMocks())
+
+  it('opens each kind through the runtime, and nothing for a raw address', async () => {
+    goTarget({ linkUrl: 'wx1234567890', linkType: 'linkMini' })
+    goTarget({ linkUrl: '/pages/my/my' })
+    goTarget({ linkUrl: '/pages/index/template?id=7' })
+    goTarget({ linkUrl: 'https://evil.example' })
+    await flushPromises()
+    expect(rt.launchMiniProgram).toHaveBeenCalledWith({ id: 'wx1234567890', path: '/pages/index/index' })
+    expect(rt.showToast).not.toHaveBeenCalled()
+    expect(rt.switchTab).toHaveBeenCalledWith({ url: '/pages/my/my' })
+    expect(rt.navigateTo.mock.calls).toEqual([[{ url: '/pages/index/template?id=7' }]])
+  })
+
+  it('says so when a mini program cannot be opened, and nothing when the person backs out', async () => {
+    rt.launchMiniProgram.mockRejectedValueOnce(new Error('launchMiniProgram:fail cancel'))
+    goTarget({ linkUrl: 'wx1', linkType: 'linkMini' })
+    await flushPromises()
+    expect(rt.showToast).not.toHaveBeenCalled()
+    rt.launchMiniProgram.mockRejectedValueOnce(new Error('launchMiniProgram:fail'))
+    goTarget({ linkUrl: 'wx1', linkType: 'linkMini' })
+    await flushPromises()
+    expect(rt.showToast).toHaveBeenCalledWith({ title: MINI_PROGRAM_UNAVAILABLE })
+  })
+})

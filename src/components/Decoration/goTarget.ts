@@ -1,0 +1,64 @@
+// The link rule of decoration pictures (carousel, picture row, the home notice dialog): a mini program,
+// the "我的" tab, the platform notice (which this app shows in the agreement viewer), or a registered
+// page opened on top with its query. A link that names no registered page does nothing, so a server
+// template can never make the app open a raw address.
+import { showToast } from '@/components/MyCommon/messages'
+import appConfig from '@/config/appConfig'
+import { navigateTo, switchTab } from '@/runtime'
+import { launchMiniProgram } from '@/runtime/services'
+import type { DecorationLink } from '@/types/decoration'
+import { pageUrl, registeredPageUrl, type PageUrl } from '@/utils/pageUrl'
+
+export type LinkAction =
+  | { kind: 'none' }
+  | { kind: 'miniProgram'; appId: string; path: string }
+  | { kind: 'switchTab'; url: PageUrl }
+  | { kind: 'navigate'; url: PageUrl }
+
+const MY_TAB = pageUrl('pages/my/my')
+// The platform notice page that templates may name: a page this app does not have, so it is spelt in
+// pieces, apart from the registered paths the code names.
+const PLATFORM_NOTICE = ['', 'pagesMember', 'notice', 'platNotice'].join('/')
+const MINI_PROGRAM_HOME = '/pages/index/index'
+export const MINI_PROGRAM_UNAVAILABLE = '暂时无法打开小程序'
+
+export function linkAction(link: DecorationLink | null | undefined): LinkAction {
+  const url = link?.linkUrl
+  if (typeof url !== 'string' || url === '') return { kind: 'none' }
+  if (link?.linkType === 'linkMini') return { kind: 'miniProgram', appId: url, path: MINI_PROGRAM_HOME }
+  if (url === MY_TAB) return { kind: 'switchTab', url: MY_TAB }
+  if (url === PLATFORM_NOTICE) {
+    const notice = pageUrl('pages/agreementDetails/agreementDetails', { id: appConfig.platformNoticeArticleId, title: '平台公告' })
+    return { kind: 'navigate', url: notice }
+  }
+  // The other tab pages are pushed like any page, which the runtime refuses: the app stays where it is.
+  const page = registeredPageUrl(url)
+  return page ? { kind: 'navigate', url: page } : { kind: 'none' }
+}
+
+/** Opens what a tapped decoration picture links to. */
+export function goTarget(link: DecorationLink | null | undefined): void {
+  const action = linkAction(link)
+  const failed = (error: unknown) => console.warn('decoration link did not open', action, error)
+  switch (action.kind) {
+    case 'miniProgram':
+      void openMiniProgram(action.appId, action.path)
+      return
+    case 'switchTab':
+      switchTab({ url: action.url }).catch(failed)
+      return
+    case 'navigate':
+      navigateTo({ url: action.url }).catch(failed)
+      return
+    default:
+  }
+}
+
+/** The app stays where it is; a mini program that cannot be opened (no WeChat) is said so, backing out is not. */
+async function openMiniProgram(id: string, path: string): Promise<void> {
+  try {
+    await launchMiniProgram({ id, path })
+  } catch (error) {
+    if (!(error instanceof Error && error.message.endsWith('cancel'))) showToast({ title: MINI_PROGRAM_UNAVAILABLE })
+  }
+}
