@@ -4,7 +4,7 @@ import type { CategoryNode } from '@/types/product'
 
 export function leftEntries(tree: readonly CategoryNode[] | null | undefined): CategoryNode[] {
   const root = Array.isArray(tree) ? tree[0] : undefined
-  const children = root?.children ?? []
+  const children: CategoryNode[] = root?.children ?? []
   if (children.length === 1) return [...(children[0].children ?? [])]
   return children.flatMap((child) => child.children ?? [])
 }
