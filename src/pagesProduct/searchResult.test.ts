@@ -4,11 +4,10 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import MySearch from '@/components/MySearch/MySearch.vue'
-import { fakeCatalogue, product, scrollToEnd, SEARCH } from '@/components/Catalogue/testing'
+import { product, scrollToEnd, SEARCH, useFakeCatalogue, type FakeCatalogue } from '@/components/Catalogue/testing'
 
-const server = vi.hoisted(() => ({ current: null as unknown as ReturnType<typeof import('@/components/Catalogue/testing').fakeCatalogue> }))
 const runtime = vi.hoisted(() => ({ query: {} as Record<string, string>, navigateTo: vi.fn(() => Promise.resolve()) }))
-vi.mock('@/http/request', () => ({ POST: (path: string, body: Record<string, unknown>) => server.current.POST(path, body) }))
+vi.mock('@/http/request', async () => (await import('@/components/Catalogue/testing')).fakeRequest)
 vi.mock('@/runtime', () => ({
   onLoad: (fn: (q: Record<string, string>) => void) => fn(runtime.query),
   navigateTo: runtime.navigateTo,
@@ -37,13 +36,12 @@ function open(query: Record<string, string> = {}) {
   }
 }
 
-let fake: ReturnType<typeof fakeCatalogue>
+let fake: FakeCatalogue
 const searches = () => fake.bodies(SEARCH)
 
 beforeEach(() => {
   setActivePinia(createPinia())
-  fake = fakeCatalogue()
-  server.current = fake
+  fake = useFakeCatalogue()
   fake.state.products = [
     product(1, { fullName: '福鼎白茶 Tea 礼盒' }),
     product(2, { fullName: '陶瓷马克杯 Cup' }),

@@ -4,11 +4,10 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import MySearch from '@/components/MySearch/MySearch.vue'
-import { fakeCatalogue, product, SEARCH } from '@/components/Catalogue/testing'
+import { product, SEARCH, useFakeCatalogue, type FakeCatalogue } from '@/components/Catalogue/testing'
 
-const server = vi.hoisted(() => ({ current: null as unknown as ReturnType<typeof import('@/components/Catalogue/testing').fakeCatalogue> }))
 const runtime = vi.hoisted(() => ({ query: {} as Record<string, string> }))
-vi.mock('@/http/request', () => ({ POST: (path: string, body: Record<string, unknown>) => server.current.POST(path, body) }))
+vi.mock('@/http/request', async () => (await import('@/components/Catalogue/testing')).fakeRequest)
 vi.mock('@/runtime', () => ({
   onLoad: (fn: (q: Record<string, string>) => void) => fn(runtime.query),
   navigateTo: vi.fn(() => Promise.resolve()),
@@ -18,7 +17,7 @@ vi.mock('@/runtime', () => ({
 
 const { default: Page } = await import('./shop.vue')
 
-let fake: ReturnType<typeof fakeCatalogue>
+let fake: FakeCatalogue
 const searches = () => fake.bodies(SEARCH)
 
 async function open(query: Record<string, string>) {
@@ -42,8 +41,7 @@ async function open(query: Record<string, string>) {
 
 beforeEach(() => {
   setActivePinia(createPinia())
-  fake = fakeCatalogue()
-  server.current = fake
+  fake = useFakeCatalogue()
   fake.state.products = [
     product(1, { fullName: '白茶饼', supplyId: 3 }),
     product(2, { fullName: '红茶罐', supplyId: 3 }),

@@ -92,6 +92,24 @@ export function fakeCatalogue() {
 
 export const SEARCH = '/app/v8_0_0/product/search'
 
+export type FakeCatalogue = ReturnType<typeof fakeCatalogue>
+
+let current: FakeCatalogue | null = null
+
+/** A fresh stand-in that the mocked request module answers from, for one test. */
+export function useFakeCatalogue(): FakeCatalogue {
+  current = fakeCatalogue()
+  return current
+}
+
+/** The request module of the tests: `vi.mock('@/http/request', async () => (await import(…)).fakeRequest)`. */
+export const fakeRequest = {
+  POST: (path: string, body?: Record<string, unknown>) => {
+    if (!current) throw new Error('useFakeCatalogue() first')
+    return current.POST(path, body)
+  },
+}
+
 /** Scrolls a list's own scroll area to its end. */
 export async function scrollToEnd(el: { element: Element; trigger: (event: string) => Promise<void> }): Promise<void> {
   const area = el.element as HTMLElement

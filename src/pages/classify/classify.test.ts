@@ -4,12 +4,11 @@ import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import MySearch from '@/components/MySearch/MySearch.vue'
 import MyGoods from '@/components/MyGoods/MyGoods.vue'
-import { fakeCatalogue, product, scrollToEnd, SEARCH } from '@/components/Catalogue/testing'
+import { product, scrollToEnd, SEARCH, useFakeCatalogue, type FakeCatalogue } from '@/components/Catalogue/testing'
 import type { CategoryNode } from '@/types/product'
 
-const server = vi.hoisted(() => ({ current: null as unknown as ReturnType<typeof import('@/components/Catalogue/testing').fakeCatalogue> }))
 const runtime = vi.hoisted(() => ({ query: {} as Record<string, string>, navigateTo: vi.fn(() => Promise.resolve()) }))
-vi.mock('@/http/request', () => ({ POST: (path: string, body: Record<string, unknown>) => server.current.POST(path, body) }))
+vi.mock('@/http/request', async () => (await import('@/components/Catalogue/testing')).fakeRequest)
 vi.mock('@/runtime', () => ({
   onLoad: (fn: (q: Record<string, string>) => void) => fn(runtime.query),
   navigateTo: runtime.navigateTo,
@@ -20,7 +19,7 @@ const { default: ClassifyGoods } = await import('./classifyGoods/classifyGoods.v
 
 const node = (id: number, name: string, children?: CategoryNode[]): CategoryNode => ({ id, name, children })
 
-let fake: ReturnType<typeof fakeCatalogue>
+let fake: FakeCatalogue
 const searches = () => fake.bodies(SEARCH)
 
 function mountPage(component: typeof Classify, query: Record<string, string> = {}) {
@@ -31,8 +30,7 @@ function mountPage(component: typeof Classify, query: Record<string, string> = {
 beforeEach(() => {
   setActivePinia(createPinia())
   vi.clearAllMocks()
-  fake = fakeCatalogue()
-  server.current = fake
+  fake = useFakeCatalogue()
   fake.state.products = [product(1, { fullName: '不锈钢炒锅' }), product(2, { fullName: '陶瓷汤碗' })]
 })
 

@@ -3,11 +3,10 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { fakeCatalogue, product, scrollToEnd, SEARCH } from '@/components/Catalogue/testing'
+import { product, scrollToEnd, SEARCH, useFakeCatalogue, type FakeCatalogue } from '@/components/Catalogue/testing'
 
-const server = vi.hoisted(() => ({ current: null as unknown as ReturnType<typeof import('@/components/Catalogue/testing').fakeCatalogue> }))
 const runtime = vi.hoisted(() => ({ query: {} as Record<string, string> }))
-vi.mock('@/http/request', () => ({ POST: (path: string, body: Record<string, unknown>) => server.current.POST(path, body) }))
+vi.mock('@/http/request', async () => (await import('@/components/Catalogue/testing')).fakeRequest)
 vi.mock('@/runtime', () => ({
   onLoad: (fn: (q: Record<string, string>) => void) => fn(runtime.query),
   navigateTo: vi.fn(() => Promise.resolve()),
@@ -15,7 +14,7 @@ vi.mock('@/runtime', () => ({
 
 const { default: Page } = await import('./brandDetail.vue')
 
-let fake: ReturnType<typeof fakeCatalogue>
+let fake: FakeCatalogue
 
 async function open(query: Record<string, string>) {
   runtime.query = query
@@ -27,8 +26,7 @@ async function open(query: Record<string, string>) {
 
 beforeEach(() => {
   setActivePinia(createPinia())
-  fake = fakeCatalogue()
-  server.current = fake
+  fake = useFakeCatalogue()
   fake.state.products = Array.from({ length: 14 }, (_, i) => product(i + 1))
   fake.state.brands.set('66', { id: 66, name: '山野', logo: '/img/brand.png', introduction: '山野始于2012年。\n专注户外。' })
 })

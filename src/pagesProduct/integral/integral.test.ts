@@ -3,12 +3,11 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { fakeCatalogue, product, scrollToEnd } from '@/components/Catalogue/testing'
+import { product, scrollToEnd, useFakeCatalogue, type FakeCatalogue } from '@/components/Catalogue/testing'
 import { useUserStore } from '@/store/user'
 
-const server = vi.hoisted(() => ({ current: null as unknown as ReturnType<typeof import('@/components/Catalogue/testing').fakeCatalogue> }))
 const runtime = vi.hoisted(() => ({ shows: [] as Array<() => void>, navigateTo: vi.fn(() => Promise.resolve()) }))
-vi.mock('@/http/request', () => ({ POST: (path: string, body: Record<string, unknown>) => server.current.POST(path, body) }))
+vi.mock('@/http/request', async () => (await import('@/components/Catalogue/testing')).fakeRequest)
 vi.mock('@/runtime', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   onShow: (fn: () => void) => runtime.shows.push(fn),
@@ -18,7 +17,7 @@ vi.mock('@/runtime', async (importOriginal) => ({
 const { default: Page } = await import('./integral.vue')
 
 const POINTS = '/app/v8_0_0/product/searchPoint'
-let fake: ReturnType<typeof fakeCatalogue>
+let fake: FakeCatalogue
 
 function open() {
   const w = mount(Page, { global: { stubs: { MyNavBar: true, MyCommon: true } } })
@@ -33,8 +32,7 @@ beforeEach(() => {
   setActivePinia(createPinia())
   runtime.shows.length = 0
   vi.clearAllMocks()
-  fake = fakeCatalogue()
-  server.current = fake
+  fake = useFakeCatalogue()
 })
 
 describe('points mall', () => {
