@@ -413,10 +413,17 @@ test('binding from a withdrawal leads a member without a pay password to set one
   await shoot(page, 'pay-password')
   const first = pay.locator('[data-test="password"]')
   const second = pay.locator('[data-test="confirm"]')
-  // an empty field: nothing happens
+  // both on the number pad
+  for (const input of [first, second]) {
+    await expect(input).toHaveAttribute('type', 'tel')
+    await expect(input).toHaveAttribute('inputmode', 'numeric')
+  }
+  // an empty field says what is missing
+  await confirm.click()
+  await expectToast(page, '请输入支付密码')
   await first.fill('123456')
   await confirm.click()
-  await expect(toast(page)).toHaveCount(0)
+  await expectToast(page, '请再次输入支付密码')
   await second.fill('12345')
   await expect(confirm).not.toHaveClass(/--dim/)
   await first.fill('12345')
@@ -433,10 +440,11 @@ test('binding from a withdrawal leads a member without a pay password to set one
   await confirm.click()
   await expectToast(page, '两次密码不一致')
   expect(uris.filter((u) => [KEY, RE_PAY].includes(u))).toEqual([])
-  await expect(first).toHaveAttribute('type', 'password')
+  const masked = (input: typeof first) => input.evaluate((el) => getComputedStyle(el).getPropertyValue('-webkit-text-security'))
+  expect(await masked(first)).toBe('disc')
   await pay.locator('[data-test="eye"]').click()
-  await expect(first).toHaveAttribute('type', 'text')
-  await expect(second).toHaveAttribute('type', 'password')
+  expect(await masked(first)).toBe('none')
+  expect(await masked(second)).toBe('disc')
   await second.fill('246810')
   await confirm.click()
   await expectToast(page, '设置成功')
