@@ -487,6 +487,41 @@ test('favourites: a card opens its product; deleting every entry leaves the empt
   await expect(topPage(page).getByRole('button', { name: '管理' })).toHaveCount(0)
 })
 
+test('the region picker: four wheels across the phone with whole names; regions that cannot load say so', async ({ page }) => {
+  const REGIONS = '/app/cityArea/getAreaByParentId'
+  await page.route('**/gateway', (route) => (route.request().headers()['uri'] === REGIONS ? route.abort() : route.fallback()))
+  await openLoggedIn(page, 100003, EDITOR)
+  await field(page, '所属地区').click()
+  const picker = page.locator('.region-picker:visible')
+  await expect(picker.getByRole('alert')).toHaveText(/地区加载失败/)
+  await page.unroute('**/gateway')
+  await picker.getByRole('button', { name: '重新加载' }).click()
+  await expect(picker.getByRole('alert')).toHaveCount(0)
+
+  const turn = (level: number, name: string) =>
+    picker.locator('.van-picker-column').nth(level).locator('.van-picker-column__item', { hasText: new RegExp(`^${name}$`) }).dispatchEvent('click')
+  /** The wheels' bounds on the screen and any name that does not fit its entry. */
+  const layout = () =>
+    picker.evaluate((el) => {
+      const width = document.documentElement.clientWidth
+      const wheels = [...el.querySelectorAll('.van-picker-column')].map((c) => c.getBoundingClientRect())
+      const cut = [...el.querySelectorAll<HTMLElement>('.van-picker-column__item > div')]
+        .filter((text) => text.scrollWidth > text.clientWidth || text.scrollHeight > text.parentElement!.clientHeight)
+        .map((text) => text.textContent)
+      return { wheels: wheels.length, left: Math.min(...wheels.map((c) => c.left)), right: width - Math.max(...wheels.map((c) => c.right)), cut }
+    })
+  // the longest names of each level
+  for (const names of [['云南省', '临沧市', '双江拉祜族佤族布朗族傣族自治县'], ['新疆维吾尔自治区', '克孜勒苏柯尔克孜自治州']]) {
+    for (const [level, name] of names.entries()) await turn(level, name)
+    await page.waitForTimeout(400)
+    const { wheels, left, right, cut } = await layout()
+    expect(wheels).toBe(4)
+    expect(cut).toEqual([])
+    expect(Math.min(left, right)).toBeGreaterThanOrEqual(8)
+  }
+  await shot(page, 'region-picker-long-names.png')
+})
+
 test('a failing server: the book offers to load again, a dropped save can be sent again, an unknown address stays empty', async ({ page }) => {
   const calls = recordCalls(page)
   const drop = (uri: string) =>
