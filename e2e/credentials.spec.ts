@@ -3,7 +3,7 @@
 // by the test itself, with addresses made fresh from the clock. The stand-in sends one code per
 // address a minute, so the tests that need a second code wait for it; they run side by side.
 import { expect, test, type Page } from '@playwright/test'
-import { lastSmsCode, navigateTo, openApp, stackRoutes, topPage, topRoute } from './support'
+import { lastSmsCode, navigateTo, openApp, openLoggedIn, stackRoutes, topPage, topRoute } from './support'
 
 test.describe.configure({ mode: 'parallel' })
 
@@ -480,6 +480,21 @@ test('binding from a withdrawal leads a member without a pay password to set one
   await top.getByRole('button', { name: '确定' }).click()
   await expect.poll(() => stackRoutes(page)).toEqual(['pages/my/my'])
   expect(await memberField(page, 'mobile')).toBe(otherPhone)
+})
+
+test("the code and password pages wear the app's red like the reset page; only the small code button is blue", async ({ page }) => {
+  const colour = (selector: string) => topPage(page).locator(selector).first().evaluate((el) => getComputedStyle(el).backgroundColor)
+  await openLoggedIn(page, 100001, '/pagesMember/forgotPassword/forgotPassword')
+  const red = await colour('.account-submit')
+  await navigateTo(page, '/pagesMember/sendCode/sendCode?type=pay')
+  expect(await colour('.send-code__mark--on')).toBe(red)
+  const blue = await colour('.sms-code--button')
+  expect(blue).not.toBe(red)
+  for (const route of ['/pagesMember/sendCode/sendCode', '/pagesMember/payPassword/payPassword?code=1&sendType=1', '/pagesMember/loginPassword/loginPassword?code=1&sendType=1', '/pagesMember/bindPhone/bindPhone']) {
+    await navigateTo(page, route)
+    expect(await colour('.account-submit'), route).toBe(red)
+  }
+  expect(await colour('.sms-code--button')).toBe(blue)
 })
 
 test('a registration in flight takes no second tap; a dropped request leaves the form ready for another try', async ({ page }) => {
