@@ -487,6 +487,57 @@ test('favourites: a card opens its product; deleting every entry leaves the empt
   await expect(topPage(page).getByRole('button', { name: '管理' })).toHaveCount(0)
 })
 
+test('设为默认 sends one request while it runs; a failure the pipeline has reported gets no second toast', async ({ page }) => {
+  const calls = recordCalls(page)
+  await openLoggedIn(page, 100003, BOOK)
+  const mark = card(page, '文三路478号').getByRole('button', { name: '设为默认' })
+  await expect(mark).toHaveAttribute('aria-pressed', 'true')
+
+  let release: () => void = () => undefined
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route('**/gateway', async (route) => {
+    if (route.request().headers()['uri'] === UPDATE) await held
+    return route.fallback()
+  })
+  for (let i = 0; i < 3; i++) await mark.click()
+  release()
+  await expectToast(page, '设置成功')
+  await expect(mark).toHaveAttribute('aria-pressed', 'false')
+  expect(count(calls, UPDATE)).toBe(1)
+  await page.unroute('**/gateway')
+
+  // an answer that cannot be read: the pipeline says so, the page adds nothing
+  const toasts = page.locator('.qz-toast').or(page.locator('.rt-toast')).filter({ visible: true })
+  await expect(toasts).toHaveCount(0)
+  const unreadable = (uri: string) =>
+    page.route('**/gateway', (route) =>
+      route.request().headers()['uri'] === uri ? route.fulfill({ json: { encryption: 'bm90IGEgY2lwaGVy' } }) : route.fallback(),
+    )
+  await unreadable(UPDATE)
+  await mark.click()
+  await expect(page.locator('.rt-toast')).toHaveText('系统接口请求异常')
+  await page.waitForTimeout(300)
+  await expect(toasts).toHaveCount(1)
+  await page.unroute('**/gateway')
+  await expect(page.locator('.rt-toast')).toBeHidden()
+
+  // the same in the editor
+  await card(page, '文三路478号').getByRole('button', { name: '编辑' }).click()
+  await expect(input(page, '收货人')).toHaveValue('王建国')
+  await unreadable(UPDATE)
+  await save(page)
+  await expect(page.locator('.rt-toast')).toHaveText('系统接口请求异常')
+  await page.waitForTimeout(300)
+  await expect(toasts).toHaveCount(1)
+  await page.unroute('**/gateway')
+
+  // back as it was
+  await navigateTo(page, BOOK)
+  await card(page, '文三路478号').getByRole('button', { name: '设为默认' }).click()
+  await expectToast(page, '设置成功')
+  await expect(card(page, '文三路478号').getByRole('button', { name: '设为默认' })).toHaveAttribute('aria-pressed', 'true')
+})
+
 test('the region picker: four wheels across the phone with whole names; regions that cannot load say so', async ({ page }) => {
   const REGIONS = '/app/cityArea/getAreaByParentId'
   await page.route('**/gateway', (route) => (route.request().headers()['uri'] === REGIONS ? route.abort() : route.fallback()))

@@ -1,10 +1,17 @@
 // Plain rules of the address book page.
+import { showToast } from '@/components/MyCommon/messages'
+import { failureShown } from '@/http/request'
 import type { SettlementArgs } from '@/types/shopping'
 import type { Receiver } from '@/types/user'
 
 export const ORDER_SUBMIT_ROUTE = 'pagesOrder/orderSubmit/orderSubmit'
 export const PRIZE_RECEIVED_PAGE = '/pagesPanicBuy/receivedSuccess/receivedSuccess'
 export const NETWORK_FAILURE = '网络异常，请稍后重试'
+
+/** The message of a call that did not complete; none when the pipeline has shown one for it. */
+export function showNetworkFailure(error: unknown): void {
+  if (!failureShown(error)) showToast({ title: NETWORK_FAILURE })
+}
 
 /** Opens a page; a refused route leaves the member where they are. */
 export const openQuietly = (open: Promise<void>): Promise<void> => open.catch(() => undefined)
