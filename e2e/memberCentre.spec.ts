@@ -1,6 +1,7 @@
 // The "我的" tab logged out and logged in, its update check, the agreement viewer with unsafe server HTML,
 // the privacy consent page and the notice page opened by an answer with code 600.
 import { expect, test, type Page } from '@playwright/test'
+import { sealedAnswer } from './answers'
 import { expectOneTabBar, navigateTo, openApp, openLoggedIn, stackRoutes, topPage, topRoute } from './support'
 
 type Handle = Record<string, (...args: unknown[]) => unknown> & {
@@ -99,6 +100,29 @@ test.describe('the "我的" tab', () => {
       await backToMy(page)
     }
   })
+})
+
+test('a member record answered without data leaves the header as it was, or the visitor header before any', async ({ page }) => {
+  await openLoggedIn(page, 100001, MY)
+  const header = topPage(page).locator('.my-head__row')
+  await expect(header.getByText('张晓明')).toBeVisible()
+  const empty = page.waitForResponse((r) => r.request().headers()['uri'] === '/app/v8_0_0/member/findDetail')
+  await page.route('**/gateway', (route) =>
+    route.request().headers()['uri'] === '/app/v8_0_0/member/findDetail'
+      ? route.fulfill({ json: sealedAnswer({ code: 100, success: true, msg: '操作成功' }) })
+      : route.fallback(),
+  )
+  // shown again, the centre reloads the member
+  await page.locator('.rt-page:visible .my-tab-bar__item', { hasText: '首页' }).click()
+  await page.locator('.rt-tab', { hasText: '我的' }).click()
+  await empty
+  await expect(header.getByText('张晓明')).toBeVisible()
+  await expect(header.getByText('分享码：QV8K2M')).toBeVisible()
+  expect(await page.evaluate(() => (window.__quorvel.pinia.state.value.user.userInfo as { id?: string } | null)?.id)).toBe('100001')
+
+  // a start with the stored login: no record was loaded before
+  await page.reload()
+  await expect(topPage(page).locator('[data-test=visitor]')).toHaveText(/未登录/)
 })
 
 test('every tab page shows one tab bar: after the login from 我的, and through either bar', async ({ page }) => {

@@ -131,10 +131,14 @@ export const useUserStore = defineStore('user', {
       this.addressInfo = position
     },
 
-    /** Loads the member record; resolves with the answer on success, with nothing otherwise. */
+    /**
+     * Loads the member record; resolves with the answer on success, with nothing otherwise. A success
+     * that carries no record keeps the one loaded before.
+     */
     async getUserInfo(): Promise<ServerAnswer<UserInfo> | undefined> {
       const answer = (await getUserInfo({ id: getStorageSync('memberId') })) as ServerAnswer<UserInfo>
       if (answer.success !== true) return undefined
+      if (typeof answer.data !== 'object' || answer.data === null) return undefined
       this.setUserInfo(answer.data)
       return answer
     },
