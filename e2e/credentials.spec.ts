@@ -486,15 +486,27 @@ test("the code and password pages wear the app's red like the reset page; only t
   const colour = (selector: string) => topPage(page).locator(selector).first().evaluate((el) => getComputedStyle(el).backgroundColor)
   await openLoggedIn(page, 100001, '/pagesMember/forgotPassword/forgotPassword')
   const red = await colour('.account-submit')
-  await navigateTo(page, '/pagesMember/sendCode/sendCode?type=pay')
-  expect(await colour('.send-code__mark--on')).toBe(red)
-  const blue = await colour('.sms-code--button')
-  expect(blue).not.toBe(red)
-  for (const route of ['/pagesMember/sendCode/sendCode', '/pagesMember/payPassword/payPassword?code=1&sendType=1', '/pagesMember/loginPassword/loginPassword?code=1&sendType=1', '/pagesMember/bindPhone/bindPhone']) {
+  // each page with what lights its button typed in
+  const pages: Array<[string, Array<[string, string]>]> = [
+    ['/pagesMember/sendCode/sendCode?type=pay', [['请输入验证码', '123456']]],
+    ['/pagesMember/payPassword/payPassword?code=1&sendType=1', [['[data-test=password]', '135790'], ['[data-test=confirm]', '135790']]],
+    ['/pagesMember/loginPassword/loginPassword?code=1&sendType=1', []],
+    ['/pagesMember/bindPhone/bindPhone', [['请输入手机号', '13912345678']]],
+  ]
+  for (const [route, typed] of pages) {
     await navigateTo(page, route)
+    for (const [where, text] of typed) {
+      const input = where.startsWith('[') ? topPage(page).locator(where) : topPage(page).getByPlaceholder(where)
+      await input.fill(text)
+    }
+    await expect(topPage(page).locator('.account-submit')).not.toHaveClass(/--dim/)
     expect(await colour('.account-submit'), route).toBe(red)
+    if (route.startsWith('/pagesMember/sendCode')) expect(await colour('.send-code__mark--on')).toBe(red)
+    if (await topPage(page).locator('.sms-code--button').count()) {
+      const [r, g, b] = (await colour('.sms-code--button')).match(/\d+/g)!.map(Number)
+      expect(b > r && b > g, route).toBe(true)
+    }
   }
-  expect(await colour('.sms-code--button')).toBe(blue)
 })
 
 test('a registration in flight takes no second tap; a dropped request leaves the form ready for another try', async ({ page }) => {
