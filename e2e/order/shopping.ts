@@ -36,3 +36,6 @@ export async function shot(page: Page, name: string): Promise<void> {
   const dir = process.env.E2E_SHOTS
   await page.screenshot({ path: dir ? join(dir, `${name}.png`) : test.info().outputPath(`${name}.png`) })
 }
+
+/** The app's toast on screen, not one still fading out. */
+export const toast = (page: Page) => page.locator('.qz-toast:not([class*="leave"])')
