@@ -10,12 +10,12 @@ const SRC = resolve(dirname(fileURLToPath(import.meta.url)), 'src')
 /**
  * The page folder a file of src/ belongs to: src/<package>/<folder>/ with everything below it (the page,
  * its components/ and rules), or the page file itself when it stands straight in the package root
- * (src/pagesMember/moneyLog.vue). Null for everything else: shared code, the registry, the runtime.
+ * (src/pagesMember/moneyLog.vue), with its tests beside it (moneyLog.test.ts). Null for everything else: shared code, the registry, the runtime.
  */
 function pageFolder(file) {
   const parts = relative(SRC, file).split(sep)
   if (parts.length < 2 || parts[0] === '..' || !/^pages[A-Z]?[A-Za-z]*$/.test(parts[0])) return null
-  return parts.length === 2 ? `${parts[0]}/${parts[1].replace(/\.[^.]+$/, '')}` : `${parts[0]}/${parts[1]}`
+  return parts.length === 2 ? `${parts[0]}/${parts[1].replace(/(\.test|\.spec)?\.[^.]+$/, '')}` : `${parts[0]}/${parts[1]}`
 }
 
 /** The file an import names, for the app's own modules ("@/…" or relative); null for packages. */

@@ -113,8 +113,12 @@ test.describe('page stack', () => {
 
   test('the scroll position of a covered page is kept', async ({ page }) => {
     await openApp(page)
+    await page.waitForLoadState('networkidle')
     await page.evaluate(() => {
       const scroller = document.querySelector('.rt-page .rt-page__scroll') as HTMLElement
+      // The home page may still draw modules above the added block; scroll anchoring would move the
+      // position by their height, which is the browser's doing, not the page stack's.
+      scroller.style.overflowAnchor = 'none'
       const tall = document.createElement('div')
       tall.style.height = '3000px'
       scroller.appendChild(tall)

@@ -9,6 +9,7 @@ import { buildApiServer } from './app.ts'
 import { aesEcbDecrypt, aesEcbEncrypt, answerKey, appSign, rsaEncryptPkcs1 } from './crypto.ts'
 import type { Handler } from './handler.ts'
 import { createSecrets, type StandInSecrets } from './secrets.ts'
+import type { ServerAnswer } from './types.ts'
 import { readSettings, type ServerSettings } from './settings.ts'
 
 export interface TestServer {
@@ -86,6 +87,11 @@ export async function callGateway(server: TestServer, uri: string, body: unknown
     payload: { encryption: aesEcbEncrypt(keyText, JSON.stringify(body)) },
   })
   return openAnswer(server, response.body)
+}
+
+/** `callGateway` for a call whose answer is a `ServerAnswer` with `data` of a known shape. */
+export async function callFor<T>(server: TestServer, uri: string, body: unknown = {}, options: CallOptions = {}): Promise<ServerAnswer<T>> {
+  return (await callGateway(server, uri, body, options)) as unknown as ServerAnswer<T>
 }
 
 /** Opens an answer of /gateway with the answer key. */

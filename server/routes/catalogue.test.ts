@@ -2,15 +2,8 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { brandFixtures, categoryFixtures, productFixtures, sellerFixtures, type CategoryFixture } from '../fixtures/catalogue.ts'
 import { apiOrigin, settings } from '../settings.ts'
-import { callGateway, testServer, type TestServer } from '../testing.ts'
+import { callFor, testServer, type TestServer } from '../testing.ts'
 import type { ProductRow } from '../views/product.ts'
-
-interface Answer<T> {
-  code: number
-  success: boolean
-  msg: string
-  data: T
-}
 
 interface Page<T> {
   records: T[]
@@ -24,7 +17,7 @@ beforeAll(async () => {
   server = await testServer()
 })
 
-const call = async <T>(uri: string, body: object = {}) => (await callGateway(server, uri, body)) as unknown as Answer<T>
+const call = <T>(uri: string, body: object = {}) => callFor<T>(server, uri, body)
 
 const SEARCH = '/app/v8_0_0/product/search'
 const search = (body: object) => call<Page<ProductRow>>(SEARCH, { bizType: 0, pageSize: 10, ...body })

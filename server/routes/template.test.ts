@@ -4,13 +4,7 @@ import { pageTable } from '../../src/pagePaths.ts'
 import { categoryFixtures, productFixtures, type CategoryFixture } from '../fixtures/catalogue.ts'
 import { FRUIT_TOPIC_ID, GAME_TEMPLATE_ID, HOME_TEMPLATE_ID, TEA_TOPIC_ID, type TemplateContentFixture } from '../fixtures/templates.ts'
 import { apiOrigin, settings } from '../settings.ts'
-import { callGateway, testServer, type TestServer } from '../testing.ts'
-
-interface Answer<T> {
-  success: boolean
-  msg: string
-  data: T
-}
+import { callFor, testServer, type TestServer } from '../testing.ts'
 
 let server: TestServer
 
@@ -18,7 +12,7 @@ beforeAll(async () => {
   server = await testServer()
 })
 
-const call = async <T>(uri: string, body: object = {}) => (await callGateway(server, uri, body)) as unknown as Answer<T>
+const call = <T>(uri: string, body: object = {}) => callFor<T>(server, uri, body)
 const FIND = '/app/v8_0_0/template/findTemplate'
 
 async function template(body: object): Promise<TemplateContentFixture> {

@@ -85,12 +85,15 @@ describe('usePagedList', () => {
     expect(await failed).toBe(false)
     expect(ids(p.list.value)).toEqual([1])
     expect(p.status.value).toBe('loadmore')
+    expect(p.failed.value).toBe(true)
     expect(p.query.value.pageNumber).toBe(1)
     const retry = p.loadMore()
+    expect(p.failed.value).toBe(false)
     expect(p.calls[2].query.pageNumber).toBe(2)
     p.calls[2].resolve(page([2], 3))
     await retry
     expect(ids(p.list.value)).toEqual([1, 2])
+    expect(p.failed.value).toBe(false)
   })
 
   it('retries page 1 when a refresh failed, not the page after the old rows', async () => {
@@ -137,6 +140,19 @@ describe('usePagedList', () => {
     expect(p.query.value).toEqual({ status: 3, pageNumber: 1, pageSize: 10 })
   })
 
+  it('applies only the newest of two re-asked queries, whichever answer comes last', async () => {
+    const p = setup()
+    const older = p.setFilters({ status: 1 })
+    const newer = p.setFilters({ status: 2 })
+    p.calls[1].resolve(page([20], 1))
+    await newer
+    p.calls[0].resolve(page([10, 11], 3))
+    expect(await older).toBe(false)
+    expect(ids(p.list.value)).toEqual([20])
+    expect(p.query.value.status).toBe(2)
+    expect(p.status.value).toBe('nomore')
+  })
+
   it('keeps "loading" while the newest query is under way, whatever an older one does', async () => {
     const p = setup()
     const stale = p.load()
@@ -144,5 +160,6 @@ describe('usePagedList', () => {
     p.calls[0].reject(new Error('late'))
     await stale
     expect(p.status.value).toBe('loading')
+    expect(p.failed.value).toBe(false)
   })
 })

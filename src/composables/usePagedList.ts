@@ -19,6 +19,8 @@ export interface PagedList<T, F extends object> {
   /** the rows shown */
   list: Ref<T[]>
   status: Ref<LoadMoreStatus>
+  /** the newest page asked was not applied (a failure code, no rows, no answer); cleared by the next ask */
+  failed: Ref<boolean>
   /** the query of the rows shown: `pageNumber` is the last page applied (1 after a refresh) */
   query: Ref<PageQuery<F>>
   totalPage: Ref<number>
@@ -38,6 +40,7 @@ export function usePagedList<T, F extends object = Record<string, never>>(
   const { fetcher, onPage } = options
   const list = ref([]) as Ref<T[]>
   const status = ref<LoadMoreStatus>('loadmore')
+  const failed = ref(false)
   const query = ref({ ...options.filters, pageNumber: 1, pageSize: options.pageSize ?? 10 }) as Ref<
     PageQuery<F>
   >
@@ -53,6 +56,7 @@ export function usePagedList<T, F extends object = Record<string, never>>(
     const sent = { ...query.value, pageNumber }
     inFlight = true
     status.value = 'loading'
+    failed.value = false
     let answer: ServerAnswer<PageAnswer<T>> | undefined
     try {
       answer = await fetcher(sent)
@@ -65,6 +69,7 @@ export function usePagedList<T, F extends object = Record<string, never>>(
     if (!answer || !page || !Array.isArray(page.records)) {
       // the rows stay and the member may try the same page again
       status.value = 'loadmore'
+      failed.value = true
       return false
     }
     list.value = pageNumber === 1 ? [...page.records] : [...list.value, ...page.records]
@@ -99,5 +104,5 @@ export function usePagedList<T, F extends object = Record<string, never>>(
     return refresh()
   }
 
-  return { list, status, query, totalPage, load, refresh, loadMore, setFilters }
+  return { list, status, failed, query, totalPage, load, refresh, loadMore, setFilters }
 }

@@ -38,10 +38,14 @@ export interface FavoriteBody {
   productId: Id
 }
 
-/** A brand record of "/app/v8_0_0/brand/findById"; the brand page reads it whole. */
+/** A brand record of "/app/v8_0_0/brand/findById"; the brand page shows its logo and introduction. */
 export interface BrandRecord {
   id: Id
   name?: string
+  /** address of the logo picture */
+  logo?: string
+  /** plain text */
+  introduction?: string
   [key: string]: unknown
 }
 
