@@ -127,6 +127,16 @@ describe('cart tab', () => {
     expect(args.orderProducts[11]).toEqual({ goodsId: 1200, productId: 120, quantity: 1, cartId: 12, sellerId: 1, specAttrId: 13, specAttr: '规格12' })
   })
 
+  it('a first load that fails is no empty cart: it offers a retry', async () => {
+    serve([line(1)])
+    cartApi.getCartList.mockRejectedValueOnce(new Error('offline'))
+    const w = await open()
+    expect(w.text()).not.toContain('购物袋里还没有商品')
+    await w.find('.cart__retry').trigger('click')
+    await flushPromises()
+    expect(names(w)).toEqual(['商品1'])
+  })
+
   it('every show loads the cart again from its first page', async () => {
     serve(Array.from({ length: 12 }, (_, i) => line(i + 1)))
     const w = await open()
