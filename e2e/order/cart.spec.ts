@@ -71,6 +71,16 @@ test.describe('cart tab', () => {
     await expect(cart.locator('.cart-footer__amount')).toHaveText('139.80')
   })
 
+  test('an empty cart invites to go shopping', async ({ page }) => {
+    await openAsNewMember(page, '100002', '/pages/cart/cart')
+    const cart = topPage(page)
+    await expect(cart.getByText('购物袋里还没有商品')).toBeVisible()
+    await expect(cart.locator('.cart-footer')).toHaveCount(0)
+    await shot(page, 'cart-empty')
+    await cart.getByRole('button', { name: '去逛逛' }).click()
+    await expect.poll(() => topRoute(page)).toBe('pages/index/index')
+  })
+
   // the stand-in has no cart edit and delete calls yet
   test.fixme('a stepper reprices; edit mode deletes the ticked line after asking, down to the empty cart', async ({ page }) => {
     await openAsNewMember(page, '100003', '/pages/cart/cart')

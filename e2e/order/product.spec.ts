@@ -27,6 +27,8 @@ test.describe('product detail', () => {
     await expect(detail.locator('.rich-text p').first()).toContainText('杭州西湖产区')
     await expect(detail.locator('.rich-text img.img').first()).toBeVisible()
     await shot(page, 'product-detail')
+    await detail.locator('.product-detail__desc').scrollIntoViewIfNeeded()
+    await shot(page, 'product-description')
     const share = await page.evaluate(() => (window as unknown as { __quorvel: { requestShare(kind: string): { path: string; title: string } } }).__quorvel.requestShare('chat'))
     expect(share.title).toContain('西湖龙井茶')
     expect(decodeURIComponent(share.path)).toMatch(/^\/pages\/shareMiddleware\/shareMiddleware\?targetUrl=\/pagesProduct\/productDetail\/productDetail\?id=5010&shareInviteCode=\w+$/)
@@ -35,6 +37,7 @@ test.describe('product detail', () => {
     const pop = page.locator('.spec-pop')
     await expect(pop).toBeVisible()
     await expect(pop.locator('.spec-pop__btn')).toHaveText(['立即购买'])
+    await expect(pop.locator('.spec-pop__btn')).toBeInViewport({ ratio: 1 })
     await shot(page, 'product-spec-pop-profits')
   })
 
