@@ -132,7 +132,7 @@ describe('cart tab', () => {
     cartApi.getCartList.mockRejectedValueOnce(new Error('offline'))
     const w = await open()
     expect(w.text()).not.toContain('购物袋里还没有商品')
-    await w.find('.cart__retry').trigger('click')
+    await w.find('.page-state__retry').trigger('click')
     await flushPromises()
     expect(names(w)).toEqual(['商品1'])
   })

@@ -128,7 +128,7 @@ describe('what the page draws', () => {
     const failed = await open(null, { id: '404' })
     expect(failed.text()).toContain('商品加载失败')
     goods.getGoodsDetails.mockResolvedValue(ok({ ...TEA, id: 404 }))
-    await failed.find('.product-detail__retry').trigger('click')
+    await failed.find('.page-state__retry').trigger('click')
     await flushPromises()
     expect(failed.find('.pro-base').exists()).toBe(true)
   })
