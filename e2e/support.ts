@@ -67,6 +67,13 @@ export async function openApp(page: Page, route = '/'): Promise<void> {
 /** Opens the app with a stored login of a sample member, as a member who logged in earlier would. */
 export async function openLoggedIn(page: Page, memberId?: number, route = '/'): Promise<{ loginToken: string; memberId: number }> {
   const login = await sandboxLogin(page.request, memberId)
+  await seedLogin(page, login)
+  await openApp(page, route)
+  return login
+}
+
+/** Stores a login before the app starts, as a member who logged in earlier would have it. */
+export async function seedLogin(page: Page, login: { loginToken: string; memberId: number | string }): Promise<void> {
   // Seeded once per tab, so a later logout and reload stay logged out.
   await page.addInitScript((l) => {
     if (sessionStorage.getItem('e2e-seeded')) return
@@ -74,8 +81,6 @@ export async function openLoggedIn(page: Page, memberId?: number, route = '/'): 
     localStorage.setItem('loginToken', JSON.stringify(l.loginToken))
     localStorage.setItem('memberId', JSON.stringify(l.memberId))
   }, login)
-  await openApp(page, route)
-  return login
 }
 
 export const stackRoutes = (page: Page): Promise<string[]> =>

@@ -8,7 +8,7 @@
 // "/app/v8_0_0/cart/delete" for the steppers and the deletion.
 import { expect, test, type Page } from '@playwright/test'
 import { topPage, topRoute } from '../support'
-import { openAsNewMember, shot, storeField } from './shopping'
+import { openAsNewMember, shot, storeField, toast } from './shopping'
 
 const PRODUCT = '/pagesProduct/productDetail/productDetail'
 type Handle = { navigateTo(o: { url: string }): Promise<void>; switchTab(o: { url: string }): Promise<void> }
@@ -23,7 +23,7 @@ async function addFromProduct(page: Page, id: number, chip?: string) {
   const pop = page.locator('.spec-pop')
   if (chip) await pop.locator('.spec-pop__chip', { hasText: chip }).click()
   await pop.getByRole('button', { name: '确定' }).click()
-  await expect(page.locator('.qz-toast')).toContainText('添加成功')
+  await expect(toast(page)).toContainText('添加成功')
 }
 
 const cartLine = (page: Page, name: string) => topPage(page).locator('.cart__line', { hasText: name })
@@ -66,9 +66,19 @@ test.describe('cart tab', () => {
     await cart.locator('.cart-footer__all').click()
     await expect(cart.locator('.cart-footer__amount')).toHaveText('0.00')
     await cart.locator('.cart-footer__btn').click()
-    await expect(page.locator('.qz-toast')).toContainText('请选择商品进行结算')
+    await expect(toast(page)).toContainText('请选择商品进行结算')
     await cart.locator('.cart-footer__all').click()
     await expect(cart.locator('.cart-footer__amount')).toHaveText('139.80')
+  })
+
+  test('an empty cart invites to go shopping', async ({ page }) => {
+    await openAsNewMember(page, '100002', '/pages/cart/cart')
+    const cart = topPage(page)
+    await expect(cart.getByText('购物袋里还没有商品')).toBeVisible()
+    await expect(cart.locator('.cart-footer')).toHaveCount(0)
+    await shot(page, 'cart-empty')
+    await cart.getByRole('button', { name: '去逛逛' }).click()
+    await expect.poll(() => topRoute(page)).toBe('pages/index/index')
   })
 
   // the stand-in has no cart edit and delete calls yet

@@ -7,8 +7,8 @@
 // 5007 (a points product that the cart does not take), 5011 (no SKU); sample member 100003 (no VIP,
 // no inviter, one address with a region); "/app/v8_0_0/product/favorite/add" that adds or removes.
 import { expect, test } from '@playwright/test'
-import { stackRoutes, topPage, topRoute } from '../support'
-import { openAsNewMember, shot, storeField } from './shopping'
+import { openApp, stackRoutes, topPage, topRoute } from '../support'
+import { openAsNewMember, shot, storeField, toast } from './shopping'
 
 const PRODUCT = '/pagesProduct/productDetail/productDetail'
 
@@ -27,11 +27,17 @@ test.describe('product detail', () => {
     await expect(detail.locator('.rich-text p').first()).toContainText('杭州西湖产区')
     await expect(detail.locator('.rich-text img.img').first()).toBeVisible()
     await shot(page, 'product-detail')
+    await detail.locator('.product-detail__desc').scrollIntoViewIfNeeded()
+    await shot(page, 'product-description')
+    const share = await page.evaluate(() => (window as unknown as { __quorvel: { requestShare(kind: string): { path: string; title: string } } }).__quorvel.requestShare('chat'))
+    expect(share.title).toContain('西湖龙井茶')
+    expect(decodeURIComponent(share.path)).toMatch(/^\/pages\/shareMiddleware\/shareMiddleware\?targetUrl=\/pagesProduct\/productDetail\/productDetail\?id=5010&shareInviteCode=\w+$/)
 
     await detail.locator('.pro-footer__btn--cart').click()
     const pop = page.locator('.spec-pop')
     await expect(pop).toBeVisible()
     await expect(pop.locator('.spec-pop__btn')).toHaveText(['立即购买'])
+    await expect(pop.locator('.spec-pop__btn')).toBeInViewport({ ratio: 1 })
     await shot(page, 'product-spec-pop-profits')
   })
 
@@ -49,7 +55,7 @@ test.describe('product detail', () => {
     await shot(page, 'product-spec-pop')
 
     await pop.getByRole('button', { name: '加入购物车' }).click()
-    await expect(page.locator('.qz-toast')).toContainText('添加成功')
+    await expect(toast(page)).toContainText('添加成功')
     await expect(pop).toBeHidden()
 
     await detail.locator('.pro-spec').click()
@@ -78,5 +84,26 @@ test.describe('product detail', () => {
     await expect(soldOut.locator('.pro-footer__btn--off')).toHaveText('商品已售罄')
     await expect(soldOut.locator('.pro-spec')).toHaveCount(0)
     await expect(soldOut.locator('.pro-base__price-row')).toHaveCount(0)
+  })
+  test('a guest who opens a shared link logs in first, with the code and the way back kept', async ({ page }) => {
+    await openApp(page, `${PRODUCT}?id=5010&shareInviteCode=QV8801`)
+    await expect.poll(() => topRoute(page)).toBe('pages/login/login')
+    const kept = await page.evaluate(() => ['sharePathUrl', 'shareInviteCode'].map((k) => JSON.parse(localStorage.getItem(k) ?? 'null')))
+    expect(kept).toEqual([`${PRODUCT}?id=5010`, 'QV8801'])
+  })
+
+  // the stand-in has no favourite call yet
+  test.fixme('the heart adds the product to the favourites and takes it out again', async ({ page }) => {
+    await openAsNewMember(page, '100002', `${PRODUCT}?id=5003`)
+    const heart = topPage(page).locator('.pro-base__fav')
+    await expect(heart).toHaveAttribute('aria-pressed', 'false')
+    await heart.click()
+    await expect(toast(page)).toContainText('收藏成功')
+    await expect(heart).toHaveAttribute('aria-pressed', 'true')
+    await page.reload()
+    await expect(topPage(page).locator('.pro-base__fav')).toHaveAttribute('aria-pressed', 'true')
+    await topPage(page).locator('.pro-base__fav').click()
+    await expect(toast(page)).toContainText('取消收藏')
+    await expect(topPage(page).locator('.pro-base__fav')).toHaveAttribute('aria-pressed', 'false')
   })
 })

@@ -2,7 +2,7 @@
 // app's stores hold, and screenshots where the run asks for them.
 import { expect, test, type Page } from '@playwright/test'
 import { join } from 'node:path'
-import { openApp } from '../support'
+import { openApp, seedLogin } from '../support'
 
 export interface Minted {
   memberId: string
@@ -14,12 +14,7 @@ export async function openAsNewMember(page: Page, from: string, route: string): 
   const answer = await page.request.post('/__sandbox/member', { data: { from } })
   expect(answer.ok()).toBeTruthy()
   const minted = (await answer.json()) as Minted
-  await page.addInitScript((m) => {
-    if (sessionStorage.getItem('e2e-seeded')) return
-    sessionStorage.setItem('e2e-seeded', '1')
-    localStorage.setItem('loginToken', JSON.stringify(m.loginToken))
-    localStorage.setItem('memberId', JSON.stringify(m.memberId))
-  }, minted)
+  await seedLogin(page, minted)
   await openApp(page, route)
   return minted
 }
@@ -36,3 +31,6 @@ export async function shot(page: Page, name: string): Promise<void> {
   const dir = process.env.E2E_SHOTS
   await page.screenshot({ path: dir ? join(dir, `${name}.png`) : test.info().outputPath(`${name}.png`) })
 }
+
+/** The app's toast on screen, not one still fading out. */
+export const toast = (page: Page) => page.locator('.qz-toast:not([class*="leave"])')
