@@ -195,6 +195,7 @@ export interface OrderRecord {
   /** payment deadline */
   expire: number
   paidAt: number | null
+  cancelledAt: number | null
   paymentName: string
   /** the trade that paid it */
   tradeNo: string

@@ -74,7 +74,7 @@ function seedOrder(fixture: OrderFixture, memberId: string, seededAt: number): v
   const { state } = fixture
   if (state === 'unpaid') return
   if (state === 'cancelled') {
-    order.orderStatus = OrderStatus.CANCELLED
+    cancelOrder(order, at + 10 * MINUTE)
     return
   }
   const paidAt = at + 2 * MINUTE
@@ -106,7 +106,7 @@ onMemberCopy((fromId, toId) => {
 
 /** Cancels the order when its payment deadline has passed. */
 function refreshed(order: OrderRecord): OrderRecord {
-  if (isDue(order, now())) order.orderStatus = OrderStatus.CANCELLED
+  if (isDue(order, now())) cancelOrder(order, order.expire)
   return order
 }
 
@@ -156,8 +156,9 @@ export function markPaid(order: OrderRecord, paid: { at: number; tradeNo: string
   order.settlement = paid.settlement
 }
 
-export function cancelOrder(order: OrderRecord): void {
+export function cancelOrder(order: OrderRecord, at: number): void {
   order.orderStatus = OrderStatus.CANCELLED
+  order.cancelledAt = at
 }
 
 export function agreeShip(order: OrderRecord): void {

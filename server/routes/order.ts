@@ -277,7 +277,7 @@ export const orderRoutes: RouteTable = {
     if (!order) return fail('订单不存在')
     const refusal = cancelRefusal(order)
     if (refusal) return fail(refusal)
-    cancelOrder(order)
+    cancelOrder(order, now())
     return ok(null)
   }),
 

@@ -52,6 +52,7 @@ export function newOrder(input: {
     createdAt: at,
     expire: at + PAY_WINDOW_MS,
     paidAt: null,
+    cancelledAt: null,
     paymentName: '',
     tradeNo: '',
     sellerId: input.sellerId,
