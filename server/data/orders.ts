@@ -78,7 +78,7 @@ function seedOrder(fixture: OrderFixture, memberId: string, seededAt: number): v
     return
   }
   const paidAt = at + 2 * MINUTE
-  markPaid(order, { at: paidAt, tradeNo: '', paymentName: order.amounts.copeAmount > 0 ? '微信支付' : '积分兑换', settlement: cashOnly(order) })
+  markPaid(order, { at: paidAt, tradeNo: '', paymentName: order.amounts.copeOrderAmount > 0 ? '微信支付' : '积分兑换', settlement: cashOnly(order) })
   if (state === 'paid') return
   order.delivery.agreeShip = true
   if (state === 'agreed') return
@@ -145,7 +145,7 @@ export function snsOf(value: unknown): string[] | null {
 
 /** Money paid in full, no deductions: how the sample orders were paid. */
 function cashOnly(order: OrderRecord): OrderSettlement {
-  return { cash: order.amounts.copeAmount, voucher: 0, qvr: 0, qvrFee: 0, releaseQvr: 0 }
+  return { cash: order.amounts.copeOrderAmount, voucher: 0, qvr: 0, qvrFee: 0, releaseQvr: 0 }
 }
 
 export function markPaid(order: OrderRecord, paid: { at: number; tradeNo: string; paymentName: string; settlement: OrderSettlement }): void {

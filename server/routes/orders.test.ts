@@ -1,32 +1,14 @@
 // @vitest-environment node
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { getMember } from '../data/members.ts'
 import { resetAll } from '../state.ts'
-import { callGateway, mintedMember, testServer, type TestServer } from '../testing.ts'
-import type { OrderAnswer } from '../views/order.ts'
+import { buyer, callGateway, testServer, type TestServer } from '../testing.ts'
+import type { OrderAnswer, PaymentResultAnswer, PayParamsAnswer } from '../views/order.ts'
 import type { ConfirmAnswer } from './order.ts'
-
-interface Answer<T = unknown> {
-  code: number
-  msg: string
-  data: T
-}
 
 type Splits = ConfirmAnswer['orderSplits']
 type OrderPage = { records: OrderAnswer[]; total: number }
 type Parcel = { id: number; shippingItems: Array<{ shippingId: number }> }
 type Cart = { directCart: { productItems: Array<{ id: number; productId: number; specAttrId: number; quantity: number }> } }
-
-/** The fields of the payment answers that the tests read on. */
-interface PayData {
-  paymentStatus: number
-  outTradeNo: string
-  payurl: string
-}
-interface ResultData {
-  paymentStatus: number
-  popUpAgreeShip: boolean
-}
 
 let server: TestServer
 
@@ -36,7 +18,6 @@ beforeAll(async () => {
 
 afterEach(() => resetAll())
 
-const CONFIRM = '/app/v8_0_0/order/confirm'
 const CREATE = '/app/v8_0_0/order/create'
 const LIST = '/app/v8_0_0/order/findListByStatus'
 const DETAIL = '/app/v8_0_0/order/findById'
@@ -46,27 +27,17 @@ const COFFEE = { productId: 5001, specAttrId: 50011, quantity: 2 }
 const APPLES = { productId: 5006, specAttrId: 50061, quantity: 1 }
 const TOTE = { productId: 5007, specAttrId: 50071, quantity: 1 }
 
-/** A fresh member copied from a sample, with calls under its login and its default address. */
+/** A buyer, who also finds one of its orders by number. */
 async function member(from = '100001') {
-  const minted = await mintedMember(server, from)
-  const call = async <T = unknown>(uri: string, body: object = {}) =>
-    (await callGateway(server, uri, body, { loginToken: minted.loginToken })) as unknown as Answer<T>
-  const book = await call<{ records: Array<{ id: number; defaulted: boolean }> }>('/app/v8_0_0/receiver/findByMemberId', { addressType: 0 })
-  const receiver = book.data.records.find((r) => r.defaulted) ?? book.data.records[0]
-  const confirm = (orderProducts: object[]) => call<ConfirmAnswer>(CONFIRM, { orderProducts, receiverId: receiver?.id })
-  /** Confirms and submits; the answer of the creation. */
-  const place = async (orderProducts: object[], change: (splits: ConfirmAnswer['orderSplits']) => unknown = (s) => s) => {
-    const confirmation = await confirm(orderProducts)
-    return call<string>(CREATE, { orderSplits: change(confirmation.data.orderSplits), receiver, memberId: '100001' })
-  }
-  const order = async (sn: string) => (await call<OrderPage>(LIST, { keyword: sn })).data.records[0]
-  return { ...minted, call, receiver, confirm, place, order, record: () => getMember(minted.memberId)! }
+  const m = await buyer(server, from)
+  const order = async (sn: string) => (await m.call<OrderPage>(LIST, { keyword: sn })).data.records[0]
+  return { ...m, order }
 }
 
 describe('order creation', () => {
   it('prices each seller\'s order from the catalogue, whatever amounts the submitted splits carry', async () => {
     const m = await member()
-    const created = await m.place([COFFEE, APPLES], (splits) =>
+    const created = await m.submit([COFFEE, APPLES], (splits) =>
       splits.map((s) => ({
         ...s, copeOrderAmount: 0.01, goodsAmount: 0.01, freight: 0, remark: `备注${s.id}`,
         orderProducts: s.orderProducts.map((p) => ({ ...p, shopPrice: 0.01, vipPrice: 0.01 })),
@@ -103,7 +74,7 @@ describe('order creation', () => {
     ['no lines', () => [], '请选择要结算的商品'],
   ])('refuses %s', async (_name, change, msg) => {
     const m = await member()
-    expect(await m.place([APPLES], change)).toMatchObject({ code: 101, msg })
+    expect(await m.submit([APPLES], change)).toMatchObject({ code: 101, msg })
   })
 
   it('takes only the member\'s own receiver, and refuses a confirmation that cannot be had', async () => {
@@ -113,14 +84,14 @@ describe('order creation', () => {
     expect(await m.call(CREATE, { orderSplits: confirmation.data.orderSplits, receiver: other.receiver })).toMatchObject({ msg: '请选择收货地址' })
     expect(await m.call(CREATE, { orderSplits: confirmation.data.orderSplits, receiver: null })).toMatchObject({ msg: '请选择收货地址' })
     // stock is checked again when the order is created
-    expect(await m.place([{ productId: 5001, specAttrId: 50011, quantity: 321 }])).toMatchObject({ code: 101, msg: '云南小粒咖啡豆（250g 中度烘焙）库存不足' })
+    expect(await m.submit([{ productId: 5001, specAttrId: 50011, quantity: 321 }])).toMatchObject({ code: 101, msg: '云南小粒咖啡豆（250g 中度烘焙）库存不足' })
   })
 
   it('removes the cart lines an order was made of', async () => {
     const m = await member()
     const cart = (await m.call<Cart>('/app/v8_0_0/cart/list')).data.directCart.productItems
     const line = cart[0]
-    await m.place([{ productId: line.productId, specAttrId: line.specAttrId, quantity: line.quantity, cartId: line.id }])
+    await m.submit([{ productId: line.productId, specAttrId: line.specAttrId, quantity: line.quantity, cartId: line.id }])
     const after = (await m.call<Cart>('/app/v8_0_0/cart/list')).data.directCart.productItems
     expect(after.map((l) => l.id)).toEqual(cart.slice(1).map((l) => l.id))
   })
@@ -128,10 +99,10 @@ describe('order creation', () => {
   it('pays an exchange for points at once: the result of its order number answers paid', async () => {
     const m = await member()
     const points = m.record().balances.integral
-    const sn = (await m.place([TOTE])).data
+    const sn = await m.place([TOTE])
     expect(await m.order(sn)).toMatchObject({ orderType: 2, paymentStatus: 2, copeAmount: 0, paymentName: '积分兑换' })
     expect(m.record().balances.integral).toBe(points - 50_000)
-    expect((await m.call<ResultData>(RESULT, { value: sn })).data).toMatchObject({ paymentStatus: 2, amount: 0, popUpAgreeShip: true })
+    expect((await m.call<PaymentResultAnswer>(RESULT, { value: sn })).data).toMatchObject({ paymentStatus: 2, amount: 0, popUpAgreeShip: true })
   })
 })
 
@@ -150,7 +121,7 @@ describe('orders of a member', () => {
   it('shows, cancels and agrees to ship only the member\'s own orders', async () => {
     const m = await member()
     const other = await member()
-    const sn = (await m.place([APPLES])).data
+    const sn = (await m.submit([APPLES])).data
     const order = await m.order(sn)
     expect((await m.call<OrderAnswer>(DETAIL, { id: order.id })).data).toEqual(order)
     for (const uri of [DETAIL, '/app/v8_0_0/order/cancel', '/app/v8_0_0/order/findShippingByOrderId']) {
@@ -165,15 +136,15 @@ describe('orders of a member', () => {
 
   it('goes from paid through agreement, shipping and receipt', async () => {
     const m = await member()
-    const sn = (await m.place([APPLES])).data
-    const pay = await m.call<PayData>('/app/v8_0_0/payment/confirmPayment', { snStr: sn, paymentMethod: 7, paymentBranch: 2 })
-    expect((await m.call<ResultData>(RESULT, { value: pay.data.outTradeNo })).data).toMatchObject({ paymentStatus: 2, popUpAgreeShip: true })
+    const sn = (await m.submit([APPLES])).data
+    const pay = await m.call<PayParamsAnswer>('/app/v8_0_0/payment/confirmPayment', { snStr: sn, paymentMethod: 7, paymentBranch: 2 })
+    expect((await m.call<PaymentResultAnswer>(RESULT, { value: pay.data.outTradeNo })).data).toMatchObject({ paymentStatus: 2, popUpAgreeShip: true })
     const { id } = await m.order(sn)
     const ship = () => server.app.inject({ method: 'POST', url: '/__sandbox/order/ship', payload: { sn } })
     expect((await ship()).json()).toMatchObject({ ok: false, error: '买家尚未同意发货' })
     expect(await m.call('/app/v8_0_0/order/cancel', { id })).toMatchObject({ msg: '订单已支付，无法取消' })
     expect(await m.call('/app/v8_0_0/order/confirmShip', { ids: [id], enable: true })).toMatchObject({ code: 100 })
-    expect((await m.call<ResultData>(RESULT, { value: pay.data.outTradeNo })).data.popUpAgreeShip).toBe(false)
+    expect((await m.call<PaymentResultAnswer>(RESULT, { value: pay.data.outTradeNo })).data.popUpAgreeShip).toBe(false)
     expect(await m.call('/app/v8_0_0/order/confirmReceive', { id, ids: [id] })).toMatchObject({ msg: '订单未发货，无法确认收货' })
     expect((await ship()).json()).toMatchObject({ ok: true, order: { shippingStatus: 2 } })
 

@@ -5,25 +5,8 @@ import { buildWebServer } from '../app.ts'
 import { getMember } from '../data/members.ts'
 import { settings, webOrigin } from '../settings.ts'
 import { resetAll } from '../state.ts'
-import { callGateway, mintedMember, testServer, type TestServer } from '../testing.ts'
-import type { ConfirmAnswer } from './order.ts'
-
-interface Answer<T = unknown> {
-  code: number
-  msg: string
-  data: T
-}
-
-/** The fields of the payment answers that the tests read on. */
-interface PayData {
-  paymentStatus: number
-  outTradeNo: string
-  payurl: string
-}
-interface ResultData {
-  paymentStatus: number
-  popUpAgreeShip: boolean
-}
+import { buyer, callGateway, testServer, type TestServer } from '../testing.ts'
+import type { PaymentResultAnswer, PayParamsAnswer } from '../views/order.ts'
 
 let server: TestServer
 let web: FastifyInstance
@@ -46,24 +29,14 @@ const TEA = { productId: 5010, specAttrId: 50101, quantity: 1 }
 
 const sandbox = (method: 'GET' | 'POST', url: string, payload?: object) => server.app.inject({ method, url: `/__sandbox${url}`, payload })
 
+/** A buyer whose orders are of apples unless the test names the lines. */
 async function member(from = '100001') {
-  const minted = await mintedMember(server, from)
-  const call = async <T = unknown>(uri: string, body: object = {}) =>
-    (await callGateway(server, uri, body, { loginToken: minted.loginToken })) as unknown as Answer<T>
-  const book = await call<{ records: Array<{ id: number; defaulted: boolean }> }>('/app/v8_0_0/receiver/findByMemberId', { addressType: 0 })
-  const receiver = book.data.records.find((r) => r.defaulted) ?? book.data.records[0]
-  /** Places an order of the lines; its number. */
-  const place = async (orderProducts: object[] = [APPLES]) => {
-    const confirmation = await call<ConfirmAnswer>('/app/v8_0_0/order/confirm', { orderProducts, receiverId: receiver.id })
-    return (await call<string>('/app/v8_0_0/order/create', { orderSplits: confirmation.data.orderSplits, receiver })).data
-  }
-  const state = async (sn: string) => (await sandbox('GET', `/order?sn=${sn}`)).json()
-  const switches = (payload: object) => sandbox('POST', '/payment', { memberId: minted.memberId, ...payload })
-  return { ...minted, call, place, state, switches, record: () => getMember(minted.memberId)! }
+  const m = await buyer(server, from)
+  return { ...m, place: (orderProducts: object[] = [APPLES]) => m.place(orderProducts) }
 }
 
 /** The web cashier's key in a pay address. */
-const keyOf = (payurl: string) => new URL(payurl).searchParams.get('key') ?? ''
+const keyOf = (payurl = '') => new URL(payurl).searchParams.get('key') ?? ''
 const cashier = (method: 'GET' | 'POST', action: string, key: string) =>
   method === 'GET' ? web.inject({ method, url: `/pay/api/${action}?key=${key}` }) : web.inject({ method, url: `/pay/api/${action}`, payload: { key } })
 
@@ -78,7 +51,7 @@ describe('starting a payment', () => {
     const m = await member()
     await m.switches({ cashier: where })
     const sn = await m.place()
-    const answer = await m.call<PayData>(PAY, { openid: '', snStr: sn, ...body })
+    const answer = await m.call<PayParamsAnswer>(PAY, { openid: '', snStr: sn, ...body })
     expect(answer).toMatchObject({ code: 100, data: { paymentStatus: 0, outTradeNo: expect.stringMatching(/^P\d{20}$/), amount: 83.8, ...shape } })
   })
 
@@ -87,15 +60,15 @@ describe('starting a payment', () => {
     const sn = await m.place([{ productId: 5006, specAttrId: 50061, quantity: 1 }])
     const amounts = await m.call(AMOUNT, { snStr: sn, orderType: '7', amount: 999, useVoucher: true })
     expect(amounts.data).toMatchObject({ amount: 47.9, payAmount: 0, voucher: 47.9 })
-    const paid = await m.call<PayData>(PAY, { snStr: sn, paymentMethod: 7, paymentBranch: 1, useVoucher: true })
+    const paid = await m.call<PayParamsAnswer>(PAY, { snStr: sn, paymentMethod: 7, paymentBranch: 1, useVoucher: true })
     expect(paid.data).toMatchObject({ paymentStatus: 2, amount: 0 })
     expect(paid.data).not.toHaveProperty('payurl')
     expect(paid.data).not.toHaveProperty('resultBody')
     expect(m.record().balances.voucher).toBe(5_000 - 4_790)
-    expect((await m.call<ResultData>(RESULT, { value: paid.data.outTradeNo })).data).toMatchObject({ paymentStatus: 2, amount: 0, tradeAmount: 47.9, voucher: 47.9 })
+    expect((await m.call<PaymentResultAnswer>(RESULT, { value: paid.data.outTradeNo })).data).toMatchObject({ paymentStatus: 2, amount: 0, tradeAmount: 47.9, voucher: 47.9 })
 
     // paying again finds the order paid, and takes nothing more
-    const again = await m.call<PayData>(PAY, { snStr: sn, paymentMethod: 7, paymentBranch: 1, useVoucher: true })
+    const again = await m.call<PayParamsAnswer>(PAY, { snStr: sn, paymentMethod: 7, paymentBranch: 1, useVoucher: true })
     expect(again.data).toMatchObject({ paymentStatus: 2, outTradeNo: paid.data.outTradeNo })
     expect(m.record().balances.voucher).toBe(5_000 - 4_790)
     expect((await m.state(sn)).order).toMatchObject({ paymentStatus: 2, copeAmount: 0, paymentName: '抵扣支付', orderNumeric: { voucher: 47.9 } })
@@ -108,7 +81,7 @@ describe('starting a payment', () => {
     [{}, '支付方式有误'],
   ])('refuses %j', async (body, msg) => {
     const m = await member()
-    expect(await m.call<PayData>(PAY, { snStr: await m.place(), ...body })).toMatchObject({ code: 101, msg })
+    expect(await m.call<PayParamsAnswer>(PAY, { snStr: await m.place(), ...body })).toMatchObject({ code: 101, msg })
   })
 })
 
@@ -122,8 +95,8 @@ describe('how an in-app payment ends', () => {
     await m.switches({ outcome })
     const sn = await m.place()
     const voucher = m.record().balances.voucher
-    const { outTradeNo } = (await m.call<PayData>(PAY, { snStr: sn, paymentMethod: 7, paymentBranch: 2, useVoucher: true })).data
-    expect((await m.call<ResultData>(RESULT, { value: outTradeNo })).data).toMatchObject({ paymentStatus: tradeStatus, amount: 33.8, tradeAmount: 83.8, voucher: 50 })
+    const { outTradeNo } = (await m.call<PayParamsAnswer>(PAY, { snStr: sn, paymentMethod: 7, paymentBranch: 2, useVoucher: true })).data
+    expect((await m.call<PaymentResultAnswer>(RESULT, { value: outTradeNo })).data).toMatchObject({ paymentStatus: tradeStatus, amount: 33.8, tradeAmount: 83.8, voucher: 50 })
     expect((await m.state(sn)).order.paymentStatus).toBe(orderStatus)
     expect(m.record().balances.voucher).toBe(orderStatus === 2 ? voucher - 5_000 : voucher)
   })
@@ -132,19 +105,19 @@ describe('how an in-app payment ends', () => {
     const m = await member()
     await m.switches({ outcome: 'unpaid' })
     const sn = await m.place()
-    const first = (await m.call<PayData>(PAY, { snStr: sn, paymentMethod: 7, paymentBranch: 1 })).data.outTradeNo
+    const first = (await m.call<PayParamsAnswer>(PAY, { snStr: sn, paymentMethod: 7, paymentBranch: 1 })).data.outTradeNo
     expect(await m.call(CANCEL, { sn: first })).toMatchObject({ code: 100 })
     expect(await m.call(CANCEL, { sn: first })).toMatchObject({ code: 700 })
-    expect((await m.call<ResultData>(RESULT, { value: first })).data.paymentStatus).toBe(0)
+    expect((await m.call<PaymentResultAnswer>(RESULT, { value: first })).data.paymentStatus).toBe(0)
 
     await m.switches({ outcome: 'paid' })
-    const second = (await m.call<PayData>(PAY, { snStr: sn, paymentMethod: 7, paymentBranch: 1 })).data.outTradeNo
+    const second = (await m.call<PayParamsAnswer>(PAY, { snStr: sn, paymentMethod: 7, paymentBranch: 1 })).data.outTradeNo
     expect(await m.call(CANCEL, { sn: second })).toMatchObject({ code: 700, msg: '支付已结束，无法取消' })
-    expect((await m.call<ResultData>(RESULT, { value: second })).data.paymentStatus).toBe(2)
+    expect((await m.call<PaymentResultAnswer>(RESULT, { value: second })).data.paymentStatus).toBe(2)
     expect((await m.state(sn)).trades.map((t: { state: string }) => t.state)).toEqual(['cancelled', 'paid'])
     // another member's trade is as unknown as a missing one
     const other = await member()
-    expect(await other.call<ResultData>(RESULT, { value: second })).toMatchObject({ code: 101, msg: '支付记录不存在' })
+    expect(await other.call<PaymentResultAnswer>(RESULT, { value: second })).toMatchObject({ code: 101, msg: '支付记录不存在' })
     expect(await other.call(CANCEL, { sn: second })).toMatchObject({ code: 700 })
   })
 })
@@ -154,17 +127,17 @@ describe('the web cashier', () => {
     const m = await member()
     await m.switches({ cashier: 'h5' })
     const sn = await m.place()
-    const { outTradeNo, payurl } = (await m.call<PayData>(PAY, { snStr: sn, paymentMethod: 7, paymentBranch: 1, useVoucher: true })).data
+    const { outTradeNo, payurl } = (await m.call<PayParamsAnswer>(PAY, { snStr: sn, paymentMethod: 7, paymentBranch: 1, useVoucher: true })).data
     const key = keyOf(payurl)
     expect(payurl).toBe(`${webOrigin(settings)}/pay/cashier?key=${key}`)
     expect((await cashier('GET', 'trade', key)).json()).toMatchObject({ ok: true, outTradeNo, state: 'pending', amount: '33.80', title: '阿克苏冰糖心苹果' })
-    expect((await m.call<ResultData>(RESULT, { value: outTradeNo })).data.paymentStatus).toBe(0)
+    expect((await m.call<PaymentResultAnswer>(RESULT, { value: outTradeNo })).data.paymentStatus).toBe(0)
 
     const page = await web.inject({ method: 'GET', url: `/pay/cashier?key=${key}` })
     expect(page.body).toContain('<title>收银台</title>')
     for (let i = 0; i < 2; i++) expect((await cashier('POST', 'pay', key)).json()).toMatchObject({ state: 'paid' })
     expect(m.record().balances.voucher).toBe(0)
-    expect((await m.call<ResultData>(RESULT, { value: outTradeNo })).data).toMatchObject({ paymentStatus: 2, amount: 33.8, orderIds: [expect.any(Number)] })
+    expect((await m.call<PaymentResultAnswer>(RESULT, { value: outTradeNo })).data).toMatchObject({ paymentStatus: 2, amount: 33.8, orderIds: [expect.any(Number)] })
     expect((await m.state(sn)).order).toMatchObject({ paymentStatus: 2, paymentName: '网页收银台', copeAmount: 33.8 })
     expect((await cashier('POST', 'cancel', key)).json()).toMatchObject({ state: 'paid' })
   })
@@ -173,8 +146,8 @@ describe('the web cashier', () => {
     const m = await member()
     await m.switches({ cashier: 'h5' })
     const sn = await m.place()
-    const older = keyOf((await m.call<PayData>(PAY, { snStr: sn, paymentMethod: 7, paymentBranch: 1 })).data.payurl)
-    const newer = keyOf((await m.call<PayData>(PAY, { snStr: sn, paymentMethod: 7, paymentBranch: 1 })).data.payurl)
+    const older = keyOf((await m.call<PayParamsAnswer>(PAY, { snStr: sn, paymentMethod: 7, paymentBranch: 1 })).data.payurl)
+    const newer = keyOf((await m.call<PayParamsAnswer>(PAY, { snStr: sn, paymentMethod: 7, paymentBranch: 1 })).data.payurl)
     expect((await cashier('POST', 'pay', older)).json()).toMatchObject({ state: 'closed' })
     expect((await cashier('POST', 'pay', newer)).json()).toMatchObject({ state: 'paid' })
     expect((await cashier('GET', 'trade', 'not-a-key-of-any-trade')).statusCode).toBe(404)
@@ -184,13 +157,13 @@ describe('the web cashier', () => {
     const m = await member()
     await m.switches({ cashier: 'h5' })
     const spent = await m.place()
-    const key = keyOf((await m.call<PayData>(PAY, { snStr: spent, paymentMethod: 7, paymentBranch: 1, useVoucher: true })).data.payurl)
+    const key = keyOf((await m.call<PayParamsAnswer>(PAY, { snStr: spent, paymentMethod: 7, paymentBranch: 1, useVoucher: true })).data.payurl)
     m.record().balances.voucher = 100
     expect((await cashier('POST', 'pay', key)).json()).toMatchObject({ state: 'failed', failure: '钻石余额不足' })
     expect((await m.state(spent)).order.paymentStatus).toBe(0)
 
     const late = await m.place()
-    const lateKey = keyOf((await m.call<PayData>(PAY, { snStr: late, paymentMethod: 7, paymentBranch: 1 })).data.payurl)
+    const lateKey = keyOf((await m.call<PayParamsAnswer>(PAY, { snStr: late, paymentMethod: 7, paymentBranch: 1 })).data.payurl)
     await sandbox('POST', '/clock', { advanceMs: 30 * 60_000 })
     expect((await cashier('POST', 'pay', lateKey)).json()).toMatchObject({ state: 'failed', failure: '订单已超时取消' })
   })
@@ -203,7 +176,7 @@ describe('the payment deadline', () => {
     await sandbox('POST', '/clock', { advanceMs: 29 * 60_000 })
     expect(await m.call(AMOUNT, { snStr: sn, orderType: '7' })).toMatchObject({ code: 100 })
     await sandbox('POST', '/clock', { advanceMs: 60_000 })
-    expect(await m.call<PayData>(PAY, { snStr: sn, paymentMethod: 7, paymentBranch: 1 })).toMatchObject({ code: 101, msg: '订单已超时取消' })
+    expect(await m.call<PayParamsAnswer>(PAY, { snStr: sn, paymentMethod: 7, paymentBranch: 1 })).toMatchObject({ code: 101, msg: '订单已超时取消' })
     expect(await m.call(AMOUNT, { snStr: sn, orderType: '7' })).toMatchObject({ code: 101, msg: '订单已超时取消' })
     expect((await m.state(sn)).order).toMatchObject({ orderStatus: 3, paymentStatus: 0 })
     // the sample's unpaid orders, placed minutes before, have run out as well
@@ -218,7 +191,7 @@ describe('deductions', () => {
     const offer = await m.call(AMOUNT, { snStr: sn, orderType: '3', amount: 0.01, useQvr: true })
     // 360 QVR held, 20 taken by the order: 323.80 deducted with a fee of 16.19
     expect(offer.data).toMatchObject({ amount: 338, payAmount: 14.2, qvr: 323.8, qvrFee: 16.19, voucher: 50, releaseQvr: 24, buyValue: 0 })
-    await m.call<PayData>(PAY, { snStr: sn, paymentMethod: 7, paymentBranch: 1, useQvr: true })
+    await m.call<PayParamsAnswer>(PAY, { snStr: sn, paymentMethod: 7, paymentBranch: 1, useQvr: true })
     expect(m.record().balances).toMatchObject({ qvr: 1, totalQvr: 12_001 })
     expect((await m.state(sn)).order).toMatchObject({ copeAmount: 14.2, orderNumeric: { useQvr: 343.8 } })
   })
@@ -228,7 +201,7 @@ describe('deductions', () => {
     const other = await member()
     const sn = await m.place()
     expect(await other.call(AMOUNT, { snStr: sn, orderType: '7' })).toMatchObject({ code: 101, msg: '订单不存在' })
-    expect(await other.call<PayData>(PAY, { snStr: sn, paymentMethod: 7, paymentBranch: 1 })).toMatchObject({ code: 101, msg: '订单不存在' })
+    expect(await other.call<PayParamsAnswer>(PAY, { snStr: sn, paymentMethod: 7, paymentBranch: 1 })).toMatchObject({ code: 101, msg: '订单不存在' })
   })
 })
 
@@ -238,12 +211,12 @@ describe('pay for another', () => {
     const payer = await member('100003')
     const sn = await owner.place()
     const voucher = payer.record().balances.voucher
-    const answer = await payer.call<PayData>(PAY, { openid: 'o-payer', paymentMethod: '3', paymentBranch: '2', snStr: sn, useVoucher: true })
+    const answer = await payer.call<PayParamsAnswer>(PAY, { openid: 'o-payer', paymentMethod: '3', paymentBranch: '2', snStr: sn, useVoucher: true })
     expect(answer.data).toMatchObject({ paymentStatus: 0, amount: 83.8, package: expect.stringMatching(/^prepay_id=/) })
     expect(payer.record().balances.voucher).toBe(voucher)
-    expect((await payer.call<ResultData>(RESULT, { value: answer.data.outTradeNo })).data).toMatchObject({ paymentStatus: 2, amount: 83.8 })
-    expect(await owner.call<ResultData>(RESULT, { value: answer.data.outTradeNo })).toMatchObject({ code: 101 })
-    expect((await owner.call<ResultData>(RESULT, { value: sn })).data).toMatchObject({ paymentStatus: 2, amount: 83.8 })
+    expect((await payer.call<PaymentResultAnswer>(RESULT, { value: answer.data.outTradeNo })).data).toMatchObject({ paymentStatus: 2, amount: 83.8 })
+    expect(await owner.call<PaymentResultAnswer>(RESULT, { value: answer.data.outTradeNo })).toMatchObject({ code: 101 })
+    expect((await owner.call<PaymentResultAnswer>(RESULT, { value: sn })).data).toMatchObject({ paymentStatus: 2, amount: 83.8 })
     expect((await owner.state(sn)).trades).toMatchObject([{ payerId: payer.memberId, state: 'paid' }])
   })
 })
@@ -252,7 +225,7 @@ describe('ad-free card', () => {
   it('is priced by its offer and extends a running card from its end', async () => {
     const m = await member()
     expect((await m.call(AMOUNT, { snStr: '602', orderType: '6', amount: 0.01 })).data).toMatchObject({ amount: 18, payAmount: 18 })
-    const answer = await m.call<PayData>(VIP, { vipPriceId: 602, amount: 0.01, memberId: '100003', paymentMethod: 1, paymentBranch: 1 })
+    const answer = await m.call<PayParamsAnswer>(VIP, { vipPriceId: 602, amount: 0.01, memberId: '100003', paymentMethod: 1, paymentBranch: 1 })
     expect(answer.data).toMatchObject({ paymentStatus: 0, amount: 18, resultBody: expect.any(String) })
     expect(m.record().memberExtend).toMatchObject({ vipExpire: true, vipDate: '2027-07-30' })
     expect(getMember('100003')!.memberExtend.vipExpire).toBe(false)
@@ -260,11 +233,11 @@ describe('ad-free card', () => {
 
   it('starts a card for a member without one; vouchers may pay it whole', async () => {
     const m = await member('100003')
-    const answer = await m.call<PayData>(VIP, { vipPriceId: '601', useVoucher: true })
+    const answer = await m.call<PayParamsAnswer>(VIP, { vipPriceId: '601', useVoucher: true })
     expect(answer.data).toMatchObject({ paymentStatus: 2, amount: 0 })
     expect(m.record().memberExtend.vipExpire).toBe(true)
     expect(Date.parse(m.record().memberExtend.vipDate) - Date.now()).toBeGreaterThan(6 * 24 * 3600_000)
-    expect(await m.call<PayData>(VIP, { vipPriceId: 699 })).toMatchObject({ code: 101, msg: '套餐不存在' })
+    expect(await m.call<PayParamsAnswer>(VIP, { vipPriceId: 699 })).toMatchObject({ code: 101, msg: '套餐不存在' })
   })
 })
 
@@ -274,7 +247,7 @@ describe('sandbox', () => {
     const pay = (payload: object) => sandbox('POST', '/miniprogram', { memberId: m.memberId, orderType: 3, ...payload })
     const paid = (await pay({ snStr: 'QVCP-0001', paymentAmount: '12.', useVoucher: 'false' })).json()
     expect(paid).toMatchObject({ ok: true, state: 'paid', amount: 12 })
-    expect((await m.call<ResultData>(RESULT, { value: paid.outTradeNo })).data).toMatchObject({ paymentStatus: 2, amount: 12, orderIds: [] })
+    expect((await m.call<PaymentResultAnswer>(RESULT, { value: paid.outTradeNo })).data).toMatchObject({ paymentStatus: 2, amount: 12, orderIds: [] })
     for (const payload of [{ snStr: 'QVCP-0003', paymentAmount: '5' }, { snStr: 'QVCP-0001', paymentAmount: '1.234' }, { snStr: 'QVCP-0001', paymentAmount: '0' }]) {
       expect((await pay(payload)).statusCode, JSON.stringify(payload)).toBe(400)
     }

@@ -79,7 +79,7 @@ export function newOrder(input: {
       useQvr: amounts.useQvr,
       pointAmount: amounts.pointAmount,
       surplusAmount: amounts.surplusAmount,
-      copeAmount: amounts.copeOrderAmount,
+      copeOrderAmount: amounts.copeOrderAmount,
     },
     settlement: null,
     shipment: null,
