@@ -5,7 +5,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify'
 import { now } from './clock.ts'
 import { getMember } from './data/members.ts'
 import { orderById, orderBySn, ship } from './data/orders.ts'
-import { openTrade, orderPayAmounts, ordersToPay, purseOf, settleRefusal, tradesOfOrder, type TradeDraft } from './data/payments.ts'
+import { openTrade, orderPayAmounts, ordersToPay, purseOf, settleRefusal, tradeDraft, tradesOfOrder, type TradeDraft } from './data/payments.ts'
 import { idOf } from './http/read.ts'
 import { plateOf, typedAmount } from './rules/merchants.ts'
 import { units } from './rules/money.ts'
@@ -72,20 +72,13 @@ export async function orderSandboxRoutes(app: FastifyInstance): Promise<void> {
     if (plate) {
       const amount = typedAmount(body.paymentAmount)
       if (amount === null) return refuse(reply, 400, 'paymentAmount is an amount above 0 with at most two decimals')
-      const amounts = payAmounts(amount, purseOf(member), flags)
-      draft = {
-        payerId: member.id, subject: { kind: 'plate', plateCode: plate.code, sellerId: plate.sellerId, shopName: plate.shopName, memo: '' },
-        channel: amounts.payAmount > 0 ? 'miniprogram' : 'none', payable: amounts.payable, deductions: amounts.applied, cash: amounts.payAmount,
-      }
+      const subject = { kind: 'plate' as const, plateCode: plate.code, sellerId: plate.sellerId, shopName: plate.shopName, memo: '' }
+      draft = tradeDraft(member.id, subject, 'miniprogram', payAmounts(amount, purseOf(member), flags))
     } else {
       const target = ordersToPay(member.id, body.snStr, false)
       if (typeof target === 'string') return refuse(reply, 400, target)
       if (target.unpaid.length === 0) return refuse(reply, 409, '订单已支付')
-      const amounts = orderPayAmounts(member, target, flags)
-      draft = {
-        payerId: member.id, subject: { kind: 'orders', orderIds: target.unpaid.map((o) => o.id) },
-        channel: amounts.payAmount > 0 ? 'miniprogram' : 'none', payable: amounts.payable, deductions: amounts.applied, cash: amounts.payAmount,
-      }
+      draft = tradeDraft(member.id, { kind: 'orders', orderIds: target.unpaid.map((o) => o.id) }, 'miniprogram', orderPayAmounts(member, target, flags))
     }
     const refusal = settleRefusal(draft, member)
     if (refusal) return refuse(reply, 409, refusal)

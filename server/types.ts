@@ -1,5 +1,6 @@
 // Records the stand-in server keeps and answers.
 import type { CartLineFixture, ProductFixture, SellerFixture } from './fixtures/catalogue.ts'
+import type { SplitAmounts } from './rules/prices.ts'
 
 /** The answer of every enveloped or plain API call. */
 export interface ServerAnswer<T = unknown> {
@@ -140,22 +141,6 @@ export interface OrderLineRecord {
   shopPrice: number
 }
 
-/** What an order costs, in hundredths, as priced at creation. */
-export interface OrderAmounts {
-  goodsAmount: number
-  promotionDiscount: number
-  freight: number
-  /** points the order takes */
-  integral: number
-  /** QVR the order takes besides the money */
-  useQvr: number
-  /** points and locked balance given with the order */
-  pointAmount: number
-  surplusAmount: number
-  /** payable in money before the cashier's deductions */
-  copeAmount: number
-}
-
 /** How a paid order was settled, in hundredths: money paid and the deductions taken. */
 export interface OrderSettlement {
   cash: number
@@ -195,6 +180,7 @@ export interface OrderRecord {
   /** payment deadline */
   expire: number
   paidAt: number | null
+  cancelledAt: number | null
   paymentName: string
   /** the trade that paid it */
   tradeNo: string
@@ -209,7 +195,8 @@ export interface OrderRecord {
     agreeShip: boolean
   }
   remark: string
-  amounts: OrderAmounts
+  /** what it cost, in hundredths, as priced at creation (`copeOrderAmount` payable in money) */
+  amounts: SplitAmounts
   settlement: OrderSettlement | null
   shipment: ShipmentRecord | null
   receivedAt: number | null

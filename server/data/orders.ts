@@ -74,11 +74,11 @@ function seedOrder(fixture: OrderFixture, memberId: string, seededAt: number): v
   const { state } = fixture
   if (state === 'unpaid') return
   if (state === 'cancelled') {
-    order.orderStatus = OrderStatus.CANCELLED
+    cancelOrder(order, at + 10 * MINUTE)
     return
   }
   const paidAt = at + 2 * MINUTE
-  markPaid(order, { at: paidAt, tradeNo: '', paymentName: order.amounts.copeAmount > 0 ? '微信支付' : '积分兑换', settlement: cashOnly(order) })
+  markPaid(order, { at: paidAt, tradeNo: '', paymentName: order.amounts.copeOrderAmount > 0 ? '微信支付' : '积分兑换', settlement: cashOnly(order) })
   if (state === 'paid') return
   order.delivery.agreeShip = true
   if (state === 'agreed') return
@@ -106,7 +106,7 @@ onMemberCopy((fromId, toId) => {
 
 /** Cancels the order when its payment deadline has passed. */
 function refreshed(order: OrderRecord): OrderRecord {
-  if (isDue(order, now())) order.orderStatus = OrderStatus.CANCELLED
+  if (isDue(order, now())) cancelOrder(order, order.expire)
   return order
 }
 
@@ -145,7 +145,7 @@ export function snsOf(value: unknown): string[] | null {
 
 /** Money paid in full, no deductions: how the sample orders were paid. */
 function cashOnly(order: OrderRecord): OrderSettlement {
-  return { cash: order.amounts.copeAmount, voucher: 0, qvr: 0, qvrFee: 0, releaseQvr: 0 }
+  return { cash: order.amounts.copeOrderAmount, voucher: 0, qvr: 0, qvrFee: 0, releaseQvr: 0 }
 }
 
 export function markPaid(order: OrderRecord, paid: { at: number; tradeNo: string; paymentName: string; settlement: OrderSettlement }): void {
@@ -156,8 +156,9 @@ export function markPaid(order: OrderRecord, paid: { at: number; tradeNo: string
   order.settlement = paid.settlement
 }
 
-export function cancelOrder(order: OrderRecord): void {
+export function cancelOrder(order: OrderRecord, at: number): void {
   order.orderStatus = OrderStatus.CANCELLED
+  order.cancelledAt = at
 }
 
 export function agreeShip(order: OrderRecord): void {

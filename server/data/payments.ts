@@ -69,7 +69,7 @@ function takeQvr(member: MemberRecord, amount: number): void {
 function shares(orders: OrderRecord[], trade: TradeRecord): OrderSettlement[] {
   const left = { ...trade.deductions }
   return orders.map((order) => {
-    let rest = order.amounts.copeAmount
+    let rest = order.amounts.copeOrderAmount
     const take = (key: 'voucher' | 'qvr' | 'releaseQvr') => {
       const part = Math.min(rest, left[key])
       left[key] -= part
@@ -137,7 +137,7 @@ export function settleTrade(trade: TradeRecord): string {
         owner.balances.integral -= order.amounts.integral
         takeQvr(owner, order.amounts.useQvr)
       }
-      const byPoints = order.amounts.copeAmount === 0 && order.amounts.integral > 0
+      const byPoints = order.amounts.copeOrderAmount === 0 && order.amounts.integral > 0
       const paymentName = byPoints ? '积分兑换' : CHANNEL_NAMES[parts[i].cash > 0 ? trade.channel : 'none']
       markPaid(order, { at, tradeNo: trade.outTradeNo, paymentName, settlement: parts[i] })
     })
@@ -191,7 +191,7 @@ export function ordersToPay(payerId: string, snStr: unknown, forOthers: boolean)
 
 /** The amounts of paying these orders with the flags; deductions only of the payer's own orders. */
 export function orderPayAmounts(payer: MemberRecord, target: OrdersToPay, flags: DeductionFlags): PayAmounts {
-  const payable = target.unpaid.reduce((sum, o) => sum + o.amounts.copeAmount, 0)
+  const payable = target.unpaid.reduce((sum, o) => sum + o.amounts.copeOrderAmount, 0)
   const reserved = target.own ? target.unpaid.reduce((sum, o) => sum + o.amounts.useQvr, 0) : 0
   const allowed = target.own ? flags : { useVoucher: false, useQvr: false, useReleaseQvr: false }
   return payAmounts(payable, purseOf(payer, reserved), allowed)
@@ -200,6 +200,13 @@ export function orderPayAmounts(payer: MemberRecord, target: OrdersToPay, flags:
 // ---- starting and ending ----
 
 export type TradeDraft = Pick<TradeRecord, 'payerId' | 'subject' | 'channel' | 'payable' | 'deductions' | 'cash'>
+
+/** A trade of the payer for the subject, worth the amounts; nothing left in money needs no channel. */
+export function tradeDraft(payerId: string, subject: TradeRecord['subject'], channel: TradeRecord['channel'], amounts: PayAmounts): TradeDraft {
+  return {
+    payerId, subject, channel: amounts.payAmount > 0 ? channel : 'none', payable: amounts.payable, deductions: amounts.applied, cash: amounts.payAmount,
+  }
+}
 
 /**
  * Starts a trade, closing the payer's earlier open trades for the same orders or offer. Nothing left to

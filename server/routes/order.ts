@@ -249,7 +249,7 @@ export const orderRoutes: RouteTable = {
     useConfirmation(member.id, submission.confirmId)
     const cartIds = priced.order.splits.flatMap((split) => split.lines.map((line) => line.cartId)).filter((id): id is number => id !== null)
     if (cartIds.length > 0) removeCartLines(new Set(cartIds))
-    const free = orders.filter((order) => order.amounts.copeAmount === 0)
+    const free = orders.filter((order) => order.amounts.copeOrderAmount === 0)
     if (free.length > 0) {
       openTrade({ payerId: member.id, subject: { kind: 'orders', orderIds: free.map((o) => o.id) }, channel: 'none', payable: 0, deductions: NO_DEDUCTIONS, cash: 0 })
     }
@@ -277,7 +277,7 @@ export const orderRoutes: RouteTable = {
     if (!order) return fail('订单不存在')
     const refusal = cancelRefusal(order)
     if (refusal) return fail(refusal)
-    cancelOrder(order)
+    cancelOrder(order, now())
     return ok(null)
   }),
 

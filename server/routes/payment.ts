@@ -3,7 +3,7 @@
 // server: the orders' own amounts or the offer's price, never the `amount` of the body.
 import { Code, fail, ok } from '../answers.ts'
 import {
-  cancelTrade, openTrade, orderPayAmounts, ordersOfTrade, ordersToPay, purseOf, settleRefusal, tradeByNo, type TradeDraft,
+  cancelTrade, openTrade, orderPayAmounts, ordersOfTrade, ordersToPay, purseOf, settleRefusal, tradeByNo, tradeDraft, type TradeDraft,
 } from '../data/payments.ts'
 import { orderBySn, snsOf } from '../data/orders.ts'
 import { paymentCashier } from '../data/switches.ts'
@@ -72,7 +72,7 @@ function ordersResult(orders: OrderRecord[], value: string) {
     sn: value,
     paymentStatus: paid ? 2 : 0,
     cash: orders.reduce((sum, o) => sum + orderCopeAmount(o), 0),
-    payable: orders.reduce((sum, o) => sum + o.amounts.copeAmount, 0),
+    payable: orders.reduce((sum, o) => sum + o.amounts.copeOrderAmount, 0),
     voucher: orders.reduce((sum, o) => sum + (o.settlement?.voucher ?? 0), 0),
     integral: orders.reduce((sum, o) => sum + o.amounts.integral, 0),
     orderIds: orders.map((o) => o.id),
@@ -116,15 +116,8 @@ export const paymentRoutes: RouteTable = {
       return ok({ paymentStatus: 2, outTradeNo: first.tradeNo || first.sn, amount: 0 })
     }
     const amounts = orderPayAmounts(member, target, flagsOf(body))
-    const draft: TradeDraft = {
-      payerId: member.id,
-      subject: { kind: 'orders', orderIds: target.unpaid.map((o) => o.id) },
-      channel: payChannel(method, body.paymentBranch, amounts.payAmount, paymentCashier(member.id) === 'h5'),
-      payable: amounts.payable,
-      deductions: amounts.applied,
-      cash: amounts.payAmount,
-    }
-    return start(member, draft)
+    const channel = payChannel(method, body.paymentBranch, amounts.payAmount, paymentCashier(member.id) === 'h5')
+    return start(member, tradeDraft(member.id, { kind: 'orders', orderIds: target.unpaid.map((o) => o.id) }, channel, amounts))
   }),
 
   // An ad-free card offer, priced by its id; paid in the app (no web cashier), WeChat Pay unless the
@@ -135,15 +128,8 @@ export const paymentRoutes: RouteTable = {
     const method = body.paymentMethod === undefined ? '2' : methodOf(body.paymentMethod)
     if (!method) return fail('支付方式有误')
     const amounts = payAmounts(offer.price, purseOf(member), flagsOf(body))
-    const draft: TradeDraft = {
-      payerId: member.id,
-      subject: { kind: 'membership', offerId: offer.id, days: offer.days },
-      channel: payChannel(method === '3' ? '2' : method, body.paymentBranch, amounts.payAmount, false),
-      payable: amounts.payable,
-      deductions: amounts.applied,
-      cash: amounts.payAmount,
-    }
-    return start(member, draft)
+    const channel = payChannel(method === '3' ? '2' : method, body.paymentBranch, amounts.payAmount, false)
+    return start(member, tradeDraft(member.id, { kind: 'membership', offerId: offer.id, days: offer.days }, channel, amounts))
   }),
 
   // By trade number, or by order number for an order that needed no payment (the zero-amount route).

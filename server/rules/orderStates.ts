@@ -17,6 +17,8 @@ export interface OrderCodes {
   shippingStatus: number
   /** payment deadline, epoch ms */
   expire: number
+  /** when it was cancelled: at the deadline when the deadline cancelled it */
+  cancelledAt?: number | null
 }
 
 export const isCancelled = (o: OrderCodes) => o.orderStatus === OrderStatus.CANCELLED
@@ -35,8 +37,8 @@ export function isDue(o: OrderCodes, now: number): boolean {
 /** Why an order cannot be paid now, or '' when it can. */
 export function payRefusal(o: OrderCodes, now: number): string {
   if (isPaid(o)) return ''
+  if (isDue(o, now) || (isCancelled(o) && (o.cancelledAt ?? 0) >= o.expire)) return '订单已超时取消'
   if (isCancelled(o)) return '订单已取消'
-  if (isDue(o, now)) return '订单已超时取消'
   if (!isPayable(o, now)) return '订单状态已变更，无法支付'
   return ''
 }

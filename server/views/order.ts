@@ -27,7 +27,7 @@ function lineAnswer(line: OrderLineRecord) {
 
 /** What the order is worth to the member: payable while unpaid, paid in money afterwards. */
 export function orderCopeAmount(order: OrderRecord): number {
-  return order.settlement ? order.settlement.cash : order.amounts.copeAmount
+  return order.settlement ? order.settlement.cash : order.amounts.copeOrderAmount
 }
 
 /** An order as the order list and the order detail read it. */
@@ -55,7 +55,7 @@ export function orderAnswer(order: OrderRecord) {
     orderExtend: { sourceType: 1, remark: order.remark },
     orderNumeric: {
       goodsAmount: units(amounts.goodsAmount),
-      orderAmount: units(amounts.copeAmount),
+      orderAmount: units(amounts.copeOrderAmount),
       point: units(amounts.pointAmount),
       surplus: units(amounts.surplusAmount),
       freight: units(amounts.freight),
@@ -127,6 +127,8 @@ export function tradeTitle(trade: TradeRecord, orders: readonly OrderRecord[]): 
   return orders.length > 1 || (orders[0]?.lines.length ?? 0) > 1 ? `${first}等` : first
 }
 
+export type PaymentResultAnswer = ReturnType<typeof paymentResultAnswer>
+
 // The stand-in's payment accounts, as the providers' sandboxes would name them.
 const WECHAT_APP_ID = 'wx5f3c8e1a9b2d4c60'
 const WECHAT_MERCHANT_ID = '1650012345'
@@ -169,3 +171,6 @@ export function payParamsAnswer(trade: TradeRecord, title: string) {
       }
   }
 }
+
+/** The start of a payment as the app reads it, whichever channel it goes by. */
+export type PayParamsAnswer = { paymentStatus: number; outTradeNo: string; amount: number; payurl?: string; resultBody?: string }
