@@ -9,7 +9,7 @@
 import { expect, test } from '@playwright/test'
 import { stackRoutes, topPage, topRoute } from '../support'
 import { answerPayment, buyFromProductPage, buyNow, CASHIER, CONFIRMATION, countCalls, RESULT, serverOrder, still, submitToCashier, topQuery } from './paying'
-import { openAsNewMember } from './shopping'
+import { openAsNewMember, storeField } from './shopping'
 
 test.describe('buying and paying', () => {
   test('home → product → 立即购买 → another receiver → 提交订单 → Alipay in the app → 支付成功, paid on the server', async ({ page }) => {
@@ -150,5 +150,58 @@ test.describe('buying and paying', () => {
     await expect.poll(() => topRoute(page)).toBe('pagesProduct/productDetail/productDetail')
     expect(creates()).toBe(1)
     expect((await serverOrder(page, sn)).order.paymentStatus).toBe(2)
+  })
+
+  test('the address book keeps its pick for the order through the editor, so the address just saved is picked', async ({ page }) => {
+    await openAsNewMember(page, '100001', '/pages/index/index')
+    await buyNow(page, 5006)
+    const field = (label: string) => topPage(page).locator('.van-field').filter({ hasText: label }).locator('input')
+    const save = async () => {
+      await topPage(page).getByRole('button', { name: '保存' }).click()
+      await expect(page.locator('.qz-toast', { hasText: '保存成功' }).first()).toBeVisible()
+    }
+
+    // 编辑: the editor takes the book's place and gives it back after the save
+    await topPage(page).locator('[data-test=receiver]').click()
+    await topPage(page).locator('.address-card', { hasText: '陈素芬' }).getByRole('button', { name: '编辑' }).click()
+    await expect.poll(() => topRoute(page)).toBe('pagesMember/addressEdit/addressEdit')
+    await expect(field('收货人')).toHaveValue('陈素芬')
+    await field('收货人').fill('陈素梅')
+    await save()
+    await expect.poll(() => stackRoutes(page), { timeout: 5000 }).toEqual([
+      'pages/index/index', 'pagesProduct/productDetail/productDetail', CONFIRMATION, 'pagesMember/addressManage/addressManage',
+    ])
+    expect(await storeField(page, 'user', 'selectAddress')).toBe(1)
+    await topPage(page).locator('.address-card', { hasText: '陈素梅' }).click()
+    await expect.poll(() => topRoute(page)).toBe(CONFIRMATION)
+    await expect(topPage(page).locator('[data-test=receiver]')).toContainText('陈素梅')
+
+    // 新增地址: a new address opens a fresh book on top of the editor, still picking for the order
+    await topPage(page).locator('[data-test=receiver]').click()
+    await topPage(page).getByRole('button', { name: '新增地址' }).click()
+    await expect.poll(() => topRoute(page)).toBe('pagesMember/addressEdit/addressEdit')
+    await field('收货人').fill('周小雨')
+    await field('手机号').fill('13912345678')
+    await topPage(page).locator('.van-field').filter({ hasText: '所属地区' }).click()
+    const picker = page.locator('.region-picker:visible')
+    for (const [level, name] of ['浙江省', '杭州市', '西湖区', '文新街道'].entries()) {
+      await picker.locator('.van-picker-column').nth(level).locator('.van-picker-column__item', { hasText: new RegExp(`^${name}$`) }).dispatchEvent('click')
+    }
+    await expect(picker.locator('.van-picker-column').nth(3).locator('.van-picker-column__item', { hasText: /^文新街道$/ })).toBeVisible()
+    await picker.getByRole('button', { name: '确定' }).click()
+    await expect(field('所属地区')).toHaveValue('浙江省/杭州市/西湖区/文新街道')
+    await field('详细地址').fill('教工路88号')
+    await save()
+    await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe('pagesMember/addressManage/addressManage')
+    await topPage(page).locator('.address-card', { hasText: '周小雨' }).click()
+    await expect.poll(() => topRoute(page)).toBe(CONFIRMATION)
+    await expect(topPage(page).locator('[data-test=receiver]')).toContainText('周小雨')
+    await expect(topPage(page).locator('[data-test=receiver]')).toContainText('浙江省/杭州市/西湖区/文新街道')
+
+    // the book closed for good takes its mode with it
+    await page.evaluate(() => (window as unknown as { __quorvel: { navigateBack(o: { delta: number }): Promise<void> } }).__quorvel.navigateBack({ delta: 1 }))
+    await expect.poll(() => topRoute(page)).toBe('pagesMember/addressManage/addressManage')
+    await page.evaluate(() => (window as unknown as { __quorvel: { navigateBack(o: { delta: number }): Promise<void> } }).__quorvel.navigateBack({ delta: 1 }))
+    await expect.poll(() => storeField(page, 'user', 'selectAddress')).toBeNull()
   })
 })
