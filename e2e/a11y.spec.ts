@@ -195,7 +195,7 @@ test.describe('no serious accessibility violation', () => {
     await expect(topPage(page).locator('.order-split')).toBeVisible()
     await expectAccessible(page)
     await topPage(page).getByRole('button', { name: '提交订单' }).click()
-    await expect(topPage(page).locator('.cashier__pay')).toBeEnabled()
+    await expect(topPage(page).locator('.my-footer__btn')).toHaveText(/^去支付\(¥/)
     await expectAccessible(page)
   })
 

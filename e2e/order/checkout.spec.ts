@@ -8,7 +8,7 @@
 // 35.90), 5007 (a points product at 0.00); in-app payments that end paid unless the sandbox says else.
 import { expect, test } from '@playwright/test'
 import { stackRoutes, topPage, topRoute } from '../support'
-import { answerPayment, buyFromProductPage, buyNow, CASHIER, CONFIRMATION, countCalls, RESULT, serverOrder, still, submitToCashier, topQuery } from './paying'
+import { answerPayment, buyFromProductPage, buyNow, CASHIER, CONFIRMATION, countCalls, payButton, readyToPay, RESULT, serverOrder, still, submitToCashier, topQuery } from './paying'
 import { openAsNewMember, storeField } from './shopping'
 
 test.describe('buying and paying', () => {
@@ -41,11 +41,11 @@ test.describe('buying and paying', () => {
 
     const sn = await submitToCashier(page)
     const cashier = topPage(page)
-    await expect(cashier.locator('[data-test=pay]')).toHaveText(/^去支付\(¥\d+\.\d\d\)$/)
+    await readyToPay(page)
     await cashier.locator('[data-test=alipay]').click()
     await expect(cashier.locator('[data-test=alipay]')).toHaveAttribute('aria-pressed', 'true')
     await still(page, 'cashier')
-    await cashier.locator('[data-test=pay]').click()
+    await payButton(page).click()
     await answerPayment(page, '支付宝', '支付成功')
 
     await expect.poll(() => topRoute(page)).toBe(RESULT)
@@ -75,8 +75,8 @@ test.describe('buying and paying', () => {
     const sn = await submitToCashier(page)
     const cashier = topPage(page)
     await expect(cashier.locator('[data-test=alipay]')).toHaveAttribute('aria-pressed', 'false')
-    await expect(cashier.locator('[data-test=pay]')).toHaveText(/^去支付\(¥\d+\.\d\d\)$/)
-    await cashier.locator('[data-test=pay]').click()
+    await readyToPay(page)
+    await payButton(page).click()
     await answerPayment(page, '微信支付', '支付成功')
     await expect(topPage(page).locator('[data-test=outcome]')).toHaveText('支付成功')
     const held = await serverOrder(page, sn)
@@ -102,11 +102,11 @@ test.describe('buying and paying', () => {
     await buyNow(page, 5006)
     const sn = await submitToCashier(page)
     const cashier = topPage(page)
-    await expect(cashier.locator('[data-test=pay]')).not.toHaveText('去支付(¥0.00)')
-    await expect(cashier.locator('[data-test=pay]')).toBeEnabled()
+    await readyToPay(page)
+    await expect(payButton(page)).not.toHaveText('去支付(¥0.00)')
     await cashier.locator('[data-test=voucher]').click()
-    await expect(cashier.locator('[data-test=pay]')).toHaveText('去支付(¥0.00)')
-    await cashier.locator('[data-test=pay]').click()
+    await expect(payButton(page)).toHaveText('去支付(¥0.00)')
+    await payButton(page).click()
     await expect.poll(() => topRoute(page)).toBe(RESULT)
     await expect(topPage(page).locator('[data-test=outcome]')).toHaveText('支付成功')
     await expect(topPage(page).locator('[data-test=amount]')).toHaveText('￥ 0.00')
@@ -131,8 +131,8 @@ test.describe('buying and paying', () => {
     })
     await expect.poll(() => topRoute(page)).toBe(CASHIER)
     const sn = (await topQuery(page)).orderSn
-    const pay = topPage(page).locator('[data-test=pay]')
-    await expect(pay).toBeEnabled()
+    const pay = payButton(page)
+    await readyToPay(page)
     await pay.evaluate((button: HTMLElement) => {
       button.click()
       button.click()

@@ -89,3 +89,12 @@ export function countCalls(page: Page, uri: string): () => number {
 export function pageUrlOf(path: string, query: Record<string, string>): string {
   return `/${path}?${Object.entries(query).map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&')}`
 }
+
+/** The cashier's "去支付" in its footer. */
+export const payButton = (page: Page) => topPage(page).locator('.my-footer__btn')
+
+/** Waits until the cashier holds the server's amount left to pay and offers it. */
+export async function readyToPay(page: Page) {
+  await expect(payButton(page)).not.toHaveClass(/my-footer__btn--disabled/)
+  await expect(payButton(page)).toHaveText(/^去支付\(¥\d+\.\d\d\)$/)
+}

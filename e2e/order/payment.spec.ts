@@ -8,7 +8,7 @@
 // "确认支付" and "放弃支付".
 import { expect, test, type Page } from '@playwright/test'
 import { topPage, topRoute } from '../support'
-import { answerPayment, buyNow, paymentSwitch, pageUrlOf, RESULT, serverOrder, still, submitToCashier, topQuery } from './paying'
+import { answerPayment, buyNow, payButton, paymentSwitch, pageUrlOf, readyToPay, RESULT, serverOrder, still, submitToCashier, topQuery } from './paying'
 import { openAsNewMember } from './shopping'
 
 /** A fresh member's order of one cup, created and open on the cashier. */
@@ -17,8 +17,8 @@ async function orderOnCashier(page: Page, cashier?: 'h5', outcome?: 'unpaid' | '
   if (cashier || outcome) await paymentSwitch(page, member.memberId, { cashier, outcome })
   await buyNow(page, 5003, '樱花粉')
   const sn = await submitToCashier(page)
-  const pay = topPage(page).locator('[data-test=pay]')
-  await expect(pay).toBeEnabled()
+  const pay = payButton(page)
+  await readyToPay(page)
   return { member, sn, pay }
 }
 
@@ -106,8 +106,8 @@ test.describe('the WeChat mini-program hand-off', () => {
     // the brand-store type pays through the mini program whatever the channel
     await page.evaluate((url) => (window as unknown as { __quorvel: { redirectTo(o: { url: string }): Promise<void> } }).__quorvel.redirectTo({ url }),
       pageUrlOf('pagesOrder/orderPay/orderPay', { orderSn: sn, orderAmount: '79.90', orderType: '3' }))
-    const pay = topPage(page).locator('[data-test=pay]')
-    await expect(pay).toBeEnabled()
+    const pay = payButton(page)
+    await readyToPay(page)
     await pay.click()
 
     const sheet = page.getByRole('dialog', { name: '打开微信小程序' })
@@ -132,11 +132,11 @@ test.describe('the WeChat mini-program hand-off', () => {
     const sn = await submitToCashier(page)
     await page.evaluate((url) => (window as unknown as { __quorvel: { redirectTo(o: { url: string }): Promise<void> } }).__quorvel.redirectTo({ url }),
       pageUrlOf('pagesOrder/orderPay/orderPay', { orderSn: sn, orderAmount: '79.90', orderType: '3' }))
-    await topPage(page).locator('[data-test=pay]').click()
+    await payButton(page).click()
     const sheet = page.getByRole('dialog', { name: '打开微信小程序' })
     await sheet.getByRole('button', { name: '返回应用' }).click()
     await expect(sheet).toHaveCount(0)
     expect(await topRoute(page)).toBe('pagesOrder/orderPay/orderPay')
-    await expect(topPage(page).locator('[data-test=pay]')).toBeEnabled()
+    await readyToPay(page)
   })
 })

@@ -5,6 +5,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { deferred } from '@/store/testing'
 import type { ServerAnswer } from '@/types/server'
+import MyFooter from '@/components/MyFooter/MyFooter.vue'
 import Page from './orderPay.vue'
 
 type Handler = (body: Record<string, unknown>) => Promise<ServerAnswer<unknown>>
@@ -39,9 +40,9 @@ async function open(query: Record<string, string>, channels: unknown = [ALIPAY_I
   setActivePinia(createPinia())
   fake.query = query
   fake.handlers.set(CHANNELS, async () => ok(channels))
-  const wrapper = mount(Page, { global: { stubs: { MyNavBar: true, MyCommon: true } } })
+  const wrapper = mount(Page, { global: { components: { MyFooter }, stubs: { MyNavBar: true, MyCommon: true } } })
   await flushPromises()
-  const pay = () => wrapper.get('[data-test=pay]')
+  const pay = () => wrapper.get('.my-footer__btn')
   const pressed = () => ['voucher', 'qvr', 'release-qvr'].filter((name) => wrapper.find(`[data-test=${name}]`).attributes('aria-pressed') === 'true')
   return { wrapper, pay, pressed }
 }
@@ -72,7 +73,7 @@ describe('the amount left to pay', () => {
     const { wrapper, pay } = await open(STORE_ORDER)
     expect(amountBodies()).toEqual([{ amount: '58.00', useVoucher: false, useQvr: false, useReleaseQvr: false, snStr: 'SN30', orderType: '3' }])
     expect(wrapper.get('[data-test=order-amount]').text()).toBe('¥58.00')
-    expect(pay().attributes('disabled')).toBeDefined()
+    expect(pay().classes()).toContain('my-footer__btn--disabled')
     await pay().trigger('click')
     expect(fake.orderGoPay).not.toHaveBeenCalled()
 
@@ -90,7 +91,7 @@ describe('the amount left to pay', () => {
     const { wrapper, pay } = await open({ ...STORE_ORDER, orderSn: 'SN31' })
     amounts[0].resolve(refused)
     await flushPromises()
-    expect(pay().attributes('disabled')).toBeDefined()
+    expect(pay().classes()).toContain('my-footer__btn--disabled')
     await pay().trigger('click')
     expect(fake.orderGoPay).not.toHaveBeenCalled()
     await wrapper.get('[data-test=retry]').trigger('click')
@@ -109,7 +110,7 @@ describe('the amount left to pay', () => {
     await wrapper.get('[data-test=voucher]').trigger('click')
     await wrapper.get('[data-test=qvr]').trigger('click')
     expect(pressed()).toEqual(['qvr'])
-    expect(pay().attributes('disabled')).toBeDefined()
+    expect(pay().classes()).toContain('my-footer__btn--disabled')
     amounts[2].resolve(ok({ payAmount: 38, voucher: 10, qvr: 20 }))
     amounts[1].resolve(ok({ payAmount: 48, voucher: 10, qvr: 20 }))
     await flushPromises()
