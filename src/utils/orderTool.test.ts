@@ -97,6 +97,7 @@ const opened = () => fake.redirectTo.mock.calls.map(([o]) => o.url)
 
 describe('orderGoPay picks the route', () => {
   // type, method, connection, left to pay, confirmPayment's data → what is asked and where it ends
+  const PAID_T1 = 'payResult=1&outTradeNo=T1&paymentAmount=12.50&isQr=1'
   const ALIPAY = { outTradeNo: 'T1', resultBody: 'alipay_sdk=1&biz=2' }
   const WECHAT = { outTradeNo: 'T1', appid: 'wx88', packages: 'Sign=WXPay', prepayid: 'wx201', paymentStatus: 0, extra: null }
   const cases: Array<{
@@ -114,7 +115,7 @@ describe('orderGoPay picks the route', () => {
       data: ALIPAY,
       body: { paymentMethod: 7, paymentBranch: 1 },
       phone: 'alipay',
-      result: 'payResult=1&outTradeNo=T1&paymentAmount=12.50&isQr=1',
+      result: PAID_T1,
     },
     {
       name: 'a mall order paid with WeChat gets package and appid',
@@ -122,21 +123,21 @@ describe('orderGoPay picks the route', () => {
       data: WECHAT,
       body: { paymentMethod: 7, paymentBranch: 2 },
       phone: 'wxpay',
-      result: 'payResult=1&outTradeNo=T1&paymentAmount=12.50&isQr=1',
+      result: PAID_T1,
     },
     {
       name: 'a trade complete already goes straight to the result',
       args: ['7', 1, 0, 12.5],
       data: { outTradeNo: 'T1', paymentStatus: 2 },
       body: { paymentMethod: 7 },
-      result: 'payResult=1&outTradeNo=T1&paymentAmount=12.50&isQr=1',
+      result: PAID_T1,
     },
     {
       name: 'nothing left to pay ("0.00") is settled by the server for any type',
       args: ['3', 1, 1, '0.00'],
       data: { outTradeNo: 'T1', paymentStatus: 2 },
       body: { paymentMethod: 7, paymentBranch: 1 },
-      result: 'payResult=1&outTradeNo=T1&paymentAmount=12.50&isQr=1',
+      result: PAID_T1,
     },
     { name: 'a brand-store order goes to the WeChat mini program even in-app', args: ['3', 2, 0, 5], handOff: 'wechat' },
     { name: 'an absent amount is not zero', args: ['3', 2, 0, undefined], handOff: 'wechat' },
@@ -149,7 +150,7 @@ describe('orderGoPay picks the route', () => {
       data: WECHAT,
       body: { paymentMethod: 2, paymentBranch: 2 },
       phone: 'wxpay',
-      result: 'payResult=1&outTradeNo=T1&paymentAmount=12.50&isQr=1',
+      result: PAID_T1,
     },
     {
       name: 'a top-up in the app with Alipay',
@@ -157,7 +158,7 @@ describe('orderGoPay picks the route', () => {
       data: ALIPAY,
       body: { paymentMethod: 1, paymentBranch: 1 },
       phone: 'alipay',
-      result: 'payResult=1&outTradeNo=T1&paymentAmount=12.50&isQr=1',
+      result: PAID_T1,
     },
     { name: 'no method chosen reaches no payment', args: ['3', undefined, 0, 5] },
   ]
