@@ -140,3 +140,17 @@ test.describe('the WeChat mini-program hand-off', () => {
     await readyToPay(page)
   })
 })
+
+test.describe('an ad-free card at the cashier', () => {
+  test('type 6 pays the offer through the VIP payment with the chosen method and lands on the result', async ({ page }) => {
+    await openAsNewMember(page, '100003', pageUrlOf('pagesOrder/orderPay/orderPay', { orderSn: '602', orderAmount: '18.00', orderType: '6' }))
+    await readyToPay(page)
+    await expect(payButton(page)).toHaveText('去支付(¥18.00)')
+    await topPage(page).locator('[data-test=alipay]').click()
+    await payButton(page).click()
+    await answerPayment(page, '支付宝', '支付成功')
+    await expect.poll(() => topRoute(page)).toBe(RESULT)
+    await expect(topPage(page).locator('[data-test=outcome]')).toHaveText('支付成功')
+    await expect(topPage(page).locator('[data-test=amount]')).toHaveText('￥ 18.00')
+  })
+})
