@@ -62,7 +62,7 @@ describe('sandbox', () => {
     const { loginToken } = (await server.app.inject({ method: 'POST', url: '/__sandbox/login', payload: {} })).json() as { loginToken: string }
     getMember('100001')!.nickname = '改过的名字'
     await server.app.inject({ method: 'POST', url: '/__sandbox/notice', payload: { uri: '/common/shop/publicKey', noticeId: 3 } })
-    expect((await server.app.inject({ method: 'POST', url: '/__sandbox/reset' })).statusCode).toBe(200)
+    expect((await server.app.inject({ method: 'POST', url: '/__sandbox/reset', payload: {} })).statusCode).toBe(200)
     expect(getMember('100001')!.nickname).toBe('张晓明')
     expect((await server.app.inject({ method: 'POST', url: '/__sandbox/payment', payload: { memberId: '100001', outcome: 'paid' } })).statusCode).toBe(200)
     expect((await callGateway(server, '/common/shop/publicKey', {}, { loginToken })).publicKey).toBeTypeOf('string')

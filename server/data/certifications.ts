@@ -3,7 +3,7 @@
 import { randomBytes } from 'node:crypto'
 import { now } from '../clock.ts'
 import { CERTIFY_TTL_MS } from '../rules/identity.ts'
-import { onReset } from '../state.ts'
+import { onMemberErase, onReset } from '../state.ts'
 
 export interface Certification {
   memberId: string
@@ -16,6 +16,10 @@ let certifications = new Map<string, Certification & { expiresAt: number }>()
 
 onReset(() => {
   certifications = new Map()
+})
+
+onMemberErase((memberId) => {
+  for (const [id, c] of certifications) if (c.memberId === memberId) certifications.delete(id)
 })
 
 /** A fresh certify id; expired ones are dropped on the way. */

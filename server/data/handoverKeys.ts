@@ -1,5 +1,8 @@
 // The key pairs of the password hand-over: one per hand-over, named by `sessionGenerateId`, living
-// `handoverKeyTtlMs` on the server clock.
+// `handoverKeyTtlMs` on the server clock and used up by the first request that opens a password with it.
+// Key pairs are made ahead on the thread pool. A client that takes many keys gets its pair from the
+// pool only while the pool is above its reserve, and otherwise waits for a fresh one; the reserve is
+// for clients that took few lately, so a flood of key requests never holds up a person signing in.
 import { createPrivateKey, randomBytes, type KeyObject } from 'node:crypto'
 import type { IncomingHttpHeaders } from 'node:http'
 import { now } from '../clock.ts'
@@ -19,24 +22,56 @@ onReset(() => {
   handoverKeys = new Map()
 })
 
-// A couple of key pairs made ahead, so a hand-over rarely waits for key generation.
-const spare: RsaKeyPair[] = []
-let making = 0
-const SPARE = 2
+// ---- the pool of key pairs ----
 
-function refillSpare(): void {
-  while (spare.length + making < SPARE) {
+/** Pairs made at once (each keeps a thread of the pool busy for ~150 ms). */
+const MAKERS = 2
+/** Callers of many keys that may wait for a fresh pair at once; more are turned away. */
+const MAX_WAITING = 32
+
+const spare: RsaKeyPair[] = []
+/** clients that took few keys and found the pool empty: served first */
+const urgent: Array<(pair: RsaKeyPair) => void> = []
+/** clients that took many: served once the reserve is whole again */
+const waiting: Array<(pair: RsaKeyPair) => void> = []
+let making = 0
+
+const reserve = () => Math.min(settings.handoverKeyReserve, settings.handoverKeyPool)
+
+function deliver(pair: RsaKeyPair): void {
+  const next = urgent.shift() ?? (spare.length >= reserve() ? waiting.shift() : undefined)
+  if (next) next(pair)
+  else spare.push(pair)
+}
+
+function refill(): void {
+  while (making < MAKERS && (urgent.length + waiting.length > 0 || spare.length < settings.handoverKeyPool)) {
     making++
     generateRsaKeyPairAsync()
-      .then((pair) => spare.push(pair))
-      .catch(() => undefined)
-      .finally(() => making--)
+      .then(deliver, () => undefined)
+      .finally(() => {
+        making--
+        refill()
+      })
   }
 }
 
 export function warmHandoverKeys(): void {
-  refillSpare()
+  refill()
 }
+
+/** A pair for a caller: `light` callers may take the reserve. Null when too many already wait. */
+function takePair(light: boolean): Promise<RsaKeyPair> | null {
+  try {
+    if (spare.length > reserve() || (light && spare.length > 0)) return Promise.resolve(spare.shift()!)
+    if (!light && waiting.length >= MAX_WAITING) return null
+    return new Promise((resolve) => (light ? urgent : waiting).push(resolve))
+  } finally {
+    refill()
+  }
+}
+
+// ---- hand-overs ----
 
 function dropOldKeys(at: number): void {
   // All keys live equally long, so insertion order is expiry order.
@@ -46,10 +81,14 @@ function dropOldKeys(at: number): void {
   }
 }
 
-/** A fresh key pair for one password hand-over; the app sends `sessionGenerateId` back as a header. */
-export async function issueHandoverKey(): Promise<PublicKeyAnswer> {
-  const pair = spare.shift() ?? (await generateRsaKeyPairAsync())
-  refillSpare()
+/**
+ * A fresh key pair for one password hand-over; the app sends `sessionGenerateId` back as a header.
+ * `light` is whether the caller took few keys lately. Null when the server is too busy making keys.
+ */
+export async function issueHandoverKey(light: boolean): Promise<PublicKeyAnswer | null> {
+  const pending = takePair(light)
+  if (!pending) return null
+  const pair = await pending
   const at = now()
   dropOldKeys(at)
   const sessionGenerateId = randomBytes(16).toString('hex')
@@ -65,16 +104,30 @@ function header(headers: IncomingHttpHeaders, name: string): string {
   return typeof value === 'string' ? value : ''
 }
 
+/** Opens password fields sent under one hand-over key: the text, or null for bad cipher text. */
+export type PasswordOpener = (cipherText: unknown) => string | null
+
 /**
- * Opens a password field sent by the hand-over, with the key named by the request's
- * `sessionGenerateId` header. Nothing when the key is unknown or expired or the cipher text is bad.
+ * Takes the hand-over key named by the request's `sessionGenerateId` header, which no later request can
+ * use: an opener for this request's password fields, or nothing when the key is unknown, used or expired.
  */
-export function readPassword(req: { headers: IncomingHttpHeaders }, cipherText: unknown): string | null {
-  const key = handoverKeys.get(header(req.headers, 'sessiongenerateid'))
-  if (!key || key.expiresAt <= now() || typeof cipherText !== 'string' || cipherText === '') return null
-  try {
-    return new TextDecoder('utf-8', { fatal: true }).decode(rsaDecryptPkcs1(key.privateKey, cipherText))
-  } catch {
-    return null
+export function takeHandover(req: { headers: IncomingHttpHeaders }): PasswordOpener | null {
+  const id = header(req.headers, 'sessiongenerateid')
+  const key = handoverKeys.get(id)
+  if (!key) return null
+  handoverKeys.delete(id)
+  if (key.expiresAt <= now()) return null
+  return (cipherText) => {
+    if (typeof cipherText !== 'string' || cipherText === '') return null
+    try {
+      return new TextDecoder('utf-8', { fatal: true }).decode(rsaDecryptPkcs1(key.privateKey, cipherText))
+    } catch {
+      return null
+    }
   }
+}
+
+/** Opens one password field of a request, using up its hand-over key. */
+export function readPassword(req: { headers: IncomingHttpHeaders }, cipherText: unknown): string | null {
+  return takeHandover(req)?.(cipherText) ?? null
 }

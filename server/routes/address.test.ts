@@ -26,7 +26,7 @@ const UPDATE = '/app/v8_0_0/receiver/update'
 const DELETE = '/app/v8_0_0/receiver/delete'
 
 const form = {
-  consignee: '王建国', phone: '13700137003', areaId: '330106012', areaName: '浙江省/杭州市/西湖区/文新街道',
+  consignee: '王建国', phone: '13700137003', areaId: '330106006', areaName: '浙江省/杭州市/西湖区/文新街道',
   address: '教工路88号', houseNumber: '3单元502', lat: '', lng: '', defaulted: false, addressType: 0, memberId: '100001',
 }
 
@@ -82,7 +82,7 @@ describe('address changes', () => {
   it('edits the whole form of an address', async () => {
     const wang = await as('100003')
     const edited = await wang(UPDATE, { ...form, id: 2004, address: '天目山路1号', defaulted: true })
-    expect(edited).toMatchObject({ code: 100, data: { id: 2004, address: '天目山路1号', areaId: '330106012' } })
+    expect(edited).toMatchObject({ code: 100, data: { id: 2004, address: '天目山路1号', areaId: '330106006' } })
     expect(await wang(UPDATE, { ...form, id: 2004, phone: '1370013700' })).toMatchObject({ code: 101, msg: '手机号码格式错误' })
   })
 

@@ -74,14 +74,14 @@ describe('SMS second step', () => {
   })
 
   it('takes a code sent to the e-mail in the e-mail view', async () => {
-    const { code } = issueCode('hanmm@example.com') as { code: string }
+    const { code } = issueCode('hanmm@example.com', '127.0.0.1') as { code: string }
     expect(await login({ username: 'hanmm@example.com' }, undefined, code)).toMatchObject({ code: 100, data: { id: '100020' } })
   })
 })
 
 describe('verification codes', () => {
   it('are checked as often as needed while they live, and then expire', () => {
-    const { code } = issueCode('13900139002') as { code: string }
+    const { code } = issueCode('13900139002', '127.0.0.1') as { code: string }
     expect(code).toMatch(/^\d{6}$/)
     expect([checkCode('13900139002', code), checkCode('13900139002', code)]).toEqual(['ok', 'ok'])
     advanceClock(CODE_TTL_MS)
@@ -89,18 +89,18 @@ describe('verification codes', () => {
   })
 
   it('are sent at most once a minute per target, and each target has its own', async () => {
-    expect(issueCode('13900139002').ok).toBe(true)
+    expect(issueCode('13900139002', '127.0.0.1').ok).toBe(true)
     expect(await call('/common/verifyCode/sendMobile', byPhone('13900139002'))).toMatchObject({ code: 101, msg: '验证码发送过于频繁，请稍后再试' })
-    expect(issueCode('LiWQ@Example.com').ok).toBe(true)
+    expect(issueCode('LiWQ@Example.com', '127.0.0.1').ok).toBe(true)
     advanceClock(RESEND_INTERVAL_MS)
-    const again = issueCode('13900139002')
+    const again = issueCode('13900139002', '127.0.0.1')
     expect(again.ok).toBe(true)
     expect(checkCode('liwq@example.com', lastSentCode('liwq@example.com')?.code)).toBe('ok')
     expect(checkCode('13900139002', lastSentCode('13900139002')?.code)).toBe('ok')
   })
 
   it('a code is void after five wrong entries', () => {
-    const { code } = issueCode('13900139002') as { code: string }
+    const { code } = issueCode('13900139002', '127.0.0.1') as { code: string }
     const wrong = code === '000000' ? '111111' : '000000'
     for (let i = 0; i < 5; i++) expect(checkCode('13900139002', wrong)).toBe('wrong')
     expect(checkCode('13900139002', code)).toBe('none')
