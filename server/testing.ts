@@ -20,13 +20,13 @@ export interface TestServer {
 let sharedSecrets: StandInSecrets | undefined
 
 /** An API server with fresh secrets, an empty local folder and a tiny built app. */
-export async function testServer(routes?: Map<string, Handler>): Promise<TestServer> {
+export async function testServer(routes?: Map<string, Handler>, overrides: Partial<ServerSettings> = {}): Promise<TestServer> {
   sharedSecrets ??= createSecrets()
   const root = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvel-server-'))
   const distDir = path.join(root, 'dist')
   fs.mkdirSync(distDir)
   fs.writeFileSync(path.join(distDir, 'index.html'), '<!doctype html><div id="app"></div>')
-  const settings = { ...readSettings({}), localDir: path.join(root, '.local'), distDir }
+  const settings = { ...readSettings({}), localDir: path.join(root, '.local'), distDir, ...overrides }
   const app = await buildApiServer({ settings, secrets: sharedSecrets, routes })
   return { app, settings, secrets: sharedSecrets }
 }

@@ -1,8 +1,7 @@
 // The key pairs of the password hand-over: one per hand-over, named by `sessionGenerateId`, living
 // `handoverKeyTtlMs` on the server clock and used up by the first request that opens a password with it.
-// Key pairs are made ahead on the thread pool. A client that takes many keys gets its pair from the
-// pool only while the pool is above its reserve, and otherwise waits for a fresh one; the reserve is
-// for clients that took few lately, so a flood of key requests never holds up a person signing in.
+// Key pairs are made ahead on the thread pool; its reserve is for clients that took few keys lately,
+// so a flood of key requests never holds up a person signing in.
 import { createPrivateKey, randomBytes, type KeyObject } from 'node:crypto'
 import type { IncomingHttpHeaders } from 'node:http'
 import { now } from '../clock.ts'
@@ -10,6 +9,7 @@ import { generateRsaKeyPairAsync, rsaDecryptPkcs1, type RsaKeyPair } from '../cr
 import { settings } from '../settings.ts'
 import { onReset } from '../state.ts'
 import type { PublicKeyAnswer } from '../types.ts'
+import { keyPool } from './keyPool.ts'
 
 interface HandoverKey {
   privateKey: KeyObject
@@ -22,53 +22,17 @@ onReset(() => {
   handoverKeys = new Map()
 })
 
-// ---- the pool of key pairs ----
-
-/** Pairs made at once (each keeps a thread of the pool busy for ~150 ms). */
-const MAKERS = 2
-/** Callers of many keys that may wait for a fresh pair at once; more are turned away. */
-const MAX_WAITING = 32
-
-const spare: RsaKeyPair[] = []
-/** clients that took few keys and found the pool empty: served first */
-const urgent: Array<(pair: RsaKeyPair) => void> = []
-/** clients that took many: served once the reserve is whole again */
-const waiting: Array<(pair: RsaKeyPair) => void> = []
-let making = 0
-
-const reserve = () => Math.min(settings.handoverKeyReserve, settings.handoverKeyPool)
-
-function deliver(pair: RsaKeyPair): void {
-  const next = urgent.shift() ?? (spare.length >= reserve() ? waiting.shift() : undefined)
-  if (next) next(pair)
-  else spare.push(pair)
-}
-
-function refill(): void {
-  while (making < MAKERS && (urgent.length + waiting.length > 0 || spare.length < settings.handoverKeyPool)) {
-    making++
-    generateRsaKeyPairAsync()
-      .then(deliver, () => undefined)
-      .finally(() => {
-        making--
-        refill()
-      })
-  }
-}
+// Made two at a time (each keeps a thread of the pool busy for ~150 ms); at most 32 callers of many
+// keys wait for a fresh pair at once, more are turned away.
+const pairs = keyPool<RsaKeyPair>(generateRsaKeyPairAsync, {
+  target: () => settings.handoverKeyPool,
+  reserve: () => settings.handoverKeyReserve,
+  makers: 2,
+  maxWaiting: 32,
+})
 
 export function warmHandoverKeys(): void {
-  refill()
-}
-
-/** A pair for a caller: `light` callers may take the reserve. Null when too many already wait. */
-function takePair(light: boolean): Promise<RsaKeyPair> | null {
-  try {
-    if (spare.length > reserve() || (light && spare.length > 0)) return Promise.resolve(spare.shift()!)
-    if (!light && waiting.length >= MAX_WAITING) return null
-    return new Promise((resolve) => (light ? urgent : waiting).push(resolve))
-  } finally {
-    refill()
-  }
+  pairs.warm()
 }
 
 // ---- hand-overs ----
@@ -86,7 +50,7 @@ function dropOldKeys(at: number): void {
  * `light` is whether the caller took few keys lately. Null when the server is too busy making keys.
  */
 export async function issueHandoverKey(light: boolean): Promise<PublicKeyAnswer | null> {
-  const pending = takePair(light)
+  const pending = pairs.take(light)
   if (!pending) return null
   const pair = await pending
   const at = now()

@@ -7,8 +7,8 @@ import { LIGHT_KEY_USE, LimitMsg } from '../rules/limits.ts'
 
 export const commonRoutes: RouteTable = {
   '/common/shop/publicKey': publicCall(async ({ client }) => {
-    if (takeAllowance('handoverKey', client) > 0) return fail(LimitMsg.BUSY)
+    if (takeAllowance('handoverKey', client) > 0) return fail(LimitMsg.KEYS)
     const key = await issueHandoverKey(allowanceUsed('handoverKey', client) <= LIGHT_KEY_USE)
-    return key ?? fail(LimitMsg.BUSY)
+    return key ?? fail(LimitMsg.KEYS_BUSY)
   }),
 }

@@ -84,6 +84,8 @@ describe('registration', () => {
     ['a taken e-mail', { email: 'ZHANGXM@example.com' }, 'x', '该邮箱已注册'],
     ['an unknown share code', { mobile: '13612345678', inviteCode: 'NOPE' }, 'x', '分享码不存在'],
     ['an empty password', { mobile: '13612345678' }, '', '请输入密码'],
+    ['a share code of another type', { mobile: '13612345678', inviteCode: { sn: 'QV5T7R' } }, 'x', '分享码格式错误'],
+    ['a phone of another type', { mobile: ['13612345678'] }, 'x', '手机号格式错误'],
   ])('refuses %s', async (_name, body, password, msg) => {
     const target = String((body as Record<string, string>).mobile ?? (body as Record<string, string>).email ?? (body as Record<string, string>).username ?? '')
     const code = /^1\d{10}$|@.+\./.test(target) ? codeFor(target.toLowerCase()) : ''

@@ -118,6 +118,8 @@ export const LimitMsg = {
   payWait: (ms: number) => `支付密码错误次数过多，请${waitText(ms)}后再试`,
   clientWait: (ms: number) => `尝试次数过多，请${waitText(ms)}后再试`,
   BUSY: '操作过于频繁，请稍后再试',
+  KEYS: '获取安全密钥过于频繁，请稍后再试',
+  KEYS_BUSY: '系统繁忙，请稍后再试',
 } as const
 
 // ---- caps ----
