@@ -47,11 +47,6 @@ export function returnAllowance(kind: ClientLimit, client: string): void {
   map.set(client, returnToken(map.get(client), CLIENT_LIMITS[kind], now()))
 }
 
-/** How much of its burst the client has used lately. */
-export function allowanceUsed(kind: ClientLimit, client: string): number {
-  return tokensUsed(buckets.get(kind)?.get(client), CLIENT_LIMITS[kind], now())
-}
-
 /** Takes one send from the server-wide SMS allowance: 0 when taken, else the wait. */
 export function takeTotalSms(): number {
   const taken = takeToken(totalSms, TOTAL_SMS, now())

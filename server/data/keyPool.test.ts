@@ -54,6 +54,16 @@ describe('key pool', () => {
     expect(order).toEqual(['light:5', 'heavy0', 'heavy1'])
   })
 
+  it('makes items only as they are asked for until it is warmed', async () => {
+    const { pool, finish, pending } = manualPool()
+    expect(pending()).toBe(0)
+    const taken = pool.take(false)!
+    expect(pending()).toBe(1)
+    await finish(1)
+    expect(await taken).toBe(1)
+    expect(pending()).toBe(0)
+  })
+
   it('turns heavy callers away when too many already wait', async () => {
     const { pool } = manualPool(4, 2, 3)
     for (let i = 0; i < 3; i++) expect(pool.take(false)).not.toBeNull()

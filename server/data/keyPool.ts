@@ -1,4 +1,5 @@
-// A pool of things that are slow to make (key pairs), made ahead a few at a time. Callers that took
+// A pool of things that are slow to make (key pairs), made ahead a few at a time once it is warmed
+// (until then, as they are asked for: in-process tests never make a pool's worth). Callers that took
 // few lately ("light") may take the last `reserve` items and are served first when the pool is empty;
 // the others take only what is above the reserve and otherwise wait, at most `maxWaiting` of them, for
 // a fresh item once the reserve is whole again. So a flood of callers never holds up a light one for
@@ -16,7 +17,7 @@ export interface KeyPoolOptions {
 export interface KeyPool<T> {
   /** An item for a caller; null when too many callers already wait. */
   take(light: boolean): Promise<T> | null
-  /** Starts making items up to the target. */
+  /** Starts making items ahead, up to the target. */
   warm(): void
   /** Items ready now. */
   ready(): number
@@ -27,7 +28,9 @@ export function keyPool<T>(make: () => Promise<T>, options: KeyPoolOptions): Key
   const urgent: Array<(item: T) => void> = []
   const waiting: Array<(item: T) => void> = []
   let making = 0
-  const reserve = () => Math.min(options.reserve(), options.target())
+  let warmed = false
+  const target = () => (warmed ? options.target() : 0)
+  const reserve = () => Math.min(options.reserve(), target())
 
   function deliver(item: T): void {
     const next = urgent.shift() ?? (spare.length >= reserve() ? waiting.shift() : undefined)
@@ -36,7 +39,7 @@ export function keyPool<T>(make: () => Promise<T>, options: KeyPoolOptions): Key
   }
 
   function refill(): void {
-    while (making < options.makers && (urgent.length + waiting.length > 0 || spare.length < options.target())) {
+    while (making < options.makers && (urgent.length + waiting.length > 0 || spare.length < target())) {
       making++
       make()
         .then(deliver, () => undefined)
@@ -57,7 +60,10 @@ export function keyPool<T>(make: () => Promise<T>, options: KeyPoolOptions): Key
         refill()
       }
     },
-    warm: refill,
+    warm() {
+      warmed = true
+      refill()
+    },
     ready: () => spare.length,
   }
 }

@@ -17,6 +17,11 @@ export interface Bucket {
 export const CLIENT_LIMITS = {
   /** password hand-over keys (each costs a key pair) */
   handoverKey: { burst: 120, refillMs: 500 },
+  /**
+   * keys from the pool's reserve: a person signing in takes a few; a client past them waits behind the
+   * reserve during a flood, so even many flooding addresses together take little of it
+   */
+  reserveKey: { burst: 3, refillMs: 5_000 },
   /** wrong login passwords, counted over every account a client tries */
   loginFailure: { burst: 30, refillMs: 20_000 },
   payFailure: { burst: 30, refillMs: 20_000 },
@@ -27,9 +32,6 @@ export type ClientLimit = keyof typeof CLIENT_LIMITS
 
 /** Codes sent by the whole server, whoever asks. */
 export const TOTAL_SMS: BucketRule = { burst: 300, refillMs: 6_000 }
-
-/** A client that took at most this many keys lately gets one from the reserve that floods cannot drain. */
-export const LIGHT_KEY_USE = 10
 
 function tokensAt(bucket: Bucket | undefined, rule: BucketRule, now: number): number {
   if (!bucket) return rule.burst
