@@ -211,6 +211,7 @@ describe('verification codes', () => {
   it.each([
     [{ mobile: '12345', mobileArea: '+86' }],
     [{ email: 'not-an-address' }],
+    [{ email: `${'a'.repeat(100)}@example.com` }],
     [{}],
   ])('refuses a bad target %j', async (body) => {
     expect((await call('/common/verifyCode/sendMobile', body)).code).toBe(101)

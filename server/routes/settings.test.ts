@@ -7,7 +7,7 @@ import { advanceClock } from '../clock.ts'
 import { rsaEncryptPkcs1 } from '../crypto.ts'
 import { closureOf, getMember } from '../data/members.ts'
 import { CLOSURE_PERIOD_MS } from '../rules/accounts.ts'
-import { isResidentIdNumber } from '../rules/identity.ts'
+import { CERTIFICATIONS_PER_MEMBER, isResidentIdNumber } from '../rules/identity.ts'
 
 let server: TestServer
 
@@ -179,5 +179,13 @@ describe('real-name check', () => {
     expect(await query(token, certifyId)).toMatchObject({ code: 100 })
     expect(await query(token, certifyId)).toMatchObject({ code: 101, msg: '认证已失效，请重新认证' })
     expect((await record(token)).memberReal).toEqual({ passed: true, name: '欧阳·娜娜', idCard: '11010519491231002X' })
+  })
+
+  it('holds a few live checks per member: a new one ends the oldest', async () => {
+    const token = await login('100011')
+    const ids = []
+    for (let i = 0; i <= CERTIFICATIONS_PER_MEMBER; i++) ids.push((await check(token)).data)
+    expect(await query(token, ids[0])).toMatchObject({ code: 101, msg: '认证已失效，请重新认证' })
+    expect(await query(token, ids.at(-1))).toMatchObject({ code: 100 })
   })
 })

@@ -25,7 +25,7 @@ export function codeTarget(phoneOrEmail: string): string {
 }
 
 export function isCodeTarget(target: string): boolean {
-  return PHONE.test(target) || EMAIL.test(target)
+  return PHONE.test(target) || (target.length <= 100 && EMAIL.test(target))
 }
 
 /** The send times that still count against the hourly limit. */

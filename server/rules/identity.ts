@@ -33,8 +33,9 @@ export function uploadedPictureName(value: unknown, origin: string): string | nu
   const name = url.pathname.slice(UPLOAD_PATH.length)
   return isPictureName(name) ? name : null
 }
-/** How long an issued certify id may be queried. */
+/** How long an issued certify id may be queried, and how many one member may hold (a new one ends the oldest). */
 export const CERTIFY_TTL_MS = 10 * 60_000
+export const CERTIFICATIONS_PER_MEMBER = 5
 
 const WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2]
 const CHECK_CHARS = '10X98765432'
