@@ -1,6 +1,6 @@
 // The member centre's order counts per member.
 import { orderCountFixtures, type OrderCounts } from '../fixtures/orderCounts.ts'
-import { onMemberCopy, onReset } from '../state.ts'
+import { onMemberCopy, onMemberErase, onReset } from '../state.ts'
 
 const NO_ORDERS: OrderCounts = { unpaidQty: 0, undeliveredQty: 0, uncoatedGoodsQty: 0, notEvaluatedQty: 0, stayRefund: 0 }
 
@@ -13,6 +13,10 @@ onReset(() => {
 onMemberCopy((fromId, toId) => {
   const sample = orderCountFixtures[fromId]
   if (sample) counts.set(toId, { ...sample })
+})
+
+onMemberErase((memberId) => {
+  counts.delete(memberId)
 })
 
 export function orderCountsOf(memberId: string): OrderCounts {
