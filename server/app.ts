@@ -6,6 +6,7 @@ import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify'
 import { gatewayRoutes, INVALID_JSON } from './gateway.ts'
 import { kfChatRoutes } from './kfChat.ts'
+import { payCashierRoutes } from './payCashier.ts'
 import type { Handler } from './handler.ts'
 import { routes as defaultRoutes } from './routes/index.ts'
 import { uploadRoutes } from './routes/upload.ts'
@@ -82,6 +83,7 @@ export async function buildWebServer(
   const web = Fastify({ logger: options.logger ?? false, ...connectionLimits(options.settings) })
   // The chat page's signature check needs the chat salt, which stays on the server.
   if (options.secrets) await web.register(kfChatRoutes, { secrets: options.secrets, settings: options.settings })
+  await web.register(payCashierRoutes)
   await web.register(fastifyStatic, { root: webDir, prefix: '/', index: 'index.html' })
 
   web.setNotFoundHandler((request, reply) => {

@@ -1,7 +1,8 @@
 // Test controls outside the app protocol, reachable from loopback only and never from a web page of
-// another site: codes sent by SMS, members minted from a sample, login tokens, payment outcomes per
-// member, notice and version switches per member or for everyone, the server clock, the lift of the
-// limits, the server's memory, a data reset, and a sample update package.
+// another site: codes sent by SMS, members minted from a sample, login tokens, payment outcomes and
+// cashiers per member, notice and version switches per member or for everyone, the server clock, the
+// lift of the limits, the server's memory, a data reset, a sample update package, and orders
+// (sandboxOrders.ts).
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { advanceClock, clockOffset, now, resetClock, setClock } from './clock.ts'
 import { liftClientLimits } from './data/clientLimits.ts'
@@ -11,11 +12,12 @@ import { getMember, isSampleMember, listMembers, mintMember } from './data/membe
 import { liftPasswordWaits } from './data/passwords.ts'
 import { rememberedRequestIds } from './data/requestIds.ts'
 import {
-  OS_TYPES, PAYMENT_OUTCOMES, clearNotice, clearVersionRecord, setNotice, setPaymentOutcome, setVersionRecord,
-  type PaymentOutcome,
+  OS_TYPES, PAYMENT_CASHIERS, PAYMENT_OUTCOMES, clearNotice, clearVersionRecord, setNotice, setPaymentCashier, setPaymentOutcome,
+  setVersionRecord, type PaymentCashier, type PaymentOutcome,
 } from './data/switches.ts'
 import { buildVersionRecord, type OsType, type VersionRecord } from './fixtures/appInfo.ts'
 import { settings, type ServerSettings } from './settings.ts'
+import { orderSandboxRoutes } from './sandboxOrders.ts'
 import { resetAll } from './state.ts'
 
 const VERSION_FIELDS = {
@@ -152,15 +154,21 @@ export async function sandboxRoutes(app: FastifyInstance, options: { settings: S
     }
   })
 
-  // POST /__sandbox/payment {memberId, outcome: "paid" | "unpaid" | "failed"}
+  // POST /__sandbox/payment {memberId, outcome?: "paid" | "unpaid" | "failed", cashier?: "app" | "h5"}:
+  // how the member's in-app payments end (as the provider reports it when the payment starts), and
+  // whether the member's order payments open the web cashier instead of paying in the app.
   app.post('/payment', async (request, reply) => {
     const body = bodyOf(request)
     const memberId = text(body.memberId)
-    const outcome = body.outcome as PaymentOutcome
+    const outcome = body.outcome as PaymentOutcome | undefined
+    const cashier = body.cashier as PaymentCashier | undefined
     if (!memberId || !getMember(memberId)) return refuse(reply, 400, 'unknown memberId')
-    if (!PAYMENT_OUTCOMES.includes(outcome)) return refuse(reply, 400, `outcome is one of ${PAYMENT_OUTCOMES.join(', ')}`)
-    setPaymentOutcome(memberId, outcome)
-    return { ok: true, memberId, outcome }
+    if (outcome === undefined && cashier === undefined) return refuse(reply, 400, 'give outcome or cashier')
+    if (outcome !== undefined && !PAYMENT_OUTCOMES.includes(outcome)) return refuse(reply, 400, `outcome is one of ${PAYMENT_OUTCOMES.join(', ')}`)
+    if (cashier !== undefined && !PAYMENT_CASHIERS.includes(cashier)) return refuse(reply, 400, `cashier is one of ${PAYMENT_CASHIERS.join(', ')}`)
+    if (outcome) setPaymentOutcome(memberId, outcome)
+    if (cashier) setPaymentCashier(memberId, cashier)
+    return { ok: true, memberId, ...(outcome ? { outcome } : {}), ...(cashier ? { cashier } : {}) }
   })
 
   // POST /__sandbox/login {memberId?} → a login token for a member (the first sample member by default).
@@ -284,4 +292,6 @@ export async function sandboxRoutes(app: FastifyInstance, options: { settings: S
   })
 
   app.get('/update-404.apk', async (_request, reply) => refuse(reply, 404, 'no such package'))
+
+  await app.register(orderSandboxRoutes)
 }

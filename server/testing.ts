@@ -1,5 +1,5 @@
 // A fake app client on node:crypto for in-process tests of the stand-in: it signs and envelopes a call
-// the way the app does and opens the answer.
+// the way the app does and opens the answer; and a member who buys, for the order and payment tests.
 import { randomBytes } from 'node:crypto'
 import path from 'node:path'
 import os from 'node:os'
@@ -8,6 +8,8 @@ import type { FastifyInstance } from 'fastify'
 import { buildApiServer } from './app.ts'
 import { aesEcbDecrypt, aesEcbEncrypt, answerKey, appSign, rsaEncryptPkcs1 } from './crypto.ts'
 import type { Handler } from './handler.ts'
+import { getMember } from './data/members.ts'
+import type { ConfirmAnswer } from './routes/order.ts'
 import { createSecrets, type StandInSecrets } from './secrets.ts'
 import type { ServerAnswer } from './types.ts'
 import { readSettings, type ServerSettings } from './settings.ts'
@@ -168,4 +170,44 @@ export async function uploadPicture(server: TestServer, loginToken: string, data
     payload,
   })
   return response.json() as { code: number; success: boolean; msg: string; data: { filePath: string } | null }
+}
+
+/** An answer read by a test; `T` names the fields of `data` it reads. */
+export interface TestAnswer<T = unknown> {
+  code: number
+  msg: string
+  data: T
+}
+
+type Splits = ConfirmAnswer['orderSplits']
+
+/**
+ * A fresh member copied from a sample, who buys: calls under its login, its default address, an order
+ * confirmed and submitted, its state on the server and its payment switches.
+ */
+export async function buyer(server: TestServer, from = '100001') {
+  const minted = await mintedMember(server, from)
+  const call = async <T = unknown>(uri: string, body: object = {}) =>
+    (await callGateway(server, uri, body, { loginToken: minted.loginToken })) as unknown as TestAnswer<T>
+  const sandbox = (method: 'GET' | 'POST', url: string, payload?: object) => server.app.inject({ method, url: `/__sandbox${url}`, payload })
+  const book = await call<{ records: Array<{ id: number; defaulted: boolean }> }>('/app/v8_0_0/receiver/findByMemberId', { addressType: 0 })
+  const receiver = book.data.records.find((r) => r.defaulted) ?? book.data.records[0]
+  const confirm = (orderProducts: object[]) => call<ConfirmAnswer>('/app/v8_0_0/order/confirm', { orderProducts, receiverId: receiver?.id })
+  /** Confirms and submits the lines, the splits changed on the way; the creation's answer. */
+  const submit = async (orderProducts: object[], change: (splits: Splits) => unknown = (s) => s) => {
+    const confirmation = await confirm(orderProducts)
+    return call<string>('/app/v8_0_0/order/create', { orderSplits: change(confirmation.data.orderSplits), receiver, memberId: '100001' })
+  }
+  return {
+    ...minted,
+    call,
+    receiver,
+    confirm,
+    submit,
+    /** The number of a new order of the lines. */
+    place: async (orderProducts: object[]) => (await submit(orderProducts)).data,
+    state: async (sn: string) => (await sandbox('GET', `/order?sn=${sn}`)).json(),
+    switches: (payload: object) => sandbox('POST', '/payment', { memberId: minted.memberId, ...payload }),
+    record: () => getMember(minted.memberId)!,
+  }
 }
