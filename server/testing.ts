@@ -23,13 +23,13 @@ export interface TestServer {
 let sharedSecrets: StandInSecrets | undefined
 
 /** An API server with fresh secrets, an empty local folder and a tiny built app. */
-export async function testServer(routes?: Map<string, Handler>): Promise<TestServer> {
+export async function testServer(routes?: Map<string, Handler>, overrides: Partial<ServerSettings> = {}): Promise<TestServer> {
   sharedSecrets ??= createSecrets()
   const root = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvel-server-'))
   const distDir = path.join(root, 'dist')
   fs.mkdirSync(distDir)
   fs.writeFileSync(path.join(distDir, 'index.html'), '<!doctype html><div id="app"></div>')
-  const settings = { ...readSettings({}), localDir: path.join(root, '.local'), distDir }
+  const settings = { ...readSettings({}), localDir: path.join(root, '.local'), distDir, ...overrides }
   const app = await buildApiServer({ settings, secrets: sharedSecrets, routes })
   return { app, settings, secrets: sharedSecrets }
 }
@@ -40,6 +40,8 @@ export interface CallOptions {
   /** Headers to change or drop (undefined) after signing. */
   headers?: Record<string, string | undefined>
   timestamp?: number
+  /** The caller's address (what per-client limits count by); 127.0.0.1 when not given. */
+  remoteAddress?: string
 }
 
 /** The headers the app signs every call with. */
@@ -87,6 +89,7 @@ export async function callGateway(server: TestServer, uri: string, body: unknown
     url: '/gateway',
     headers,
     payload: { encryption: aesEcbEncrypt(keyText, JSON.stringify(body)) },
+    remoteAddress: options.remoteAddress,
   })
   return openAnswer(server, response.body)
 }
@@ -127,6 +130,46 @@ export async function mintedMember(server: TestServer, from?: string): Promise<M
   const response = await server.app.inject({ method: 'POST', url: '/__sandbox/member', payload: from ? { from } : {} })
   if (response.statusCode !== 200) throw new Error(`mint refused: ${response.body}`)
   return response.json() as MintedMember
+}
+
+/** One part of a multipart body: a field, or a file when it has a file name. */
+export interface Part {
+  name: string
+  data: Buffer | string
+  filename?: string
+  type?: string
+}
+
+export function multipart(parts: Part[]): { payload: Buffer; contentType: string } {
+  const boundary = '----quorvel-test-boundary'
+  const chunks: Buffer[] = []
+  for (const part of parts) {
+    const file = part.filename ? `; filename="${part.filename}"\r\nContent-Type: ${part.type ?? 'application/octet-stream'}` : ''
+    chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${part.name}"${file}\r\n\r\n`))
+    chunks.push(Buffer.from(part.data), Buffer.from('\r\n'))
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`))
+  return { payload: Buffer.concat(chunks), contentType: `multipart/form-data; boundary=${boundary}` }
+}
+
+/** The smallest PNG header with `size` bytes of filling: a picture the upload takes. */
+export function pngOf(size = 64, fill = 1): Buffer {
+  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(size, fill)])
+}
+
+/** Uploads one picture as the app does and answers the upload's answer. */
+export async function uploadPicture(server: TestServer, loginToken: string, data: Buffer = pngOf()) {
+  const { payload, contentType } = multipart([
+    { name: 'fileType', data: 'image' },
+    { name: 'file', data, filename: 'photo.png', type: 'image/png' },
+  ])
+  const response = await server.app.inject({
+    method: 'POST',
+    url: '/file/upload',
+    headers: { appKey: server.settings.appKey, loginToken, 'content-type': contentType },
+    payload,
+  })
+  return response.json() as { code: number; success: boolean; msg: string; data: { filePath: string } | null }
 }
 
 /** An answer read by a test; `T` names the fields of `data` it reads. */

@@ -9,7 +9,7 @@ import { idOf } from '../http/read.ts'
 import { newOrder, shipmentOf } from '../rules/orderBuild.ts'
 import { isDue, OrderStatus, PaymentStatus, ShippingStatus } from '../rules/orderStates.ts'
 import { splitAmounts, unitPrice } from '../rules/prices.ts'
-import { onMemberCopy, onReset } from '../state.ts'
+import { onMemberCopy, onMemberErase, onReset } from '../state.ts'
 import type { OrderRecord, OrderSettlement } from '../types.ts'
 import { getProduct, getSeller, skuOf } from './catalogue.ts'
 import { getMember } from './members.ts'
@@ -100,6 +100,11 @@ onReset(() => {
 onMemberCopy((fromId, toId) => {
   const at = now()
   for (const fixture of orderFixtures) if (fixture.memberId === fromId) seedOrder(fixture, toId, at)
+})
+
+// A closed account takes its orders with it, like the rest of what it owns.
+onMemberErase((memberId) => {
+  orders = orders.filter((o) => o.memberId !== memberId)
 })
 
 // ---- reading ----

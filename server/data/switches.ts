@@ -3,7 +3,7 @@
 // for one member (they apply to calls carrying that member's login token) or for everyone; a member's
 // own switch wins.
 import { buildVersionRecord, type OsType, type VersionRecord } from '../fixtures/appInfo.ts'
-import { onReset } from '../state.ts'
+import { onMemberErase, onReset } from '../state.ts'
 
 export type PaymentOutcome = 'paid' | 'unpaid' | 'failed'
 export const PAYMENT_OUTCOMES: readonly PaymentOutcome[] = ['paid', 'unpaid', 'failed']
@@ -58,6 +58,12 @@ onReset(() => {
   paymentCashiers = new Map()
   notices = scoped()
   versions = scoped()
+})
+
+onMemberErase((memberId) => {
+  paymentOutcomes.delete(memberId)
+  notices.byMember.delete(memberId)
+  versions.byMember.delete(memberId)
 })
 
 /** How a member's next payments end; paid unless a test says otherwise. */
