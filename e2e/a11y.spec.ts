@@ -3,6 +3,7 @@
 // opened here, so no member's data changes.
 import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type Page } from '@playwright/test'
+import { openAsNewMember } from './order/shopping'
 import { openApp, openLoggedIn, topPage } from './support'
 
 type Store = Record<string, (...args: unknown[]) => unknown>
@@ -203,6 +204,24 @@ test.describe('no serious accessibility violation', () => {
     await openLoggedIn(page, MEMBER, '/pagesMember/addressManage/addressManage')
     await topPage(page).locator('.address-card').first().getByRole('button', { name: '删除' }).click()
     await expect(page.locator('.qz-modal:visible')).toBeVisible()
+    await expectAccessible(page)
+  })
+
+  // a product opened by a member goes into the member's history, so these pages are opened by members of their own
+  test('a product page, and its spec popup', async ({ page }) => {
+    await openAsNewMember(page, '100001', '/pagesProduct/productDetail/productDetail?id=5001')
+    await expect(topPage(page).locator('.pro-base__name')).toBeVisible()
+    await expectAccessible(page)
+    await topPage(page).locator('.pro-spec').click()
+    await expect(page.locator('.spec-pop__btn').first()).toBeVisible()
+    await expectAccessible(page)
+  })
+
+  test('the cart tab, and its edit mode', async ({ page }) => {
+    await openAsNewMember(page, '100001', '/pages/cart/cart')
+    await expect(topPage(page).locator('.cart__line').first()).toBeVisible()
+    await expectAccessible(page)
+    await topPage(page).getByRole('button', { name: '管理' }).click()
     await expectAccessible(page)
   })
 })

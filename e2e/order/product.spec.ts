@@ -51,7 +51,7 @@ test.describe('product detail', () => {
     await pop.locator('.spec-pop__chip', { hasText: '500g 中度烘焙' }).click()
     await expect(pop.locator('.spec-pop__chosen')).toHaveText('已选：500g 中度烘焙')
     await expect(pop.locator('.spec-pop__price')).toHaveText('￥98.00')
-    await pop.locator('.van-stepper__plus').click()
+    await pop.locator('[aria-label="增加"]').click()
     await shot(page, 'product-spec-pop')
 
     await pop.getByRole('button', { name: '加入购物车' }).click()
@@ -60,7 +60,7 @@ test.describe('product detail', () => {
 
     await detail.locator('.pro-spec').click()
     await pop.locator('.spec-pop__chip', { hasText: '500g 中度烘焙' }).click()
-    await pop.locator('.van-stepper__plus').click()
+    await pop.locator('[aria-label="增加"]').click()
     await pop.getByRole('button', { name: '立即购买' }).click()
     await expect.poll(() => topRoute(page)).toBe('pagesOrder/orderSubmit/orderSubmit')
     const args = await storeField<{ orderProducts: unknown[]; areaId?: string }>(page, 'cart', 'settlementArgs')
