@@ -64,7 +64,7 @@ describe('productDescHtml with hostile HTML', () => {
     }
   })
 
-  it('leaves a plain description as the clean-up wrote it, a picture without a description marked as such', () => {
+  it('leaves a plain description as the clean-up wrote it', () => {
     expect(productDescHtml('<p>产地直发</p><p><img src="a.png" style="width:100%" /></p>')).toBe(
       `${P}产地直发</p>${P}<img ${FIT} src="a.png" alt=""></p>`,
     )
