@@ -107,6 +107,13 @@ const PAGES: Array<[string, 'visitor' | 'member']> = [
   ['/pagesMember/browse/browse', 'member'],
   ['/pagesMember/bindPhone/bindPhone', 'member'],
   ['/pagesMember/kfService/kfService', 'member'],
+  // an order the server does not know: the amount cannot be had, so the cashier offers to ask again
+  ['/pagesOrder/orderPay/orderPay?orderSn=QO0&orderAmount=58.00&orderType=3', 'member'],
+  ['/pagesOrder/payResult/payResult?payResult=1&paymentAmount=58.00', 'member'],
+  ['/pagesOrder/payResult/payResult?payResult=0&paymentAmount=58.00', 'member'],
+  ['/pagesOrder/replacePay/replacePay?orderSn=QO0&orderAmount=58.00', 'member'],
+  ['/pagesOrder/payH5/payH5', 'member'],
+  ['/pages/qrPay/qrPay?q=https%3A%2F%2Fq.quorvel.com%2Fplate%3Fcode%3DQVCP-0001', 'member'],
 ]
 
 test.describe('no serious accessibility violation', () => {
@@ -168,6 +175,28 @@ test.describe('no serious accessibility violation', () => {
       window.__quorvel.showToast({ title: '网络异常，请稍后重试' })
     })
     await expect(page.locator('.rt-toast')).toBeVisible()
+    await expectAccessible(page)
+  })
+
+  test('the order confirmation and the cashier of a new order (a member of its own)', async ({ page }) => {
+    const minted = await page.request.post('/__sandbox/member', { data: { from: String(MEMBER) } })
+    const { memberId, loginToken } = (await minted.json()) as { memberId: string; loginToken: string }
+    await page.addInitScript((m) => {
+      localStorage.setItem('loginToken', JSON.stringify(m.loginToken))
+      localStorage.setItem('memberId', JSON.stringify(m.memberId))
+    }, { memberId, loginToken })
+    await openApp(page, '/pages/index/index')
+    await page.evaluate(async (id) => {
+      const stores = window.__quorvel.pinia._s
+      await stores.get('user')!.getUserAddress()
+      const args = { orderProducts: [{ productId: 5003, specAttrId: 50032, quantity: 1 }], memberId: id }
+      stores.get('cart')!.setSettlementArgs(args)
+      await stores.get('order')!.orderConfirmAction(args)
+    }, memberId)
+    await expect(topPage(page).locator('.order-split')).toBeVisible()
+    await expectAccessible(page)
+    await topPage(page).getByRole('button', { name: '提交订单' }).click()
+    await expect(topPage(page).locator('.my-footer__btn')).toHaveText(/^去支付\(¥/)
     await expectAccessible(page)
   })
 
