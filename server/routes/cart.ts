@@ -1,7 +1,7 @@
 // The mall cart's calls. Names, pictures and prices of a line are read from the catalogue each time, so
 // the totals are the server's own.
 import { fail, ok } from '../answers.ts'
-import { addCartLine, cartLinesOf, memberCartLine } from '../data/cart.ts'
+import { addCartLine, cartLinesOf, memberCartLine, removeCartLines } from '../data/cart.ts'
 import { getProduct, getSeller, skuOf } from '../data/catalogue.ts'
 import { memberCall, type RouteTable } from '../handler.ts'
 import { intOf, pageOf } from '../http/read.ts'
@@ -115,5 +115,35 @@ export const cartRoutes: RouteTable = {
     }
     const line = addCartLine({ memberId: member.id, productId: product.id, specAttrId: sku.id, quantity, checked: true })
     return ok({ id: line.id, quantity }, '添加成功')
+  }),
+
+  // A stepper's change or a tick on one of the member's own lines. The line keeps its product and SKU:
+  // the body's `productId` and `specAttrId` are not looked at.
+  '/app/v8_0_0/cart/edit': memberCall(({ body, member }) => {
+    const line = memberCartLine(member.id, body.id)
+    if (!line) return fail('购物车商品不存在')
+    if (body.quantity === undefined && body.checked === undefined) return fail('请选择要修改的内容')
+    if (body.checked !== undefined && typeof body.checked !== 'boolean') return fail('勾选状态有误')
+    let quantity = line.quantity
+    if (body.quantity !== undefined) {
+      const wanted = intOf(body.quantity, 1, MAX_QUANTITY)
+      if (wanted === null) return fail('购买数量有误')
+      const p = priced(line)
+      if (!p) return fail('商品已下架或已售罄')
+      if (wanted > p.sku.stock) return fail('库存不足')
+      quantity = wanted
+    }
+    line.quantity = quantity
+    if (typeof body.checked === 'boolean') line.checked = body.checked
+    return ok({ id: line.id, quantity, checked: line.checked }, '修改成功')
+  }),
+
+  // Every id must be one of the member's own lines; when any is not, nothing is removed.
+  '/app/v8_0_0/cart/delete': memberCall(({ body, member }) => {
+    if (!Array.isArray(body.ids) || body.ids.length === 0) return fail('请选择商品')
+    const own = body.ids.map((id) => memberCartLine(member.id, id))
+    if (own.some((line) => !line)) return fail('购物车商品不存在')
+    removeCartLines(new Set(own.map((line) => line!.id)))
+    return ok(null, '删除成功')
   }),
 }

@@ -1,8 +1,8 @@
-// The member's favourite products and browsing history lists. Only the caller's own entries are listed
-// or deleted; a member id in the body is not looked at.
+// The member's favourite products and browsing history lists, and the product page's favourite mark.
+// Only the caller's own entries are listed, marked or deleted; a member id in the body is not looked at.
 import { fail, ok } from '../answers.ts'
 import { getProduct, getSeller } from '../data/catalogue.ts'
-import { marksOf, ownMarkIds, removeMarks, type MarkKind } from '../data/productMarks.ts'
+import { isFavorite, marksOf, ownMarkIds, removeMarks, setFavorite, type MarkKind } from '../data/productMarks.ts'
 import { memberCall, type RouteTable } from '../handler.ts'
 import { pageOf } from '../http/read.ts'
 import type { ProductMark } from '../types.ts'
@@ -51,4 +51,13 @@ function markRoutes(kind: MarkKind, missing: string): RouteTable {
 export const favoriteRoutes: RouteTable = {
   ...markRoutes('favorite', '收藏记录不存在'),
   ...markRoutes('history', '浏览记录不存在'),
+
+  // The product page's heart: one call marks the product and unmarks it again.
+  '/app/v8_0_0/product/favorite/add': memberCall(({ body, member }) => {
+    const product = getProduct(body.productId)
+    if (!product) return fail('商品不存在或已下架')
+    const favorite = !isFavorite(member.id, product.id)
+    setFavorite(member.id, product.id, favorite)
+    return ok({ productId: product.id, favorite }, favorite ? '收藏成功' : '取消收藏')
+  }),
 }

@@ -34,12 +34,15 @@ const DETAIL = '/app/v8_0_0/product/findAppDetail'
 const LIST = '/app/v8_0_0/cart/list'
 const CALCULATE = '/app/v8_0_0/cart/calculate'
 const ADD = '/app/v8_0_0/cart/add'
+const EDIT = '/app/v8_0_0/cart/edit'
+const DELETE = '/app/v8_0_0/cart/delete'
+const FAVORITE = '/app/v8_0_0/product/favorite/add'
 const CONFIRM = '/app/v8_0_0/order/confirm'
 
 describe('login', () => {
   it.each([
     '/app/v8_0_0/member/findDetail', '/app/v8_0_0/receiver/findByMemberId', '/app/v8_0_0/settle/account/findPage',
-    LIST, CALCULATE, ADD, CONFIRM,
+    LIST, CALCULATE, ADD, EDIT, DELETE, FAVORITE, CONFIRM,
   ])('%s answers 102 without a login token', async (uri) => {
     expect(await callGateway(server, uri, { memberId: '100001', id: '100001' })).toMatchObject({ code: 102, success: false })
   })
@@ -128,6 +131,90 @@ describe('cart', () => {
     const call = await as('100002')
     expect(await call(ADD, body)).toMatchObject({ code: 101, msg })
     expect((await call<CartAnswer>(LIST)).data.directCart.productItems).toEqual([])
+  })
+})
+
+describe('cart edit and delete', () => {
+  const lines = async (call: Awaited<ReturnType<typeof as>>) =>
+    (await call<CartAnswer>(LIST)).data.directCart.productItems.map((l) => [l.id, l.quantity, l.checked])
+
+  it('sets the quantity and the tick of an own line, and the list reprices with them', async () => {
+    const call = await as('100003')
+    // the app sends the line's product and SKU too; the line keeps its own
+    expect(await call(EDIT, { id: 6005, quantity: 3, checked: true, productId: 5003, specAttrId: 50031 })).toMatchObject({ code: 100, data: { quantity: 3 } })
+    expect((await call<CartAnswer>(LIST)).data).toMatchObject({ totalCount: 3, totalAmount: 209.7, directCart: { productItems: [{ productId: 5004, specAttrId: 50041 }] } })
+    await call(EDIT, { id: '6005', checked: false })
+    expect(await lines(call)).toEqual([[6005, 3, false]])
+    await call(EDIT, { id: 6005, quantity: '800' })
+    expect(await lines(call)).toEqual([[6005, 800, false]])
+  })
+
+  it.each([
+    [{ id: 6001, quantity: 2 }, '购物车商品不存在'],
+    [{ id: 6099, quantity: 2 }, '购物车商品不存在'],
+    [{ quantity: 2 }, '购物车商品不存在'],
+    [{ id: 6005 }, '请选择要修改的内容'],
+    [{ id: 6005, quantity: 0 }, '购买数量有误'],
+    [{ id: 6005, quantity: -1 }, '购买数量有误'],
+    [{ id: 6005, quantity: 2.5 }, '购买数量有误'],
+    [{ id: 6005, quantity: 1000 }, '购买数量有误'],
+    [{ id: 6005, quantity: 801 }, '库存不足'],
+    [{ id: 6005, quantity: 3, checked: 'no' }, '勾选状态有误'],
+  ])('refuses the edit %j and leaves the line as it was', async (body, msg) => {
+    const call = await as('100003')
+    expect(await call(EDIT, body)).toMatchObject({ code: 101, success: false, msg })
+    expect(await lines(call)).toEqual([[6005, 2, true]])
+    expect((await (await as('100001'))<CartAnswer>(LIST)).data.directCart.productItems[0]).toMatchObject({ id: 6001, quantity: 1 })
+  })
+
+  it('refuses a new quantity on a line no longer on sale', async () => {
+    expect(await (await as('100001'))(EDIT, { id: 6004, quantity: 2 })).toMatchObject({ code: 101, msg: '商品已下架或已售罄' })
+  })
+
+  it('deletes the own lines named, valid or not, and keeps the rest', async () => {
+    const call = await as('100001')
+    expect(await call(DELETE, { ids: [6002, '6004'] })).toMatchObject({ code: 100, success: true })
+    const cart = (await call<CartAnswer>(LIST)).data
+    expect(cart.directCart.productItems.map((l) => l.id)).toEqual([6001, 6003])
+    expect(cart.invalidItems).toEqual([])
+  })
+
+  it.each([
+    [{ ids: [6001, 6005] }, '购物车商品不存在'],
+    [{ ids: ['x'] }, '购物车商品不存在'],
+    [{ ids: [] }, '请选择商品'],
+    [{ ids: 6001 }, '请选择商品'],
+    [{}, '请选择商品'],
+  ])('deletes nothing when asked %j', async (body, msg) => {
+    expect(await (await as('100001'))(DELETE, body)).toMatchObject({ code: 101, msg })
+    expect((await (await as('100001'))<CartAnswer>(LIST)).data.directCart.productItems).toHaveLength(3)
+    expect((await (await as('100003'))<CartAnswer>(LIST)).data.directCart.productItems).toHaveLength(1)
+  })
+})
+
+describe('favourite mark', () => {
+  const marked = async (memberId: string, id: number) => (await (await as(memberId))<ProductAnswer>(DETAIL, { id })).data.favorite
+
+  it('adds a favourite, then takes it out again, for the caller only', async () => {
+    const call = await as('100003')
+    // the member named in the body is not the one marked
+    expect(await call(FAVORITE, { productId: 5003, memberId: '100001' })).toMatchObject({ code: 100, success: true, data: { favorite: true } })
+    expect([await marked('100003', 5003), await marked('100001', 5003)]).toEqual([true, false])
+    const list = await call<{ records: Array<{ productId: number }> }>('/app/v8_0_0/product/favorite/findPage', { pageNumber: 1 })
+    expect(list.data.records[0].productId).toBe(5003)
+
+    expect(await call(FAVORITE, { productId: '5003' })).toMatchObject({ code: 100, data: { favorite: false } })
+    expect(await marked('100003', 5003)).toBe(false)
+  })
+
+  it('takes out a sample favourite and leaves another member\'s alone', async () => {
+    expect((await (await as('100001'))(FAVORITE, { productId: 5002 })).data).toMatchObject({ favorite: false })
+    expect(await marked('100001', 5002)).toBe(false)
+    expect(await marked('100001', 5010)).toBe(true)
+  })
+
+  it.each([[{ productId: 9999 }], [{ productId: 'abc' }], [{ id: 5003 }]])('refuses an unknown product %j', async (body) => {
+    expect(await (await as('100003'))(FAVORITE, body)).toMatchObject({ code: 101, msg: '商品不存在或已下架' })
   })
 })
 
