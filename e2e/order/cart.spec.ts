@@ -81,8 +81,7 @@ test.describe('cart tab', () => {
     await expect.poll(() => topRoute(page)).toBe('pages/index/index')
   })
 
-  // the stand-in has no cart edit and delete calls yet
-  test.fixme('a stepper reprices; edit mode deletes the ticked line after asking, down to the empty cart', async ({ page }) => {
+  test('a stepper reprices; edit mode deletes the ticked line after asking, down to the empty cart', async ({ page }) => {
     await openAsNewMember(page, '100003', '/pages/cart/cart')
     const cart = topPage(page)
     const rice = cartLine(page, '五常稻花香大米')

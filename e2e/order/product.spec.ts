@@ -92,8 +92,7 @@ test.describe('product detail', () => {
     expect(kept).toEqual([`${PRODUCT}?id=5010`, 'QV8801'])
   })
 
-  // the stand-in has no favourite call yet
-  test.fixme('the heart adds the product to the favourites and takes it out again', async ({ page }) => {
+  test('the heart adds the product to the favourites and takes it out again', async ({ page }) => {
     await openAsNewMember(page, '100002', `${PRODUCT}?id=5003`)
     const heart = topPage(page).locator('.pro-base__fav')
     await expect(heart).toHaveAttribute('aria-pressed', 'false')
