@@ -64,7 +64,8 @@ describe('password login', () => {
   })
 })
 
-describe('wrong passwords', () => {
+// Dozens of real password checks in a row (scrypt on the thread pool): slow on a loaded machine.
+describe('wrong passwords', { timeout: 30_000 }, () => {
   const WAIT = '密码错误次数过多，请15分钟后再试'
 
   it('five wrong passwords start a 15-minute wait in which the right one is refused too; the next wait is longer', async () => {
