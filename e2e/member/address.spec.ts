@@ -2,7 +2,7 @@
 // the favourites and history. 王建国 (100003) is changed here; 李婉清 (100002) has nothing.
 import { join } from 'node:path'
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { navigateTo, openLoggedIn, stackRoutes, topPage, topRoute } from './support'
+import { navigateTo, openLoggedIn, stackRoutes, topPage, topRoute } from '../support'
 
 type Store = Record<string, unknown> & Record<string, (...args: unknown[]) => unknown>
 type Handle = Record<string, (...args: unknown[]) => unknown> & { pinia: { _s: Map<string, Store> } }

@@ -3,7 +3,7 @@
 // by the test itself, with addresses made fresh from the clock. The stand-in sends one code per
 // address a minute, so the tests that need a second code wait for it; they run side by side.
 import { expect, test, type Page } from '@playwright/test'
-import { lastSmsCode, navigateTo, openApp, stackRoutes, topPage, topRoute } from './support'
+import { lastSmsCode, navigateTo, openApp, stackRoutes, topPage, topRoute } from '../support'
 
 test.describe.configure({ mode: 'parallel' })
 

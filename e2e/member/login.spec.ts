@@ -2,7 +2,7 @@
 // region step of a member without a home region, an invitation link's stored code and path, and the
 // messages of bad input. Each journey uses a sample member of its own.
 import { expect, test, type Page } from '@playwright/test'
-import { lastSmsCode, openApp, topPage, topRoute } from './support'
+import { lastSmsCode, openApp, topPage, topRoute } from '../support'
 
 const PASSWORD = process.env.SAMPLE_PASSWORD || 'Quorvel2024'
 const LOGIN = '/member/login/submit'

@@ -2,7 +2,7 @@
 // a sample member of its own (100010 closes its account, 100011 takes the check, 100012 has a nickname
 // with "&" and "=", 100013 changes its nickname).
 import { expect, test, type Page } from '@playwright/test'
-import { navigateTo, openLoggedIn, topPage, topRoute } from './support'
+import { navigateTo, openLoggedIn, topPage, topRoute } from '../support'
 
 const SHOTS = process.env.SHOTS_DIR ?? 'test-results/screens'
 
