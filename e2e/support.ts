@@ -87,3 +87,10 @@ export const topRoute = async (page: Page): Promise<string> => (await stackRoute
 export const topPage = (page: Page) => page.locator('.rt-page:visible')
 
 export const navigateTo = (page: Page, url: string): Promise<void> => page.evaluate((u) => window.__quorvel.navigateTo({ url: u }), url)
+
+/** A tab page shows exactly one tab bar, the native one or the page's own, on the screen. */
+export async function expectOneTabBar(page: Page): Promise<void> {
+  const bars = page.locator('.rt-tabbar:visible, .rt-page:visible .my-tab-bar__bar:visible')
+  await expect(bars).toHaveCount(1)
+  await expect(bars).toBeInViewport({ ratio: 1 })
+}

@@ -487,6 +487,92 @@ test('favourites: a card opens its product; deleting every entry leaves the empt
   await expect(topPage(page).getByRole('button', { name: '管理' })).toHaveCount(0)
 })
 
+test('设为默认 sends one request while it runs; a failure the pipeline has reported gets no second toast', async ({ page }) => {
+  const calls = recordCalls(page)
+  await openLoggedIn(page, 100003, BOOK)
+  const mark = card(page, '文三路478号').getByRole('button', { name: '设为默认' })
+  await expect(mark).toHaveAttribute('aria-pressed', 'true')
+
+  let release: () => void = () => undefined
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route('**/gateway', async (route) => {
+    if (route.request().headers()['uri'] === UPDATE) await held
+    return route.fallback()
+  })
+  for (let i = 0; i < 3; i++) await mark.click()
+  release()
+  await expectToast(page, '设置成功')
+  await expect(mark).toHaveAttribute('aria-pressed', 'false')
+  expect(count(calls, UPDATE)).toBe(1)
+  await page.unroute('**/gateway')
+
+  // an answer that cannot be read: the pipeline says so, the page adds nothing
+  const toasts = page.locator('.qz-toast').or(page.locator('.rt-toast')).filter({ visible: true })
+  await expect(toasts).toHaveCount(0)
+  const unreadable = (uri: string) =>
+    page.route('**/gateway', (route) =>
+      route.request().headers()['uri'] === uri ? route.fulfill({ json: { encryption: 'bm90IGEgY2lwaGVy' } }) : route.fallback(),
+    )
+  await unreadable(UPDATE)
+  await mark.click()
+  await expect(page.locator('.rt-toast')).toHaveText('系统接口请求异常')
+  await page.waitForTimeout(300)
+  await expect(toasts).toHaveCount(1)
+  await page.unroute('**/gateway')
+  await expect(page.locator('.rt-toast')).toBeHidden()
+
+  // the same in the editor
+  await card(page, '文三路478号').getByRole('button', { name: '编辑' }).click()
+  await expect(input(page, '收货人')).toHaveValue('王建国')
+  await unreadable(UPDATE)
+  await save(page)
+  await expect(page.locator('.rt-toast')).toHaveText('系统接口请求异常')
+  await page.waitForTimeout(300)
+  await expect(toasts).toHaveCount(1)
+  await page.unroute('**/gateway')
+
+  // back as it was
+  await navigateTo(page, BOOK)
+  await card(page, '文三路478号').getByRole('button', { name: '设为默认' }).click()
+  await expectToast(page, '设置成功')
+  await expect(card(page, '文三路478号').getByRole('button', { name: '设为默认' })).toHaveAttribute('aria-pressed', 'true')
+})
+
+test('the region picker: four wheels across the phone with whole names; regions that cannot load say so', async ({ page }) => {
+  const REGIONS = '/app/cityArea/getAreaByParentId'
+  await page.route('**/gateway', (route) => (route.request().headers()['uri'] === REGIONS ? route.abort() : route.fallback()))
+  await openLoggedIn(page, 100003, EDITOR)
+  await field(page, '所属地区').click()
+  const picker = page.locator('.region-picker:visible')
+  await expect(picker.getByRole('alert')).toHaveText(/地区加载失败/)
+  await page.unroute('**/gateway')
+  await picker.getByRole('button', { name: '重新加载' }).click()
+  await expect(picker.getByRole('alert')).toHaveCount(0)
+
+  const turn = (level: number, name: string) =>
+    picker.locator('.van-picker-column').nth(level).locator('.van-picker-column__item', { hasText: new RegExp(`^${name}$`) }).dispatchEvent('click')
+  /** The wheels' bounds on the screen and any name that does not fit its entry. */
+  const layout = () =>
+    picker.evaluate((el) => {
+      const width = document.documentElement.clientWidth
+      const wheels = [...el.querySelectorAll('.van-picker-column')].map((c) => c.getBoundingClientRect())
+      const cut = [...el.querySelectorAll<HTMLElement>('.van-picker-column__item > div')]
+        .filter((text) => text.scrollWidth > text.clientWidth || text.scrollHeight > text.parentElement!.clientHeight)
+        .map((text) => text.textContent)
+      return { wheels: wheels.length, left: Math.min(...wheels.map((c) => c.left)), right: width - Math.max(...wheels.map((c) => c.right)), cut }
+    })
+  // the longest names of each level
+  for (const names of [['云南省', '临沧市', '双江拉祜族佤族布朗族傣族自治县'], ['新疆维吾尔自治区', '克孜勒苏柯尔克孜自治州']]) {
+    for (const [level, name] of names.entries()) await turn(level, name)
+    await page.waitForTimeout(400)
+    const { wheels, left, right, cut } = await layout()
+    expect(wheels).toBe(4)
+    expect(cut).toEqual([])
+    expect(Math.min(left, right)).toBeGreaterThanOrEqual(8)
+  }
+  await shot(page, 'region-picker-long-names.png')
+})
+
 test('a failing server: the book offers to load again, a dropped save can be sent again, an unknown address stays empty', async ({ page }) => {
   const calls = recordCalls(page)
   const drop = (uri: string) =>

@@ -3,7 +3,7 @@
 // by the test itself, with addresses made fresh from the clock. The stand-in sends one code per
 // address a minute, so the tests that need a second code wait for it; they run side by side.
 import { expect, test, type Page } from '@playwright/test'
-import { lastSmsCode, navigateTo, openApp, stackRoutes, topPage, topRoute } from '../support'
+import { lastSmsCode, navigateTo, openApp, openLoggedIn, stackRoutes, topPage, topRoute } from '../support'
 
 test.describe.configure({ mode: 'parallel' })
 
@@ -413,10 +413,17 @@ test('binding from a withdrawal leads a member without a pay password to set one
   await shoot(page, 'pay-password')
   const first = pay.locator('[data-test="password"]')
   const second = pay.locator('[data-test="confirm"]')
-  // an empty field: nothing happens
+  // both on the number pad
+  for (const input of [first, second]) {
+    await expect(input).toHaveAttribute('type', 'tel')
+    await expect(input).toHaveAttribute('inputmode', 'numeric')
+  }
+  // an empty field says what is missing
+  await confirm.click()
+  await expectToast(page, '请输入支付密码')
   await first.fill('123456')
   await confirm.click()
-  await expect(toast(page)).toHaveCount(0)
+  await expectToast(page, '请再次输入支付密码')
   await second.fill('12345')
   await expect(confirm).not.toHaveClass(/--dim/)
   await first.fill('12345')
@@ -433,10 +440,11 @@ test('binding from a withdrawal leads a member without a pay password to set one
   await confirm.click()
   await expectToast(page, '两次密码不一致')
   expect(uris.filter((u) => [KEY, RE_PAY].includes(u))).toEqual([])
-  await expect(first).toHaveAttribute('type', 'password')
+  const masked = (input: typeof first) => input.evaluate((el) => getComputedStyle(el).getPropertyValue('-webkit-text-security'))
+  expect(await masked(first)).toBe('disc')
   await pay.locator('[data-test="eye"]').click()
-  await expect(first).toHaveAttribute('type', 'text')
-  await expect(second).toHaveAttribute('type', 'password')
+  expect(await masked(first)).toBe('none')
+  expect(await masked(second)).toBe('disc')
   await second.fill('246810')
   await confirm.click()
   await expectToast(page, '设置成功')
@@ -472,6 +480,33 @@ test('binding from a withdrawal leads a member without a pay password to set one
   await top.getByRole('button', { name: '确定' }).click()
   await expect.poll(() => stackRoutes(page)).toEqual(['pages/my/my'])
   expect(await memberField(page, 'mobile')).toBe(otherPhone)
+})
+
+test("the code and password pages wear the app's red like the reset page; only the small code button is blue", async ({ page }) => {
+  const colour = (selector: string) => topPage(page).locator(selector).first().evaluate((el) => getComputedStyle(el).backgroundColor)
+  await openLoggedIn(page, 100001, '/pagesMember/forgotPassword/forgotPassword')
+  const red = await colour('.account-submit')
+  // each page with what lights its button typed in
+  const pages: Array<[string, Array<[string, string]>]> = [
+    ['/pagesMember/sendCode/sendCode?type=pay', [['请输入验证码', '123456']]],
+    ['/pagesMember/payPassword/payPassword?code=1&sendType=1', [['[data-test=password]', '135790'], ['[data-test=confirm]', '135790']]],
+    ['/pagesMember/loginPassword/loginPassword?code=1&sendType=1', []],
+    ['/pagesMember/bindPhone/bindPhone', [['请输入手机号', '13912345678']]],
+  ]
+  for (const [route, typed] of pages) {
+    await navigateTo(page, route)
+    for (const [where, text] of typed) {
+      const input = where.startsWith('[') ? topPage(page).locator(where) : topPage(page).getByPlaceholder(where)
+      await input.fill(text)
+    }
+    await expect(topPage(page).locator('.account-submit')).not.toHaveClass(/--dim/)
+    expect(await colour('.account-submit'), route).toBe(red)
+    if (route.startsWith('/pagesMember/sendCode')) expect(await colour('.send-code__mark--on')).toBe(red)
+    if (await topPage(page).locator('.sms-code--button').count()) {
+      const [r, g, b] = (await colour('.sms-code--button')).match(/\d+/g)!.map(Number)
+      expect(b > r && b > g, route).toBe(true)
+    }
+  }
 })
 
 test('a registration in flight takes no second tap; a dropped request leaves the form ready for another try', async ({ page }) => {

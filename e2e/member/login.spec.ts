@@ -2,7 +2,7 @@
 // region step of a member without a home region, an invitation link's stored code and path, and the
 // messages of bad input. Each journey uses a sample member of its own.
 import { expect, test, type Page } from '@playwright/test'
-import { lastSmsCode, openApp, topPage, topRoute } from '../support'
+import { expectOneTabBar, lastSmsCode, openApp, topPage, topRoute } from '../support'
 
 const PASSWORD = process.env.SAMPLE_PASSWORD || 'Quorvel2024'
 const LOGIN = '/member/login/submit'
@@ -100,7 +100,10 @@ test('an e-mail member finishes the SMS second step in the e-mail view', async (
 
 test('a member without a home region binds one before the login completes', async ({ page }) => {
   const calls = recordCalls(page)
-  await openLogin(page)
+  // from 我的, which hides the native tab bar for its own
+  await openApp(page, '/pages/my/my')
+  await topPage(page).getByText('未登录', { exact: true }).click()
+  await expect(topPage(page).getByText('账号密码登录', { exact: true })).toBeVisible()
   await fillAccount(page, '13500135021')
   await field(page, 'agree').click()
   await field(page, 'submit').click()
@@ -141,6 +144,7 @@ test('a member without a home region binds one before the login completes', asyn
   expect(token).toMatch(/^[0-9a-f]{32}$/)
   expect((await bindRequest).headers()['logintoken']).toBe(token)
   expect(calls.filter((u) => u === '/app/v8_0_0/member/bindArea')).toHaveLength(1)
+  await expectOneTabBar(page)
 })
 
 test('an invitation link: the stored code is bound and the stored page reopens', async ({ page }) => {

@@ -1,7 +1,8 @@
 // The "我的" tab logged out and logged in, its update check, the agreement viewer with unsafe server HTML,
 // the privacy consent page and the notice page opened by an answer with code 600.
 import { expect, test, type Page } from '@playwright/test'
-import { navigateTo, openApp, openLoggedIn, stackRoutes, topPage, topRoute } from '../support'
+import { sealedAnswer } from '../answers'
+import { expectOneTabBar, navigateTo, openApp, openLoggedIn, stackRoutes, topPage, topRoute } from '../support'
 
 type Handle = Record<string, (...args: unknown[]) => unknown> & {
   pinia: { state: { value: Record<string, Record<string, unknown>> } }
@@ -34,6 +35,7 @@ async function backToMy(page: Page) {
 }
 
 const HIDDEN_IN_REVIEW = ['钻石', '宝石', '集市中心', 'NFT卡', '客服中心']
+const PASSWORD = process.env.SAMPLE_PASSWORD || 'Quorvel2024'
 
 test.describe('the "我的" tab', () => {
   test('a visitor sees the login header, and every entry sends them to the login page', async ({ page }, info) => {
@@ -100,6 +102,57 @@ test.describe('the "我的" tab', () => {
   })
 })
 
+test('a member record answered without data leaves the header as it was, or the visitor header before any', async ({ page }) => {
+  await openLoggedIn(page, 100001, MY)
+  const header = topPage(page).locator('.my-head__row')
+  await expect(header.getByText('张晓明')).toBeVisible()
+  const empty = page.waitForResponse((r) => r.request().headers()['uri'] === '/app/v8_0_0/member/findDetail')
+  await page.route('**/gateway', (route) =>
+    route.request().headers()['uri'] === '/app/v8_0_0/member/findDetail'
+      ? route.fulfill({ json: sealedAnswer({ code: 100, success: true, msg: '操作成功' }) })
+      : route.fallback(),
+  )
+  // shown again, the centre reloads the member
+  await page.locator('.rt-page:visible .my-tab-bar__item', { hasText: '首页' }).click()
+  await page.locator('.rt-tab', { hasText: '我的' }).click()
+  await empty
+  await expect(header.getByText('张晓明')).toBeVisible()
+  await expect(header.getByText('分享码：QV8K2M')).toBeVisible()
+  expect(await page.evaluate(() => (window.__quorvel.pinia.state.value.user.userInfo as { id?: string } | null)?.id)).toBe('100001')
+
+  // a start with the stored login: no record was loaded before
+  await page.reload()
+  await expect(topPage(page).locator('[data-test=visitor]')).toHaveText(/未登录/)
+})
+
+test('every tab page shows one tab bar: after the login from 我的, and through either bar', async ({ page }) => {
+  await openApp(page, MY)
+  await expectOneTabBar(page)
+  await topPage(page).getByText('未登录', { exact: true }).click()
+  await expect.poll(() => topRoute(page)).toBe(LOGIN)
+  await topPage(page).locator('[data-test=phone]').fill('13800138001')
+  await topPage(page).locator('[data-test=password]').fill(PASSWORD)
+  await topPage(page).locator('[data-test=agree]').click()
+  await topPage(page).locator('[data-test=submit]').click()
+  await expect.poll(() => topRoute(page)).toBe('pages/index/index')
+  await expectOneTabBar(page)
+
+  // the native bar to 我的, which draws its own; its own entries to the home and cart tabs
+  const steps: Array<[() => Promise<void>, string]> = [
+    [() => page.locator('.rt-tab', { hasText: '我的' }).click(), 'pages/my/my'],
+    [() => topPage(page).locator('.my-tab-bar__item', { hasText: '首页' }).click(), 'pages/index/index'],
+    [() => page.locator('.rt-tab', { hasText: '我的' }).click(), 'pages/my/my'],
+    [() => topPage(page).locator('.my-tab-bar__item', { hasText: '购物车' }).click(), 'pages/cart/cart'],
+    [() => page.locator('.rt-tab', { hasText: '我的' }).click(), 'pages/my/my'],
+  ]
+  for (const [tap, route] of steps) {
+    await tap()
+    await expect.poll(() => topRoute(page)).toBe(route)
+    await expectOneTabBar(page)
+  }
+  await expect(topPage(page).getByText('张晓明')).toBeVisible()
+})
+
 test.describe('检查更新', () => {
   test.use({ userAgent: IPHONE_UA })
   test.describe.configure({ mode: 'serial' })
@@ -132,6 +185,12 @@ test.describe('检查更新', () => {
       await expect(dialog.getByRole('button', { name: '稍后再说' })).toHaveCount(outcome === 'compulsory' ? 0 : 1)
       expect(await page.evaluate(() => window.__quorvel.tabBarVisible())).toBe(false)
       if (name.startsWith('a newer')) await page.screenshot({ path: info.outputPath('my-update.png') })
+      if (outcome === 'compulsory') return
+      // put off: the page's own bar stays the only one
+      await dialog.getByRole('button', { name: '稍后再说' }).click()
+      await expect(dialog).toHaveCount(0)
+      await expectOneTabBar(page)
+      await expect(topPage(page).locator('.my-tab-bar__bar')).toBeVisible()
     })
   }
 })

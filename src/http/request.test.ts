@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { aesEcbDecrypt, aesEcbEncrypt, answerKey, appSign, rsaDecryptPkcs1 } from '../../server/crypto'
 import appConfig from '@/config/appConfig'
 import { fakeRuntime, resetFakeRuntime, storage, TEST_SECRET, testKeys } from './testing'
-import { POST, requestClient } from './request'
+import { failureShown, POST, requestClient } from './request'
 
 vi.mock('@/config/appConfig', async () => ({ default: (await import('./testing')).makeTestConfig() }))
 vi.mock('@/runtime', async () => (await import('./testing')).fakeRuntime)
@@ -198,9 +198,12 @@ describe('failures', () => {
   ])('rejects on %s', async (_name, respond, toast) => {
     storage.set('loginToken', 't')
     reply = respond
-    await expect(POST('/x')).rejects.toThrow()
+    const error: unknown = await POST('/x').then(() => null, (e: unknown) => e)
+    expect(error).toBeInstanceOf(Error)
     if (toast) expect(fakeRuntime.showToast).toHaveBeenCalledWith(failureToast)
     else expect(fakeRuntime.showToast).not.toHaveBeenCalled()
+    // a caller tells the member only about what the pipeline has not shown
+    expect(failureShown(error)).toBe(toast)
     expect(fakeRuntime.redirectTo).not.toHaveBeenCalled()
     expect(storage.get('loginToken')).toBe('t')
   })

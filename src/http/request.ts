@@ -80,6 +80,14 @@ function failure(message: string): Error {
   return new Error(message)
 }
 
+// Rejections the member has already been told about by the pipeline's own toast.
+const shownFailures = new WeakSet<object>()
+
+/** Whether the pipeline showed a message for this rejection, so its caller shows none of its own. */
+export function failureShown(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && shownFailures.has(error)
+}
+
 /** The decrypted answer text of an envelope body, or nothing when there is none to be had. */
 function openEnvelope(bodyText: unknown): string | undefined {
   if (typeof bodyText !== 'string') return undefined
@@ -99,7 +107,9 @@ function readAnswer<T>(path: string, bodyText: unknown, enveloped: boolean): Ser
     const opened = openEnvelope(bodyText)
     if (!opened) {
       showToast({ title: FAILURE_TOAST, icon: 'none', duration: 2000 })
-      throw failure(`${path}: the answer could not be decrypted`)
+      const error = failure(`${path}: the answer could not be decrypted`)
+      shownFailures.add(error)
+      throw error
     }
     text = opened
   } else {

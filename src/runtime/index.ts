@@ -20,7 +20,7 @@ export {
   type ShareContent,
 } from './pageHooks'
 export { onAppLaunch, onAppShow, onAppHide, exitApp, type LaunchOptions } from './appLifecycle'
-export { showTabBar, hideTabBar } from './tabBar'
+export { showTabBar, hideTabBar, isTabBarHidden } from './tabBar'
 export { getSystemInfoSync } from './systemInfo'
 export { getStorageSync, setStorageSync, removeStorageSync, clearStorageSync } from './storage'
 export { showToast, hideToast, showLoading, hideLoading, showModal, showActionSheet } from './nativeUi'

@@ -13,6 +13,7 @@ import {
 import { alive, lifecycleLog, pageLoaded, pageMounted, relaunchAt, resetStackForTest, runtimeState, setAppVisible, stack } from './stack'
 import { findPage } from './registry'
 import { to } from './testing/fixturePages'
+import { hideTabBar, isTabBarHidden, showTabBar, tabBarVisible } from './tabBar'
 
 vi.mock('@/pages', () => import('./testing/fixturePages'))
 
@@ -176,5 +177,39 @@ describe('page stack', () => {
     setAppVisible(true)
     expect(events()).toEqual(['home#1:hide', 'home#1:show'])
     expect(stack[0].showCount).toBe(2)
+  })
+})
+
+describe('native tab bar', () => {
+  it('is hidden only on the tab page that hid it, however the others are reached', async () => {
+    await start()
+    await switchTab(to('/pages/my/my'))
+    hideTabBar()
+    expect([tabBarVisible.value, isTabBarHidden()]).toEqual([false, true])
+
+    // switched, and reached through a page above the tabs
+    await switchTab(to('/pages/home/home'))
+    expect(tabBarVisible.value).toBe(true)
+    await navigateTo(to('/pages/login/login'))
+    expect(tabBarVisible.value).toBe(false)
+    await switchTab(to('/pages/home/home'))
+    expect(tabBarVisible.value).toBe(true)
+
+    // the page that hid it keeps it hidden until it shows it again
+    await switchTab(to('/pages/my/my'))
+    expect(tabBarVisible.value).toBe(false)
+    showTabBar()
+    expect([tabBarVisible.value, isTabBarHidden()]).toEqual([true, false])
+  })
+
+  it('a relaunch opens the tab pages anew, with the bar', async () => {
+    await start()
+    hideTabBar()
+    await reLaunch(to('/pages/login/login'))
+    // no tab page is current: nothing to hide or show
+    hideTabBar()
+    expect(isTabBarHidden()).toBe(true)
+    await switchTab(to('/pages/home/home'))
+    expect(tabBarVisible.value).toBe(true)
   })
 })

@@ -95,6 +95,18 @@ describe('getUserInfo', () => {
     await expect(user.getUserInfo()).resolves.toBeUndefined()
     expect(user.userInfo).toEqual({ memberMoney: { balance: 0, surplus: 0, integral: 0 } })
   })
+
+  it.each([
+    ['null', ok(null)],
+    ['no data at all', { code: 100, success: true, msg: '操作成功' }],
+    ['a text', ok('')],
+  ])('keeps the loaded record when a success carries %s', async (_name, answer) => {
+    const user = useUserStore()
+    user.setUserInfo({ id: 8001, nickname: '小明' })
+    api.getUserInfo.mockResolvedValue(answer)
+    await expect(user.getUserInfo()).resolves.toBeUndefined()
+    expect(user.userInfo).toEqual({ id: 8001, nickname: '小明' })
+  })
 })
 
 describe('cityNamesOf', () => {

@@ -130,11 +130,14 @@ export const useUserStore = defineStore('user', {
       this.addressInfo = position
     },
 
-    /** Loads the member record; resolves with the answer on success, with nothing otherwise. */
+    /**
+     * Loads the member record; resolves with the answer on success, with nothing otherwise. A success
+     * that carries no record keeps the one loaded before.
+     */
     async getUserInfo(): Promise<ServerAnswer<UserInfo> | undefined> {
       const answer = await getUserInfo({ id: getStorageSync('memberId') })
       // a success without a record is no member: the one held stays
-      if (answer.success !== true || !answer.data) return undefined
+      if (answer.success !== true || typeof answer.data !== 'object' || answer.data === null) return undefined
       this.setUserInfo(answer.data)
       return answer
     },

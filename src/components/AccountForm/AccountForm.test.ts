@@ -41,6 +41,21 @@ describe('AccountField', () => {
     expect(w.find('[data-test="a"]').attributes('type')).toBe('text')
     expect(w.find('[data-test="b"]').attributes('type')).toBe('password')
   })
+
+  it('takes a numeric secret on the number pad, masked by its style until the eye shows it', async () => {
+    const Host = {
+      components: { AccountField },
+      setup: () => ({ a: ref(''), shown: ref(false) }),
+      template: '<AccountField v-model="a" v-model:shown="shown" secret numeric maxlength="6" data-test="a" />',
+    }
+    const w = mount(Host)
+    const input = () => w.find('[data-test="a"]')
+    expect(input().attributes()).toMatchObject({ type: 'tel', inputmode: 'numeric', pattern: '[0-9]*', maxlength: '6' })
+    expect(input().classes()).toContain('account-field__input--masked')
+    await w.find('[data-test="eye"]').trigger('click')
+    expect(input().attributes('type')).toBe('tel')
+    expect(input().classes()).not.toContain('account-field__input--masked')
+  })
 })
 
 describe('AgreementRow', () => {

@@ -9,6 +9,8 @@ const rt = vi.hoisted(() => ({
   restartApp: vi.fn(),
   openURL: vi.fn(),
   showTabBar: vi.fn(),
+  hideTabBar: vi.fn(),
+  isTabBarHidden: vi.fn(() => true),
   showToast: vi.fn(),
 }))
 vi.mock('@/runtime', () => rt)
@@ -20,6 +22,7 @@ vi.mock('@/api/memberApi', () => ({ getNewVersion: vi.fn() }))
 
 import SysUpdate from './SysUpdate.vue'
 import { answerModal, currentModal, resetMessagesForTest } from './messages'
+import { raiseSystemUpdate } from './updateDialog'
 import { useCommonIndexStore } from '@/store/commonIndex'
 import type { VersionInfo } from '@/types/common'
 
@@ -32,13 +35,14 @@ const OFFER: VersionInfo = {
   mustReplace: false,
 }
 
-function setup(info: VersionInfo | null, platform: 'android' | 'ios' = 'android') {
+function setup(info: VersionInfo | null, platform: 'android' | 'ios' = 'android', tabBarShown = false) {
   const pinia = createPinia()
   setActivePinia(pinia)
   const store = useCommonIndexStore()
   store.setVersionInfo(info)
   store.setSystemPlatform(platform)
-  store.setSystemUpdate(true)
+  rt.isTabBarHidden.mockReturnValue(!tabBarShown)
+  raiseSystemUpdate()
   const wrapper = mount(SysUpdate, { global: { plugins: [pinia] } })
   const buttons = () => wrapper.findAll('button').map((b) => b.text())
   const tap = (text: string) => wrapper.findAll('button').find((b) => b.text() === text)!.trigger('click')
@@ -78,11 +82,16 @@ describe('offer', () => {
     expect(setup(info).buttons()).toEqual(['立即更新'])
   })
 
-  it('稍后再说 closes the dialog and shows the native tab bar again', async () => {
-    const { store, tap } = setup(OFFER)
+  // a page that draws its own bar has hidden the native one: putting it back would stack two bars
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('稍后再说 closes the dialog; with the native tab bar shown before (%s) it comes back', async (shownBefore, shows) => {
+    const { store, tap } = setup(OFFER, 'android', shownBefore)
+    expect(rt.hideTabBar).toHaveBeenCalledTimes(1)
     await tap('稍后再说')
     expect(store.systemUpdate).toBe(false)
-    expect(rt.showTabBar).toHaveBeenCalled()
+    expect(rt.showTabBar).toHaveBeenCalledTimes(shows)
   })
 
   it('立即更新 does nothing without a package url', async () => {
@@ -161,12 +170,15 @@ describe('download', () => {
     [false, false],
   ])('declining the restart with mustReplace %s reopens the offer: %s', async (mustReplace, reopened) => {
     rt.downloadFile.mockResolvedValue({ statusCode: 200, tempFilePath: '/tmp/quorvel.apk' })
-    const { store, tap } = setup({ ...OFFER, mustReplace })
+    const { store, tap } = setup({ ...OFFER, mustReplace }, 'android', true)
     await tap('立即更新')
     await flushPromises()
+    expect(rt.showTabBar).not.toHaveBeenCalled()
     answerModal(false)
     expect(store.systemUpdate).toBe(reopened)
     expect(rt.installPackage).not.toHaveBeenCalled()
+    // the bar that showed before comes back once the dialog is down for good
+    expect(rt.showTabBar).toHaveBeenCalledTimes(reopened ? 0 : 1)
   })
 
   it('a refused install reports no success and counts as declining the restart', async () => {

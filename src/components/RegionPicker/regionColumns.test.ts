@@ -94,6 +94,39 @@ describe('region columns', () => {
     void picker.loadTop()
     await loader.releaseAll()
     expect(picker.chosen()).toBeNull()
+    expect(picker.state.failed).toBe(0)
+  })
+
+  it.each([
+    ['the provinces', '0', () => undefined, 0, '广东省/深圳市/南山区/粤海街道'],
+    ['the districts of a city', '4401', (p: ReturnType<typeof createRegionColumns>) => void p.select(1, 1), 2, '广东省/广州市'],
+  ])('a failed load of %s is reported by level and loaded again by a retry', async (_name, failing, turn, level, afterRetry) => {
+    const broken = new Set([failing])
+    const loader = controlledLoader(broken)
+    const picker = createRegionColumns(loader.load)
+    void picker.loadTop()
+    await loader.releaseAll()
+    turn(picker)
+    await loader.releaseAll()
+    expect(picker.state.failed).toBe(level)
+    broken.clear()
+    void picker.retry()
+    expect(picker.state.failed).toBeNull()
+    await loader.releaseAll()
+    expect(picker.chosen()?.areaName).toBe(afterRetry)
+  })
+
+  it('turning another entry drops the failure of the level it replaces', async () => {
+    const loader = controlledLoader(new Set(['4401']))
+    const picker = createRegionColumns(loader.load)
+    void picker.loadTop()
+    await loader.releaseAll()
+    void picker.select(1, 1)
+    await loader.releaseAll()
+    void picker.select(1, 0)
+    await loader.releaseAll()
+    expect(picker.state.failed).toBeNull()
+    expect(picker.state.columns[2].map((x) => x.areaName)).toEqual(['南山区', '福田区'])
   })
 
   it('drops a late answer for a column the member has changed since', async () => {

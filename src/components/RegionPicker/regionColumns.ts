@@ -17,6 +17,8 @@ export interface RegionColumnsState {
   indexes: number[]
   /** a column whose entries are being replaced: they may still be the children of an earlier choice */
   loading: boolean[]
+  /** the level whose entries could not be loaded (its columns stay empty until a retry), or null */
+  failed: number | null
 }
 
 /** The region a confirmation takes. */
@@ -35,6 +37,7 @@ export function emptyRegionState(levels = REGION_LEVELS): RegionColumnsState {
     columns: Array.from({ length: levels }, () => []),
     indexes: Array.from({ length: levels }, () => 0),
     loading: Array.from({ length: levels }, () => false),
+    failed: null,
   }
 }
 
@@ -82,6 +85,7 @@ export function createRegionColumns(load: RegionLoader, state: RegionColumnsStat
       versions[l]++
       state.loading[l] = true
     }
+    if (state.failed !== null && state.failed >= level) state.failed = null
     const version = versions[level]
     let answer: Awaited<ReturnType<RegionLoader>> | undefined
     try {
@@ -92,6 +96,7 @@ export function createRegionColumns(load: RegionLoader, state: RegionColumnsStat
     if (version !== versions[level]) return
     if (answer?.code !== 100) {
       clearFrom(level)
+      state.failed = level
       return
     }
     const list = Array.isArray(answer.data) ? answer.data.filter(isRegion) : []
@@ -129,7 +134,17 @@ export function createRegionColumns(load: RegionLoader, state: RegionColumnsStat
     await fill(level + 1, entry.id)
   }
 
-  return { state, loadTop, select, chosen: () => chosenRegion(state) }
+  /** Loads the level that failed again, under the entries chosen above it. */
+  async function retry(): Promise<void> {
+    const level = state.failed
+    if (level === null) return
+    if (level === 0) return loadTop()
+    const above = state.columns[level - 1]
+    const entry = above[indexIn(above, state.indexes[level - 1])]
+    if (entry) await fill(level, entry.id)
+  }
+
+  return { state, loadTop, select, retry, chosen: () => chosenRegion(state) }
 }
 
 function isRegion(value: unknown): value is RegionNode {

@@ -42,10 +42,17 @@ export function rewriteNotice(html: string): string {
 // Forms and style sheets could dress a server fragment up as the app itself; none belongs in an article.
 const FORBID_TAGS = ['style', 'form', 'input', 'button', 'textarea', 'select', 'option', 'iframe', 'object', 'embed']
 
+// A picture in server text has no description of its own once the rewrites have dropped its alt, so it
+// is marked as part of the text instead of leaving a screen reader to read out its address.
+const purifier = DOMPurify()
+purifier.addHook('afterSanitizeAttributes', (node) => {
+  if (node.nodeName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '')
+})
+
 /** The fragment with everything outside the HTML allow-list removed (scripts, handlers, javascript: links). */
 export function sanitizeHtml(html: unknown): string {
   if (typeof html !== 'string' || html.trim() === '') return ''
-  return DOMPurify.sanitize(html, { USE_PROFILES: { html: true }, FORBID_TAGS })
+  return purifier.sanitize(html, { USE_PROFILES: { html: true }, FORBID_TAGS })
 }
 
 export const queryText = decodeQueryValue

@@ -18,6 +18,9 @@ const runtime = vi.hoisted(() => ({
 }))
 
 vi.mock('@/api/memberApi', () => member)
+// the failures the pipeline has shown a toast for
+const request = vi.hoisted(() => ({ shown: new WeakSet<object>() }))
+vi.mock('@/http/request', () => ({ failureShown: (e: object) => request.shown.has(e) }))
 vi.mock('@/api/flashSaleApi', () => flash)
 const messages = vi.hoisted(() => ({ showToast: vi.fn(), showModal: vi.fn() }))
 vi.mock('@/components/MyCommon/messages', () => messages)
@@ -125,6 +128,34 @@ describe('the default mark and deletion', () => {
     expect(member.editAddress).toHaveBeenCalledWith({ id: address.id, memberId: '100003', defaulted })
     expect(toasts()).toEqual(shown)
     expect(member.getUserAddress).toHaveBeenCalledTimes(2)
+  })
+
+  it('sends one mark change at a time: taps while it runs are dropped', async () => {
+    let answer!: (a: unknown) => void
+    member.editAddress.mockImplementation(() => new Promise((resolve) => (answer = resolve)))
+    const { row } = await open(null)
+    const mark = row('王小明').find('.address-card__default')
+    await mark.trigger('click')
+    await mark.trigger('click')
+    await row('王建国').find('.address-card__default').trigger('click')
+    expect(member.editAddress).toHaveBeenCalledTimes(1)
+    answer({ code: 100, success: true, data: null })
+    await flushPromises()
+    member.editAddress.mockResolvedValue({ code: 100, success: true, data: null })
+    await mark.trigger('click')
+    expect(member.editAddress).toHaveBeenCalledTimes(2)
+  })
+
+  it.each([
+    [new Error('timeout of 6000ms exceeded'), ['网络异常，请稍后重试']],
+    [Object.assign(new Error('could not be decrypted'), { shown: true }), []],
+  ])('a mark change that fails shows one message: %s', async (error, shown) => {
+    member.editAddress.mockRejectedValue(error)
+    if ('shown' in error) request.shown.add(error)
+    const { row } = await open(null)
+    await row('王小明').find('.address-card__default').trigger('click')
+    await flushPromises()
+    expect(toasts()).toEqual(shown)
   })
 
   it.each([

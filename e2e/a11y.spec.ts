@@ -1,0 +1,179 @@
+// Every built page, and the overlays a member meets on them, on the phone screen: no serious or critical
+// violation that axe-core finds, and no control that takes taps in less than 44 × 44 px. Pages are only
+// opened here, so no member's data changes.
+import AxeBuilder from '@axe-core/playwright'
+import { expect, test, type Page } from '@playwright/test'
+import { openApp, openLoggedIn, topPage } from './support'
+
+type Store = Record<string, (...args: unknown[]) => unknown>
+declare const window: Window & { __quorvel: Store & { pinia: { _s: Map<string, Store> } } }
+
+
+/** The serious and critical findings, one line each: rule, impact and where. */
+async function seriousViolations(page: Page): Promise<string[]> {
+  // the chat is the operator's own page in a frame, not the app's
+  const { violations } = await new AxeBuilder({ page }).exclude('.kf-page iframe').analyze()
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .flatMap((v) => v.nodes.map((n) => `${v.id} (${v.impact}) ${n.target.join(' ')}: ${n.failureSummary?.split('\n').slice(1).join(' ').trim() ?? ''}`))
+}
+
+/**
+ * The controls on the screen that take taps over less than 44 px across or down through their centre:
+ * buttons, fields and links, anything drawn with a pointer cursor and anything Vue listens to for
+ * clicks. A link in a sentence is sized by the line it stands in, and a label widens its field: neither
+ * is measured. The screen's edge counts as part of a control that reaches it.
+ */
+async function smallTapTargets(page: Page): Promise<{ checked: number; small: string[] }> {
+  return page.evaluate(() => {
+    const listensForClicks = (el: Element) => {
+      const key = Object.getOwnPropertySymbols(el).find((k) => k.description === '_vei')
+      const invokers = key ? (el as unknown as Record<symbol, Record<string, { value?: unknown }>>)[key] : undefined
+      return !!invokers && Object.entries(invokers).some(([name, invoker]) => name.startsWith('onClick') && !!invoker?.value)
+    }
+    const isControl = (el: HTMLElement) =>
+      el.matches('button, a[href], input, textarea, [role=button], [role=tab], [role=switch], [role=checkbox], [role=option]') ||
+      listensForClicks(el) ||
+      (getComputedStyle(el).cursor === 'pointer' && (!el.parentElement || getComputedStyle(el.parentElement).cursor !== 'pointer'))
+    const owns = (el: Element, x: number, y: number) => {
+      const hit = document.elementFromPoint(x, y)
+      return !!hit && (hit === el || el.contains(hit))
+    }
+    let checked = 0
+    const small: string[] = []
+    for (const el of document.querySelectorAll<HTMLElement>('body *')) {
+      if (el.matches('label, [role=link]') || getComputedStyle(el).display === 'inline' || !isControl(el)) continue
+      const r = el.getBoundingClientRect()
+      const cx = Math.round(r.left + r.width / 2)
+      const cy = Math.round(r.top + r.height / 2)
+      if (r.width === 0 || r.height === 0 || r.top < 0 || r.bottom > innerHeight) continue
+      // a control under another layer (a dialog, a fixed footer) is not on the screen to be tapped
+      if (!owns(el, cx, cy)) continue
+      checked++
+      const reach = (dx: number, dy: number) => {
+        for (let n = 1; n <= 44; n++) {
+          const x = cx + dx * n
+          const y = cy + dy * n
+          if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return 44
+          if (!owns(el, x, y)) return n - 1
+        }
+        return 44
+      }
+      const across = reach(-1, 0) + reach(1, 0) + 1
+      const down = reach(0, -1) + reach(0, 1) + 1
+      if (across < 44 || down < 44) {
+        small.push(`${el.tagName.toLowerCase()}.${[...el.classList].join('.')} ${across}×${down} "${(el.textContent ?? '').trim().slice(0, 12)}"`)
+      }
+    }
+    return { checked, small }
+  })
+}
+
+async function expectAccessible(page: Page) {
+  await page.waitForLoadState('networkidle')
+  // fade-ins and the pickers' transitions end first, so colours are read as they settle
+  await page.waitForTimeout(400)
+  expect(await seriousViolations(page)).toEqual([])
+  const targets = await smallTapTargets(page)
+  expect(targets.small).toEqual([])
+  return targets.checked
+}
+
+const MEMBER = 100001
+
+// [route, who opens it]; routes carry the query their opener would give them
+const PAGES: Array<[string, 'visitor' | 'member']> = [
+  ['/pages/index/index', 'visitor'],
+  ['/pages/index/privacyAgreement', 'visitor'],
+  ['/pages/login/login', 'visitor'],
+  ['/pages/my/my', 'visitor'],
+  ['/pages/my/my', 'member'],
+  ['/pages/agreementDetails/agreementDetails?type=2', 'visitor'],
+  ['/pages/systemUpdate/systemUpdate?id=6001', 'visitor'],
+  ['/pagesMember/register/index', 'visitor'],
+  ['/pagesMember/forgotPassword/forgotPassword', 'visitor'],
+  ['/pagesMember/setting/setting', 'member'],
+  ['/pagesMember/writeOff/writeOff', 'member'],
+  ['/pagesMember/authentication/authentication', 'member'],
+  ['/pagesMember/authenticationResult/authenticationResult?type=1&certName=%E5%BC%A0%E6%99%93%E6%98%8E&certNo=110101199003071234', 'member'],
+  ['/pagesMember/authenticationResult/authenticationResult?type=2', 'member'],
+  ['/pagesMember/addressManage/addressManage', 'member'],
+  ['/pagesMember/addressEdit/addressEdit', 'member'],
+  ['/pagesMember/sendCode/sendCode?type=pay', 'member'],
+  ['/pagesMember/payPassword/payPassword?code=123456&sendType=1', 'member'],
+  ['/pagesMember/loginPassword/loginPassword?code=123456&sendType=1', 'member'],
+  ['/pagesMember/collect/collect', 'member'],
+  ['/pagesMember/browse/browse', 'member'],
+  ['/pagesMember/bindPhone/bindPhone', 'member'],
+  ['/pagesMember/kfService/kfService', 'member'],
+]
+
+test.describe('no serious accessibility violation', () => {
+  for (const [route, who] of PAGES) {
+    test(`${route} (${who})`, async ({ page }) => {
+      if (who === 'member') await openLoggedIn(page, MEMBER, route)
+      else await openApp(page, route)
+      await expectAccessible(page)
+    })
+  }
+
+  test('the login page in its e-mail view', async ({ page }) => {
+    await openApp(page, '/pages/login/login')
+    await topPage(page).locator('[data-test=way-email]').click()
+    // the form's fields, eyes, links, button, tick and login ways
+    expect(await expectAccessible(page)).toBeGreaterThanOrEqual(8)
+  })
+
+  test('the address editor with the region picker open', async ({ page }) => {
+    await openLoggedIn(page, MEMBER, '/pagesMember/addressEdit/addressEdit')
+    await topPage(page).locator('.van-field').filter({ hasText: '所属地区' }).click()
+    await expect(page.locator('.region-picker:visible .van-picker-column__item').first()).toBeVisible()
+    await expectAccessible(page)
+  })
+
+  test('the map form: the place chooser, then the nearby areas', async ({ page }) => {
+    await openLoggedIn(page, MEMBER, '/pagesMember/addressEdit/addressEdit?addressType=1')
+    await topPage(page).locator('.address-edit__map').click()
+    const chooser = page.locator('.rt-loc')
+    await expect(chooser.locator('.rt-loc__row').first()).toBeVisible()
+    await chooser.locator('.rt-loc__row', { hasText: '腾讯滨海大厦' }).click()
+    await chooser.getByRole('button', { name: '确定' }).click()
+    await page.locator('.select-area:visible .select-area__row').first().click()
+    await expectAccessible(page)
+  })
+
+  test('the update dialog over 我的', async ({ page }) => {
+    await openLoggedIn(page, MEMBER, '/pages/my/my')
+    await page.evaluate(() => {
+      const store = window.__quorvel.pinia._s.get('commonIndex')!
+      store.setVersionInfo({ version: 'v9.0.0', popUp: true, url: 'https://dl.quorvel.test/q.apk', content: '<p>修复已知问题</p>', compulsion: false })
+      store.setSystemUpdate(true)
+    })
+    await expect(page.locator('.sys-update:visible')).toBeVisible()
+    await expectAccessible(page)
+  })
+
+  test('the history in its edit mode', async ({ page }) => {
+    await openLoggedIn(page, MEMBER, '/pagesMember/browse/browse')
+    await topPage(page).getByRole('button', { name: '管理' }).click()
+    await topPage(page).locator('.my-goods__check').first().click()
+    await expectAccessible(page)
+  })
+
+  test("the runtime's own dialog and toast", async ({ page }) => {
+    await openApp(page, '/pages/login/login')
+    await page.evaluate(() => {
+      void window.__quorvel.showNativeModal({ title: '提示', content: '确定退出登录?' })
+      window.__quorvel.showToast({ title: '网络异常，请稍后重试' })
+    })
+    await expect(page.locator('.rt-toast')).toBeVisible()
+    await expectAccessible(page)
+  })
+
+  test('a dialog of the app over the address book', async ({ page }) => {
+    await openLoggedIn(page, MEMBER, '/pagesMember/addressManage/addressManage')
+    await topPage(page).locator('.address-card').first().getByRole('button', { name: '删除' }).click()
+    await expect(page.locator('.qz-modal:visible')).toBeVisible()
+    await expectAccessible(page)
+  })
+})
