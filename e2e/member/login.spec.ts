@@ -1,8 +1,8 @@
 // The login page against the stand-in: password logins by phone and e-mail, the SMS second step, the
 // region step of a member without a home region, an invitation link's stored code and path, and the
 // messages of bad input. Each journey uses a sample member of its own.
-import { expect, test, type Page } from '@playwright/test'
-import { expectOneTabBar, lastSmsCode, openApp, topPage, topRoute } from '../support'
+import type { Page } from '@playwright/test'
+import { expect, expectOneTabBar, lastSmsCode, openApp, test, topPage, topRoute } from '../support'
 
 const PASSWORD = process.env.SAMPLE_PASSWORD || 'Quorvel2024'
 const LOGIN = '/member/login/submit'

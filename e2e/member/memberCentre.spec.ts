@@ -1,8 +1,8 @@
 // The "我的" tab logged out and logged in, its update check, the agreement viewer with unsafe server HTML,
 // the privacy consent page and the notice page opened by an answer with code 600.
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { sealedAnswer } from '../answers'
-import { expectOneTabBar, navigateTo, openApp, openLoggedIn, stackRoutes, topPage, topRoute } from '../support'
+import { expect, expectOneTabBar, navigateTo, openApp, openLoggedIn, stackRoutes, test, topPage, topRoute } from '../support'
 
 type Handle = Record<string, (...args: unknown[]) => unknown> & {
   pinia: { state: { value: Record<string, Record<string, unknown>> } }

@@ -1,8 +1,8 @@
 // Settings and logout, the account closure, the real-name check and the customer-service chat, each on
 // a sample member of its own (100010 closes its account, 100011 takes the check, 100012 has a nickname
 // with "&" and "=", 100013 changes its nickname).
-import { expect, test, type Page } from '@playwright/test'
-import { navigateTo, openLoggedIn, topPage, topRoute } from '../support'
+import type { Page } from '@playwright/test'
+import { expect, navigateTo, openLoggedIn, test, topPage, topRoute } from '../support'
 
 const SHOTS = process.env.SHOTS_DIR ?? 'test-results/screens'
 

@@ -2,8 +2,8 @@
 // violation that axe-core finds, and no control that takes taps in less than 44 × 44 px. Pages are only
 // opened here, so no member's data changes.
 import AxeBuilder from '@axe-core/playwright'
-import { expect, test, type Page } from '@playwright/test'
-import { openApp, openLoggedIn, topPage } from './support'
+import type { Page } from '@playwright/test'
+import { expect, openApp, openLoggedIn, test, topPage } from '../support'
 
 type Store = Record<string, (...args: unknown[]) => unknown>
 declare const window: Window & { __quorvel: Store & { pinia: { _s: Map<string, Store> } } }

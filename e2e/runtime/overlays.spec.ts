@@ -1,7 +1,8 @@
 // The app's own toast and dialog, and the update dialog from offer to restart, on a page that draws MyCommon.
 import http from 'node:http'
 import type { AddressInfo } from 'node:net'
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { expect, test } from '../support'
 
 type Handle = Record<string, (...args: unknown[]) => unknown> & {
   pinia: { state: { value: Record<string, Record<string, unknown>> } }

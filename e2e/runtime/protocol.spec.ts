@@ -1,7 +1,7 @@
 // The built app against the stand-in: every call goes through the signed envelope; the start-up requests;
 // a login the server no longer knows sends the member to the login page.
-import { expect, test, type Page, type Request } from '@playwright/test'
-import { openApp, openLoggedIn, topRoute } from '../support'
+import type { Page, Request } from '@playwright/test'
+import { expect, openApp, openLoggedIn, test, topRoute } from '../support'
 
 /** The endpoint paths of the gateway calls the page makes, in order. */
 function recordCalls(page: Page): { uris: string[]; requests: Request[] } {

@@ -1,6 +1,7 @@
 // The app runtime in the browser: page stack, address bar and history, tab pages, tab bar, native layers.
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import type { StackEntry, StackHandle } from '../support'
+import { expect, test } from '../support'
 
 interface LogEvent {
   id: number

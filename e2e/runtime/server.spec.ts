@@ -2,7 +2,7 @@
 // pages on a second origin, and the sandbox's sample update package.
 import fs from 'node:fs'
 import path from 'node:path'
-import { expect, test } from '@playwright/test'
+import { expect, test } from '../support'
 
 const imgDir = path.join(import.meta.dirname, '..', '..', 'server', 'fixtures', 'img')
 
