@@ -1,22 +1,13 @@
 // Every built page, and the overlays a member meets on them, on the phone screen: no serious or critical
-// violation that axe-core finds, and no control that takes taps in less than 44 × 44 px. Pages are only
-// opened here, so no member's data changes.
-import AxeBuilder from '@axe-core/playwright'
+// violation that axe-core finds, and no control that takes taps in less than 44 × 44 px. A member's page
+// is opened as a member minted for the test from the full sample member.
 import type { Page } from '@playwright/test'
-import { expect, openApp, openLoggedIn, test, topPage } from '../support'
+import { seriousViolations } from '../accessibility'
+import { expect, openApp, openAsNewMember, settled, test, topPage } from '../support'
 
 type Store = Record<string, (...args: unknown[]) => unknown>
 declare const window: Window & { __quorvel: Store & { pinia: { _s: Map<string, Store> } } }
 
-
-/** The serious and critical findings, one line each: rule, impact and where. */
-async function seriousViolations(page: Page): Promise<string[]> {
-  // the chat is the operator's own page in a frame, not the app's
-  const { violations } = await new AxeBuilder({ page }).exclude('.kf-page iframe').analyze()
-  return violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .flatMap((v) => v.nodes.map((n) => `${v.id} (${v.impact}) ${n.target.join(' ')}: ${n.failureSummary?.split('\n').slice(1).join(' ').trim() ?? ''}`))
-}
 
 /**
  * The controls on the screen that take taps over less than 44 px across or down through their centre:
@@ -72,7 +63,7 @@ async function smallTapTargets(page: Page): Promise<{ checked: number; small: st
 async function expectAccessible(page: Page) {
   await page.waitForLoadState('networkidle')
   // fade-ins and the pickers' transitions end first, so colours are read as they settle
-  await page.waitForTimeout(400)
+  await settled(page)
   expect(await seriousViolations(page)).toEqual([])
   const targets = await smallTapTargets(page)
   expect(targets.small).toEqual([])
@@ -111,7 +102,7 @@ const PAGES: Array<[string, 'visitor' | 'member']> = [
 test.describe('no serious accessibility violation', () => {
   for (const [route, who] of PAGES) {
     test(`${route} (${who})`, async ({ page }) => {
-      if (who === 'member') await openLoggedIn(page, MEMBER, route)
+      if (who === 'member') await openAsNewMember(page, MEMBER, route)
       else await openApp(page, route)
       await expectAccessible(page)
     })
@@ -125,14 +116,14 @@ test.describe('no serious accessibility violation', () => {
   })
 
   test('the address editor with the region picker open', async ({ page }) => {
-    await openLoggedIn(page, MEMBER, '/pagesMember/addressEdit/addressEdit')
+    await openAsNewMember(page, MEMBER, '/pagesMember/addressEdit/addressEdit')
     await topPage(page).locator('.van-field').filter({ hasText: '所属地区' }).click()
     await expect(page.locator('.region-picker:visible .van-picker-column__item').first()).toBeVisible()
     await expectAccessible(page)
   })
 
   test('the map form: the place chooser, then the nearby areas', async ({ page }) => {
-    await openLoggedIn(page, MEMBER, '/pagesMember/addressEdit/addressEdit?addressType=1')
+    await openAsNewMember(page, MEMBER, '/pagesMember/addressEdit/addressEdit?addressType=1')
     await topPage(page).locator('.address-edit__map').click()
     const chooser = page.locator('.rt-loc')
     await expect(chooser.locator('.rt-loc__row').first()).toBeVisible()
@@ -143,7 +134,7 @@ test.describe('no serious accessibility violation', () => {
   })
 
   test('the update dialog over 我的', async ({ page }) => {
-    await openLoggedIn(page, MEMBER, '/pages/my/my')
+    await openAsNewMember(page, MEMBER, '/pages/my/my')
     await page.evaluate(() => {
       const store = window.__quorvel.pinia._s.get('commonIndex')!
       store.setVersionInfo({ version: 'v9.0.0', popUp: true, url: 'https://dl.quorvel.test/q.apk', content: '<p>修复已知问题</p>', compulsion: false })
@@ -154,7 +145,7 @@ test.describe('no serious accessibility violation', () => {
   })
 
   test('the history in its edit mode', async ({ page }) => {
-    await openLoggedIn(page, MEMBER, '/pagesMember/browse/browse')
+    await openAsNewMember(page, MEMBER, '/pagesMember/browse/browse')
     await topPage(page).getByRole('button', { name: '管理' }).click()
     await topPage(page).locator('.my-goods__check').first().click()
     await expectAccessible(page)
@@ -171,7 +162,7 @@ test.describe('no serious accessibility violation', () => {
   })
 
   test('a dialog of the app over the address book', async ({ page }) => {
-    await openLoggedIn(page, MEMBER, '/pagesMember/addressManage/addressManage')
+    await openAsNewMember(page, MEMBER, '/pagesMember/addressManage/addressManage')
     await topPage(page).locator('.address-card').first().getByRole('button', { name: '删除' }).click()
     await expect(page.locator('.qz-modal:visible')).toBeVisible()
     await expectAccessible(page)
