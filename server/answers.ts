@@ -28,6 +28,7 @@ export const Msg = {
   BAD_SIGN: '签名错误',
   BAD_APP_KEY: '应用标识错误',
   STALE: '请求已过期，请校准手机时间后重试',
+  REPLAY: '请求重复，请重新操作',
   BAD_ENVELOPE: '请求数据无法解析',
   NOT_OPEN: '接口未开放',
   NEED_LOGIN: '登录已失效，请重新登录',

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import fs from 'node:fs'
+import net from 'node:net'
 import os from 'node:os'
 import path from 'node:path'
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
@@ -30,10 +31,48 @@ describe('the built app', () => {
   })
 })
 
+describe('connections', () => {
+  it('closes a connection whose request body stalls', async () => {
+    const stalling = await testServer(undefined, { connectionTimeoutMs: 150, requestTimeoutMs: 150 })
+    await stalling.app.listen({ port: 0, host: '127.0.0.1' })
+    try {
+      const { port } = stalling.app.server.address() as net.AddressInfo
+      const socket = net.connect(port, '127.0.0.1')
+      const closed = new Promise<number>((resolve) => socket.on('close', () => resolve(Date.now())))
+      socket.on('error', () => undefined)
+      const started = Date.now()
+      socket.write('POST /gateway HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n{"encr')
+      expect((await closed) - started).toBeLessThan(5000)
+    } finally {
+      await stalling.app.close()
+    }
+  })
+})
+
 describe('sandbox', () => {
   it('is refused to a caller that is not on loopback', async () => {
     const response = await server.app.inject({ method: 'POST', url: '/__sandbox/login', payload: {}, remoteAddress: '192.168.1.20' })
     expect(response.statusCode).toBe(403)
+  })
+
+  it("is refused to another site's page: its origin, a name rebound to loopback, a body that is not JSON", async () => {
+    const own = `http://127.0.0.1:${server.settings.port}`
+    const reset = (headers: Record<string, string>, payload = '{}') =>
+      server.app.inject({ method: 'POST', url: '/__sandbox/reset', headers: { 'content-type': 'application/json', ...headers }, payload })
+    expect((await reset({ origin: 'http://evil.example' })).statusCode).toBe(403)
+    expect((await reset({ origin: `http://127.0.0.1:${server.settings.port + 5}` })).statusCode).toBe(403)
+    expect((await reset({ origin: 'null' })).statusCode).toBe(403)
+    expect((await reset({ host: 'rebound.example:8080' })).statusCode).toBe(403)
+    for (const type of ['text/plain', 'application/x-www-form-urlencoded', 'multipart/form-data; boundary=x']) {
+      expect((await reset({ 'content-type': type }, 'a=b')).statusCode, type).toBe(415)
+    }
+    const bare = await server.app.inject({ method: 'POST', url: '/__sandbox/login' })
+    expect(bare.statusCode).toBe(415)
+    // the app's own page, the browser tests' request context (no origin) and plain reads pass
+    expect((await reset({ origin: own })).statusCode).toBe(200)
+    expect((await reset({ 'content-type': 'application/json; charset=utf-8' })).statusCode).toBe(200)
+    expect((await server.app.inject({ method: 'GET', url: '/__sandbox/clock', headers: { origin: own } })).statusCode).toBe(200)
+    expect((await server.app.inject({ method: 'DELETE', url: '/__sandbox/clock' })).statusCode).toBe(200)
   })
 
   it('issues a login token for a sample member, and refuses an unknown one', async () => {
@@ -62,7 +101,7 @@ describe('sandbox', () => {
     const { loginToken } = (await server.app.inject({ method: 'POST', url: '/__sandbox/login', payload: {} })).json() as { loginToken: string }
     getMember('100001')!.nickname = '改过的名字'
     await server.app.inject({ method: 'POST', url: '/__sandbox/notice', payload: { uri: '/common/shop/publicKey', noticeId: 3 } })
-    expect((await server.app.inject({ method: 'POST', url: '/__sandbox/reset' })).statusCode).toBe(200)
+    expect((await server.app.inject({ method: 'POST', url: '/__sandbox/reset', payload: {} })).statusCode).toBe(200)
     expect(getMember('100001')!.nickname).toBe('张晓明')
     expect((await server.app.inject({ method: 'POST', url: '/__sandbox/payment', payload: { memberId: '100001', outcome: 'paid' } })).statusCode).toBe(200)
     expect((await callGateway(server, '/common/shop/publicKey', {}, { loginToken })).publicKey).toBeTypeOf('string')

@@ -6,6 +6,7 @@ import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify'
 import { gatewayRoutes, INVALID_JSON } from './gateway.ts'
 import { kfChatRoutes } from './kfChat.ts'
+import { payCashierRoutes } from './payCashier.ts'
 import type { Handler } from './handler.ts'
 import { routes as defaultRoutes } from './routes/index.ts'
 import { uploadRoutes } from './routes/upload.ts'
@@ -28,9 +29,19 @@ function exists(file: string): boolean {
   return fs.existsSync(file)
 }
 
+/** A request must arrive whole, and an idle connection closes, within the settings' times. */
+function connectionLimits(settings: ServerSettings): FastifyServerOptions {
+  return {
+    requestTimeout: settings.requestTimeoutMs,
+    connectionTimeout: settings.connectionTimeoutMs,
+    keepAliveTimeout: Math.min(5_000, settings.connectionTimeoutMs),
+    bodyLimit: 1024 * 1024,
+  }
+}
+
 export async function buildApiServer(options: ApiServerOptions): Promise<FastifyInstance> {
   const { settings, secrets } = options
-  const app = Fastify({ logger: options.logger ?? false })
+  const app = Fastify({ logger: options.logger ?? false, ...connectionLimits(settings) })
 
   // A body that is not JSON is marked, so the protocol can answer it with a failure code.
   const json = app.getDefaultJsonParser('error', 'error')
@@ -42,7 +53,7 @@ export async function buildApiServer(options: ApiServerOptions): Promise<Fastify
 
   await app.register(gatewayRoutes, { settings, secrets, routes: options.routes ?? defaultRoutes })
   await app.register(uploadRoutes, { settings })
-  await app.register(sandboxRoutes, { prefix: '/__sandbox' })
+  await app.register(sandboxRoutes, { prefix: '/__sandbox', settings })
 
   const index = path.join(settings.distDir, 'index.html')
   if (exists(settings.distDir)) {
@@ -69,9 +80,10 @@ export async function buildWebServer(
   options: Pick<ApiServerOptions, 'settings' | 'logger'> & { secrets?: StandInSecrets },
 ): Promise<FastifyInstance> {
   const { webDir } = options.settings
-  const web = Fastify({ logger: options.logger ?? false })
+  const web = Fastify({ logger: options.logger ?? false, ...connectionLimits(options.settings) })
   // The chat page's signature check needs the chat salt, which stays on the server.
-  if (options.secrets) await web.register(kfChatRoutes, { secrets: options.secrets })
+  if (options.secrets) await web.register(kfChatRoutes, { secrets: options.secrets, settings: options.settings })
+  await web.register(payCashierRoutes)
   await web.register(fastifyStatic, { root: webDir, prefix: '/', index: 'index.html' })
 
   web.setNotFoundHandler((request, reply) => {

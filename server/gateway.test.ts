@@ -8,7 +8,7 @@ import { buildRegistry, memberCall, publicCall } from './handler.ts'
 import { commonRoutes } from './routes/common.ts'
 import { settings } from './settings.ts'
 import { resetAll } from './state.ts'
-import { callGateway, openAnswer, signedHeaders, testServer, type TestServer, loginTokenFor } from './testing.ts'
+import { callGateway, openAnswer, signedHeaders, testServer, type CallOptions, type TestServer, loginTokenFor } from './testing.ts'
 
 const ECHO = '/test/echo'
 const WHO = '/test/whoAmI'
@@ -124,6 +124,47 @@ describe('signature', () => {
     for (const [offset, code] of [[0, 100], [3600_000, 100], [3600_000 + 11 * 60_000, 101], [-11 * 60_000, 101]] as const) {
       expect((await callGateway(server, ECHO, {}, { timestamp: Date.now() + offset })).code, String(offset)).toBe(code)
     }
+  })
+})
+
+describe('replays', () => {
+  /** A request as it went over the wire, to be sent again byte for byte. */
+  function captured(uri: string, body: object, options: CallOptions = {}) {
+    const keyText = randomBytes(16).toString('hex')
+    return {
+      method: 'POST' as const,
+      url: '/gateway',
+      headers: { ...signedHeaders(server, options), uri, secret: rsaEncryptPkcs1(server.secrets.apiPublicKey, keyText), 'content-type': 'application/json' },
+      payload: { encryption: aesEcbEncrypt(keyText, JSON.stringify(body)) },
+    }
+  }
+  const send = async (request: ReturnType<typeof captured>) => openAnswer(server, (await server.app.inject(request)).body)
+
+  it('refuses a request id seen before, for the whole signature window', async () => {
+    const request = captured(ECHO, { n: 1 })
+    expect(await send(request)).toMatchObject({ code: 100 })
+    for (let i = 0; i < 3; i++) expect(await send(request)).toMatchObject({ code: 101, msg: '请求重复，请重新操作' })
+    // the same body under a fresh id is a new request
+    expect(await callGateway(server, ECHO, { n: 1 })).toMatchObject({ code: 100 })
+    // past the window the copy is stale rather than a repeat
+    advanceClock(settings.signWindowMs + 1000)
+    expect(await send(request)).toMatchObject({ code: 101, msg: '请求重复，请重新操作' })
+  })
+
+  it('opens a captured hand-over once, whether sent again as it was or signed anew', async () => {
+    const key = (await callGateway(server, '/common/shop/publicKey')) as { publicKey: string; sessionGenerateId: string }
+    const body = { password: rsaEncryptPkcs1(key.publicKey, 'Abc密码123') }
+    const handOver = captured(PASSWORD, body, { sessionGenerateId: key.sessionGenerateId })
+    expect(await send(handOver)).toMatchObject({ code: 100, data: 'Abc密码123' })
+    expect(await send(handOver)).toMatchObject({ code: 101, msg: '请求重复，请重新操作' })
+    expect(await callGateway(server, PASSWORD, body, { sessionGenerateId: key.sessionGenerateId })).toMatchObject({ data: null })
+  })
+
+  it('refuses a plain call sent again', async () => {
+    const headers = { ...signedHeaders(server), 'content-type': 'application/json' }
+    const plain = () => server.app.inject({ method: 'POST', url: ECHO, headers, payload: { n: 2 } })
+    expect((await plain()).json()).toMatchObject({ code: 100 })
+    expect((await plain()).json()).toMatchObject({ code: 101, msg: '请求重复，请重新操作' })
   })
 })
 

@@ -8,6 +8,7 @@ import { Code, fail, Msg } from './answers.ts'
 import { now, realNow } from './clock.ts'
 import { aesEcbDecrypt, aesEcbEncrypt, answerKey, appSign, rsaDecryptPkcs1 } from './crypto.ts'
 import { memberForToken } from './data/logins.ts'
+import { firstUse } from './data/requestIds.ts'
 import { noticeFor } from './data/switches.ts'
 import type { CallContext, Handler, MemberCallContext } from './handler.ts'
 import type { StandInSecrets } from './secrets.ts'
@@ -40,7 +41,10 @@ function sameText(a: string, b: string): boolean {
   return x.length === y.length && timingSafeEqual(x, y)
 }
 
-/** Checks appKey and appSign; a failure answer, or nothing when the request is signed right. */
+/**
+ * Checks appKey and appSign, the timestamp's freshness and that the request id was not used before; a
+ * failure answer, or nothing when the request may be handled.
+ */
 function checkSignature(request: FastifyRequest, options: GatewayOptions): ServerAnswer | null {
   const { settings, secrets } = options
   if (!sameText(header(request, 'appkey'), settings.appKey)) return fail(Msg.BAD_APP_KEY)
@@ -51,8 +55,11 @@ function checkSignature(request: FastifyRequest, options: GatewayOptions): Serve
   if (!sameText(header(request, 'appsign'), expected)) return fail(Msg.BAD_SIGN)
   // The phone's clock is compared with the server clock and with real time: a test that moved the
   // server clock (and its own page's clock with it) is as fresh as every other caller that did not.
-  const within = (at: number) => Math.abs(at - Number(timestamp)) <= settings.signWindowMs
-  if (settings.signWindowMs > 0 && !within(now()) && !within(realNow())) return fail(Msg.STALE)
+  const fresh = (ts: number) =>
+    settings.signWindowMs === 0 || Math.abs(now() - ts) <= settings.signWindowMs || Math.abs(realNow() - ts) <= settings.signWindowMs
+  if (!fresh(Number(timestamp))) return fail(Msg.STALE)
+  // a captured request sent again carries the same signature, so it must carry the same id
+  if (!firstUse(randomId, Number(timestamp), fresh)) return fail(Msg.REPLAY)
   return null
 }
 
@@ -88,7 +95,7 @@ async function dispatch(call: Call, request: FastifyRequest, routes: Map<string,
   const handler = routes.get(call.uri)
   if (!handler) return fail(Msg.NOT_OPEN)
 
-  const ctx: CallContext = { uri: call.uri, body: call.body, headers: request.headers, member, loginToken, request }
+  const ctx: CallContext = { uri: call.uri, body: call.body, headers: request.headers, member, loginToken, client: request.ip, request }
   try {
     if (!handler.auth) return await handler.handle(ctx)
     if (!member) return fail(Msg.NEED_LOGIN, Code.SESSION)

@@ -12,6 +12,8 @@ export interface CallContext {
   /** The member of the `loginToken` header, when it is valid (the only source of who is calling). */
   member: MemberRecord | null
   loginToken: string | null
+  /** The caller's remote address: what per-client limits count by. */
+  client: string
   request: FastifyRequest
 }
 

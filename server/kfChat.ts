@@ -1,9 +1,12 @@
 // The chat vendor's side of the web-token signature, for the stand-in chat page on the web origin: the
-// page hands its own query to GET /kf/verify and shows who is signed in only when the check passes.
+// page hands its own query to GET /kf/verify and shows who is signed in only when the check passes. A
+// signed address is good for the signature window only, so one that leaked cannot sign in for ever.
 import { timingSafeEqual } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
+import { now, realNow } from './clock.ts'
 import { webTokenSignature } from './crypto.ts'
 import type { StandInSecrets } from './secrets.ts'
+import { settings, type ServerSettings } from './settings.ts'
 
 const SIGNED_KEYS = ['nonce', 'timestamp', 'web_token', 'signature', 'encryption_algorithm'] as const
 
@@ -12,7 +15,9 @@ export type ChatCheck =
   | { valid: false; reason: string }
 
 /** Checks the query of a chat page address (the text after "?", as the browser sent it). */
-export function verifyChatQuery(search: string, secrets: Pick<StandInSecrets, 'kfSalt' | 'kfSysnum'>): ChatCheck {
+export function verifyChatQuery(
+  search: string, secrets: Pick<StandInSecrets, 'kfSalt' | 'kfSysnum'>, signWindowMs = settings.signWindowMs,
+): ChatCheck {
   const params = new URLSearchParams(search.startsWith('?') ? search.slice(1) : search)
   // A key given twice could mean one thing to this check and another to the chat: refuse it.
   for (const key of [...SIGNED_KEYS, 'sysnum', 'tel', 'uname', 'type']) {
@@ -30,6 +35,9 @@ export function verifyChatQuery(search: string, secrets: Pick<StandInSecrets, 'k
   if (!/^[0-9A-F]{64}$/.test(signature) || !timingSafeEqual(Buffer.from(signature), Buffer.from(expected))) {
     return { valid: false, reason: '签名校验失败' }
   }
+  // like the app's requests: within the window of the server clock or of real time
+  const within = (at: number) => Math.abs(at - Number(timestamp)) <= signWindowMs
+  if (signWindowMs > 0 && !within(now()) && !within(realNow())) return { valid: false, reason: '签名已过期' }
   return {
     valid: true,
     memberId: webToken,
@@ -39,9 +47,11 @@ export function verifyChatQuery(search: string, secrets: Pick<StandInSecrets, 'k
   }
 }
 
-export async function kfChatRoutes(web: FastifyInstance, options: { secrets: StandInSecrets }): Promise<void> {
+export async function kfChatRoutes(
+  web: FastifyInstance, options: { secrets: StandInSecrets; settings: ServerSettings },
+): Promise<void> {
   web.get('/kf/verify', async (request, reply) => {
     const search = request.url.includes('?') ? request.url.slice(request.url.indexOf('?')) : ''
-    return reply.header('cache-control', 'no-store').send(verifyChatQuery(search, options.secrets))
+    return reply.header('cache-control', 'no-store').send(verifyChatQuery(search, options.secrets, options.settings.signWindowMs))
   })
 }

@@ -51,7 +51,7 @@ describe('server clock', () => {
     expect((await sandbox('DELETE', '/clock')).json()).toMatchObject({ ok: true, offsetMs: 0 })
 
     await moveClock({ advanceMs: 5000 })
-    await sandbox('POST', '/reset')
+    await sandbox('POST', '/reset', {})
     expect((await sandbox('GET', '/clock')).json()).toMatchObject({ offsetMs: 0 })
   })
 

@@ -1,17 +1,23 @@
-// Test controls outside the app protocol, reachable from loopback only: codes sent by SMS, members minted
-// from a sample, login tokens, payment outcomes per member, notice and version switches per member or for
-// everyone, the server clock, a data reset, and a sample update package.
+// Test controls outside the app protocol, reachable from loopback only and never from a web page of
+// another site: codes sent by SMS, members minted from a sample, login tokens, payment outcomes and
+// cashiers per member, notice and version switches per member or for everyone, the server clock, the
+// lift of the limits, the server's memory, a data reset, a sample update package, and orders
+// (sandboxOrders.ts).
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { advanceClock, clockOffset, now, resetClock, setClock } from './clock.ts'
-import { lastSentCode } from './data/codes.ts'
-import { issueLoginToken } from './data/logins.ts'
+import { liftClientLimits } from './data/clientLimits.ts'
+import { codeTargetCount, lastSentCode } from './data/codes.ts'
+import { issueLoginToken, loginCount } from './data/logins.ts'
 import { getMember, isSampleMember, listMembers, mintMember } from './data/members.ts'
+import { liftPasswordWaits } from './data/passwords.ts'
+import { rememberedRequestIds } from './data/requestIds.ts'
 import {
-  OS_TYPES, PAYMENT_OUTCOMES, clearNotice, clearVersionRecord, setNotice, setPaymentOutcome, setVersionRecord,
-  type PaymentOutcome,
+  OS_TYPES, PAYMENT_CASHIERS, PAYMENT_OUTCOMES, clearNotice, clearVersionRecord, setNotice, setPaymentCashier, setPaymentOutcome,
+  setVersionRecord, type PaymentCashier, type PaymentOutcome,
 } from './data/switches.ts'
 import { buildVersionRecord, type OsType, type VersionRecord } from './fixtures/appInfo.ts'
-import { settings } from './settings.ts'
+import { settings, type ServerSettings } from './settings.ts'
+import { orderSandboxRoutes } from './sandboxOrders.ts'
 import { resetAll } from './state.ts'
 
 const VERSION_FIELDS = {
@@ -46,9 +52,29 @@ function samplePackage(): Buffer {
 // ---- routes ----
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1'])
+const LOOPBACK_NAMES = new Set(['127.0.0.1', 'localhost', '[::1]'])
 
 export function isLoopback(request: FastifyRequest): boolean {
   return LOOPBACK.has(request.socket.remoteAddress ?? '')
+}
+
+/** The host a request was sent to is this machine by a loopback name (not a name rebound to it). */
+function toLoopbackName(request: FastifyRequest): boolean {
+  const host = request.headers.host ?? ''
+  return LOOPBACK_NAMES.has(host.replace(/:\d+$/, '').toLowerCase())
+}
+
+/** A request from a page sends its origin: only the app's own may use the sandbox. */
+function fromOwnOrigin(request: FastifyRequest, port: number): boolean {
+  const origin = request.headers.origin
+  if (origin === undefined) return true
+  return [...LOOPBACK_NAMES].some((name) => origin === `http://${name}:${port}`)
+}
+
+/** A page of another site can post forms and plain text without asking; it cannot post JSON so. */
+function hasJsonBody(request: FastifyRequest): boolean {
+  const type = (request.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase()
+  return type === 'application/json'
 }
 
 type Body = Record<string, unknown>
@@ -90,9 +116,13 @@ function clockAnswer() {
   return { ok: true, now: new Date(at).toISOString(), epochMs: at, offsetMs: clockOffset() }
 }
 
-export async function sandboxRoutes(app: FastifyInstance): Promise<void> {
+export async function sandboxRoutes(app: FastifyInstance, options: { settings: ServerSettings }): Promise<void> {
+  const { port } = options.settings
   app.addHook('onRequest', async (request, reply) => {
-    if (!isLoopback(request)) return refuse(reply, 403, 'sandbox is loopback only')
+    if (!isLoopback(request) || !toLoopbackName(request)) return refuse(reply, 403, 'sandbox is loopback only')
+    if (!fromOwnOrigin(request, port)) return refuse(reply, 403, 'sandbox takes no requests from other origins')
+    const needsJson = request.method === 'POST' || request.headers['content-type'] !== undefined
+    if (needsJson && !hasJsonBody(request)) return refuse(reply, 415, 'sandbox requests are application/json')
   })
 
   // GET /__sandbox/sms?phone=13800138001 (or ?email=…): the last code sent there.
@@ -124,15 +154,21 @@ export async function sandboxRoutes(app: FastifyInstance): Promise<void> {
     }
   })
 
-  // POST /__sandbox/payment {memberId, outcome: "paid" | "unpaid" | "failed"}
+  // POST /__sandbox/payment {memberId, outcome?: "paid" | "unpaid" | "failed", cashier?: "app" | "h5"}:
+  // how the member's in-app payments end (as the provider reports it when the payment starts), and
+  // whether the member's order payments open the web cashier instead of paying in the app.
   app.post('/payment', async (request, reply) => {
     const body = bodyOf(request)
     const memberId = text(body.memberId)
-    const outcome = body.outcome as PaymentOutcome
+    const outcome = body.outcome as PaymentOutcome | undefined
+    const cashier = body.cashier as PaymentCashier | undefined
     if (!memberId || !getMember(memberId)) return refuse(reply, 400, 'unknown memberId')
-    if (!PAYMENT_OUTCOMES.includes(outcome)) return refuse(reply, 400, `outcome is one of ${PAYMENT_OUTCOMES.join(', ')}`)
-    setPaymentOutcome(memberId, outcome)
-    return { ok: true, memberId, outcome }
+    if (outcome === undefined && cashier === undefined) return refuse(reply, 400, 'give outcome or cashier')
+    if (outcome !== undefined && !PAYMENT_OUTCOMES.includes(outcome)) return refuse(reply, 400, `outcome is one of ${PAYMENT_OUTCOMES.join(', ')}`)
+    if (cashier !== undefined && !PAYMENT_CASHIERS.includes(cashier)) return refuse(reply, 400, `cashier is one of ${PAYMENT_CASHIERS.join(', ')}`)
+    if (outcome) setPaymentOutcome(memberId, outcome)
+    if (cashier) setPaymentCashier(memberId, cashier)
+    return { ok: true, memberId, ...(outcome ? { outcome } : {}), ...(cashier ? { cashier } : {}) }
   })
 
   // POST /__sandbox/login {memberId?} → a login token for a member (the first sample member by default).
@@ -222,6 +258,25 @@ export async function sandboxRoutes(app: FastifyInstance): Promise<void> {
     return clockAnswer()
   })
 
+  // DELETE /__sandbox/limits: every client's allowances full again and every password wait ended.
+  app.delete('/limits', async () => {
+    liftClientLimits()
+    liftPasswordWaits()
+    return { ok: true }
+  })
+
+  // GET /__sandbox/memory: the heap in use (after a collection when node runs with --expose-gc) and
+  // how many entries the bounded stores hold.
+  app.get('/memory', async () => {
+    const collect = (globalThis as { gc?: () => void }).gc
+    collect?.()
+    const { heapUsed, rss } = process.memoryUsage()
+    return {
+      ok: true, collected: collect !== undefined, heapUsed, rss,
+      logins: loginCount(), codeTargets: codeTargetCount(), requestIds: rememberedRequestIds(),
+    }
+  })
+
   // POST /__sandbox/reset: the data as at start, the clock on real time.
   app.post('/reset', async () => {
     resetAll()
@@ -237,4 +292,6 @@ export async function sandboxRoutes(app: FastifyInstance): Promise<void> {
   })
 
   app.get('/update-404.apk', async (_request, reply) => refuse(reply, 404, 'no such package'))
+
+  await app.register(orderSandboxRoutes)
 }

@@ -17,6 +17,12 @@ export interface ServerSettings {
   /** Lifetime of a password hand-over key pair, and how many may be open at once. */
   handoverKeyTtlMs: number
   handoverKeyCap: number
+  /** Key pairs made ahead, and how many of them only callers of few keys may take. */
+  handoverKeyPool: number
+  handoverKeyReserve: number
+  /** Longest time a request may take to arrive whole, and an idle connection may stay open. */
+  requestTimeoutMs: number
+  connectionTimeoutMs: number
   /** Largest accepted picture upload. */
   uploadMaxBytes: number
   /** Login and pay password of the sample members (hashed when the data is seeded). */
@@ -48,6 +54,10 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     loginTokenTtlMs: int(env.LOGIN_TOKEN_TTL_MS, 7 * 24 * 3600_000),
     handoverKeyTtlMs: int(env.HANDOVER_KEY_TTL_MS, 10 * 60_000),
     handoverKeyCap: int(env.HANDOVER_KEY_CAP, 1000),
+    handoverKeyPool: int(env.HANDOVER_KEY_POOL, 48),
+    handoverKeyReserve: int(env.HANDOVER_KEY_RESERVE, 40),
+    requestTimeoutMs: int(env.REQUEST_TIMEOUT_MS, 30_000),
+    connectionTimeoutMs: int(env.CONNECTION_TIMEOUT_MS, 30_000),
     uploadMaxBytes: int(env.UPLOAD_MAX_BYTES, 10 * 1024 * 1024),
     samplePassword: env.SAMPLE_PASSWORD || 'Quorvel2024',
     samplePayPassword: env.SAMPLE_PAY_PASSWORD || '135790',

@@ -1,5 +1,6 @@
 // Records the stand-in server keeps and answers.
 import type { CartLineFixture, ProductFixture, SellerFixture } from './fixtures/catalogue.ts'
+import type { SplitAmounts } from './rules/prices.ts'
 
 /** The answer of every enveloped or plain API call. */
 export interface ServerAnswer<T = unknown> {
@@ -122,4 +123,107 @@ export interface ProductMark {
   memberId: string
   productId: number
   createDate: string
+}
+
+/** One line of an order as it was priced when the order was created; amounts in fen. */
+export interface OrderLineRecord {
+  id: number
+  productId: number
+  skuId: number
+  fullName: string
+  name: string
+  /** picture file, as the catalogue names it */
+  image: string
+  specAttr: string
+  quantity: number
+  /** the price per piece the member pays */
+  price: number
+  shopPrice: number
+}
+
+/** How a paid order was settled, in hundredths: money paid and the deductions taken. */
+export interface OrderSettlement {
+  cash: number
+  voucher: number
+  qvr: number
+  qvrFee: number
+  releaseQvr: number
+}
+
+export interface ShipmentItemRecord {
+  id: number
+  orderItemId: number
+  quantity: number
+}
+
+export interface ShipmentRecord {
+  id: number
+  expressCode: string
+  corpName: string
+  waybill: string
+  address: string
+  shippedAt: number
+  items: ShipmentItemRecord[]
+}
+
+/** A mall order; one per seller of a submitted confirmation. Times are epoch ms on the server clock. */
+export interface OrderRecord {
+  id: number
+  sn: string
+  memberId: string
+  /** 1 a mall order of goods, 2 an exchange for points only */
+  orderType: number
+  orderStatus: number
+  paymentStatus: number
+  shippingStatus: number
+  createdAt: number
+  /** payment deadline */
+  expire: number
+  paidAt: number | null
+  cancelledAt: number | null
+  paymentName: string
+  /** the trade that paid it */
+  tradeNo: string
+  sellerId: number
+  sellerName: string
+  lines: OrderLineRecord[]
+  delivery: {
+    consignee: string
+    phone: string
+    areaName: string
+    address: string
+    agreeShip: boolean
+  }
+  remark: string
+  /** what it cost, in hundredths, as priced at creation (`copeOrderAmount` payable in money) */
+  amounts: SplitAmounts
+  settlement: OrderSettlement | null
+  shipment: ShipmentRecord | null
+  receivedAt: number | null
+}
+
+/** What a trade pays: the member's orders, a membership offer, or a merchant's code plate. */
+export type TradeSubject =
+  | { kind: 'orders'; orderIds: number[] }
+  | { kind: 'membership'; offerId: number; days: number }
+  | { kind: 'plate'; plateCode: string; sellerId: number; shopName: string; memo: string }
+
+/** One payment attempt. Amounts in hundredths; times epoch ms on the server clock. */
+export interface TradeRecord {
+  outTradeNo: string
+  /** who pays: the caller, who may pay another member's order */
+  payerId: string
+  subject: TradeSubject
+  channel: 'alipay' | 'wxpay' | 'wxweb' | 'h5' | 'none' | 'miniprogram'
+  state: 'pending' | 'paid' | 'failed' | 'cancelled' | 'closed'
+  /** why the trade failed, when it did */
+  failure: string
+  payable: number
+  deductions: { voucher: number; qvr: number; qvrFee: number; releaseQvr: number }
+  /** left to pay in money */
+  cash: number
+  /** the bearer key of the trade's web cashier page (H5 trades only) */
+  webKey: string
+  createdAt: number
+  settledAt: number | null
 }

@@ -269,3 +269,27 @@ test('a login request that never completes leaves the form usable for another tr
   await field(page, 'submit').click()
   await expect.poll(() => topRoute(page)).toBe('pages/index/index')
 })
+
+test('five wrong passwords make the account wait: the toast says how long, and the right password waits too', async ({ page }) => {
+  const minted = await page.request.post('/__sandbox/member', { data: {} })
+  expect(minted.ok()).toBeTruthy()
+  const member = (await minted.json()) as { phone: string; password: string }
+  await openLogin(page)
+  await field(page, 'agree').click()
+  for (let i = 1; i <= 4; i++) {
+    await fillAccount(page, member.phone, `Wrong${i}pass`)
+    await field(page, 'submit').click()
+    await toast(page, '账号或密码错误')
+    await expect(field(page, 'submit')).not.toHaveClass(/login__submit--busy/)
+  }
+  await fillAccount(page, member.phone, 'Wrong5pass')
+  await field(page, 'submit').click()
+  await toast(page, '密码错误次数过多，请15分钟后再试')
+  await shot(page, 'wait')
+  await expect(field(page, 'submit')).not.toHaveClass(/login__submit--busy/)
+  await fillAccount(page, member.phone, member.password)
+  await field(page, 'submit').click()
+  await toast(page, '密码错误次数过多，请15分钟后再试')
+  expect(await topRoute(page)).toBe('pages/login/login')
+  expect(await stored(page, 'loginToken')).toBeNull()
+})

@@ -105,6 +105,16 @@ test.describe('the "我的" tab', () => {
   })
 })
 
+/** The entry of whichever tab bar is on screen: the native one, or the page's own. */
+const tabBarEntry = (page: Page, text: string) =>
+  page.locator('.rt-tab:visible, .rt-page:visible .my-tab-bar__item', { hasText: text }).first()
+
+/** The home tab opens the sample template's notice dialog on every show; it covers the page until closed. */
+async function closeHomeNotice(page: Page): Promise<void> {
+  await topPage(page).locator('.home-notice__close').click()
+  await expect(page.locator('.home-notice')).toHaveCount(0)
+}
+
 test('a member record answered without data leaves the header as it was, or the visitor header before any', async ({ page }) => {
   const member = await openAsNewMember(page, 100001, MY)
   const header = topPage(page).locator('.my-head__row')
@@ -117,7 +127,8 @@ test('a member record answered without data leaves the header as it was, or the 
   )
   // shown again, the centre reloads the member
   await page.locator('.rt-page:visible .my-tab-bar__item', { hasText: '首页' }).click()
-  await page.locator('.rt-tab', { hasText: '我的' }).click()
+  await closeHomeNotice(page)
+  await tabBarEntry(page, '我的').click()
   await empty
   await expect(header.getByText('张晓明')).toBeVisible()
   await expect(header.getByText(`分享码：${member.inviteCode}`)).toBeVisible()
@@ -140,19 +151,22 @@ test('every tab page shows one tab bar: after the login from 我的, and through
   await topPage(page).locator('[data-test=submit]').click()
   await expect.poll(() => topRoute(page)).toBe('pages/index/index')
   await expectOneTabBar(page)
+  await closeHomeNotice(page)
 
-  // the native bar to 我的, which draws its own; its own entries to the home and cart tabs
+  // to 我的 by the bar on screen (the home tab draws its own, the cart the native one); 我的's own entries
+  // to the home and cart tabs
   const steps: Array<[() => Promise<void>, string]> = [
-    [() => page.locator('.rt-tab', { hasText: '我的' }).click(), 'pages/my/my'],
+    [() => tabBarEntry(page, '我的').click(), 'pages/my/my'],
     [() => topPage(page).locator('.my-tab-bar__item', { hasText: '首页' }).click(), 'pages/index/index'],
-    [() => page.locator('.rt-tab', { hasText: '我的' }).click(), 'pages/my/my'],
+    [() => tabBarEntry(page, '我的').click(), 'pages/my/my'],
     [() => topPage(page).locator('.my-tab-bar__item', { hasText: '购物车' }).click(), 'pages/cart/cart'],
-    [() => page.locator('.rt-tab', { hasText: '我的' }).click(), 'pages/my/my'],
+    [() => tabBarEntry(page, '我的').click(), 'pages/my/my'],
   ]
   for (const [tap, route] of steps) {
     await tap()
     await expect.poll(() => topRoute(page)).toBe(route)
     await expectOneTabBar(page)
+    if (route === 'pages/index/index') await closeHomeNotice(page)
   }
   await expect(topPage(page).getByText('张晓明')).toBeVisible()
 })

@@ -2,4 +2,9 @@
 import { cartFixtures } from '../fixtures/catalogue.ts'
 import { ownedRecords } from './ownedRecords.ts'
 
-export const { of: cartLinesOf, own: memberCartLine, add: addCartLine } = ownedRecords(cartFixtures, 'memberId', 6101)
+export const {
+  of: cartLinesOf,
+  own: memberCartLine,
+  add: addCartLine,
+  remove: removeCartLines,
+} = ownedRecords(cartFixtures, 'memberId', 6101)

@@ -2,8 +2,8 @@
 // on the server clock and taken once, by the member it was issued to, in its scene.
 import { randomBytes } from 'node:crypto'
 import { now } from '../clock.ts'
-import { CERTIFY_TTL_MS } from '../rules/identity.ts'
-import { onReset } from '../state.ts'
+import { CERTIFICATIONS_PER_MEMBER, CERTIFY_TTL_MS } from '../rules/identity.ts'
+import { onMemberErase, onReset } from '../state.ts'
 
 export interface Certification {
   memberId: string
@@ -18,10 +18,16 @@ onReset(() => {
   certifications = new Map()
 })
 
-/** A fresh certify id; expired ones are dropped on the way. */
+onMemberErase((memberId) => {
+  for (const [id, c] of certifications) if (c.memberId === memberId) certifications.delete(id)
+})
+
+/** A fresh certify id; expired ones, and the member's oldest beyond the cap, are dropped on the way. */
 export function issueCertification(certification: Certification): string {
   const at = now()
   for (const [id, c] of certifications) if (c.expiresAt <= at) certifications.delete(id)
+  const own = [...certifications].filter(([, c]) => c.memberId === certification.memberId)
+  for (const [id] of own.slice(0, Math.max(0, own.length - CERTIFICATIONS_PER_MEMBER + 1))) certifications.delete(id)
   const certifyId = randomBytes(16).toString('hex')
   certifications.set(certifyId, { ...certification, expiresAt: at + CERTIFY_TTL_MS })
   return certifyId

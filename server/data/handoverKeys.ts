@@ -1,5 +1,7 @@
 // The key pairs of the password hand-over: one per hand-over, named by `sessionGenerateId`, living
-// `handoverKeyTtlMs` on the server clock.
+// `handoverKeyTtlMs` on the server clock and used up by the first request that opens a password with it.
+// Key pairs are made ahead on the thread pool; its reserve is for clients that took few keys lately,
+// so a flood of key requests never holds up a person signing in.
 import { createPrivateKey, randomBytes, type KeyObject } from 'node:crypto'
 import type { IncomingHttpHeaders } from 'node:http'
 import { now } from '../clock.ts'
@@ -7,6 +9,7 @@ import { generateRsaKeyPairAsync, rsaDecryptPkcs1, type RsaKeyPair } from '../cr
 import { settings } from '../settings.ts'
 import { onReset } from '../state.ts'
 import type { PublicKeyAnswer } from '../types.ts'
+import { keyPool } from './keyPool.ts'
 
 interface HandoverKey {
   privateKey: KeyObject
@@ -19,24 +22,20 @@ onReset(() => {
   handoverKeys = new Map()
 })
 
-// A couple of key pairs made ahead, so a hand-over rarely waits for key generation.
-const spare: RsaKeyPair[] = []
-let making = 0
-const SPARE = 2
-
-function refillSpare(): void {
-  while (spare.length + making < SPARE) {
-    making++
-    generateRsaKeyPairAsync()
-      .then((pair) => spare.push(pair))
-      .catch(() => undefined)
-      .finally(() => making--)
-  }
-}
+// Made two at a time (each keeps a thread of the pool busy for ~150 ms); at most 32 callers of many
+// keys wait for a fresh pair at once, more are turned away.
+const pairs = keyPool<RsaKeyPair>(generateRsaKeyPairAsync, {
+  target: () => settings.handoverKeyPool,
+  reserve: () => settings.handoverKeyReserve,
+  makers: 2,
+  maxWaiting: 32,
+})
 
 export function warmHandoverKeys(): void {
-  refillSpare()
+  pairs.warm()
 }
+
+// ---- hand-overs ----
 
 function dropOldKeys(at: number): void {
   // All keys live equally long, so insertion order is expiry order.
@@ -46,10 +45,14 @@ function dropOldKeys(at: number): void {
   }
 }
 
-/** A fresh key pair for one password hand-over; the app sends `sessionGenerateId` back as a header. */
-export async function issueHandoverKey(): Promise<PublicKeyAnswer> {
-  const pair = spare.shift() ?? (await generateRsaKeyPairAsync())
-  refillSpare()
+/**
+ * A fresh key pair for one password hand-over; the app sends `sessionGenerateId` back as a header.
+ * `light` is whether the caller took few keys lately. Null when the server is too busy making keys.
+ */
+export async function issueHandoverKey(light: boolean): Promise<PublicKeyAnswer | null> {
+  const pending = pairs.take(light)
+  if (!pending) return null
+  const pair = await pending
   const at = now()
   dropOldKeys(at)
   const sessionGenerateId = randomBytes(16).toString('hex')
@@ -65,16 +68,30 @@ function header(headers: IncomingHttpHeaders, name: string): string {
   return typeof value === 'string' ? value : ''
 }
 
+/** Opens password fields sent under one hand-over key: the text, or null for bad cipher text. */
+export type PasswordOpener = (cipherText: unknown) => string | null
+
 /**
- * Opens a password field sent by the hand-over, with the key named by the request's
- * `sessionGenerateId` header. Nothing when the key is unknown or expired or the cipher text is bad.
+ * Takes the hand-over key named by the request's `sessionGenerateId` header, which no later request can
+ * use: an opener for this request's password fields, or nothing when the key is unknown, used or expired.
  */
-export function readPassword(req: { headers: IncomingHttpHeaders }, cipherText: unknown): string | null {
-  const key = handoverKeys.get(header(req.headers, 'sessiongenerateid'))
-  if (!key || key.expiresAt <= now() || typeof cipherText !== 'string' || cipherText === '') return null
-  try {
-    return new TextDecoder('utf-8', { fatal: true }).decode(rsaDecryptPkcs1(key.privateKey, cipherText))
-  } catch {
-    return null
+export function takeHandover(req: { headers: IncomingHttpHeaders }): PasswordOpener | null {
+  const id = header(req.headers, 'sessiongenerateid')
+  const key = handoverKeys.get(id)
+  if (!key) return null
+  handoverKeys.delete(id)
+  if (key.expiresAt <= now()) return null
+  return (cipherText) => {
+    if (typeof cipherText !== 'string' || cipherText === '') return null
+    try {
+      return new TextDecoder('utf-8', { fatal: true }).decode(rsaDecryptPkcs1(key.privateKey, cipherText))
+    } catch {
+      return null
+    }
   }
+}
+
+/** Opens one password field of a request, using up its hand-over key. */
+export function readPassword(req: { headers: IncomingHttpHeaders }, cipherText: unknown): string | null {
+  return takeHandover(req)?.(cipherText) ?? null
 }

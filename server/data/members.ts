@@ -1,30 +1,20 @@
 // Members: the records, their password hashes, who has logged in since the data was seeded, closed
 // accounts, and members minted from a sample for a test. Passwords are kept only as scrypt hashes; the
-// samples' hashes are made once per start and reused by every reset and every mint.
-import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto'
-import { nowDate } from '../clock.ts'
+// samples' hashes are made once per start and reused by every reset and every mint. A closed account
+// is erased with every record it owns; only its phone and e-mail stay, for the closure period, so that
+// they cannot come back as a new account at once.
+import { randomInt } from 'node:crypto'
+import { now } from '../clock.ts'
 import { memberFixtures, smsStepMemberIds } from '../fixtures/members.ts'
-import { FIRST_NEW_MEMBER_ID, inviteCodeCandidate } from '../rules/accounts.ts'
+import { CLOSURE_PERIOD_MS, FIRST_NEW_MEMBER_ID, inviteCodeCandidate } from '../rules/accounts.ts'
+import { codeTarget } from '../rules/codes.ts'
 import { settings } from '../settings.ts'
-import { copyMemberRecords, onMemberCopy, onReset } from '../state.ts'
+import { copyMemberRecords, eraseMemberRecords, onMemberCopy, onReset } from '../state.ts'
 import type { MemberFixture, MemberRecord } from '../types.ts'
+import { hashPasswordNow } from './passwords.ts'
+import { lazySweep } from './sweep.ts'
 
-// ---- passwords ----
-
-const SCRYPT = { N: 4096, r: 8, p: 1 }
-
-export function hashPassword(plain: string): string {
-  const salt = randomBytes(16)
-  return `${salt.toString('hex')}:${scryptSync(plain, salt, 32, SCRYPT).toString('hex')}`
-}
-
-export function verifyPassword(plain: string, stored: string): boolean {
-  const [salt, hash] = stored.split(':')
-  if (!salt || !hash) return false
-  const expected = Buffer.from(hash, 'hex')
-  const actual = scryptSync(plain, Buffer.from(salt, 'hex'), expected.length, SCRYPT)
-  return timingSafeEqual(expected, actual)
-}
+// ---- sample passwords ----
 
 type Hashes = Pick<MemberRecord, 'passwordHash' | 'payPasswordHash'>
 const sampleHashes = new Map<string, Hashes>()
@@ -33,8 +23,8 @@ function hashesOf(fixture: MemberFixture): Hashes {
   let hashes = sampleHashes.get(fixture.id)
   if (!hashes) {
     hashes = {
-      passwordHash: hashPassword(settings.samplePassword),
-      payPasswordHash: fixture.hasPayPassword ? hashPassword(settings.samplePayPassword) : '',
+      passwordHash: hashPasswordNow(settings.samplePassword),
+      payPasswordHash: fixture.hasPayPassword ? hashPasswordNow(settings.samplePayPassword) : '',
     }
     sampleHashes.set(fixture.id, hashes)
   }
@@ -48,21 +38,28 @@ function sampleRecord(fixture: MemberFixture): MemberRecord {
 
 // ---- records ----
 
-interface Closure {
+/** What is kept of a closed account during its closure period. */
+export interface Closure {
+  /** the phone and e-mail address as codes are filed under them */
+  targets: string[]
   reason: string
-  closedAt: string
+  closedAt: number
+  until: number
 }
 
 let members = new Map<string, MemberRecord>()
 let smsStep = new Set<string>()
 let loggedIn = new Set<string>()
 let closures = new Map<string, Closure>()
+/** The highest member id given so far: a closed account's id is never given again. */
+let lastId = 0
 
 onReset(() => {
   members = new Map(memberFixtures.map((fixture) => [fixture.id, sampleRecord(fixture)]))
   smsStep = new Set(smsStepMemberIds)
   loggedIn = new Set()
   closures = new Map()
+  lastId = Math.max(FIRST_NEW_MEMBER_ID - 1, ...memberFixtures.map((f) => Number(f.id)))
 })
 
 onMemberCopy((fromId, toId) => {
@@ -85,6 +82,7 @@ export function listMembers(): MemberRecord[] {
 export function addMember(member: MemberRecord): void {
   if (members.has(member.id)) throw new Error(`member ${member.id} exists`)
   members.set(member.id, member)
+  lastId = Math.max(lastId, Number(member.id) || 0)
 }
 
 /** The member's inviter, when there is one. */
@@ -92,9 +90,9 @@ export function parentOf(member: MemberRecord): MemberRecord | undefined {
   return member.parentId ? members.get(member.parentId) : undefined
 }
 
-/** An id above every member's. */
+/** An id above every member's, closed ones included. */
 export function newMemberId(): string {
-  return String(Math.max(FIRST_NEW_MEMBER_ID - 1, ...[...members.keys()].map((id) => Number(id) || 0)) + 1)
+  return String(lastId + 1)
 }
 
 export function newInviteCode(): string {
@@ -116,15 +114,31 @@ export function markLoggedIn(memberId: string): boolean {
   return true
 }
 
-/** Closes an account: the reason is kept and both passwords become unusable. */
+const sweepClosures = lazySweep((at) => {
+  for (const [id, closure] of closures) if (closure.until <= at) closures.delete(id)
+})
+
+/**
+ * Closes an account: the member and every record it owns are erased (logins, addresses, payout
+ * accounts, cart, favourites, history, order counts, pictures, the real name); the phone and e-mail
+ * are kept with the reason until the closure period ends.
+ */
 export function closeAccount(member: MemberRecord, reason: string): void {
-  closures.set(member.id, { reason, closedAt: nowDate().toISOString() })
-  member.passwordHash = ''
-  member.payPasswordHash = ''
+  sweepClosures()
+  const at = now()
+  const targets = [member.mobile, member.email].filter((t) => t !== '').map(codeTarget)
+  closures.set(member.id, { targets, reason, closedAt: at, until: at + CLOSURE_PERIOD_MS })
+  members.delete(member.id)
+  smsStep.delete(member.id)
+  loggedIn.delete(member.id)
+  eraseMemberRecords(member.id)
 }
 
-export function closureOf(memberId: string): Closure | undefined {
-  return closures.get(memberId)
+/** The closure that still holds a phone or e-mail address. */
+export function closureOf(phoneOrEmail: string): Closure | undefined {
+  const target = codeTarget(phoneOrEmail)
+  for (const closure of closures.values()) if (closure.until > now() && closure.targets.includes(target)) return closure
+  return undefined
 }
 
 // ---- minted members ----

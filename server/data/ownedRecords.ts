@@ -1,7 +1,8 @@
 // A store of records that each belong to one member (addresses, payout accounts, cart lines): seeded
-// from fixtures, copied to a minted member, read and changed only as the owner's own.
+// from fixtures, copied to a minted member, read and changed only as the owner's own, erased with the
+// owner's account.
 import { idOf } from '../http/read.ts'
-import { onMemberCopy, onReset } from '../state.ts'
+import { onMemberCopy, onMemberErase, onReset } from '../state.ts'
 
 type OwnerField<T> = { [K in keyof T]: T[K] extends string ? K : never }[keyof T]
 
@@ -30,6 +31,10 @@ export function ownedRecords<T extends { id: number }>(fixtures: readonly T[], o
     for (const record of fixtures) {
       if (record[owner] === fromId) records.push({ ...structuredClone(record), id: nextId++, [owner]: toId })
     }
+  })
+
+  onMemberErase((memberId) => {
+    records = records.filter((r) => r[owner] !== memberId)
   })
 
   return {

@@ -5,7 +5,7 @@ import { favoriteFixtures } from '../fixtures/catalogue.ts'
 import { extraFavoriteFixtures, historyFixtures } from '../fixtures/productRecords.ts'
 import { idOf } from '../http/read.ts'
 import { dateText } from '../rules/time.ts'
-import { onMemberCopy, onReset } from '../state.ts'
+import { onMemberCopy, onMemberErase, onReset } from '../state.ts'
 import type { ProductMark } from '../types.ts'
 
 export type MarkKind = 'favorite' | 'history'
@@ -33,6 +33,11 @@ onMemberCopy((fromId, toId) => {
   for (const kind of ['favorite', 'history'] as const) {
     for (const mark of seeded(kind)) if (mark.memberId === fromId) marks[kind].push({ ...mark, id: nextId++, memberId: toId })
   }
+})
+
+onMemberErase((memberId) => {
+  marks.favorite = marks.favorite.filter((m) => m.memberId !== memberId)
+  marks.history = marks.history.filter((m) => m.memberId !== memberId)
 })
 
 export function marksOf(kind: MarkKind, memberId: string): ProductMark[] {

@@ -1,11 +1,15 @@
-// The sandbox's switches: how a member's payments end, which calls answer with a notice, and the
-// version record offered per phone system. The notice and version switches may be set for one member
-// (they apply to calls carrying that member's login token) or for everyone; a member's own switch wins.
+// The sandbox's switches: how a member's payments end and where they are made, which calls answer with
+// a notice, and the version record offered per phone system. The notice and version switches may be set
+// for one member (they apply to calls carrying that member's login token) or for everyone; a member's
+// own switch wins.
 import { buildVersionRecord, type OsType, type VersionRecord } from '../fixtures/appInfo.ts'
-import { onReset } from '../state.ts'
+import { onMemberErase, onReset } from '../state.ts'
 
 export type PaymentOutcome = 'paid' | 'unpaid' | 'failed'
 export const PAYMENT_OUTCOMES: readonly PaymentOutcome[] = ['paid', 'unpaid', 'failed']
+/** Where a member's payments are made: in the app, or in the operator's web cashier in the browser. */
+export type PaymentCashier = 'app' | 'h5'
+export const PAYMENT_CASHIERS: readonly PaymentCashier[] = ['app', 'h5']
 export const OS_TYPES: readonly OsType[] = ['android', 'ios']
 
 type NoticeId = string | number
@@ -45,13 +49,21 @@ function clear<K, V>(switches: Scoped<K, V>, memberId: string | undefined, key?:
 }
 
 let paymentOutcomes = new Map<string, PaymentOutcome>()
+let paymentCashiers = new Map<string, PaymentCashier>()
 let notices = scoped<string, NoticeId>()
 let versions = scoped<OsType, VersionSwitch>()
 
 onReset(() => {
   paymentOutcomes = new Map()
+  paymentCashiers = new Map()
   notices = scoped()
   versions = scoped()
+})
+
+onMemberErase((memberId) => {
+  paymentOutcomes.delete(memberId)
+  notices.byMember.delete(memberId)
+  versions.byMember.delete(memberId)
 })
 
 /** How a member's next payments end; paid unless a test says otherwise. */
@@ -61,6 +73,15 @@ export function paymentOutcome(memberId: string): PaymentOutcome {
 
 export function setPaymentOutcome(memberId: string, outcome: PaymentOutcome): void {
   paymentOutcomes.set(memberId, outcome)
+}
+
+/** Where a member's payments are made; in the app unless a test says otherwise. */
+export function paymentCashier(memberId: string): PaymentCashier {
+  return paymentCashiers.get(memberId) ?? 'app'
+}
+
+export function setPaymentCashier(memberId: string, cashier: PaymentCashier): void {
+  paymentCashiers.set(memberId, cashier)
 }
 
 /** The notice article id that a call answers with code 600, when a switch is on for the caller. */

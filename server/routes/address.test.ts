@@ -1,5 +1,9 @@
 // @vitest-environment node
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { cityFixtures } from '../fixtures/geo.ts'
+import { receiverFixtures } from '../fixtures/receivers.ts'
+import { formRegion } from '../rules/addresses.ts'
+import { nearbyAreas } from '../rules/geo.ts'
 import { resetAll } from '../state.ts'
 import { callGateway, testServer, type TestServer, loginTokenFor } from '../testing.ts'
 
@@ -26,7 +30,7 @@ const UPDATE = '/app/v8_0_0/receiver/update'
 const DELETE = '/app/v8_0_0/receiver/delete'
 
 const form = {
-  consignee: '王建国', phone: '13700137003', areaId: '330106012', areaName: '浙江省/杭州市/西湖区/文新街道',
+  consignee: '王建国', phone: '13700137003', areaId: '330106006', areaName: '浙江省/杭州市/西湖区/文新街道',
   address: '教工路88号', houseNumber: '3单元502', lat: '', lng: '', defaulted: false, addressType: 0, memberId: '100001',
 }
 
@@ -63,10 +67,46 @@ describe('address changes', () => {
     [{ addressType: 1 }, '请在地图上选择地址'],
     [{ lat: 'north' }, '位置信息有误'],
     [{ defaulted: 'yes' }, '默认地址标记有误'],
+    // the region must exist and carry its own name
+    [{ areaId: '330106099' }, '请选择地址'],
+    [{ areaId: '440305006' }, '请选择地址'],
+    [{ areaName: '浙江省/杭州市/西湖区' }, '请选择地址'],
+    [{ areaId: { id: 330106006 } }, '请选择地址'],
+    // text that no field can take
+    [{ consignee: ['王建国'] }, '收货人姓名格式错误'],
+    [{ consignee: '王\u0000建国' }, '收货人姓名含有无效字符'],
+    [{ address: '教工路\u001b[31m88号' }, '详细地址含有无效字符'],
+    [{ houseNumber: '3单元\uDC00' }, '门牌号含有无效字符'],
+    [{ houseNumber: '3'.repeat(51) }, '门牌号最多50个字'],
+    [{ address: '路'.repeat(121) }, '详细地址最多120个字'],
+    [{ addressType: 1, areaId: '440305', areaName: '广东省-深圳市-南山区', lat: 22.54, lng: 113.93, mapAddress: '\u0085' }, '地图位置含有无效字符'],
   ])('refuses a form with %j', async (change, msg) => {
     const wang = await as('100003')
     expect(await wang(SAVE, { ...form, ...change })).toMatchObject({ code: 101, msg })
     expect(await rows(wang)).toHaveLength(1)
+  })
+
+  it('takes a region by either separator and with a province-level city named once or twice', async () => {
+    const wang = await as('100003')
+    for (const areaName of ['上海市/上海市/浦东新区/陆家嘴街道', '上海市/浦东新区/陆家嘴街道', '上海市-浦东新区-陆家嘴街道']) {
+      expect(await wang(SAVE, { ...form, areaId: '310115005', areaName }), areaName).toMatchObject({ code: 100 })
+    }
+  })
+
+  it('keeps at most 50 addresses per member', async () => {
+    const wang = await as('100003')
+    for (let i = (await rows(wang)).length; i < 50; i++) expect((await wang(SAVE, form)).code).toBe(100)
+    expect(await wang(SAVE, form)).toMatchObject({ code: 101, msg: '收货地址最多保存50个' })
+    // an edit of one of them still goes
+    const [first] = await rows(wang)
+    expect(await wang(UPDATE, { ...form, id: first.id, address: '文二路1号' })).toMatchObject({ code: 100 })
+  })
+
+  it('takes the region of every sample address and of every area the map offers', () => {
+    for (const r of receiverFixtures) expect(formRegion(r.areaId, r.areaName), `${r.id}`).not.toBeNull()
+    for (const district of cityFixtures.flatMap((c) => c.districts)) {
+      for (const area of nearbyAreas(district, 50)) expect(formRegion(area.id, area.fullName), area.fullName).not.toBeNull()
+    }
   })
 
   it('moves the default mark alone, and a tap on the default address leaves none', async () => {
@@ -82,7 +122,7 @@ describe('address changes', () => {
   it('edits the whole form of an address', async () => {
     const wang = await as('100003')
     const edited = await wang(UPDATE, { ...form, id: 2004, address: '天目山路1号', defaulted: true })
-    expect(edited).toMatchObject({ code: 100, data: { id: 2004, address: '天目山路1号', areaId: '330106012' } })
+    expect(edited).toMatchObject({ code: 100, data: { id: 2004, address: '天目山路1号', areaId: '330106006' } })
     expect(await wang(UPDATE, { ...form, id: 2004, phone: '1370013700' })).toMatchObject({ code: 101, msg: '手机号码格式错误' })
   })
 

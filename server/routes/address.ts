@@ -6,50 +6,11 @@ import { addReceiver, memberReceiver, receiversOf, removeReceivers } from '../da
 import type { ReceiverRecord } from '../fixtures/receivers.ts'
 import { memberCall, publicCall, type RouteTable } from '../handler.ts'
 import { intOf } from '../http/read.ts'
-import { PHONE_RULE } from '../rules/accounts.ts'
+import { AddressMsg, MAX_ADDRESSES, readAddressForm, readMapAddress } from '../rules/addresses.ts'
+import { isRefusal } from '../rules/fields.ts'
 import { nearbyAreas, positionOf } from '../rules/geo.ts'
 
-const NOT_FOUND = '收货地址不存在'
-
-type AddressFields = Omit<ReceiverRecord, 'id' | 'memberId' | 'areaPathIds' | 'mapAddress'>
-
-function text(value: unknown): string | null {
-  if (typeof value === 'string') return value.trim()
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return null
-}
-
-/** A coordinate of a map-picked address, or '' for none. */
-function coordinate(value: unknown, limit: number): number | '' | null {
-  if (value === undefined || value === null || value === '') return ''
-  const n = typeof value === 'string' ? Number(value) : value
-  return typeof n === 'number' && Number.isFinite(n) && Math.abs(n) <= limit ? n : null
-}
-
-/** The fields of an address form, or the message of the first one that is wrong. */
-export function readAddressForm(body: Record<string, unknown>): AddressFields | string {
-  const consignee = text(body.consignee)
-  if (!consignee || consignee.length > 20) return '请填写收货人姓名'
-  const phone = text(body.phone)
-  if (!phone || !PHONE_RULE.test(phone)) return '手机号码格式错误'
-  const areaId = text(body.areaId)
-  const areaName = text(body.areaName)
-  if (!areaId || !areaName || areaId.length > 20 || areaName.length > 100) return '请选择地址'
-  const address = text(body.address)
-  if (!address || address.length > 120) return '请填写详细地址'
-  const houseNumber = body.houseNumber === undefined || body.houseNumber === null ? '' : text(body.houseNumber)
-  if (houseNumber === null || houseNumber.length > 50) return '门牌号有误'
-  const given = body.addressType
-  const addressType = given === undefined || given === null || given === '' ? 0 : intOf(given, 0, 1)
-  if (addressType !== 0 && addressType !== 1) return '地址类型有误'
-  const lat = coordinate(body.lat, 90)
-  const lng = coordinate(body.lng, 180)
-  if (lat === null || lng === null) return '位置信息有误'
-  if (addressType === 1 && (lat === '' || lng === '')) return '请在地图上选择地址'
-  const defaulted = body.defaulted === undefined || body.defaulted === null ? false : body.defaulted
-  if (typeof defaulted !== 'boolean') return '默认地址标记有误'
-  return { consignee, phone, areaId, areaName, address, houseNumber, lat, lng, addressType, defaulted }
-}
+const NOT_FOUND = AddressMsg.NOT_FOUND
 
 /** A new default mark takes the mark from the member's other addresses of the same kind. */
 function takeDefault(record: ReceiverRecord): void {
@@ -67,9 +28,11 @@ export const addressRoutes: RouteTable = {
 
   // The new record is answered, so that a caller can use its id at once.
   '/app/v8_0_0/receiver/save': memberCall(({ body, member }) => {
+    if (receiversOf(member.id).length >= MAX_ADDRESSES) return fail(AddressMsg.TOO_MANY)
     const form = readAddressForm(body)
     if (typeof form === 'string') return fail(form)
-    const mapAddress = form.addressType === 1 ? (text(body.mapAddress) ?? '') : ''
+    const mapAddress = readMapAddress(body, form.addressType)
+    if (isRefusal(mapAddress)) return fail(mapAddress.refused)
     const record = addReceiver({ ...form, memberId: member.id, areaPathIds: '', mapAddress })
     takeDefault(record)
     return ok(structuredClone(record), '保存成功')

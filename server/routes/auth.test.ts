@@ -2,12 +2,14 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { rsaEncryptPkcs1 } from '../crypto.ts'
 import { advanceClock } from '../clock.ts'
-import { checkCode, issueCode, lastSentCode } from '../data/codes.ts'
+import { takeAllowance } from '../data/clientLimits.ts'
+import { checkCode, codeTargetCount, issueCode, lastSentCode } from '../data/codes.ts'
 import { getMember } from '../data/members.ts'
 import { settings } from '../settings.ts'
 import { resetAll } from '../state.ts'
-import { callGateway, testServer, type TestServer, loginTokenFor } from '../testing.ts'
-import { CODE_TTL_MS, RESEND_INTERVAL_MS } from '../rules/codes.ts'
+import { callGateway, mintedMember, testServer, type CallOptions, type TestServer, loginTokenFor } from '../testing.ts'
+import { CODE_TTL_MS, RESEND_INTERVAL_MS, SEND_WINDOW_MS } from '../rules/codes.ts'
+import { CLIENT_LIMITS, FIRST_WAIT_MS, TOTAL_SMS } from '../rules/limits.ts'
 
 let server: TestServer
 
@@ -20,10 +22,10 @@ afterEach(() => resetAll())
 type Answer = Record<string, unknown> & { code: number; msg?: string; bizCode?: number; data?: Record<string, unknown> }
 
 /** A password login as the app sends it: a fresh key, the cipher text under it, the key id as a header. */
-async function login(account: Record<string, unknown>, password = settings.samplePassword, code = ''): Promise<Answer> {
-  const key = (await callGateway(server, '/common/shop/publicKey')) as { publicKey: string; sessionGenerateId: string }
+async function login(account: Record<string, unknown>, password = settings.samplePassword, code = '', options: CallOptions = {}): Promise<Answer> {
+  const key = (await callGateway(server, '/common/shop/publicKey', {}, options)) as { publicKey: string; sessionGenerateId: string }
   const body = { password: rsaEncryptPkcs1(key.publicKey, password), code, ...account }
-  return (await callGateway(server, '/member/login/submit', body, { sessionGenerateId: key.sessionGenerateId })) as Answer
+  return (await callGateway(server, '/member/login/submit', body, { ...options, sessionGenerateId: key.sessionGenerateId })) as Answer
 }
 
 const byPhone = (mobile: string) => ({ mobileArea: '+86', mobile })
@@ -46,6 +48,7 @@ describe('password login', () => {
     ['an unknown account', byPhone('13812345678'), settings.samplePassword, '账号或密码错误'],
     ['no account', { username: '' }, settings.samplePassword, '请输入账号'],
     ['no password', byPhone('13800138001'), '', '请输入密码'],
+    ['an account of another type', { username: { $ne: '' } }, settings.samplePassword, '账号格式错误'],
   ])('refuses %s', async (_name, account, password, msg) => {
     const answer = await login(account, password)
     expect(answer).toMatchObject({ code: 101, success: false, msg })
@@ -58,6 +61,84 @@ describe('password login', () => {
     const body = { password: rsaEncryptPkcs1(first.publicKey, settings.samplePassword), ...byPhone('13800138001') }
     expect(await callGateway(server, '/member/login/submit', body, { sessionGenerateId: second.sessionGenerateId }))
       .toMatchObject({ code: 101, msg: '登录信息已失效，请重新登录' })
+  })
+})
+
+describe('wrong passwords', () => {
+  const WAIT = '密码错误次数过多，请15分钟后再试'
+
+  it('five wrong passwords start a 15-minute wait in which the right one is refused too; the next wait is longer', async () => {
+    const member = await mintedMember(server)
+    const me = byPhone(member.phone)
+    const answers = []
+    for (let i = 0; i < 5; i++) answers.push((await login(me, `Wrong${i}pass`)).msg)
+    expect(answers).toEqual([...Array(4).fill('账号或密码错误'), WAIT])
+    expect(await login(me)).toMatchObject({ code: 101, msg: WAIT })
+    // the account waits, whichever name it is reached by
+    expect(await login({ username: member.username })).toMatchObject({ code: 101, msg: WAIT })
+    advanceClock(FIRST_WAIT_MS - 60_000)
+    expect((await login(me)).msg).toBe('密码错误次数过多，请1分钟后再试')
+    advanceClock(60_000)
+    for (let i = 0; i < 4; i++) expect((await login(me, 'Wrong0pass')).msg).toBe('账号或密码错误')
+    expect((await login(me, 'Wrong0pass')).msg).toBe('密码错误次数过多，请30分钟后再试')
+    advanceClock(2 * FIRST_WAIT_MS)
+    expect(await login(me)).toMatchObject({ code: 100 })
+    // a login starts the count afresh
+    for (let i = 0; i < 4; i++) await login(me, 'Wrong0pass')
+    expect(await login(me)).toMatchObject({ code: 100 })
+    expect((await login(me, 'Wrong0pass')).msg).toBe('账号或密码错误')
+  })
+
+  it('checks at most five passwords of an account however many arrive at once', async () => {
+    const member = await mintedMember(server)
+    const answers = await Promise.all(Array.from({ length: 12 }, (_, i) => login(byPhone(member.phone), i === 11 ? settings.samplePassword : 'Wrong0pass')))
+    expect(answers.filter((a) => a.msg === '账号或密码错误').length).toBeLessThanOrEqual(5)
+    expect(answers.every((a) => a.code === 101)).toBe(true)
+  })
+
+  it('an unknown account waits like a known one', async () => {
+    const nobody = byPhone('13912345678')
+    const answers = []
+    for (let i = 0; i < 6; i++) answers.push((await login(nobody, 'Wrong0pass')).msg)
+    expect(answers).toEqual([...Array(4).fill('账号或密码错误'), WAIT, WAIT])
+  })
+
+  it('limits one client over many accounts, not another client; the sandbox lifts it', async () => {
+    const busy = { remoteAddress: '10.1.2.3' }
+    const burst = CLIENT_LIMITS.loginFailure.burst
+    const sample = await mintedMember(server)
+    // wrong passwords for ever new names, so no account's own count is reached
+    for (let i = 0; i < burst; i++) expect((await login(byPhone(`1391000${String(i).padStart(4, '0')}`), 'Wrong0pass', '', busy)).msg).toBe('账号或密码错误')
+    const refused = await login(byPhone(sample.phone), settings.samplePassword, '', busy)
+    expect(refused).toMatchObject({ code: 101, msg: '尝试次数过多，请1分钟后再试' })
+    expect(await login(byPhone(sample.phone), settings.samplePassword, '', { remoteAddress: '10.1.2.4' })).toMatchObject({ code: 100 })
+    advanceClock(CLIENT_LIMITS.loginFailure.refillMs)
+    expect(await login(byPhone(sample.phone), settings.samplePassword, '', busy)).toMatchObject({ code: 100 })
+    for (let i = 0; i < 2; i++) await login(byPhone('13910009999'), 'Wrong0pass', '', busy)
+    expect((await login(byPhone(sample.phone), settings.samplePassword, '', busy)).code).toBe(101)
+    expect((await server.app.inject({ method: 'DELETE', url: '/__sandbox/limits' })).statusCode).toBe(200)
+    expect(await login(byPhone(sample.phone), settings.samplePassword, '', busy)).toMatchObject({ code: 100 })
+  })
+})
+
+describe('hand-over keys', () => {
+  it('a key serves one hand-over: the same cipher text under a used key is refused', async () => {
+    const key = (await callGateway(server, '/common/shop/publicKey')) as { publicKey: string; sessionGenerateId: string }
+    const body = { ...byPhone('13800138001'), password: rsaEncryptPkcs1(key.publicKey, settings.samplePassword), code: '' }
+    expect(await callGateway(server, '/member/login/submit', body, { sessionGenerateId: key.sessionGenerateId })).toMatchObject({ code: 100 })
+    expect(await callGateway(server, '/member/login/submit', body, { sessionGenerateId: key.sessionGenerateId }))
+      .toMatchObject({ code: 101, msg: '登录信息已失效，请重新登录' })
+  })
+
+  it('key requests are limited per client', async () => {
+    const busy = '10.1.2.5'
+    // the client has used its burst (taken here, not made: each key costs a key pair)
+    for (let i = 0; i < CLIENT_LIMITS.handoverKey.burst; i++) takeAllowance('handoverKey', busy)
+    expect(await callGateway(server, '/common/shop/publicKey', {}, { remoteAddress: busy }))
+      .toMatchObject({ code: 101, msg: '获取安全密钥过于频繁，请稍后再试' })
+    expect(await callGateway(server, '/common/shop/publicKey', {}, { remoteAddress: '10.1.2.6' })).toHaveProperty('publicKey')
+    advanceClock(CLIENT_LIMITS.handoverKey.refillMs)
+    expect(await callGateway(server, '/common/shop/publicKey', {}, { remoteAddress: busy })).toHaveProperty('publicKey')
   })
 })
 
@@ -74,14 +155,14 @@ describe('SMS second step', () => {
   })
 
   it('takes a code sent to the e-mail in the e-mail view', async () => {
-    const { code } = issueCode('hanmm@example.com') as { code: string }
+    const { code } = issueCode('hanmm@example.com', '127.0.0.1') as { code: string }
     expect(await login({ username: 'hanmm@example.com' }, undefined, code)).toMatchObject({ code: 100, data: { id: '100020' } })
   })
 })
 
 describe('verification codes', () => {
   it('are checked as often as needed while they live, and then expire', () => {
-    const { code } = issueCode('13900139002') as { code: string }
+    const { code } = issueCode('13900139002', '127.0.0.1') as { code: string }
     expect(code).toMatch(/^\d{6}$/)
     expect([checkCode('13900139002', code), checkCode('13900139002', code)]).toEqual(['ok', 'ok'])
     advanceClock(CODE_TTL_MS)
@@ -89,18 +170,39 @@ describe('verification codes', () => {
   })
 
   it('are sent at most once a minute per target, and each target has its own', async () => {
-    expect(issueCode('13900139002').ok).toBe(true)
+    expect(issueCode('13900139002', '127.0.0.1').ok).toBe(true)
     expect(await call('/common/verifyCode/sendMobile', byPhone('13900139002'))).toMatchObject({ code: 101, msg: '验证码发送过于频繁，请稍后再试' })
-    expect(issueCode('LiWQ@Example.com').ok).toBe(true)
+    expect(issueCode('LiWQ@Example.com', '127.0.0.1').ok).toBe(true)
     advanceClock(RESEND_INTERVAL_MS)
-    const again = issueCode('13900139002')
+    const again = issueCode('13900139002', '127.0.0.1')
     expect(again.ok).toBe(true)
     expect(checkCode('liwq@example.com', lastSentCode('liwq@example.com')?.code)).toBe('ok')
     expect(checkCode('13900139002', lastSentCode('13900139002')?.code)).toBe('ok')
   })
 
+  const phone = (n: number) => `139${String(n).padStart(8, '0')}`
+
+  it('are limited per client and for the whole server', () => {
+    const { burst } = CLIENT_LIMITS.smsSend
+    for (let i = 0; i < burst; i++) expect(issueCode(phone(i), '10.2.0.1').ok).toBe(true)
+    expect(issueCode(phone(9999), '10.2.0.1')).toEqual({ ok: false, msg: '验证码发送次数过多，请稍后再试' })
+    expect(issueCode(phone(9999), '10.2.0.2').ok).toBe(true)
+    for (let i = burst + 1; i < TOTAL_SMS.burst; i++) expect(issueCode(phone(10_000 + i), `10.3.0.${i % 200}`).ok).toBe(true)
+    expect(issueCode(phone(20_000), '10.9.9.9')).toEqual({ ok: false, msg: '验证码服务繁忙，请稍后再试' })
+    advanceClock(TOTAL_SMS.refillMs)
+    expect(issueCode(phone(20_000), '10.9.9.9').ok).toBe(true)
+  })
+
+  it('leave nothing behind once the hour of their limits is over', () => {
+    for (let i = 0; i < 40; i++) issueCode(phone(i), `10.4.0.${i}`)
+    expect(codeTargetCount()).toBe(40)
+    advanceClock(SEND_WINDOW_MS)
+    issueCode(phone(99), '10.4.1.1')
+    expect(codeTargetCount()).toBe(1)
+  })
+
   it('a code is void after five wrong entries', () => {
-    const { code } = issueCode('13900139002') as { code: string }
+    const { code } = issueCode('13900139002', '127.0.0.1') as { code: string }
     const wrong = code === '000000' ? '111111' : '000000'
     for (let i = 0; i < 5; i++) expect(checkCode('13900139002', wrong)).toBe('wrong')
     expect(checkCode('13900139002', code)).toBe('none')
@@ -109,6 +211,7 @@ describe('verification codes', () => {
   it.each([
     [{ mobile: '12345', mobileArea: '+86' }],
     [{ email: 'not-an-address' }],
+    [{ email: `${'a'.repeat(100)}@example.com` }],
     [{}],
   ])('refuses a bad target %j', async (body) => {
     expect((await call('/common/verifyCode/sendMobile', body)).code).toBe(101)

@@ -1,15 +1,19 @@
 // Signing in: the password login with its optional SMS second step, the home region a member binds
 // after the first login, and the binding of an inviter by invitation code. The password arrives as
-// cipher text under the one-time key named by the request's `sessionGenerateId` header.
+// cipher text under the one-time key named by the request's `sessionGenerateId` header, and is checked
+// within the account's and the client's limits of wrong passwords.
 import { fail, ok } from '../answers.ts'
 import { checkCode } from '../data/codes.ts'
-import { readPassword } from '../data/handoverKeys.ts'
+import { takeHandover } from '../data/handoverKeys.ts'
 import { issueLoginToken } from '../data/logins.ts'
-import { findMember, getMember, markLoggedIn, needsSmsStep, parentOf, verifyPassword } from '../data/members.ts'
+import { findMember, getMember, markLoggedIn, needsSmsStep, parentOf } from '../data/members.ts'
+import { checkPassword } from '../data/passwords.ts'
 import { regionById } from '../fixtures/regions.ts'
 import { memberCall, publicCall, type RouteTable } from '../handler.ts'
 import { idOf } from '../http/read.ts'
+import { ACCOUNT_FIELDS } from '../rules/accounts.ts'
 import { checkMessage, type CheckResult } from '../rules/codes.ts'
+import { wrongTypeOf } from '../rules/fields.ts'
 import type { MemberRecord } from '../types.ts'
 import { userInfo } from '../views/member.ts'
 
@@ -48,6 +52,13 @@ function accountOf(body: Record<string, unknown>): MemberRecord | undefined {
   return mobile ? findMember((m) => m.mobile === mobile && (m.mobileArea || '+86') === area) : undefined
 }
 
+/** What the wrong passwords of a login are counted under: the member, or the name typed for nobody. */
+function attemptAccount(member: MemberRecord | undefined, body: Record<string, unknown>): string {
+  if (member) return member.id
+  const typed = text(body.username) ? text(body.username).toLowerCase() : `${text(body.mobileArea) || '+86'}${text(body.mobile)}`
+  return `?${typed.slice(0, 100)}`
+}
+
 /** The second step: a code sent to the member's phone or e-mail, whichever the member asked for. */
 function secondStep(member: MemberRecord, code: unknown): CheckResult {
   let result: CheckResult = 'none'
@@ -78,18 +89,24 @@ export function bindInviter(member: MemberRecord, code: unknown): string | null 
 }
 
 export const authRoutes: RouteTable = {
-  '/member/login/submit': publicCall(({ body, headers }) => {
+  '/member/login/submit': publicCall(async ({ body, request, client }) => {
     if (body.password === undefined && (body.openid !== undefined || body.unionId !== undefined || body.unionid !== undefined)) {
       return fail(AuthMsg.NOT_SUPPORTED)
     }
+    const wrong = wrongTypeOf(body, ACCOUNT_FIELDS)
+    if (wrong) return fail(wrong.refused)
     if (!text(body.username) && !text(body.mobile)) return fail(AuthMsg.NO_ACCOUNT)
-    if (text(body.password) === '') return fail(AuthMsg.NO_PASSWORD)
-    const password = readPassword({ headers }, body.password)
+    if (typeof body.password !== 'string' || body.password.trim() === '') return fail(AuthMsg.NO_PASSWORD)
+    const password = takeHandover(request)?.(body.password) ?? null
     if (password === null) return fail(AuthMsg.KEY_GONE)
     if (password === '') return fail(AuthMsg.NO_PASSWORD)
-    const member = accountOf(body)
-    // the same answer whether the account is unknown or the password wrong
-    if (!member || !member.passwordHash || !verifyPassword(password, member.passwordHash)) return fail(AuthMsg.BAD_LOGIN)
+    const found = accountOf(body)
+    // the same answer, after as long, whether the account is unknown or the password wrong
+    const checked = await checkPassword('login', attemptAccount(found, body), client, password, found?.passwordHash || null)
+    if (!checked.ok) return fail(checked.msg ?? AuthMsg.BAD_LOGIN)
+    // the account may have been closed while its password was checked
+    const member = found && getMember(found.id)
+    if (!member) return fail(AuthMsg.BAD_LOGIN)
     if (!member.valid) return fail(AuthMsg.CLOSED)
     if (needsSmsStep(member.id)) {
       const step = secondStep(member, body.code)
@@ -115,12 +132,16 @@ export const authRoutes: RouteTable = {
   }),
 
   '/app/v8_0_0/member/shareBind': memberCall(({ body, member }) => {
+    const wrong = wrongTypeOf(body, ACCOUNT_FIELDS)
+    if (wrong) return fail(wrong.refused)
     const refused = bindInviter(member, body.sn)
     return refused ? fail(refused) : ok(null, '绑定成功')
   }),
 
   // Who an invitation code belongs to, as the invitation pages show it.
   '/v7_2_6/member/findByInviteCode': publicCall(({ body }) => {
+    const wrong = wrongTypeOf(body, ACCOUNT_FIELDS)
+    if (wrong) return fail(wrong.refused)
     const sn = text(body.inviteCode ?? body.sn).toUpperCase()
     const inviter = sn ? findMember((m) => m.inviteCode.toUpperCase() === sn) : undefined
     if (!inviter) return fail(AuthMsg.NO_INVITER)
@@ -128,6 +149,8 @@ export const authRoutes: RouteTable = {
   }),
 
   '/v7_2_6/member/bindInviteCode': memberCall(({ body, member }) => {
+    const wrong = wrongTypeOf(body, ACCOUNT_FIELDS)
+    if (wrong) return fail(wrong.refused)
     const refused = bindInviter(member, body.inviteCode ?? body.sn)
     return refused ? fail(refused) : ok(null, '绑定成功')
   }),

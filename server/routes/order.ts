@@ -1,16 +1,26 @@
 // Mall orders. The confirmation prices the settlement from the catalogue and the seller's freight rule:
-// only the chosen products, SKUs and quantities are taken from the body, never an amount.
+// only the chosen products, SKUs and quantities are taken from the body, never an amount. Creating the
+// orders prices them again the same way, one order per seller, and uses the confirmation up.
 import { fail, ok } from '../answers.ts'
-import { memberCartLine } from '../data/cart.ts'
+import { now } from '../clock.ts'
+import { memberCartLine, removeCartLines } from '../data/cart.ts'
 import { getProduct, getSeller, skuOf } from '../data/catalogue.ts'
+import {
+  addOrder, agreeShip, cancelOrder, confirmationState, openConfirmation, ordersOf, ownOrder, receive, useConfirmation,
+} from '../data/orders.ts'
+import { openTrade } from '../data/payments.ts'
 import { memberReceiver } from '../data/receivers.ts'
 import type { ReceiverRecord } from '../fixtures/receivers.ts'
-import { memberCall, type RouteTable } from '../handler.ts'
-import { intOf } from '../http/read.ts'
+import { memberCall, publicCall, type RouteTable } from '../handler.ts'
+import { idOf, intOf, pageOf } from '../http/read.ts'
 import { pictureUrl } from '../http/urls.ts'
+import { plateOf } from '../rules/merchants.ts'
 import { units } from '../rules/money.ts'
+import { MAX_REMARK, newOrder } from '../rules/orderBuild.ts'
+import { agreeShipRefusal, cancelRefusal, inListTab, receiveRefusal } from '../rules/orderStates.ts'
 import { MAX_QUANTITY, splitAmounts, unitPrice, type SplitAmounts } from '../rules/prices.ts'
-import type { MemberRecord, ProductRecord, ServerAnswer, SkuRecord } from '../types.ts'
+import type { MemberRecord, OrderRecord, ProductRecord, ServerAnswer, SkuRecord } from '../types.ts'
+import { orderAnswer, shipmentAnswer } from '../views/order.ts'
 
 const MAX_LINES = 100
 
@@ -115,8 +125,11 @@ export function priceSettlement(member: MemberRecord, body: Record<string, unkno
   return { order: { splits, receiver, copeOrderAmount: sum((split) => split.copeOrderAmount), totalUseQvr, problem } }
 }
 
-/** The confirmation as the app reads it: amounts in yuan (points and QVR in their units). */
-export function confirmAnswer(order: PricedOrder) {
+/**
+ * The confirmation as the app reads it: amounts in yuan (points and QVR in their units). Its splits carry
+ * the confirmation's id, which the order creation uses up.
+ */
+export function confirmAnswer(order: PricedOrder, confirmId: string) {
   return {
     verify: order.problem === '',
     message: order.problem,
@@ -153,11 +166,52 @@ export function confirmAnswer(order: PricedOrder) {
       copeOrderAmount: units(split.copeOrderAmount),
       useVoucher: split.useVoucher,
       remark: '',
+      confirmId,
     })),
   }
 }
 
 export type ConfirmAnswer = ReturnType<typeof confirmAnswer>
+
+interface Submission {
+  confirmId: string
+  orderProducts: unknown[]
+  /** the member's remark per split id (one split per seller) */
+  remarks: Map<string, string>
+}
+
+/** What the creation takes of the confirmation's splits: their lines, remarks and confirmation id. */
+function readSubmission(value: unknown): Submission | ServerAnswer {
+  if (!Array.isArray(value) || value.length === 0 || value.length > MAX_LINES || !value.every(isRecord)) {
+    return fail('请选择要结算的商品')
+  }
+  const ids = new Set(value.map((split) => split.confirmId))
+  const confirmId = value[0].confirmId
+  if (ids.size !== 1 || typeof confirmId !== 'string') return fail('订单信息已失效，请重新下单')
+  const remarks = new Map<string, string>()
+  const orderProducts: unknown[] = []
+  for (const split of value) {
+    if (!Array.isArray(split.orderProducts)) return fail('请选择要结算的商品')
+    orderProducts.push(...split.orderProducts)
+    const id = idOf(split.id)
+    if (id !== null && typeof split.remark === 'string') remarks.set(id, split.remark.trim().slice(0, MAX_REMARK))
+  }
+  return { confirmId, orderProducts, remarks }
+}
+
+const NO_DEDUCTIONS = { voucher: 0, qvr: 0, qvrFee: 0, releaseQvr: 0 }
+
+/** The member's orders by ids, when every one is theirs. */
+function ownOrders(member: MemberRecord, value: unknown): OrderRecord[] | null {
+  if (!Array.isArray(value) || value.length === 0 || value.length > 100) return null
+  const found = value.map((id) => ownOrder(member.id, id))
+  return found.every((o) => o !== undefined) ? (found as OrderRecord[]) : null
+}
+
+function matches(order: OrderRecord, keyword: string): boolean {
+  const word = keyword.toLowerCase()
+  return order.sn.includes(word) || order.lines.some((line) => `${line.fullName} ${line.name}`.toLowerCase().includes(word))
+}
 
 export const orderRoutes: RouteTable = {
   // `memberId`, `areaId` and any amount in the body are not used: the member is the caller, the
@@ -165,6 +219,101 @@ export const orderRoutes: RouteTable = {
   '/app/v8_0_0/order/confirm': memberCall(({ body, member }) => {
     const priced = priceSettlement(member, body)
     if ('error' in priced) return priced.error
-    return ok(confirmAnswer(priced.order))
+    return ok(confirmAnswer(priced.order, openConfirmation(member.id)))
+  }),
+
+  // The splits' lines, remarks and confirmation id and the receiver's id are what is taken of the body;
+  // the orders are priced afresh. One order per seller; `data` is the order number, or the numbers
+  // joined by commas. An order with nothing to pay in money (an exchange for points) is paid at once.
+  '/app/v8_0_0/order/create': memberCall(({ body, member }) => {
+    const submission = readSubmission(body.orderSplits)
+    if ('code' in submission) return submission
+    const state = confirmationState(member.id, submission.confirmId)
+    if (state === 'used') return fail('该订单已提交，请勿重复提交')
+    if (state === 'unknown') return fail('订单信息已失效，请重新下单')
+    const receiverId = isRecord(body.receiver) ? body.receiver.id : undefined
+    const receiver = absent(receiverId) ? undefined : memberReceiver(member.id, receiverId)
+    if (!receiver || receiver.areaId === '') return fail('请选择收货地址')
+
+    const priced = priceSettlement(member, { orderProducts: submission.orderProducts, receiverId: receiver.id })
+    if ('error' in priced) return priced.error
+    if (priced.order.problem) return fail(priced.order.problem)
+
+    const at = now()
+    const orders = priced.order.splits.map((split) =>
+      addOrder(newOrder({
+        memberId: member.id, sellerId: split.sellerId, seller: getSeller(split.sellerId), lines: split.lines, amounts: split,
+        receiver, remark: submission.remarks.get(String(split.sellerId)) ?? '', at,
+      })),
+    )
+    useConfirmation(member.id, submission.confirmId)
+    const cartIds = priced.order.splits.flatMap((split) => split.lines.map((line) => line.cartId)).filter((id): id is number => id !== null)
+    if (cartIds.length > 0) removeCartLines(new Set(cartIds))
+    const free = orders.filter((order) => order.amounts.copeOrderAmount === 0)
+    if (free.length > 0) {
+      openTrade({ payerId: member.id, subject: { kind: 'orders', orderIds: free.map((o) => o.id) }, channel: 'none', payable: 0, deductions: NO_DEDUCTIONS, cash: 0 })
+    }
+    return ok(orders.map((order) => order.sn).join(','))
+  }),
+
+  // Tabs: 0 all, 1 awaiting payment, 2 awaiting shipment, 3 shipped, 4 completed; the keyword matches
+  // the order number or a product name.
+  '/app/v8_0_0/order/findListByStatus': memberCall(({ body, member }) => {
+    const tab = absent(body.selectType) ? 0 : intOf(body.selectType, 0, 4)
+    if (tab === null) return fail('订单状态有误')
+    const keyword = typeof body.keyword === 'string' ? body.keyword.trim() : ''
+    const list = ordersOf(member.id).filter((o) => inListTab(o, tab) && (keyword === '' || matches(o, keyword)))
+    const page = pageOf(list, body, 10)
+    return ok({ ...page, records: page.records.map(orderAnswer) })
+  }),
+
+  '/app/v8_0_0/order/findById': memberCall(({ body, member }) => {
+    const order = ownOrder(member.id, body.id)
+    return order ? ok(orderAnswer(order)) : fail('订单不存在')
+  }),
+
+  '/app/v8_0_0/order/cancel': memberCall(({ body, member }) => {
+    const order = ownOrder(member.id, body.id)
+    if (!order) return fail('订单不存在')
+    const refusal = cancelRefusal(order)
+    if (refusal) return fail(refusal)
+    cancelOrder(order, now())
+    return ok(null)
+  }),
+
+  // The buyer agrees to the shipping of paid orders; all of them or none.
+  '/app/v8_0_0/order/confirmShip': memberCall(({ body, member }) => {
+    const orders = ownOrders(member, body.ids)
+    if (!orders) return fail('订单不存在')
+    if (body.enable !== true) return fail('请确认同意发货')
+    const refusal = orders.map(agreeShipRefusal).find((text) => text !== '')
+    if (refusal) return fail(refusal)
+    orders.forEach(agreeShip)
+    return ok(null)
+  }),
+
+  '/app/v8_0_0/order/findShippingByOrderId': memberCall(({ body, member }) => {
+    const order = ownOrder(member.id, body.id)
+    if (!order) return fail('订单不存在')
+    return ok(order.shipment ? [shipmentAnswer(order, order.shipment)] : [])
+  }),
+
+  // `ids` names the shipment of every item received; an order goes out in one parcel.
+  '/app/v8_0_0/order/confirmReceive': memberCall(({ body, member }) => {
+    const order = ownOrder(member.id, body.id)
+    if (!order) return fail('订单不存在')
+    const refusal = receiveRefusal(order)
+    if (refusal) return fail(refusal)
+    const ids = body.ids
+    if (!Array.isArray(ids) || ids.length === 0 || ids.some((id) => idOf(id) !== String(order.shipment?.id))) return fail('物流信息有误')
+    receive(order, now())
+    return ok(null)
+  }),
+
+  // The payee of a merchant's code plate; a withdrawn or unknown plate pays nobody.
+  '/app/v8_0_0/codePlate/findById': publicCall(({ body }) => {
+    const plate = plateOf(body.id)
+    if (!plate) return fail('当前码牌无效')
+    return ok({ sellerInfo: { id: plate.sellerId, shopName: plate.shopName }, inviteCode: plate.inviteCode })
   }),
 }

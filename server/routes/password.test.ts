@@ -4,7 +4,8 @@ import { rsaEncryptPkcs1 } from '../crypto.ts'
 import { buildRegistry } from '../handler.ts'
 import { advanceClock } from '../clock.ts'
 import { issueCode } from '../data/codes.ts'
-import { findMember, getMember, verifyPassword } from '../data/members.ts'
+import { findMember, getMember } from '../data/members.ts'
+import { verifyPassword } from '../data/passwords.ts'
 import { CODE_TTL_MS } from '../rules/codes.ts'
 import { resetAll } from '../state.ts'
 import { callGateway, testServer, type TestServer, loginTokenFor } from '../testing.ts'
@@ -43,7 +44,7 @@ async function withPassword(
 }
 
 function codeFor(target: string): string {
-  const sent = issueCode(target)
+  const sent = issueCode(target, '127.0.0.1')
   if (!sent.ok) throw new Error(sent.msg)
   return sent.code
 }
@@ -62,7 +63,7 @@ describe('registration', () => {
     const member = findMember((m) => m.mobile === '13612345678')!
     expect(member).toMatchObject({ parentId: '100002', areaId: '', mobileArea: '+86', payPasswordHash: '' })
     expect(Number(member.id)).toBeGreaterThan(200000)
-    expect(verifyPassword('abc', member.passwordHash)).toBe(true)
+    expect(await verifyPassword('abc', member.passwordHash)).toBe(true)
     // the code was used for this account and is gone
     expect(await withPassword(REGISTER, { mobile: '13612345678', code }, 'abc')).toMatchObject({ msg: '请先获取验证码' })
   })
@@ -83,6 +84,8 @@ describe('registration', () => {
     ['a taken e-mail', { email: 'ZHANGXM@example.com' }, 'x', '该邮箱已注册'],
     ['an unknown share code', { mobile: '13612345678', inviteCode: 'NOPE' }, 'x', '分享码不存在'],
     ['an empty password', { mobile: '13612345678' }, '', '请输入密码'],
+    ['a share code of another type', { mobile: '13612345678', inviteCode: { sn: 'QV5T7R' } }, 'x', '分享码格式错误'],
+    ['a phone of another type', { mobile: ['13612345678'] }, 'x', '手机号格式错误'],
   ])('refuses %s', async (_name, body, password, msg) => {
     const target = String((body as Record<string, string>).mobile ?? (body as Record<string, string>).email ?? (body as Record<string, string>).username ?? '')
     const code = /^1\d{10}$|@.+\./.test(target) ? codeFor(target.toLowerCase()) : ''
@@ -104,7 +107,7 @@ describe('login password reset and change', () => {
     const token = await login('100002')
     const code = codeFor('13900139002')
     expect(await withPassword(RE_PASSWORD, { mobile: '13900139002', mobileArea: '+86', code }, 'Newpass12')).toMatchObject({ code: 100 })
-    expect(verifyPassword('Newpass12', getMember('100002')!.passwordHash)).toBe(true)
+    expect(await verifyPassword('Newpass12', getMember('100002')!.passwordHash)).toBe(true)
     expect(await callGateway(server, '/app/v8_0_0/member/findDetail', {}, { loginToken: token })).toMatchObject({ code: 102 })
     expect(await withPassword(RE_PASSWORD, { mobile: '13900139002', code }, 'Newpass13')).toMatchObject({ msg: '请先获取验证码' })
   })
@@ -114,7 +117,7 @@ describe('login password reset and change', () => {
     const code = codeFor('wangjg@example.com')
     const body = { id: '100003', email: 'wangjg@example.com', username: 'wangjg@example.com', code }
     expect(await withPassword(RE_PASSWORD, body, 'Change99x', { loginToken })).toMatchObject({ code: 100 })
-    expect(verifyPassword('Change99x', getMember('100003')!.passwordHash)).toBe(true)
+    expect(await verifyPassword('Change99x', getMember('100003')!.passwordHash)).toBe(true)
   })
 
   it.each([
@@ -123,7 +126,7 @@ describe('login password reset and change', () => {
   ])('refuses %s and keeps the old password', async (_name, mobile, password, msg) => {
     const code = codeFor(mobile)
     expect(await withPassword(RE_PASSWORD, { mobile, code }, password)).toMatchObject({ success: false, msg })
-    expect(verifyPassword(server.settings.samplePassword, getMember('100002')!.passwordHash)).toBe(true)
+    expect(await verifyPassword(server.settings.samplePassword, getMember('100002')!.passwordHash)).toBe(true)
   })
 
   it('refuses a code that has expired', async () => {
@@ -140,7 +143,7 @@ describe('pay password', () => {
     const body = { id: '100002', mobile: '13900139002', mobileArea: '+86', code }
     expect(await callGateway(server, CHECK, body, { loginToken })).toMatchObject({ code: 100 })
     expect(await withPassword(RE_PAY, body, '246810', { loginToken })).toMatchObject({ code: 100 })
-    expect(verifyPassword('246810', getMember('100002')!.payPasswordHash)).toBe(true)
+    expect(await verifyPassword('246810', getMember('100002')!.payPasswordHash)).toBe(true)
     expect((await callGateway(server, '/app/v8_0_0/member/findDetail', {}, { loginToken })).data).toMatchObject({ memberExtend: { payPassword: true } })
   })
 

@@ -2,18 +2,21 @@
 // changes, phone binding and the code check that comes before some of them. Every password arrives as
 // RSA cipher text under the hand-over key named by the `sessionGenerateId` header. A code proves the
 // phone or e-mail address it was sent to; it is checked, never used up, by the check call (the pages
-// send the same code again with the change) and voided once the change it allowed is made.
+// send the same code again with the change) and voided once the change it allowed is made. The phone
+// or e-mail of a closed account can make no new account and no reset during its closure period.
 import { fail, ok } from '../answers.ts'
 import { nowDate } from '../clock.ts'
 import { checkCode, dropCode } from '../data/codes.ts'
-import { readPassword } from '../data/handoverKeys.ts'
+import { takeHandover } from '../data/handoverKeys.ts'
 import { memberForToken, revokeLoginTokens } from '../data/logins.ts'
-import { addMember, findMember, hashPassword, newInviteCode, newMemberId } from '../data/members.ts'
+import { addMember, closureOf, findMember, newInviteCode, newMemberId } from '../data/members.ts'
+import { hashPassword } from '../data/passwords.ts'
 import { memberCall, publicCall, type CallContext, type MemberCallContext, type RouteTable } from '../handler.ts'
 import {
-  EMAIL_RULE, LOGIN_PASSWORD_RULE, MOBILE_AREA, PAY_PASSWORD_RULE, PHONE_RULE, emptyBalances,
+  ACCOUNT_FIELDS, CLOSURE_DAYS, EMAIL_RULE, LOGIN_PASSWORD_RULE, MOBILE_AREA, PAY_PASSWORD_RULE, PHONE_RULE, emptyBalances,
 } from '../rules/accounts.ts'
 import { checkMessage } from '../rules/codes.ts'
+import { wrongTypeOf } from '../rules/fields.ts'
 import { dateText } from '../rules/time.ts'
 import type { MemberRecord, ServerAnswer } from '../types.ts'
 
@@ -33,6 +36,9 @@ export const PasswordMsg = {
   WEAK: '密码必须为8-16位且包含大小写字母和数字',
   PAY_FORMAT: '支付密码须为6位数字',
   INVITE_UNKNOWN: '分享码不存在',
+  CLOSED: '该账号已注销',
+  PHONE_CLOSED: `该手机号注销未满${CLOSURE_DAYS}天，暂不能使用`,
+  EMAIL_CLOSED: `该邮箱注销未满${CLOSURE_DAYS}天，暂不能使用`,
 } as const
 
 function text(value: unknown): string {
@@ -47,6 +53,8 @@ type Account = { kind: 'phone'; mobile: string } | { kind: 'email'; email: strin
  * or `username`. A failed answer when it names none or a malformed one.
  */
 function accountOf(body: Record<string, unknown>): Account | ServerAnswer {
+  const wrong = wrongTypeOf(body, ACCOUNT_FIELDS)
+  if (wrong) return fail(wrong.refused)
   const mobile = text(body.mobile)
   if (mobile) {
     if ((text(body.mobileArea) || MOBILE_AREA) !== MOBILE_AREA) return fail(PasswordMsg.AREA)
@@ -75,12 +83,20 @@ function codeFailure(account: Account, code: unknown): ServerAnswer | null {
   return result === 'ok' ? null : fail(checkMessage(result))
 }
 
+/** A closed account's refusal when its closure still holds the address. */
+function closedAddress(account: Account): ServerAnswer | null {
+  if (!closureOf(addressOf(account))) return null
+  return fail(account.kind === 'phone' ? PasswordMsg.PHONE_CLOSED : PasswordMsg.EMAIL_CLOSED)
+}
+
 /** The new password of a body: both fields opened with the request's hand-over key and equal. */
 function newPassword(ctx: CallContext): string | ServerAnswer {
   const { body } = ctx
   if (body.password === undefined || body.password === '') return fail(PasswordMsg.PASSWORD_EMPTY)
-  const password = readPassword(ctx.request, body.password)
-  const confirm = readPassword(ctx.request, body.confirmPassword)
+  // one hand-over: the key opens this request's two fields and no later request's
+  const open = takeHandover(ctx.request)
+  const password = open?.(body.password) ?? null
+  const confirm = open?.(body.confirmPassword) ?? null
   if (password === null || confirm === null) return fail(PasswordMsg.PASSWORD_UNREADABLE)
   if (password !== confirm) return fail(PasswordMsg.PASSWORDS_DIFFER)
   if (password === '') return fail(PasswordMsg.PASSWORD_EMPTY)
@@ -89,17 +105,22 @@ function newPassword(ctx: CallContext): string | ServerAnswer {
 
 // ---- new members ----
 
-function register(ctx: CallContext): ServerAnswer {
+async function register(ctx: CallContext): Promise<ServerAnswer> {
   const account = accountOf(ctx.body)
   if (isAnswer(account)) return account
   const refused = codeFailure(account, ctx.body.code)
   if (refused) return refused
   if (memberOf(account)) return fail(account.kind === 'phone' ? PasswordMsg.PHONE_TAKEN : PasswordMsg.EMAIL_TAKEN)
+  const closed = closedAddress(account)
+  if (closed) return closed
   const password = newPassword(ctx)
   if (isAnswer(password)) return password
   const inviteCode = text(ctx.body.inviteCode)
   const inviter = inviteCode ? findMember((m) => m.inviteCode.toUpperCase() === inviteCode.toUpperCase()) : undefined
   if (inviteCode && !inviter) return fail(PasswordMsg.INVITE_UNKNOWN)
+  const passwordHash = await hashPassword(password)
+  // the hashing ran on the thread pool: the address may have been taken meanwhile
+  if (memberOf(account)) return fail(account.kind === 'phone' ? PasswordMsg.PHONE_TAKEN : PasswordMsg.EMAIL_TAKEN)
 
   const id = newMemberId()
   const address = addressOf(account)
@@ -121,7 +142,7 @@ function register(ctx: CallContext): ServerAnswer {
     memberExtend: { valid: false, vipDate: '', vipExpire: false, crowdFlag: false },
     memberReal: { passed: false, name: '', idCard: '' },
     balances: emptyBalances(),
-    passwordHash: hashPassword(password),
+    passwordHash,
     payPasswordHash: '',
   })
   dropCode(address)
@@ -129,17 +150,17 @@ function register(ctx: CallContext): ServerAnswer {
 }
 
 /** Reset (forgotten) and change (logged in) alike: the code proves the address, the address names the member. */
-function rePassword(ctx: CallContext): ServerAnswer {
+async function rePassword(ctx: CallContext): Promise<ServerAnswer> {
   const account = accountOf(ctx.body)
   if (isAnswer(account)) return account
   const refused = codeFailure(account, ctx.body.code)
   if (refused) return refused
   const member = memberOf(account)
-  if (!member) return fail(PasswordMsg.UNKNOWN_ACCOUNT)
+  if (!member) return fail(closureOf(addressOf(account)) ? PasswordMsg.CLOSED : PasswordMsg.UNKNOWN_ACCOUNT)
   const password = newPassword(ctx)
   if (isAnswer(password)) return password
   if (!LOGIN_PASSWORD_RULE.test(password)) return fail(PasswordMsg.WEAK)
-  member.passwordHash = hashPassword(password)
+  member.passwordHash = await hashPassword(password)
   // every login made with the old password ends
   revokeLoginTokens(member.id)
   dropCode(addressOf(account))
@@ -147,7 +168,7 @@ function rePassword(ctx: CallContext): ServerAnswer {
 }
 
 /** The address must be the member's own phone or e-mail, proved by its code. */
-function rePayPassword(ctx: MemberCallContext): ServerAnswer {
+async function rePayPassword(ctx: MemberCallContext): Promise<ServerAnswer> {
   const account = accountOf(ctx.body)
   if (isAnswer(account)) return account
   if (memberOf(account)?.id !== ctx.member.id) return fail(PasswordMsg.NOT_YOURS)
@@ -156,7 +177,7 @@ function rePayPassword(ctx: MemberCallContext): ServerAnswer {
   const password = newPassword(ctx)
   if (isAnswer(password)) return password
   if (!PAY_PASSWORD_RULE.test(password)) return fail(PasswordMsg.PAY_FORMAT)
-  ctx.member.payPasswordHash = hashPassword(password)
+  ctx.member.payPasswordHash = await hashPassword(password)
   dropCode(addressOf(account))
   return ok(null, '设置成功')
 }
@@ -167,6 +188,8 @@ function bindingMember(ctx: CallContext): MemberRecord | null {
 }
 
 function bindPhone(ctx: CallContext): ServerAnswer {
+  const wrong = wrongTypeOf(ctx.body, ACCOUNT_FIELDS)
+  if (wrong) return fail(wrong.refused)
   const member = bindingMember(ctx)
   if (!member) return fail('登录已失效，请重新登录', 102)
   // the field is sent as typed: only a mainland mobile number can be bound
@@ -178,6 +201,8 @@ function bindPhone(ctx: CallContext): ServerAnswer {
   if (refused) return refused
   const holder = memberOf(account)
   if (holder && holder.id !== member.id) return fail(PasswordMsg.PHONE_BOUND)
+  const closed = closedAddress(account)
+  if (closed) return closed
   member.mobile = account.mobile
   member.mobileArea = MOBILE_AREA
   dropCode(account.mobile)

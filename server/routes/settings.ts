@@ -3,11 +3,12 @@
 // face check runs against it, and the query for that id gives the outcome and records the real name.
 import { fail, ok } from '../answers.ts'
 import { issueCertification, takeCertification } from '../data/certifications.ts'
-import { revokeLoginTokens } from '../data/logins.ts'
 import { closeAccount } from '../data/members.ts'
+import { getPicture } from '../data/pictures.ts'
 import { memberCall, type RouteTable } from '../handler.ts'
 import { idOf } from '../http/read.ts'
-import { CLOSE_REASON_MAX, NICKNAME_MAX, isRealName, isResidentIdNumber } from '../rules/identity.ts'
+import { isRefusal, readText } from '../rules/fields.ts'
+import { CLOSE_REASON_RULE, NICKNAME_RULE, isRealName, isResidentIdNumber, uploadedPictureName } from '../rules/identity.ts'
 import { apiOrigin, settings } from '../settings.ts'
 
 function text(value: unknown): string | null {
@@ -19,34 +20,32 @@ function sceneIdOf(value: unknown): string | null {
   return scene !== null && /^\d{10}$/.test(scene) ? scene : null
 }
 
-const uploadedPicture = (url: string) => url.startsWith(`${apiOrigin(settings)}/uploads/`) && url.length <= 300
-
 export const settingsRoutes: RouteTable = {
   // The nickname alone or the avatar alone, as the settings page sends them.
   '/app/v8_0_0/member/nickname': memberCall(({ body, member }) => {
-    const nickname = text(body.nickname)
-    const photo = text(body.photo)
-    if ((nickname === null) === (photo === null)) return fail('请修改昵称或头像')
-    if (nickname !== null) {
-      if (nickname.trim() === '') return fail('请填写名字')
-      if (nickname.length > NICKNAME_MAX) return fail(`填写的名字最长为${NICKNAME_MAX}位`)
+    const given = (value: unknown) => value !== undefined && value !== null
+    if (given(body.nickname) === given(body.photo)) return fail('请修改昵称或头像')
+    if (given(body.nickname)) {
+      const nickname = readText(body.nickname, NICKNAME_RULE)
+      if (isRefusal(nickname)) return fail(nickname.refused)
       member.nickname = nickname
     } else {
-      if (!uploadedPicture(photo as string)) return fail('头像图片无效，请重新上传')
-      member.photo = photo as string
+      // only a picture this member uploaded here
+      const name = uploadedPictureName(body.photo, apiOrigin(settings))
+      if (name === null || getPicture(name)?.memberId !== member.id) return fail('头像图片无效，请重新上传')
+      member.photo = body.photo as string
     }
     return ok(null)
   }),
 
-  // The closure ends every login of the member and leaves the passwords unusable.
+  // The closure erases the account with every record it owns; its phone and e-mail stay blocked for
+  // the closure period.
   '/app/v8_0_0/member/logOff/submit': memberCall(({ body, member }) => {
     if (idOf(body.id) !== member.id) return fail('无权注销该账号')
     if (body.logOff !== true) return fail('请确认注销账号')
-    const reason = body.reason === undefined || body.reason === null ? '' : text(body.reason)
-    if (reason === null) return fail('注销原因格式错误')
-    if (reason.length > CLOSE_REASON_MAX) return fail(`注销原因最多${CLOSE_REASON_MAX}个字`)
+    const reason = readText(body.reason, CLOSE_REASON_RULE)
+    if (isRefusal(reason)) return fail(reason.refused)
     closeAccount(member, reason)
-    revokeLoginTokens(member.id)
     return ok(null, '注销成功')
   }),
 

@@ -1,33 +1,16 @@
 // @vitest-environment node
-import { beforeAll, describe, expect, it } from 'vitest'
-import { testServer, type TestServer, loginTokenFor } from '../testing.ts'
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { callGateway, loginTokenFor, mintedMember, multipart, pngOf, testServer, uploadPicture, type Part, type TestServer } from '../testing.ts'
+import { UPLOAD_QUOTA_BYTES } from '../rules/limits.ts'
+import { resetAll } from '../state.ts'
 
 let server: TestServer
 let loginToken: string
 
-const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(64, 1)])
+const PNG = pngOf()
 const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(64, 2)])
 const GIF = Buffer.concat([Buffer.from('GIF89a', 'latin1'), Buffer.alloc(32, 3)])
 const WEBP = Buffer.concat([Buffer.from('RIFF\x10\x00\x00\x00WEBPVP8 ', 'latin1'), Buffer.alloc(32, 4)])
-
-interface Part {
-  name: string
-  data: Buffer | string
-  filename?: string
-  type?: string
-}
-
-function multipart(parts: Part[]) {
-  const boundary = '----quorvel-test-boundary'
-  const chunks: Buffer[] = []
-  for (const part of parts) {
-    const file = part.filename ? `; filename="${part.filename}"\r\nContent-Type: ${part.type ?? 'application/octet-stream'}` : ''
-    chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${part.name}"${file}\r\n\r\n`))
-    chunks.push(Buffer.from(part.data), Buffer.from('\r\n'))
-  }
-  chunks.push(Buffer.from(`--${boundary}--\r\n`))
-  return { payload: Buffer.concat(chunks), contentType: `multipart/form-data; boundary=${boundary}` }
-}
 
 async function upload(parts: Part[], headers: Record<string, string> = { appKey: 'DNBH-ZGN', loginToken }) {
   const { payload, contentType } = multipart(parts)
@@ -96,5 +79,28 @@ describe('/file/upload', () => {
   it('answers 404 for a picture it does not hold', async () => {
     const response = await server.app.inject({ method: 'GET', url: '/uploads/missing.png' })
     expect(response.statusCode).toBe(404)
+  })
+})
+
+describe('upload quota', () => {
+  const MB = 1024 * 1024
+  const served = async (filePath: string) => (await server.app.inject({ method: 'GET', url: new URL(filePath).pathname })).statusCode
+  const nickname = (token: string, photo: string) =>
+    callGateway(server, '/app/v8_0_0/member/nickname', { photo }, { loginToken: token })
+
+  afterEach(() => resetAll())
+
+  it("makes room from the member's own oldest pictures, never another member's or the avatar", async () => {
+    const [one, other] = [await mintedMember(server), await mintedMember(server)]
+    const theirs = (await uploadPicture(server, other.loginToken)).data!.filePath
+    const avatar = (await uploadPicture(server, one.loginToken, pngOf(6 * MB))).data!.filePath
+    expect(await nickname(one.loginToken, avatar)).toMatchObject({ code: 100 })
+    const older = (await uploadPicture(server, one.loginToken, pngOf(6 * MB))).data!.filePath
+    const newer = []
+    for (let i = 0; i < 2; i++) newer.push((await uploadPicture(server, one.loginToken, pngOf(6 * MB, i))).data!.filePath)
+    // 4 × 6 MB is over the member's quota: the oldest picture that is not the avatar went
+    expect(UPLOAD_QUOTA_BYTES).toBeLessThan(24 * MB)
+    expect(await served(older)).toBe(404)
+    expect(await Promise.all([avatar, ...newer, theirs].map(served))).toEqual([200, 200, 200, 200])
   })
 })

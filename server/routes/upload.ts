@@ -1,11 +1,12 @@
 // The picture upload outside the envelope: one multipart picture per request, from a logged-in member,
-// kept in memory and served back under /uploads/.
+// kept in memory within the member's quota and served back under /uploads/.
 import { randomUUID } from 'node:crypto'
 import multipart from '@fastify/multipart'
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import { Code, Msg } from '../answers.ts'
 import { memberForToken } from '../data/logins.ts'
 import { getPicture, keepPicture } from '../data/pictures.ts'
+import { UPLOAD_PATH, isPictureName, uploadedPictureName } from '../rules/identity.ts'
 import { apiOrigin, type ServerSettings } from '../settings.ts'
 import type { UploadAnswer } from '../types.ts'
 
@@ -70,12 +71,15 @@ export async function uploadRoutes(app: FastifyInstance, options: { settings: Se
     if (!kind) return send(reply, answer(Code.FAIL, '仅支持 JPG、PNG、GIF、WEBP 格式的图片'))
 
     const name = `${randomUUID()}.${kind.ext}`
-    keepPicture(name, { mime: kind.mime, data, memberId: member.id })
-    return send(reply, answer(Code.OK, '上传成功', `${apiOrigin(settings)}/uploads/${name}`))
+    const origin = apiOrigin(settings)
+    // the picture the member's profile shows is never made room for
+    const kept = keepPicture(name, { mime: kind.mime, data, memberId: member.id }, uploadedPictureName(member.photo, origin) ?? undefined)
+    if (!kept) return send(reply, answer(Code.FAIL, '图片存储空间已满，请稍后再试'))
+    return send(reply, answer(Code.OK, '上传成功', `${origin}${UPLOAD_PATH}${name}`))
   })
 
-  app.get<{ Params: { name: string } }>('/uploads/:name', async (request, reply) => {
-    const picture = getPicture(request.params.name)
+  app.get<{ Params: { name: string } }>(`${UPLOAD_PATH}:name`, async (request, reply) => {
+    const picture = isPictureName(request.params.name) ? getPicture(request.params.name) : undefined
     if (!picture) return reply.code(404).send({ msg: '图片不存在' })
     return reply
       .header('content-type', picture.mime)

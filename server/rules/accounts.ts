@@ -11,6 +11,16 @@ export const PAY_PASSWORD_RULE = /^\d{6}$/
 /** The only phone area served. */
 export const MOBILE_AREA = '+86'
 
+/** How long a closed account's phone and e-mail cannot log in, be reset or make a new account. */
+export const CLOSURE_DAYS = 30
+export const CLOSURE_PERIOD_MS = CLOSURE_DAYS * 24 * 3600_000
+
+/** The text fields of account calls, as their type-check messages name them. */
+export const ACCOUNT_FIELDS = {
+  mobile: '手机号', mobileArea: '手机区号', email: '邮箱', username: '账号', code: '验证码',
+  inviteCode: '分享码', sn: '分享码', loginToken: '登录信息',
+} as const
+
 /** Registered and minted members get ids above every sample member. */
 export const FIRST_NEW_MEMBER_ID = 200001
 

@@ -5,7 +5,8 @@ export const CODE_TTL_MS = 5 * 60_000
 /** The app counts 60 seconds before it offers a second send. */
 export const RESEND_INTERVAL_MS = 60_000
 export const SENDS_PER_HOUR = 10
-const HOUR_MS = 3600_000
+/** How long the hourly limit remembers a send. */
+export const SEND_WINDOW_MS = 3600_000
 /** Wrong entries after which a code is void. */
 export const MAX_WRONG_ENTRIES = 5
 
@@ -24,12 +25,12 @@ export function codeTarget(phoneOrEmail: string): string {
 }
 
 export function isCodeTarget(target: string): boolean {
-  return PHONE.test(target) || EMAIL.test(target)
+  return PHONE.test(target) || (target.length <= 100 && EMAIL.test(target))
 }
 
 /** The send times that still count against the hourly limit. */
 export function recentSends(sendTimes: readonly number[], now: number): number[] {
-  return sendTimes.filter((at) => at > now - HOUR_MS)
+  return sendTimes.filter((at) => at > now - SEND_WINDOW_MS)
 }
 
 /** Why one more send to a target is refused now, given its recent send times; null when it may go. */
@@ -39,6 +40,11 @@ export function sendRefusal(recent: readonly number[], now: number): string | nu
   if (recent.length >= SENDS_PER_HOUR) return '验证码发送次数过多，请一小时后再试'
   return null
 }
+
+export const SendMsg = {
+  CLIENT: '验证码发送次数过多，请稍后再试',
+  BUSY: '验证码服务繁忙，请稍后再试',
+} as const
 
 /** The entered code as text; empty when none was entered. */
 export function enteredCode(code: unknown): string {

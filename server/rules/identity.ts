@@ -1,9 +1,41 @@
-// The member's own settings: nickname and closure limits, and the real-name check's rules.
+// The member's own settings: the nickname, the avatar reference, the closure reason, and the real-name
+// check's rules.
+import type { TextRule } from './fields.ts'
 
 export const NICKNAME_MAX = 10
 export const CLOSE_REASON_MAX = 100
-/** How long an issued certify id may be queried. */
+
+export const NICKNAME_RULE: TextRule = { label: '名字', max: NICKNAME_MAX, empty: '请填写名字', long: `填写的名字最长为${NICKNAME_MAX}位` }
+export const CLOSE_REASON_RULE: TextRule = { label: '注销原因', max: CLOSE_REASON_MAX, multiline: true }
+
+/** Where uploaded pictures are served, and the names the upload store gives them. */
+export const UPLOAD_PATH = '/uploads/'
+const PICTURE_NAME = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}\.(?:jpg|png|gif|webp)$/
+
+export function isPictureName(name: string): boolean {
+  return PICTURE_NAME.test(name)
+}
+
+/**
+ * The stored picture named by an address of this server's uploads. The address must be exactly one
+ * (no dot segments, query, fragment or user), so what is checked is what the app will load.
+ */
+export function uploadedPictureName(value: unknown, origin: string): string | null {
+  if (typeof value !== 'string' || value.length > 300) return null
+  let url: URL
+  try {
+    url = new URL(value)
+  } catch {
+    return null
+  }
+  if (url.href !== value || url.origin !== origin || url.search !== '' || url.hash !== '' || url.username !== '') return null
+  if (!url.pathname.startsWith(UPLOAD_PATH)) return null
+  const name = url.pathname.slice(UPLOAD_PATH.length)
+  return isPictureName(name) ? name : null
+}
+/** How long an issued certify id may be queried, and how many one member may hold (a new one ends the oldest). */
 export const CERTIFY_TTL_MS = 10 * 60_000
+export const CERTIFICATIONS_PER_MEMBER = 5
 
 const WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2]
 const CHECK_CHARS = '10X98765432'

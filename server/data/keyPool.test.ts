@@ -1,0 +1,73 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { keyPool } from './keyPool.ts'
+
+/** A pool whose items are numbers made when the test says so. */
+function manualPool(target = 4, reserve = 2, maxWaiting = 3) {
+  const orders: Array<(n: number) => void> = []
+  let made = 0
+  const pool = keyPool(() => new Promise<number>((resolve) => orders.push(resolve)), {
+    target: () => target, reserve: () => reserve, makers: 1, maxWaiting,
+  })
+  const finish = async (count = 1) => {
+    for (let i = 0; i < count; i++) {
+      orders.shift()?.(++made)
+      // the delivery and the next order run on the promise queue
+      for (let tick = 0; tick < 5; tick++) await Promise.resolve()
+    }
+  }
+  return { pool, finish, pending: () => orders.length }
+}
+
+describe('key pool', () => {
+  it('makes items ahead up to its target, one maker at a time', async () => {
+    const { pool, finish, pending } = manualPool()
+    pool.warm()
+    expect(pending()).toBe(1)
+    await finish(4)
+    expect(pool.ready()).toBe(4)
+    expect(pending()).toBe(0)
+  })
+
+  it('keeps its reserve for light callers: heavy ones wait behind it, light ones are served first', async () => {
+    const { pool, finish } = manualPool()
+    pool.warm()
+    await finish(4)
+    const heavy = [pool.take(false), pool.take(false), pool.take(false), pool.take(false)]
+    // two were above the reserve; the other two wait
+    expect(await Promise.all(heavy.slice(0, 2))).toEqual([1, 2])
+    expect(pool.ready()).toBe(2)
+    const order: string[] = []
+    heavy.slice(2).forEach((p, i) => void p!.then(() => order.push(`heavy${i}`)))
+    // a light caller takes from the reserve at once
+    expect(await pool.take(true)).toBe(3)
+    expect(await pool.take(true)).toBe(4)
+    // with the reserve empty, a light caller is served before the heavy ones already waiting
+    const light = pool.take(true)!.then((n) => order.push(`light:${n}`))
+    await finish(1)
+    await light
+    expect(order).toEqual(['light:5'])
+    // the reserve is whole again before heavy callers get fresh items
+    await finish(2)
+    expect(order).toEqual(['light:5'])
+    await finish(2)
+    expect(order).toEqual(['light:5', 'heavy0', 'heavy1'])
+  })
+
+  it('makes items only as they are asked for until it is warmed', async () => {
+    const { pool, finish, pending } = manualPool()
+    expect(pending()).toBe(0)
+    const taken = pool.take(false)!
+    expect(pending()).toBe(1)
+    await finish(1)
+    expect(await taken).toBe(1)
+    expect(pending()).toBe(0)
+  })
+
+  it('turns heavy callers away when too many already wait', async () => {
+    const { pool } = manualPool(4, 2, 3)
+    for (let i = 0; i < 3; i++) expect(pool.take(false)).not.toBeNull()
+    expect(pool.take(false)).toBeNull()
+    expect(pool.take(true)).not.toBeNull()
+  })
+})

@@ -1,0 +1,208 @@
+// The members' mall orders and the confirmations they are submitted from. An unpaid order whose deadline
+// has passed on the server clock is cancelled the next time anyone reads it, so every reader sees the
+// same state whenever the clock was moved.
+import { randomBytes, randomInt } from 'node:crypto'
+import { now } from '../clock.ts'
+import { orderFixtures, type OrderFixture } from '../fixtures/orders.ts'
+import { receiverFixtures } from '../fixtures/receivers.ts'
+import { idOf } from '../http/read.ts'
+import { newOrder, shipmentOf } from '../rules/orderBuild.ts'
+import { isDue, OrderStatus, PaymentStatus, ShippingStatus } from '../rules/orderStates.ts'
+import { splitAmounts, unitPrice } from '../rules/prices.ts'
+import { onMemberCopy, onMemberErase, onReset } from '../state.ts'
+import type { OrderRecord, OrderSettlement } from '../types.ts'
+import { getProduct, getSeller, skuOf } from './catalogue.ts'
+import { getMember } from './members.ts'
+
+const FIRST_ORDER_ID = 700001
+/** Confirmations a member may hold open at once; older ones drop out. */
+const OPEN_CONFIRMATIONS = 50
+
+let orders: OrderRecord[] = []
+let nextId = FIRST_ORDER_ID
+let nextLineId = 1
+let confirmations = new Map<string, string[]>()
+let usedConfirmations = new Set<string>()
+
+function two(n: number): string {
+  return String(n).padStart(2, '0')
+}
+
+/** "yyyyMMddHHmmss" of a moment on the server clock. */
+export function stamp(at: number): string {
+  const d = new Date(at)
+  return `${d.getFullYear()}${two(d.getMonth() + 1)}${two(d.getDate())}${two(d.getHours())}${two(d.getMinutes())}${two(d.getSeconds())}`
+}
+
+/** An order number: the moment and six random digits, unique among the orders. */
+function freshSn(at: number): string {
+  for (;;) {
+    const sn = `${stamp(at)}${String(randomInt(1_000_000)).padStart(6, '0')}`
+    if (!orders.some((o) => o.sn === sn)) return sn
+  }
+}
+
+/** Stores a new order under a fresh id and number; its lines get ids of their own. */
+export function addOrder(fields: Omit<OrderRecord, 'id' | 'sn'>): OrderRecord {
+  const order: OrderRecord = { ...structuredClone(fields), id: nextId++, sn: freshSn(fields.createdAt) }
+  for (const line of order.lines) line.id = nextLineId++
+  orders.push(order)
+  return order
+}
+
+// ---- seeding ----
+
+const MINUTE = 60_000
+
+/** A sample order placed for a member, priced for that member as seeded, brought to its state. */
+function seedOrder(fixture: OrderFixture, memberId: string, seededAt: number): void {
+  const member = getMember(memberId)
+  const receiver = receiverFixtures.find((r) => r.id === fixture.receiverId && r.memberId === fixture.memberId)
+  if (!member || !receiver) throw new Error(`sample order of ${memberId} lacks its member or receiver`)
+  const lines = fixture.lines.map(({ productId, skuId, quantity }) => {
+    const product = getProduct(productId)
+    const sku = product && skuOf(product, skuId)
+    if (!product || !sku) throw new Error(`sample order names a missing product ${productId}/${skuId}`)
+    return { product, sku, quantity, unitPrice: unitPrice(member, sku) }
+  })
+  const sellerId = lines[0].product.sellerId
+  const seller = getSeller(sellerId)
+  const at = seededAt - fixture.ageMinutes * MINUTE
+  const order = addOrder(newOrder({
+    memberId, sellerId, seller, lines, amounts: splitAmounts(member, seller, lines), receiver, remark: fixture.remark ?? '', at,
+  }))
+  const { state } = fixture
+  if (state === 'unpaid') return
+  if (state === 'cancelled') {
+    cancelOrder(order, at + 10 * MINUTE)
+    return
+  }
+  const paidAt = at + 2 * MINUTE
+  markPaid(order, { at: paidAt, tradeNo: '', paymentName: order.amounts.copeOrderAmount > 0 ? '微信支付' : '积分兑换', settlement: cashOnly(order) })
+  if (state === 'paid') return
+  order.delivery.agreeShip = true
+  if (state === 'agreed') return
+  ship(order, paidAt + 6 * 60 * MINUTE)
+  if (state === 'received') receive(order, paidAt + 3 * 24 * 60 * MINUTE)
+  if (state === 'returning') order.shippingStatus = ShippingStatus.RETURN_APPLIED
+}
+
+onReset(() => {
+  orders = []
+  nextId = FIRST_ORDER_ID
+  nextLineId = 1
+  confirmations = new Map()
+  usedConfirmations = new Set()
+  const at = now()
+  for (const fixture of orderFixtures) seedOrder(fixture, fixture.memberId, at)
+})
+
+onMemberCopy((fromId, toId) => {
+  const at = now()
+  for (const fixture of orderFixtures) if (fixture.memberId === fromId) seedOrder(fixture, toId, at)
+})
+
+// A closed account takes its orders with it, like the rest of what it owns.
+onMemberErase((memberId) => {
+  orders = orders.filter((o) => o.memberId !== memberId)
+})
+
+// ---- reading ----
+
+/** Cancels the order when its payment deadline has passed. */
+function refreshed(order: OrderRecord): OrderRecord {
+  if (isDue(order, now())) cancelOrder(order, order.expire)
+  return order
+}
+
+/** The member's orders, newest first. */
+export function ordersOf(memberId: string): OrderRecord[] {
+  return orders.filter((o) => o.memberId === memberId).map(refreshed).sort((a, b) => b.createdAt - a.createdAt || b.id - a.id)
+}
+
+/** One of the member's own orders by id; another member's is as unknown as a missing one. */
+export function ownOrder(memberId: string, id: unknown): OrderRecord | undefined {
+  const key = idOf(id)
+  const order = orders.find((o) => String(o.id) === key && o.memberId === memberId)
+  return order && refreshed(order)
+}
+
+export function orderById(id: number): OrderRecord | undefined {
+  const order = orders.find((o) => o.id === id)
+  return order && refreshed(order)
+}
+
+/** An order by its number, whoever placed it. */
+export function orderBySn(sn: string): OrderRecord | undefined {
+  const order = orders.find((o) => o.sn === sn)
+  return order && refreshed(order)
+}
+
+/** The order numbers of a payment's `snStr`: one number, or several joined by commas. */
+export function snsOf(value: unknown): string[] | null {
+  if (typeof value !== 'string' && typeof value !== 'number') return null
+  const sns = String(value).split(',').map((s) => s.trim())
+  if (sns.length > 20 || sns.some((sn) => !/^\d{6,32}$/.test(sn))) return null
+  return [...new Set(sns)]
+}
+
+// ---- changes ----
+
+/** Money paid in full, no deductions: how the sample orders were paid. */
+function cashOnly(order: OrderRecord): OrderSettlement {
+  return { cash: order.amounts.copeOrderAmount, voucher: 0, qvr: 0, qvrFee: 0, releaseQvr: 0 }
+}
+
+export function markPaid(order: OrderRecord, paid: { at: number; tradeNo: string; paymentName: string; settlement: OrderSettlement }): void {
+  order.paymentStatus = PaymentStatus.PAID
+  order.paidAt = paid.at
+  order.tradeNo = paid.tradeNo
+  order.paymentName = paid.paymentName
+  order.settlement = paid.settlement
+}
+
+export function cancelOrder(order: OrderRecord, at: number): void {
+  order.orderStatus = OrderStatus.CANCELLED
+  order.cancelledAt = at
+}
+
+export function agreeShip(order: OrderRecord): void {
+  order.delivery.agreeShip = true
+}
+
+/** The operator ships every line in one parcel. */
+export function ship(order: OrderRecord, at: number): void {
+  order.shipment = shipmentOf(order, at, order.lines.map(() => nextLineId++))
+  order.shippingStatus = ShippingStatus.SHIPPED
+}
+
+export function receive(order: OrderRecord, at: number): void {
+  order.shippingStatus = ShippingStatus.RECEIVED
+  order.receivedAt = at
+}
+
+// ---- confirmations ----
+
+/** Marks a new confirmation; its id travels in the confirmation's splits and is used up by the order. */
+export function openConfirmation(memberId: string): string {
+  const id = randomBytes(12).toString('base64url')
+  const open = confirmations.get(memberId) ?? []
+  open.push(id)
+  if (open.length > OPEN_CONFIRMATIONS) open.shift()
+  confirmations.set(memberId, open)
+  return id
+}
+
+/** 'open' until an order is made from it, 'used' after, 'unknown' for one the member never had. */
+export function confirmationState(memberId: string, id: unknown): 'open' | 'used' | 'unknown' {
+  if (typeof id !== 'string') return 'unknown'
+  if (usedConfirmations.has(`${memberId}:${id}`)) return 'used'
+  return (confirmations.get(memberId) ?? []).includes(id) ? 'open' : 'unknown'
+}
+
+export function useConfirmation(memberId: string, id: string): void {
+  const open = confirmations.get(memberId) ?? []
+  const at = open.indexOf(id)
+  if (at >= 0) open.splice(at, 1)
+  usedConfirmations.add(`${memberId}:${id}`)
+}

@@ -1,0 +1,141 @@
+// How much one client (a remote address) and one account may do, and the caps that keep the stand-in's
+// memory bounded. Per-client allowances are token buckets: a burst, then one more every `refillMs`. The
+// bursts are far above what a person or a full browser-test run from one address uses, and far below a
+// flood; the sandbox lifts them.
+
+export interface BucketRule {
+  burst: number
+  refillMs: number
+}
+
+/** A bucket's tokens as of `at`; an absent bucket is full. */
+export interface Bucket {
+  tokens: number
+  at: number
+}
+
+export const CLIENT_LIMITS = {
+  /** password hand-over keys (each costs a key pair) */
+  handoverKey: { burst: 120, refillMs: 500 },
+  /**
+   * keys from the pool's reserve: a person signing in takes a few; a client past them waits behind the
+   * reserve during a flood, so even many flooding addresses together take little of it
+   */
+  reserveKey: { burst: 3, refillMs: 5_000 },
+  /** wrong login passwords, counted over every account a client tries */
+  loginFailure: { burst: 30, refillMs: 20_000 },
+  payFailure: { burst: 30, refillMs: 20_000 },
+  smsSend: { burst: 60, refillMs: 30_000 },
+} as const satisfies Record<string, BucketRule>
+
+export type ClientLimit = keyof typeof CLIENT_LIMITS
+
+/** Codes sent by the whole server, whoever asks. */
+export const TOTAL_SMS: BucketRule = { burst: 300, refillMs: 6_000 }
+
+function tokensAt(bucket: Bucket | undefined, rule: BucketRule, now: number): number {
+  if (!bucket) return rule.burst
+  const gained = Math.max(0, now - bucket.at) / rule.refillMs
+  return Math.min(rule.burst, bucket.tokens + gained)
+}
+
+/** Takes one token: the bucket after, or how long until a token is there (the bucket unchanged). */
+export function takeToken(bucket: Bucket | undefined, rule: BucketRule, now: number): { bucket: Bucket; waitMs: number } {
+  const tokens = tokensAt(bucket, rule, now)
+  if (tokens >= 1) return { bucket: { tokens: tokens - 1, at: now }, waitMs: 0 }
+  return { bucket: { tokens, at: now }, waitMs: Math.ceil((1 - tokens) * rule.refillMs) }
+}
+
+/** Puts a token back (a check that needed no allowance after all). */
+export function returnToken(bucket: Bucket | undefined, rule: BucketRule, now: number): Bucket {
+  return { tokens: Math.min(rule.burst, tokensAt(bucket, rule, now) + 1), at: now }
+}
+
+/** How many tokens are missing from the burst now. */
+export function tokensUsed(bucket: Bucket | undefined, rule: BucketRule, now: number): number {
+  return rule.burst - tokensAt(bucket, rule, now)
+}
+
+// ---- wrong passwords per account ----
+
+export const WRONG_PASSWORDS_BEFORE_WAIT = 5
+export const FIRST_WAIT_MS = 15 * 60_000
+export const LONGEST_WAIT_MS = 24 * 3600_000
+/** Failures and past waits are forgotten after this long without a new failure. */
+export const ATTEMPT_MEMORY_MS = 24 * 3600_000
+
+/** Wrong passwords of one account: counted since the last wait, with the waits so far. */
+export interface PasswordAttempts {
+  failures: number
+  /** checks running now: they count as failures until they end */
+  pending: number
+  waits: number
+  /** the wait runs until then (0: no wait) */
+  until: number
+  lastAt: number
+}
+
+export function freshAttempts(): PasswordAttempts {
+  return { failures: 0, pending: 0, waits: 0, until: 0, lastAt: 0 }
+}
+
+/** The n-th wait (1, 2 …): 15 minutes, doubled each time, at most a day. */
+export function waitLength(n: number): number {
+  return Math.min(LONGEST_WAIT_MS, FIRST_WAIT_MS * 2 ** Math.max(0, n - 1))
+}
+
+/** The record as of now: an ended wait starts a fresh count, a long-quiet record is forgotten. */
+export function currentAttempts(record: PasswordAttempts | undefined, now: number): PasswordAttempts {
+  if (!record) return freshAttempts()
+  if (record.pending === 0 && record.until <= now && now - record.lastAt >= ATTEMPT_MEMORY_MS) return freshAttempts()
+  if (record.until !== 0 && record.until <= now) return { ...record, failures: 0, until: 0 }
+  return record
+}
+
+export type AttemptRefusal = { kind: 'wait'; waitMs: number } | { kind: 'busy' } | null
+
+/** Why a password check may not run now: a wait, or as many checks running as failures are left. */
+export function attemptRefusal(record: PasswordAttempts, now: number): AttemptRefusal {
+  if (record.until > now) return { kind: 'wait', waitMs: record.until - now }
+  if (record.failures + record.pending >= WRONG_PASSWORDS_BEFORE_WAIT) return { kind: 'busy' }
+  return null
+}
+
+/** One more wrong password; the fifth starts the next wait. */
+export function afterFailure(record: PasswordAttempts, now: number): PasswordAttempts {
+  const failures = record.failures + 1
+  if (failures < WRONG_PASSWORDS_BEFORE_WAIT) return { ...record, failures, lastAt: now }
+  const waits = record.waits + 1
+  return { ...record, failures: 0, waits, until: now + waitLength(waits), lastAt: now }
+}
+
+/** "15分钟", "2小时": a wait as the messages say it, rounded up. */
+export function waitText(ms: number): string {
+  const minutes = Math.max(1, Math.ceil(ms / 60_000))
+  return minutes < 60 ? `${minutes}分钟` : `${Math.ceil(minutes / 60)}小时`
+}
+
+export const LimitMsg = {
+  loginWait: (ms: number) => `密码错误次数过多，请${waitText(ms)}后再试`,
+  payWait: (ms: number) => `支付密码错误次数过多，请${waitText(ms)}后再试`,
+  clientWait: (ms: number) => `尝试次数过多，请${waitText(ms)}后再试`,
+  BUSY: '操作过于频繁，请稍后再试',
+  KEYS: '获取安全密钥过于频繁，请稍后再试',
+  KEYS_BUSY: '系统繁忙，请稍后再试',
+} as const
+
+// ---- caps ----
+
+/** Live logins of one member; a further login ends the oldest. */
+export const LOGINS_PER_MEMBER = 20
+/** Uploaded pictures kept per member; over it the member's own oldest go. */
+export const UPLOAD_QUOTA_BYTES = 20 * 1024 * 1024
+/** Uploaded pictures kept in all; when full, uploads are refused rather than anyone's pictures dropped. */
+export const UPLOAD_STORE_BYTES = 256 * 1024 * 1024
+/** Clients and unknown account names whose counts are kept; beyond it the longest-quiet are forgotten. */
+export const TRACKED_CLIENTS = 10_000
+export const TRACKED_ACCOUNTS = 50_000
+/** Request ids remembered against replays; beyond it the oldest are forgotten. */
+export const REMEMBERED_REQUEST_IDS = 200_000
+/** How often the stores drop what has expired. */
+export const SWEEP_EVERY_MS = 60_000

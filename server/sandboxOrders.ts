@@ -1,0 +1,88 @@
+// The sandbox's side of orders and payments: an order's state on the server, the operator shipping an
+// order, and the operator's mini program paying what the app hands over to it (a code plate, or orders)
+// and giving back the trade number that the app then asks about.
+import type { FastifyInstance, FastifyReply } from 'fastify'
+import { now } from './clock.ts'
+import { getMember } from './data/members.ts'
+import { orderById, orderBySn, ship } from './data/orders.ts'
+import { openTrade, orderPayAmounts, ordersToPay, purseOf, settleRefusal, tradeDraft, tradesOfOrder, type TradeDraft } from './data/payments.ts'
+import { idOf } from './http/read.ts'
+import { plateOf, typedAmount } from './rules/merchants.ts'
+import { units } from './rules/money.ts'
+import { shipRefusal } from './rules/orderStates.ts'
+import { payAmounts } from './rules/payment.ts'
+import type { OrderRecord } from './types.ts'
+import { orderAnswer } from './views/order.ts'
+
+type Body = Record<string, unknown>
+
+function refuse(reply: FastifyReply, status: number, error: string) {
+  return reply.code(status).send({ ok: false, error })
+}
+
+function bodyOf(value: unknown): Body {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Body) : {}
+}
+
+function orderOf(query: Body): OrderRecord | undefined {
+  if (typeof query.sn === 'string' && query.sn !== '') return orderBySn(query.sn)
+  const id = idOf(query.id)
+  return id === null ? undefined : orderById(Number(id))
+}
+
+function orderState(order: OrderRecord) {
+  return {
+    ok: true,
+    memberId: order.memberId,
+    order: orderAnswer(order),
+    trades: tradesOfOrder(order.id).map((t) => ({
+      outTradeNo: t.outTradeNo, state: t.state, channel: t.channel, payerId: t.payerId, cash: units(t.cash), payable: units(t.payable),
+    })),
+  }
+}
+
+export async function orderSandboxRoutes(app: FastifyInstance): Promise<void> {
+  // GET /__sandbox/order?sn=… (or ?id=…): the order as the app reads it, its owner and its trades.
+  app.get('/order', async (request, reply) => {
+    const order = orderOf(bodyOf(request.query))
+    return order ? orderState(order) : refuse(reply, 404, 'no such order')
+  })
+
+  // POST /__sandbox/order/ship {sn}: the operator ships a paid order the buyer agreed to ship.
+  app.post('/order/ship', async (request, reply) => {
+    const order = orderOf(bodyOf(request.body))
+    if (!order) return refuse(reply, 404, 'no such order')
+    const refusal = shipRefusal(order)
+    if (refusal) return refuse(reply, 409, refusal)
+    ship(order, now())
+    return orderState(order)
+  })
+
+  // POST /__sandbox/miniprogram {memberId, orderType, snStr, paymentAmount, useVoucher}: what the
+  // operator's mini program does with a hand-off: it pays a code plate (`snStr` the plate code, the
+  // amount as typed) or the member's orders (`snStr` their numbers), in WeChat Pay ending as the
+  // member's payment outcome switch says, and answers the trade number it hands back to the app.
+  app.post('/miniprogram', async (request, reply) => {
+    const body = bodyOf(request.body)
+    const member = typeof body.memberId === 'string' || typeof body.memberId === 'number' ? getMember(String(body.memberId)) : undefined
+    if (!member) return refuse(reply, 400, 'unknown memberId')
+    const flags = { useVoucher: body.useVoucher === true || body.useVoucher === 'true', useQvr: false, useReleaseQvr: false }
+    let draft: TradeDraft
+    const plate = plateOf(body.snStr)
+    if (plate) {
+      const amount = typedAmount(body.paymentAmount)
+      if (amount === null) return refuse(reply, 400, 'paymentAmount is an amount above 0 with at most two decimals')
+      const subject = { kind: 'plate' as const, plateCode: plate.code, sellerId: plate.sellerId, shopName: plate.shopName, memo: '' }
+      draft = tradeDraft(member.id, subject, 'miniprogram', payAmounts(amount, purseOf(member), flags))
+    } else {
+      const target = ordersToPay(member.id, body.snStr, false)
+      if (typeof target === 'string') return refuse(reply, 400, target)
+      if (target.unpaid.length === 0) return refuse(reply, 409, '订单已支付')
+      draft = tradeDraft(member.id, { kind: 'orders', orderIds: target.unpaid.map((o) => o.id) }, 'miniprogram', orderPayAmounts(member, target, flags))
+    }
+    const refusal = settleRefusal(draft, member)
+    if (refusal) return refuse(reply, 409, refusal)
+    const trade = openTrade(draft)
+    return { ok: true, outTradeNo: trade.outTradeNo, state: trade.state, amount: units(trade.cash) }
+  })
+}
