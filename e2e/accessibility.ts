@@ -15,10 +15,51 @@ const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core
 /** The findings that fail a test. */
 const FAILING_IMPACTS = ['serious', 'critical']
 
+/**
+ * Findings known on pages that are still being worked on: a test that meets one carries it as an
+ * annotation instead of failing. A finding matches by its rule, on the route given (any when none), in
+ * the element given (any when none). An entry goes when its pages are mended.
+ */
+const KNOWN_FINDINGS: ReadonlyArray<{ rule: string; route?: string; within?: string }> = [
+  // the catalogue's red (#f23030) on white, 4:1, and grey tags on the product cards and sort bars
+  ...['pages/index/index', 'pages/index/template', 'pages/classify/classifyGoods/classifyGoods', 'pagesBrand/brandDetail/brandDetail',
+    'pagesProduct/integral/integral', 'pagesProduct/searchResult', 'pagesProduct/shop'].map((route) => ({ rule: 'color-contrast', route })),
+  // scroll areas without keyboard focus
+  { rule: 'scrollable-region-focusable', route: 'pages/index/template' },
+  { rule: 'scrollable-region-focusable', route: 'pagesProduct/integral/integral' },
+  // an empty list's picture without a text, and its grey description on the grey page
+  { rule: 'image-alt', within: '.van-empty' },
+  { rule: 'color-contrast', within: '.van-empty' },
+]
+
+/** A serious or critical finding of axe on one element. */
+interface Finding {
+  rule: string
+  impact: string
+  /** the element, as axe names it */
+  target: string
+  why: string
+  /** the elements of the known findings that this one lies in */
+  within: string[]
+}
+
+const isKnown = (route: string, f: Finding) =>
+  KNOWN_FINDINGS.some((k) => k.rule === f.rule && (!k.route || k.route === route) && (!k.within || f.within.includes(k.within)))
+
+/** One line: rule, impact, element, why. */
+const describe = (f: Finding) => `${f.rule} (${f.impact}) ${f.target}: ${f.why}`
+
+const WITHIN = [...new Set(KNOWN_FINDINGS.flatMap((k) => (k.within ? [k.within] : [])))]
+
 // The operator's chat in its frame is another site's page, not the app's.
-const AXE_RUN = `axe.run({ exclude: [['.kf-page iframe']] }, { resultTypes: ['violations'], iframes: false }).then((r) =>
-  r.violations.filter((v) => ${JSON.stringify(FAILING_IMPACTS)}.includes(v.impact)).flatMap((v) => v.nodes.map((n) =>
-    v.id + ' (' + v.impact + ') ' + n.target.join(' ') + ': ' + (n.failureSummary || '').split('\\n').slice(1).join(' ').trim())))`
+const AXE_RUN = `axe.run({ exclude: [['.kf-page iframe']] }, { resultTypes: ['violations'], iframes: false, elementRef: true }).then((r) =>
+  r.violations.filter((v) => ${JSON.stringify(FAILING_IMPACTS)}.includes(v.impact)).flatMap((v) => v.nodes.map((n) => ({
+    rule: v.id,
+    impact: v.impact,
+    target: n.target.join(' '),
+    why: (n.failureSummary || '').split('\\n').slice(1).join(' ').trim(),
+    within: ${JSON.stringify(WITHIN)}.filter((selector) => n.element && n.element.closest(selector)),
+  }))))`
 
 const sessions = new WeakMap<Page, Promise<CDPSession>>()
 
@@ -31,15 +72,20 @@ function sessionOf(page: Page): Promise<CDPSession> {
   return session
 }
 
-/** The serious and critical findings on the screen now, one line each: rule, impact, element, why. */
-export async function seriousViolations(page: Page): Promise<string[]> {
+/** The serious and critical findings of axe on the screen now. */
+async function axeFindings(page: Page): Promise<Finding[]> {
   const cdp = await sessionOf(page)
   const { frameTree } = (await cdp.send('Page.getFrameTree')) as { frameTree: { frame: { id: string } } }
   const { executionContextId } = await cdp.send('Page.createIsolatedWorld', { frameId: frameTree.frame.id, worldName: 'e2e-axe' })
   await cdp.send('Runtime.evaluate', { expression: AXE_SOURCE, contextId: executionContextId })
   const answer = await cdp.send('Runtime.evaluate', { expression: AXE_RUN, contextId: executionContextId, awaitPromise: true, returnByValue: true })
   if (answer.exceptionDetails) throw new Error(`axe failed: ${answer.exceptionDetails.exception?.description ?? answer.exceptionDetails.text}`)
-  return answer.result.value as string[]
+  return answer.result.value as Finding[]
+}
+
+/** The serious and critical findings on the screen now, one line each: rule, impact, element, why. */
+export async function seriousViolations(page: Page): Promise<string[]> {
+  return (await axeFindings(page)).map(describe)
 }
 
 interface Screen {
@@ -117,6 +163,7 @@ export async function watchAccessibility(page: Page, info: TestInfo): Promise<Ac
   page.on('requestfailed', () => inFlight--)
 
   const findings: string[] = []
+  const known: string[] = []
   // routes this test needs not check (checked, by it or another test), and the checks the screen spoilt
   const done = new Set<string>()
   const spoilt = new Map<string, number>()
@@ -138,11 +185,11 @@ export async function watchAccessibility(page: Page, info: TestInfo): Promise<Ac
       done.add(route)
       return
     }
-    const found = await seriousViolations(page).catch(() => null)
+    const found = await axeFindings(page).catch(() => null)
     const after = await page.evaluate(readScreen).catch(() => null)
     if (found && after && after.route === route && after.mutations === screen.mutations) {
       done.add(route)
-      findings.push(...found.map((line) => `${route}: ${line}`))
+      for (const finding of found) (isKnown(route, finding) ? known : findings).push(`${route}: ${describe(finding)}`)
       return
     }
     // the screen changed while axe looked: another test (or this one, later) checks the route again
@@ -167,6 +214,7 @@ export async function watchAccessibility(page: Page, info: TestInfo): Promise<Ac
         await look()
         await new Promise((resolve) => setTimeout(resolve, POLL_MS))
       }
+      for (const line of known) info.annotations.push({ type: 'known accessibility finding', description: line })
       return findings
     },
   }

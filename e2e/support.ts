@@ -184,6 +184,15 @@ export async function expectOneTabBar(page: Page): Promise<void> {
   await expect(bars).toBeInViewport({ ratio: 1 })
 }
 
-/** Waits until no transition or finite animation runs on the screen (a dialog faded in, a wheel turned). */
-export const settled = (page: Page): Promise<unknown> =>
-  page.waitForFunction(() => !document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity))
+/**
+ * Waits until no transition or finite animation runs on the screen (a dialog faded in, a wheel turned),
+ * after two frames, so that one set off by the last step has begun.
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    // the browser's own frames: the page's may be Playwright's clock, paused
+    const frame = (globalThis as { __pwClock?: { builtins: { requestAnimationFrame: typeof requestAnimationFrame } } }).__pwClock?.builtins.requestAnimationFrame ?? requestAnimationFrame
+    return new Promise((resolve) => frame(() => frame(resolve)))
+  })
+  await page.waitForFunction(() => !document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity))
+}

@@ -305,6 +305,7 @@ test('mode 1: a pick confirms the order again with that address; the mode does n
   await addRegionAddress(page, '7单元')
   await leaveEditor(page)
   await expect.poll(() => topRoute(page)).toBe('pagesMember/addressManage/addressManage')
+  await expect(cards(page)).toHaveCount(2)
   const picked = (await page.evaluate(() =>
     JSON.parse(JSON.stringify(window.__quorvel.pinia._s.get('user')!.addressList)),
   )) as Array<{ id: number; areaId: string; consignee: string }>

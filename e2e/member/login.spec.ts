@@ -271,9 +271,7 @@ test('a login request that never completes leaves the form usable for another tr
 })
 
 test('five wrong passwords make the account wait: the toast says how long, and the right password waits too', async ({ page }) => {
-  const minted = await page.request.post('/__sandbox/member', { data: {} })
-  expect(minted.ok()).toBeTruthy()
-  const member = (await minted.json()) as { phone: string; password: string }
+  const member = await mintMember(page.request, FULL)
   await openLogin(page)
   await field(page, 'agree').click()
   for (let i = 1; i <= 4; i++) {
