@@ -5,6 +5,7 @@
 // one for everyone, so only the specs of the clock project (*.clock.spec.ts), which run alone after
 // the others, move it.
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
+import type { MintedMember } from '../server/testing.ts'
 import { watchAccessibility } from './accessibility'
 
 export { expect }
@@ -47,15 +48,7 @@ export interface Login {
 }
 
 /** A member minted by the sandbox for one test: a copy of a sample member as seeded, logged in. */
-export interface Minted extends Login {
-  from: string
-  phone: string
-  email?: string
-  username: string
-  inviteCode: string
-  password: string
-  payPassword?: string
-}
+export type Minted = MintedMember
 
 /** The sample member a test's own member is copied from when it names none: the full member. */
 export const DEFAULT_SAMPLE = 100001

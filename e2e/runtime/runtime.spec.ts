@@ -223,9 +223,9 @@ test.describe('address bar and history', () => {
     await expect.poll(() => routes(page)).toEqual([HOME, LOGIN])
     await page.goBack()
     await expect.poll(() => routes(page)).toEqual([HOME])
-    // forward into a closed page's entry does not bring it back
+    // forward into a closed page's entry does not bring it back: the address goes back to the home page's
     await page.goForward()
-    await page.waitForTimeout(300)
+    await expect(page).toHaveURL(new RegExp(`#/${HOME}$`))
     expect(await routes(page)).toEqual([HOME])
   })
 
