@@ -15,7 +15,7 @@ export function appLaunch(): void {
 }
 
 /** Stores the source ids the answer carries; a part the answer leaves out keeps its stored id. */
-async function refreshMiniAppSourceIds(): Promise<void> {
+export async function refreshMiniAppSourceIds(): Promise<void> {
   const answer = await getXCXId()
   const ids = answer.data
   if (answer.success !== true || !ids) return

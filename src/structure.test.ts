@@ -23,6 +23,9 @@ function appSources(dir = SRC): string[] {
 // A quoted page path, with or without its leading "/", up to its query or the end of the literal.
 const PAGE_LITERAL = /(['"`])\/?(pages[A-Za-z]*\/[\w/]*\w)(?=[?'"`#$])/g
 
+/** The page of the operator's mini programs that a payment is handed to: a page of another app. */
+const OUTSIDE_PAGES: ReadonlySet<string> = new Set(['pages/customer/customer'])
+
 function namedPages(text: string): string[] {
   return [...text.matchAll(PAGE_LITERAL)].map((match) => match[2])
 }
@@ -42,7 +45,7 @@ describe('page paths', () => {
       namedPages(readFileSync(file, 'utf8')).map((path) => ({ file: relative(ROOT, file), path })),
     )
     expect(named.map((n) => n.path)).toContain('pages/login/login')
-    expect(named.filter((n) => !registered.has(n.path))).toEqual([])
+    expect(named.filter((n) => !registered.has(n.path) && !OUTSIDE_PAGES.has(n.path))).toEqual([])
   })
 })
 

@@ -149,7 +149,8 @@ test('empty lists show their empty state', async ({ page }) => {
 test('region form: validation, add, edit, default mark and delete', async ({ page }) => {
   await openAs(page, 100003, BOOK)
   await expect(card(page, '王建国')).toContainText('137****7003')
-  await expect(card(page, '王建国')).toContainText('浙江省/杭州市/西湖区/文新街道文三路478号华星时代广场 A座1201')
+  // the region directly followed by the address
+  await expect(card(page, '王建国').locator('.address-card__line')).toHaveText('浙江省/杭州市/西湖区/文新街道文三路478号华星时代广场')
   await shot(page, 'book.png')
   await topPage(page).getByRole('button', { name: '新增地址' }).click()
   await expect.poll(() => topRoute(page)).toBe('pagesMember/addressEdit/addressEdit')
@@ -181,7 +182,7 @@ test('region form: validation, add, edit, default mark and delete', async ({ pag
   await leaveEditor(page)
   await expect.poll(() => stackRoutes(page)).toEqual(['pagesMember/addressEdit/addressEdit', 'pagesMember/addressManage/addressManage'])
   await expect(card(page, '王小明')).toContainText('139****5678')
-  await expect(card(page, '王小明')).toContainText('教工路88号 3单元502')
+  await expect(card(page, '王小明').locator('.address-card__line')).toHaveText('浙江省/杭州市/西湖区/文新街道教工路88号')
   await shot(page, 'book-two.png')
 
   // edit: the editor replaces the book, and a save replaces the editor with the book
@@ -195,7 +196,9 @@ test('region form: validation, add, edit, default mark and delete', async ({ pag
   await expectToast(page, '保存成功')
   await leaveEditor(page)
   await expect.poll(() => stackRoutes(page)).toEqual(['pagesMember/addressEdit/addressEdit', 'pagesMember/addressManage/addressManage'])
-  await expect(card(page, '王小明')).toContainText('5单元101')
+  await expect
+    .poll(() => stateOf(page, 'user', 'addressList'))
+    .toContainEqual(expect.objectContaining({ consignee: '王小明', houseNumber: '5单元101' }))
 
   // the default mark moves, and a tap on the default address's mark takes it away
   const mark = (text: string) => card(page, text).locator('.address-card__default')
@@ -418,8 +421,8 @@ test('a new address is saved once; an order confirmation gets it with its new id
   await expect.poll(() => topRoute(page)).toBe('pagesMember/addressManage/addressManage')
   expect(await stateOf(page, 'user', 'selectAddress')).toBeNull()
   const confirms = count(calls, CONFIRM)
-  await card(page, '10单元').locator('.address-card__line').click()
-  await card(page, '10单元').getByRole('button', { name: '删除' }).click()
+  await card(page, '王小明').locator('.address-card__line').click()
+  await card(page, '王小明').getByRole('button', { name: '删除' }).click()
   await modal(page).getByRole('button', { name: '确定' }).click()
   await expect(cards(page)).toHaveCount(1)
   expect(count(calls, CONFIRM)).toBe(confirms)
@@ -633,7 +636,7 @@ test('a failing server: the book offers to load again, a dropped save can be sen
   await expect.poll(() => topRoute(page)).toBe('pagesMember/addressManage/addressManage')
   expect(count(calls, SAVE)).toBe(2)
   await expect(cards(page)).toHaveCount(2)
-  await card(page, '11单元').getByRole('button', { name: '删除' }).click()
+  await card(page, '王小明').getByRole('button', { name: '删除' }).click()
   await modal(page).getByRole('button', { name: '确定' }).click()
   await expect(cards(page)).toHaveCount(1)
 

@@ -97,6 +97,13 @@ const PAGES: Array<[string, 'visitor' | 'member']> = [
   ['/pagesMember/browse/browse', 'member'],
   ['/pagesMember/bindPhone/bindPhone', 'member'],
   ['/pagesMember/kfService/kfService', 'member'],
+  // an order the server does not know: the amount cannot be had, so the cashier offers to ask again
+  ['/pagesOrder/orderPay/orderPay?orderSn=QO0&orderAmount=58.00&orderType=3', 'member'],
+  ['/pagesOrder/payResult/payResult?payResult=1&paymentAmount=58.00', 'member'],
+  ['/pagesOrder/payResult/payResult?payResult=0&paymentAmount=58.00', 'member'],
+  ['/pagesOrder/replacePay/replacePay?orderSn=QO0&orderAmount=58.00', 'member'],
+  ['/pagesOrder/payH5/payH5', 'member'],
+  ['/pages/qrPay/qrPay?q=https%3A%2F%2Fq.quorvel.com%2Fplate%3Fcode%3DQVCP-0001', 'member'],
 ]
 
 test.describe('no serious accessibility violation', () => {
@@ -161,10 +168,43 @@ test.describe('no serious accessibility violation', () => {
     await expectAccessible(page)
   })
 
+  test('the order confirmation and the cashier of a new order (a member of its own)', async ({ page }) => {
+    const { memberId } = await openAsNewMember(page, MEMBER, '/pages/index/index')
+    await page.evaluate(async (id) => {
+      const stores = window.__quorvel.pinia._s
+      await stores.get('user')!.getUserAddress()
+      const args = { orderProducts: [{ productId: 5003, specAttrId: 50032, quantity: 1 }], memberId: id }
+      stores.get('cart')!.setSettlementArgs(args)
+      await stores.get('order')!.orderConfirmAction(args)
+    }, memberId)
+    await expect(topPage(page).locator('.order-split')).toBeVisible()
+    await expectAccessible(page)
+    await topPage(page).getByRole('button', { name: '提交订单' }).click()
+    await expect(topPage(page).locator('.my-footer__btn')).toHaveText(/^去支付\(¥/)
+    await expectAccessible(page)
+  })
+
   test('a dialog of the app over the address book', async ({ page }) => {
     await openAsNewMember(page, MEMBER, '/pagesMember/addressManage/addressManage')
     await topPage(page).locator('.address-card').first().getByRole('button', { name: '删除' }).click()
     await expect(page.locator('.qz-modal:visible')).toBeVisible()
+    await expectAccessible(page)
+  })
+
+  test('a product page, and its spec popup', async ({ page }) => {
+    await openAsNewMember(page, MEMBER, '/pagesProduct/productDetail/productDetail?id=5001')
+    await expect(topPage(page).locator('.pro-base__name')).toBeVisible()
+    await expectAccessible(page)
+    await topPage(page).locator('.pro-spec').click()
+    await expect(page.locator('.spec-pop__btn').first()).toBeVisible()
+    await expectAccessible(page)
+  })
+
+  test('the cart tab, and its edit mode', async ({ page }) => {
+    await openAsNewMember(page, MEMBER, '/pages/cart/cart')
+    await expect(topPage(page).locator('.cart__line').first()).toBeVisible()
+    await expectAccessible(page)
+    await topPage(page).getByRole('button', { name: '管理' }).click()
     await expectAccessible(page)
   })
 })

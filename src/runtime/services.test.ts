@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { downloadFile, installPackage, openURL } from './services'
-import { answerSheet } from './services/askSheet'
+import { downloadFile, installPackage, openAppLink, openURL } from './services'
+import { answerSheet, sheetState } from './services/askSheet'
 import { answerActionSheet, answerNativeModal, resetNativeUiForTest, showActionSheet, showModal } from './nativeUi'
 import { detectPlatform } from './systemInfo'
 
@@ -35,6 +35,27 @@ describe('openURL', () => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null)
     await expect(openURL(url)).rejects.toThrow(/openURL:fail/)
     expect(open).not.toHaveBeenCalled()
+  })
+})
+
+describe('openAppLink', () => {
+  const LINK = 'alipays://platformapi/startapp?appId=2021000001&page=pages/customer/customer%3ForderType%3D5'
+
+  it.each([
+    [0, null],
+    [1, 'openAppLink:fail'],
+    [2, 'openAppLink:fail cancel'],
+  ])('hands an Alipay link over as the sheet says (button %s)', async (button, failure) => {
+    const opened = openAppLink(LINK)
+    await vi.waitFor(() => expect(sheetState.current?.ask.fields).toEqual([{ label: '链接', value: LINK }]))
+    answerSheet(button)
+    if (failure) await expect(opened).rejects.toThrow(new RegExp(`^${failure}$`))
+    else await expect(opened).resolves.toBeUndefined()
+  })
+
+  it.each(['https://example.com', 'javascript:alert(1)', 'weixin://dl/business', 'not a link'])('refuses %j', async (url) => {
+    await expect(openAppLink(url)).rejects.toThrow(/openAppLink:fail/)
+    expect(sheetState.current).toBeNull()
   })
 })
 

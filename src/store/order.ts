@@ -12,6 +12,11 @@ export interface OrderState {
   remarkList: OrderRemark[] | null
   /** the order-list tab to open */
   orderSelStatus: number | null
+  /**
+   * The sn of the order created from the held confirmation: a confirmation creates one order, so a page
+   * that still shows it (an older confirmation page left on the stack) cannot create another.
+   */
+  createdOrderSn: string | null
 }
 
 /** The order confirmation page, opened once the settlement is priced. */
@@ -31,10 +36,16 @@ export const useOrderStore = defineStore('order', {
     orderConfirmInfo: {},
     remarkList: null,
     orderSelStatus: null,
+    createdOrderSn: null,
   }),
   actions: {
     setOrderConfirmInfo(info: OrderConfirmInfo) {
       this.orderConfirmInfo = info
+      this.createdOrderSn = null
+    },
+    /** The held confirmation has become this order. */
+    setCreatedOrderSn(sn: string) {
+      this.createdOrderSn = sn
     },
     setRemarkList(list: OrderRemark[] | null) {
       this.remarkList = list

@@ -1,9 +1,10 @@
 import { defineStore } from 'pinia'
 import { getGoodsDetails } from '@/api/goodsApi'
+import { startingChoice, type PopBuyType } from '@/components/Product/specEngine'
 import type { MallProduct, MallProductSpec } from '@/types/shopping'
 import type { Id } from '@/types/user'
 
-export type PopBuyType = 'buy' | 'cart'
+export type { PopBuyType }
 
 export interface ProductState {
   /** the product the detail page shows */
@@ -52,17 +53,10 @@ export const useProductStore = defineStore('product', {
       const product = answer.data
       if (answer.success !== true || !product) return
       this.setProInfo(product)
-      const specs = product.productSpecs ?? []
-      if (specs.length === 0) {
-        this.setSelSpec(null)
-      } else if (specs.length === 1 && !specs[0].specAttr) {
-        this.setSpecList([])
-        this.setSelSpec(specs[0])
-      } else {
-        this.setSpecList(specs)
-        this.setSelSpec(specs[0])
-        this.setSelSpecIdx(0)
-      }
+      const choice = startingChoice(product.productSpecs)
+      if (choice.specList) this.setSpecList(choice.specList)
+      this.setSelSpec(choice.selSpec)
+      if (choice.selSpecIdx !== undefined) this.setSelSpecIdx(choice.selSpecIdx)
     },
   },
 })

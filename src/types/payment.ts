@@ -8,6 +8,13 @@ export type PayCode = number | string
 /** What is paid, as the cashier's `orderType` (it travels as text in the cashier's query). */
 export type PayOrderKind = number | string
 
+/**
+ * The cashier's order types: "1" partner coffee, "2" phone top-up, "3" brand-store order (and the repayment
+ * of a partner or brand-store order), "5" local-life package, "6" VIP or ad-free card (the sn is the price
+ * id), "7" mall order. The mini-program hand-offs also take 3 (a code plate) and 4 (a quick payment).
+ */
+export type PayOrderType = '1' | '2' | '3' | '5' | '6' | '7'
+
 /** Who pays and how: the fields every payment call carries. */
 export interface PayMethodFields {
   /** the stored `openId` */
@@ -59,10 +66,22 @@ export interface PaymentResultBody {
 export interface PaymentResult {
   /** 2 paid */
   paymentStatus?: number
+  /** the amount paid */
   amount?: number
   /** payable before deductions */
   tradeAmount?: number
+  /** the consumption-voucher deduction */
   voucher?: number
+  /** the shopping-voucher deduction */
+  buyValue?: number
+  /** the orders this trade paid, sent back when the member agrees to shipping */
+  orderIds?: Id[]
+  /** a paid trade asks the member to agree to shipping */
+  popUpAgreeShip?: boolean
+  sn?: string
+  createDate?: string
+  paymentDate?: string
+  integral?: number
 }
 
 /** Body of "/payment/qr/confirmPay": paying a merchant's code plate. */

@@ -193,4 +193,6 @@ export interface CartAnswer {
   totalCount?: number
   totalAmount?: number
   memberDiscount?: number
+  /** pages of valid lines when a page was asked for */
+  totalPage?: number
 }

@@ -24,8 +24,7 @@ export function pickedSettlement(args: SettlementArgs, address: Receiver): Settl
   return { ...args, areaId: address.areaId, receiverId: address.id }
 }
 
-/** The line under the name: the region directly followed by the address, then the house number. */
+/** The line under the name: the region directly followed by the address. */
 export function addressLine(address: Receiver): string {
-  const line = `${address.areaName ?? ''}${address.address ?? ''}`
-  return address.houseNumber ? `${line} ${address.houseNumber}` : line
+  return `${address.areaName ?? ''}${address.address ?? ''}`
 }

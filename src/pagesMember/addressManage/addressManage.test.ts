@@ -3,6 +3,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { takeHandOver } from '@/components/AddressBook/pickVisit'
 import { useUserStore } from '@/store/user'
 import type { Receiver, SelectAddressMode } from '@/types/user'
 import Page from './addressManage.vue'
@@ -100,6 +101,25 @@ describe('the pick mode', () => {
     user.setSelectAddress(2)
     for (const hook of runtime.unload) hook()
     expect(user.selectAddress).toBeNull()
+  })
+
+  it.each([
+    ['编辑', 0, '/pagesMember/addressEdit/addressEdit?id=2004'],
+    ['新增地址', null, '/pagesMember/addressEdit/addressEdit'],
+  ] as const)('outlives the book on a trip to the editor (%s), which carries it back', async (_name, editAt, url) => {
+    const { wrapper, user } = await open(1)
+    if (editAt === null) wrapper.findComponent({ name: 'MyFooter' }).vm.$emit('click')
+    else await wrapper.findAll('.address-card')[editAt].findAll('.address-card__action')[0].trigger('click')
+    expect(runtime.redirectTo).toHaveBeenCalledWith({ url })
+    for (const hook of runtime.unload) hook()
+    expect(user.selectAddress).toBe(1)
+    expect(takeHandOver()).toBe(true)
+    expect(takeHandOver()).toBe(false)
+  })
+
+  it('shows the region directly followed by the address', async () => {
+    const { row } = await open(null)
+    expect(row('王建国').get('.address-card__line').text()).toBe('浙江省/杭州市/西湖区/文新街道文三路478号')
   })
 
   it('without one, a tap on an address does nothing', async () => {
