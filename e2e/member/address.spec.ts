@@ -248,6 +248,7 @@ test('map form: the chooser, the nearby areas, a new delivery address for the st
   await expect(areas).toContainText('附近暂无可选区域')
   await areas.getByRole('button', { name: '确定' }).click()
   await expect(page.locator('.rt-toast')).toHaveText('请选择位置')
+  await page.clock.fastForward(TOAST_MS)
   await expect(page.locator('.rt-toast')).toBeHidden()
   await page.locator('.van-overlay:visible').click({ position: { x: 20, y: 20 } })
   await save(page)
