@@ -80,6 +80,15 @@ export default tseslint.config(
     rules: { 'quorvel/own-page-folder': 'error' },
   },
   {
+    // a browser spec takes `test` from e2e/support.ts, whose page gets the accessibility check
+    files: ['e2e/**/*.spec.ts'],
+    rules: {
+      'no-restricted-imports': ['error', {
+        paths: [{ name: '@playwright/test', importNames: ['test'], message: 'Take `test` from e2e/support.ts: it checks the accessibility of the pages a test opens.' }],
+      }],
+    },
+  },
+  {
     languageOptions: { globals: { window: 'readonly', document: 'readonly', console: 'readonly', process: 'readonly' } },
     rules: {
       'no-undef': 'off',

@@ -1,5 +1,6 @@
 import { defineConfig, devices } from '@playwright/test'
 import { execSync } from 'node:child_process'
+import { availableParallelism } from 'node:os'
 
 function chromiumPath(): string | undefined {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
@@ -15,11 +16,18 @@ function chromiumPath(): string | undefined {
 
 const PORT = Number(process.env.E2E_PORT ?? 8090)
 
+// Half the machine's cores (the browsers, the stand-in and the build share them), two at least;
+// E2E_WORKERS sets another count.
+const WORKERS = Number(process.env.E2E_WORKERS) || Math.max(2, Math.floor(availableParallelism() / 2))
+
+// Specs that move the server clock, which is one for every caller: they run alone, after the others.
+const CLOCK_SPECS = '**/*.clock.spec.ts'
+
 export default defineConfig({
   testDir: 'e2e',
   timeout: 30_000,
-  fullyParallel: false,
-  workers: 2,
+  fullyParallel: true,
+  workers: WORKERS,
   reporter: [['list']],
   use: {
     ...devices['Pixel 7'],
@@ -33,6 +41,11 @@ export default defineConfig({
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
   },
+  projects: [
+    { name: 'parallel', testIgnore: CLOCK_SPECS },
+    // after every test of the parallel project, one test at a time (`--no-deps` runs them on their own)
+    { name: 'clock', testMatch: CLOCK_SPECS, dependencies: ['parallel'], fullyParallel: false, workers: 1 },
+  ],
   webServer: {
     command: 'node scripts/start.mjs',
     // the browser tests' build, with the test hooks (window.__quorvel) that plain `npm start` leaves out

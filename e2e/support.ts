@@ -1,7 +1,27 @@
-// Shared helpers of the browser tests: the stand-in's sandbox, a stored login, the page-stack handle.
-// The stand-in's data is shared by every spec of a run (two workers): a spec changes only members and
-// records it owns or creates, and never resets the data.
-import { expect, type APIRequestContext, type Page } from '@playwright/test'
+// Shared helpers of the browser tests: the `test` every spec uses, members minted for a test, the
+// sandbox's switches and clock, a stored login, the page-stack handle.
+// Tests run fully parallel against one stand-in: a test that reads or changes a member's data mints a
+// member of its own, switches apply to that member only, and nothing is ever reset. The server clock is
+// one for everyone, so only the specs of the clock project (*.clock.spec.ts), which run alone after
+// the others, move it.
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
+import type { MintedMember } from '../server/testing.ts'
+import { watchAccessibility } from './accessibility'
+
+export { expect }
+
+/**
+ * The `test` of every spec: its page is watched, and each built page the test opens gets an
+ * accessibility check (axe-core, serious and critical findings fail the test; each route once a run).
+ */
+export const test = base.extend<{ page: Page }>({
+  page: async ({ page }, use, info) => {
+    const watch = await watchAccessibility(page, info)
+    await use(page)
+    const findings = await watch.stop(info.status === info.expectedStatus)
+    expect(findings, 'serious or critical accessibility findings on the pages this test opened').toEqual([])
+  },
+})
 
 export interface StackEntry {
   id: number
@@ -22,10 +42,28 @@ export type StackHandle = {
 }
 declare const window: Window & { __quorvel: StackHandle }
 
-/** A login token for a sample member, issued by the sandbox. */
-export async function sandboxLogin(request: APIRequestContext, memberId?: number): Promise<{ loginToken: string; memberId: number }> {
+export interface Login {
+  loginToken: string
+  memberId: string
+}
+
+/** A member minted by the sandbox for one test: a copy of a sample member as seeded, logged in. */
+export type Minted = MintedMember
+
+/** The sample member a test's own member is copied from when it names none: the full member. */
+export const DEFAULT_SAMPLE = 100001
+
+/** A login token for a member, issued by the sandbox (the first sample member when none is named). */
+export async function sandboxLogin(request: APIRequestContext, memberId?: number | string): Promise<Login> {
   const answer = await request.post('/__sandbox/login', { data: memberId ? { memberId } : {} })
   expect(answer.ok()).toBeTruthy()
+  return answer.json()
+}
+
+/** A new member copied from a sample member, with its own id, phone, e-mail, user name and login. */
+export async function mintMember(request: APIRequestContext, from: number | string = DEFAULT_SAMPLE): Promise<Minted> {
+  const answer = await request.post('/__sandbox/member', { data: { from: String(from) } })
+  expect(answer.ok(), await answer.text()).toBeTruthy()
   return answer.json()
 }
 
@@ -64,14 +102,6 @@ export async function openApp(page: Page, route = '/'): Promise<void> {
   await page.waitForFunction(() => (window.__quorvel?.getCurrentPages().length ?? 0) > 0)
 }
 
-/** Opens the app with a stored login of a sample member, as a member who logged in earlier would. */
-export async function openLoggedIn(page: Page, memberId?: number, route = '/'): Promise<{ loginToken: string; memberId: number }> {
-  const login = await sandboxLogin(page.request, memberId)
-  await seedLogin(page, login)
-  await openApp(page, route)
-  return login
-}
-
 /** Stores a login before the app starts, as a member who logged in earlier would have it. */
 export async function seedLogin(page: Page, login: { loginToken: string; memberId: number | string }): Promise<void> {
   // Seeded once per tab, so a later logout and reload stay logged out.
@@ -81,6 +111,53 @@ export async function seedLogin(page: Page, login: { loginToken: string; memberI
     localStorage.setItem('loginToken', JSON.stringify(l.loginToken))
     localStorage.setItem('memberId', JSON.stringify(l.memberId))
   }, login)
+}
+
+/** Opens the app at a route, logged in as a member minted for this test from a sample member. */
+export async function openAsNewMember(page: Page, from: number | string = DEFAULT_SAMPLE, route = '/'): Promise<Minted> {
+  const member = await mintMember(page.request, from)
+  await seedLogin(page, member)
+  await openApp(page, route)
+  return member
+}
+
+/**
+ * Opens the app with a stored login, as a member who logged in earlier would: of that member when one
+ * is named, else of a member minted for this test from the full sample member.
+ */
+export async function openLoggedIn(page: Page, memberId?: number | string, route = '/'): Promise<Login> {
+  if (memberId === undefined) return openAsNewMember(page, DEFAULT_SAMPLE, route)
+  const login = await sandboxLogin(page.request, memberId)
+  await seedLogin(page, login)
+  await openApp(page, route)
+  return login
+}
+
+// ---- the sandbox's switches, for one member ----
+
+/** That call answers code 600 with the notice id, for this member's calls only. */
+export async function noticeFor(request: APIRequestContext, memberId: string, uri: string, noticeId: number): Promise<void> {
+  const answer = await request.post('/__sandbox/notice', { data: { memberId, uri, noticeId } })
+  expect(answer.ok(), await answer.text()).toBeTruthy()
+}
+
+/** The version record this member's app is offered on that system (fields over the build's own; null: none). */
+export async function versionFor(request: APIRequestContext, memberId: string, osType: 'ios' | 'android', record: object | null): Promise<void> {
+  const answer = await request.post('/__sandbox/version', { data: { memberId, osType, record } })
+  expect(answer.ok(), await answer.text()).toBeTruthy()
+}
+
+// ---- the server clock (the clock project's specs only) ----
+
+/** Moves the server clock on, for every caller. */
+export async function advanceServerClock(request: APIRequestContext, ms: number): Promise<void> {
+  const answer = await request.post('/__sandbox/clock', { data: { advanceMs: ms } })
+  expect(answer.ok(), await answer.text()).toBeTruthy()
+}
+
+/** Puts the server clock back on real time. */
+export async function resetServerClock(request: APIRequestContext): Promise<void> {
+  expect((await request.delete('/__sandbox/clock')).ok()).toBeTruthy()
 }
 
 export const stackRoutes = (page: Page): Promise<string[]> =>
@@ -98,4 +175,17 @@ export async function expectOneTabBar(page: Page): Promise<void> {
   const bars = page.locator('.rt-tabbar:visible, .rt-page:visible .my-tab-bar__bar:visible')
   await expect(bars).toHaveCount(1)
   await expect(bars).toBeInViewport({ ratio: 1 })
+}
+
+/**
+ * Waits until no transition or finite animation runs on the screen (a dialog faded in, a wheel turned),
+ * after two frames, so that one set off by the last step has begun.
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    // the browser's own frames: the page's may be Playwright's clock, paused
+    const frame = (globalThis as { __pwClock?: { builtins: { requestAnimationFrame: typeof requestAnimationFrame } } }).__pwClock?.builtins.requestAnimationFrame ?? requestAnimationFrame
+    return new Promise((resolve) => frame(() => frame(resolve)))
+  })
+  await page.waitForFunction(() => !document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity))
 }

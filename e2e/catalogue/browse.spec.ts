@@ -1,7 +1,6 @@
 // Browsing: the category tree and a category's goods, the shop page, the points mall and the brand
 // page with its two tabs.
-import { expect, test } from '@playwright/test'
-import { openApp, topPage, topRoute } from '../support'
+import { expect, openApp, test, topPage, topRoute } from '../support'
 import { ascending, BRAND_ID, CATEGORY_ID, descending, goBack, KEYWORD, listPrices, priceArrow, SELLER_ID, shot, tapSort } from './catalogue'
 
 const DETAIL = 'pagesProduct/productDetail/productDetail'

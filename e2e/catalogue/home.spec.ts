@@ -12,8 +12,8 @@
 //   "/pagesMember/notice/platNotice".
 // - the game template `1093023950191819011`, a topic template by id `1180000000000000001` holding a
 //   category strip, and the scene "tpl-summer", which the scene call resolves to "id=" + a template id.
-import { expect, test, type Page } from '@playwright/test'
-import { navigateTo, openApp, stackRoutes, topPage, topRoute } from '../support'
+import type { Page } from '@playwright/test'
+import { expect, navigateTo, openApp, stackRoutes, test, topPage, topRoute } from '../support'
 
 type Handle = { switchTab(o: { url: string }): Promise<void> }
 declare const window: Window & { __quorvel: Handle }

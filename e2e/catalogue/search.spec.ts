@@ -1,7 +1,6 @@
 // Search and results: search → results → sort → product, the kept and cleared history, refused
 // keywords, and keywords and category names carrying "&", "=", "#" and "%".
-import { expect, test } from '@playwright/test'
-import { navigateTo, openApp, stackRoutes, topPage, topRoute } from '../support'
+import { expect, navigateTo, openApp, stackRoutes, test, topPage, topRoute } from '../support'
 import { ascending, cardNames, descending, expectToast, KEYWORD, listPrices, priceArrow, shot, tapSort } from './catalogue'
 
 declare const window: Window & { __quorvel: { getStorageSync(key: string): unknown; getCurrentPages(): { route: string; query: Record<string, string> }[] } }

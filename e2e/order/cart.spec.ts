@@ -6,9 +6,9 @@
 // line: product 5004 × 2, ticked); products 5003 (SKU "樱花粉" at 89.90) and 5006 (one SKU at 39.90),
 // both allowed in the cart; a new cart line comes ticked; "/app/v8_0_0/cart/edit" and
 // "/app/v8_0_0/cart/delete" for the steppers and the deletion.
-import { expect, test, type Page } from '@playwright/test'
-import { topPage, topRoute } from '../support'
-import { openAsNewMember, shot, storeField, toast } from './shopping'
+import type { Page } from '@playwright/test'
+import { expect, openAsNewMember, test, topPage, topRoute } from '../support'
+import { shot, storeField, toast } from './shopping'
 
 const PRODUCT = '/pagesProduct/productDetail/productDetail'
 type Handle = { navigateTo(o: { url: string }): Promise<void>; switchTab(o: { url: string }): Promise<void> }

@@ -6,10 +6,9 @@
 // What the specs need of the stand-in: sample member 100001 (VIP, two mall addresses: 张晓明 default and
 // 陈素芬; 50 diamonds of vouchers; points), the home template's product group, product 5006 (39.90, VIP
 // 35.90), 5007 (a points product at 0.00); in-app payments that end paid unless the sandbox says else.
-import { expect, test } from '@playwright/test'
-import { stackRoutes, topPage, topRoute } from '../support'
+import { expect, openAsNewMember, stackRoutes, test, topPage, topRoute } from '../support'
 import { answerPayment, buyFromProductPage, buyNow, CASHIER, CONFIRMATION, countCalls, payButton, readyToPay, RESULT, serverOrder, still, submitToCashier, topQuery } from './paying'
-import { openAsNewMember, storeField } from './shopping'
+import { storeField } from './shopping'
 
 test.describe('buying and paying', () => {
   test('home → product → 立即购买 → another receiver → 提交订单 → Alipay in the app → 支付成功, paid on the server', async ({ page }) => {
@@ -153,12 +152,15 @@ test.describe('buying and paying', () => {
   })
 
   test('the address book keeps its pick for the order through the editor, so the address just saved is picked', async ({ page }) => {
+    // the editor's pause before it leaves runs on the page's clock
+    await page.clock.install()
     await openAsNewMember(page, '100001', '/pages/index/index')
     await buyNow(page, 5006)
     const field = (label: string) => topPage(page).locator('.van-field').filter({ hasText: label }).locator('input')
     const save = async () => {
       await topPage(page).getByRole('button', { name: '保存' }).click()
       await expect(page.locator('.qz-toast', { hasText: '保存成功' }).first()).toBeVisible()
+      await page.clock.fastForward(2000)
     }
 
     // 编辑: the editor takes the book's place and gives it back after the save
@@ -168,7 +170,7 @@ test.describe('buying and paying', () => {
     await expect(field('收货人')).toHaveValue('陈素芬')
     await field('收货人').fill('陈素梅')
     await save()
-    await expect.poll(() => stackRoutes(page), { timeout: 5000 }).toEqual([
+    await expect.poll(() => stackRoutes(page)).toEqual([
       'pages/index/index', 'pagesProduct/productDetail/productDetail', CONFIRMATION, 'pagesMember/addressManage/addressManage',
     ])
     expect(await storeField(page, 'user', 'selectAddress')).toBe(1)
@@ -192,7 +194,7 @@ test.describe('buying and paying', () => {
     await expect(field('所属地区')).toHaveValue('浙江省/杭州市/西湖区/文新街道')
     await field('详细地址').fill('教工路88号')
     await save()
-    await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe('pagesMember/addressManage/addressManage')
+    await expect.poll(() => topRoute(page)).toBe('pagesMember/addressManage/addressManage')
     await topPage(page).locator('.address-card', { hasText: '周小雨' }).click()
     await expect.poll(() => topRoute(page)).toBe(CONFIRMATION)
     await expect(topPage(page).locator('[data-test=receiver]')).toContainText('周小雨')

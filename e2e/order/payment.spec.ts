@@ -6,10 +6,9 @@
 // What the specs need of the stand-in: sample member 100001; product 5003 (SKU "樱花粉"); the sandbox's
 // payment switches (outcome, the web cashier), its mini program, and the web cashier's page with
 // "确认支付" and "放弃支付".
-import { expect, test, type Page } from '@playwright/test'
-import { topPage, topRoute } from '../support'
+import type { Page } from '@playwright/test'
+import { expect, openAsNewMember, test, topPage, topRoute } from '../support'
 import { answerPayment, buyNow, payButton, paymentSwitch, pageUrlOf, readyToPay, RESULT, serverOrder, still, submitToCashier, topQuery } from './paying'
-import { openAsNewMember } from './shopping'
 
 /** A fresh member's order of one cup, created and open on the cashier. */
 async function orderOnCashier(page: Page, cashier?: 'h5', outcome?: 'unpaid' | 'failed') {

@@ -6,9 +6,8 @@
 // rewards, two profit entries, an activity product), 5001 (three SKUs, the second "500g 中度烘焙"),
 // 5007 (a points product that the cart does not take), 5011 (no SKU); sample member 100003 (no VIP,
 // no inviter, one address with a region); "/app/v8_0_0/product/favorite/add" that adds or removes.
-import { expect, test } from '@playwright/test'
-import { openApp, stackRoutes, topPage, topRoute } from '../support'
-import { openAsNewMember, shot, storeField, toast } from './shopping'
+import { expect, openApp, openAsNewMember, stackRoutes, test, topPage, topRoute } from '../support'
+import { shot, storeField, toast } from './shopping'
 
 const PRODUCT = '/pagesProduct/productDetail/productDetail'
 

@@ -4,10 +4,9 @@
 //
 // What the specs need of the stand-in: plates QVCP-0001 (南山巷口咖啡, in use) and QVCP-0003 (withdrawn);
 // sample member 100003; the sandbox's mini program paying a plate.
-import { expect, test, type Page } from '@playwright/test'
-import { topPage, topRoute } from '../support'
+import type { Page } from '@playwright/test'
+import { expect, openAsNewMember, test, topPage, topRoute } from '../support'
 import { RESULT, still, topQuery } from './paying'
-import { openAsNewMember } from './shopping'
 
 const plateUrl = (code: string) => `/pages/qrPay/qrPay?q=${encodeURIComponent(`https://q.quorvel.com/plate?code=${code}`)}`
 

@@ -1,23 +1,7 @@
-// Helpers of the product and cart journeys: a member minted for the test and logged in, the state the
-// app's stores hold, and screenshots where the run asks for them.
-import { expect, test, type Page } from '@playwright/test'
+// Helpers of the product and cart journeys: the state the app's stores hold, and screenshots where the
+// run asks for them.
+import { test, type Page } from '@playwright/test'
 import { join } from 'node:path'
-import { openApp, seedLogin } from '../support'
-
-export interface Minted {
-  memberId: string
-  loginToken: string
-}
-
-/** A fresh member copied from a sample (its addresses and cart included), logged in, the app opened at `route`. */
-export async function openAsNewMember(page: Page, from: string, route: string): Promise<Minted> {
-  const answer = await page.request.post('/__sandbox/member', { data: { from } })
-  expect(answer.ok()).toBeTruthy()
-  const minted = (await answer.json()) as Minted
-  await seedLogin(page, minted)
-  await openApp(page, route)
-  return minted
-}
 
 type StoreHandle = { pinia: { state: { value: Record<string, Record<string, unknown>> } } }
 declare const window: Window & { __quorvel: StoreHandle }

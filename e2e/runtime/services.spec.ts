@@ -1,7 +1,7 @@
 // The sandbox sheets of the phone services a browser lacks: what was asked shows, and the button tapped
 // is how the call ends. Opened through the test handle, as no page of the app pays or scans yet.
-import { expect, test, type Page } from '@playwright/test'
-import { openApp } from '../support'
+import type { Page } from '@playwright/test'
+import { expect, openApp, test } from '../support'
 
 type Services = Record<string, Record<string, (...args: unknown[]) => Promise<unknown>>>
 declare const window: Window & {

@@ -2,9 +2,9 @@
 // pages on a second origin, and the sandbox's sample update package.
 import fs from 'node:fs'
 import path from 'node:path'
-import { expect, test } from '@playwright/test'
+import { expect, test } from '../support'
 
-const imgDir = path.join(import.meta.dirname, '..', 'server', 'fixtures', 'img')
+const imgDir = path.join(import.meta.dirname, '..', '..', 'server', 'fixtures', 'img')
 
 function webOrigin(baseURL: string | undefined): string {
   const url = new URL(baseURL ?? 'http://127.0.0.1:8090')

@@ -1,7 +1,8 @@
 // The app's own toast and dialog, and the update dialog from offer to restart, on a page that draws MyCommon.
 import http from 'node:http'
 import type { AddressInfo } from 'node:net'
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { expect, test } from '../support'
 
 type Handle = Record<string, (...args: unknown[]) => unknown> & {
   pinia: { state: { value: Record<string, Record<string, unknown>> } }
@@ -43,13 +44,18 @@ const button = (page: Page, text: string) => dialog(page).getByRole('button', { 
 
 test.describe('app messages', () => {
   test('$showToast shows a pill that leaves by itself', async ({ page }, info) => {
+    await page.clock.install()
     await openApp(page)
     await page.evaluate(() => window.__quorvel.$showToast({ title: '保存成功' }))
     const toast = page.locator('.qz-toast')
     await expect(toast).toHaveText('保存成功')
     await expect(toast).toHaveCount(1)
     await page.screenshot({ path: info.outputPath('toast.png') })
-    await expect(toast).toBeHidden({ timeout: 3500 })
+    // it stays its two seconds on the page's clock, then leaves
+    await page.clock.fastForward(1900)
+    await expect(toast).toBeVisible()
+    await page.clock.fastForward(100)
+    await expect(toast).toBeHidden()
   })
 
   for (const [label, confirm] of [['确定', true], ['取消', false]] as const) {
@@ -124,6 +130,8 @@ test.describe('update dialog', () => {
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
     const { port } = server.address() as AddressInfo
     try {
+      // the restart's pause runs on the page's clock
+      await page.clock.install()
       await openApp(page)
       await raiseUpdate(page, { ...OFFER, url: `http://127.0.0.1:${port}/quorvel.apk` })
       await button(page, '立即更新').click()
@@ -140,7 +148,9 @@ test.describe('update dialog', () => {
       await modal.getByRole('button', { name: '确定' }).click()
       await page.getByRole('button', { name: '安装', exact: true }).click()
       await expect(page.getByText('更新成功，重启中')).toBeVisible()
-      await page.waitForEvent('load')
+      const restarted = page.waitForEvent('load')
+      await page.clock.fastForward(1500)
+      await restarted
     } finally {
       server.close()
     }

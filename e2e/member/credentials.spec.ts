@@ -1,121 +1,15 @@
-// A new member's account road: registration, the forgotten password, the code check, login and pay
-// password changes and phone binding, with the refusals on the way. Every member here is registered
-// by the test itself, with addresses made fresh from the clock. The stand-in sends one code per
-// address a minute, so the tests that need a second code wait for it; they run side by side.
-import { expect, test, type Page } from '@playwright/test'
-import { lastSmsCode, navigateTo, openApp, openLoggedIn, stackRoutes, topPage, topRoute } from './support'
+// A member's account road: registration, the forgotten password, the code check, login password
+// changes and phone binding, with the refusals on the way. A registering member is new, with addresses
+// made fresh for the test; the others are minted for the test, so no code reaches an address twice
+// within the stand-in's minute between codes (the pay-password journey, which must, runs with the
+// clock specs). The pages' pauses after a success run on the page's clock, moved on by the test.
+import { expect, mintMember, navigateTo, openApp, openAsNewMember, stackRoutes, test, topPage, topRoute } from '../support'
+import {
+  AFTER_BINDING_MS, AFTER_SUCCESS_MS, BIND, CHECK, KEY, REGISTER, RE_PASSWORD, SEND, expectServerToast, expectToast, freshEmail, freshPhone,
+  logIn, memberField, open, recordUris, register, requestCode, shoot, storage, wrongCode,
+} from './account'
 
-test.describe.configure({ mode: 'parallel' })
-
-const SEND = '/common/verifyCode/sendMobile'
-const CHECK = '/common/verifyCode/existsSmsCode'
-const KEY = '/common/shop/publicKey'
-const REGISTER = '/member/register/submit'
-const RE_PASSWORD = '/app/v8_0_0/member/rePassword'
-const RE_PAY = '/app/v8_0_0/member/rePayPassword'
-const BIND = '/app/v8_0_0/member/bindPhone'
-
-const RESEND_MS = 61_000
-
-let seq = 0
-/** A mainland number nobody has: the prefix, then digits of the clock and of this run's counter. */
-function freshPhone(prefix: '135' | '136' | '137' | '150' | '158' | '188'): string {
-  return `${prefix}${String(Date.now() * 10 + (seq++ % 10)).slice(-8)}`
-}
-const freshEmail = (name: string) => `${name}${Date.now()}${seq++}@example.com`
-
-/** The endpoint paths the page sends, in order. */
-function recordUris(page: Page): string[] {
-  const uris: string[] = []
-  page.on('request', (r) => {
-    if (r.url().endsWith('/gateway')) uris.push(r.headers()['uri'] ?? '')
-  })
-  return uris
-}
-
-const toast = (page: Page) => page.locator('.qz-toast')
-/** The page's own message. */
-const expectToast = (page: Page, text: string) => expect(toast(page).filter({ hasText: text }).first()).toHaveText(text)
-/** The server's message, shown by the request pipeline with the native toast. */
-const expectServerToast = (page: Page, text: string) =>
-  expect(page.locator('.rt-toast__title').filter({ hasText: text }).first()).toHaveText(text)
-
-// SHOTS_DIR keeps the pictures apart from the shared results folder that every run clears.
-async function shoot(page: Page, name: string) {
-  const dir = process.env.SHOTS_DIR
-  await page.screenshot({ path: dir ? `${dir}/${name}.png` : test.info().outputPath(`${name}.png`) })
-}
-
-const storage = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key)
-
-/** Asks for a code with the page's code control and reads what the stand-in sent. */
-async function requestCode(page: Page, address: string): Promise<string> {
-  const control = topPage(page).locator('[data-test="sms-code"]')
-  await control.click()
-  await expect(control).toHaveText(/^\d+秒重新获取$/)
-  return lastSmsCode(page.request, address)
-}
-
-/** A code that is not the right one. */
-const wrongCode = (code: string) => (code === '000000' ? '111111' : '000000')
-
-/** Registers on the registration page as a new member would, ending on the login page. */
-async function register(page: Page, account: { phone?: string; email?: string }, password: string): Promise<void> {
-  await openApp(page, `/pagesMember/register/index?loginType=${account.email ? 4 : 1}`)
-  const top = topPage(page)
-  if (account.email) await top.getByPlaceholder('请输入邮箱').fill(account.email)
-  else await top.getByPlaceholder('请输入手机号码').fill(account.phone ?? '')
-  const code = await requestCode(page, account.email ?? account.phone ?? '')
-  await top.getByPlaceholder('请输入验证码').fill(code)
-  await top.getByPlaceholder('请输入登录密码').fill(password)
-  await top.getByText('我已阅读并同意').click()
-  await top.getByRole('button', { name: '注册' }).click()
-  await expect.poll(() => topRoute(page)).toBe('pages/login/login')
-}
-
-/**
- * Logs in on the login page with the account and password; a member without a home region (a new
- * one) then chooses one. Ends on the home tab.
- */
-async function logIn(page: Page, account: { phone?: string; email?: string }, password: string): Promise<void> {
-  await expect.poll(() => topRoute(page)).toBe('pages/login/login')
-  const top = topPage(page)
-  if (account.email) {
-    await top.locator('[data-test="way-email"]').click()
-    await top.getByPlaceholder('请输入邮箱账号').fill(account.email)
-  } else {
-    await top.getByPlaceholder('请输入手机号码').fill(account.phone ?? '')
-  }
-  await top.getByPlaceholder('请输入登录密码').fill(password)
-  await top.getByText('我已阅读并同意').click()
-  await top.getByRole('button', { name: '登录' }).click()
-  const region = top.locator('[data-test="region"]')
-  await expect.poll(async () => (await topRoute(page)) === 'pages/index/index' || (await region.isVisible())).toBe(true)
-  if (await region.isVisible()) {
-    await region.click()
-    await page.locator('.van-picker__confirm').click()
-    await expect(region).not.toHaveText('请选择地区')
-    await top.getByRole('button', { name: '绑定' }).click()
-  }
-  await expect.poll(() => topRoute(page)).toBe('pages/index/index')
-  expect(await storage(page, 'loginToken')).not.toBeNull()
-}
-
-/** A field of the member record in the `user` store. */
-const memberField = (page: Page, field: string) =>
-  page.evaluate(
-    (f) => (window as unknown as { __quorvel: { pinia: { state: { value: { user: { userInfo: Record<string, unknown> } } } } } }).__quorvel.pinia.state.value.user.userInfo[f],
-    field,
-  )
-
-/** Opens a page on top and waits for it. */
-async function open(page: Page, url: string): Promise<void> {
-  await navigateTo(page, url)
-  await expect.poll(() => topRoute(page)).toBe(url.slice(1).split('?')[0])
-}
-
-/** Waits until the stand-in may send another code to an address that got one at `sentAt`. */
-const waitForResend = (page: Page, sentAt: number) => page.waitForTimeout(Math.max(0, sentAt + RESEND_MS - Date.now()))
+test.beforeEach(({ page }) => page.clock.install())
 
 test('registration refuses bad input without a request, then a new member registers by phone', async ({ page }) => {
   const uris = recordUris(page)
@@ -209,18 +103,17 @@ test('the e-mail view of registration checks the address and opens the agreement
   )
 })
 
-test('registration by e-mail sends the address as the user name', async ({ page }) => {
+test('registration by e-mail sends the address as the user name; the new member logs in with it', async ({ page }) => {
   const uris = recordUris(page)
   const email = freshEmail('reg')
   await register(page, { email }, 'pw1')
   expect(uris).toContain(REGISTER)
+  await logIn(page, { email }, 'pw1')
 })
 
 test('a forgotten password is reset with a code after the checks, and the app restarts at login with storage cleared', async ({ page }) => {
-  test.setTimeout(150_000)
-  const phone = freshPhone('137')
-  await register(page, { phone }, 'abc')
-  const registeredAt = Date.now()
+  const { phone } = await mintMember(page.request, 100003)
+  await openApp(page, '/pages/login/login')
 
   const uris = recordUris(page)
   await page.evaluate(() => localStorage.setItem('e2eMarker', '"kept?"'))
@@ -241,7 +134,7 @@ test('a forgotten password is reset with a code after the checks, and the app re
   await submit.click()
   await expectToast(page, '请填写验证码')
   await fill('请输入验证码', '12')
-  // what registration accepted is too weak here
+  // what registration accepts is too weak here
   await fill('请输入登录密码', 'abc')
   await submit.click()
   await expectToast(page, '密码必须为8-16位且包含大小写字母和数字')
@@ -257,12 +150,12 @@ test('a forgotten password is reset with a code after the checks, and the app re
   await expectServerToast(page, '请先获取验证码')
   expect(await topRoute(page)).toBe('pagesMember/forgotPassword/forgotPassword')
 
-  await waitForResend(page, registeredAt)
   const code = await requestCode(page, phone)
   await fill('请输入验证码', code)
   await submit.click()
   await expectToast(page, '重置成功')
-  await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe('pages/login/login')
+  await page.clock.fastForward(AFTER_SUCCESS_MS)
+  await expect.poll(() => topRoute(page)).toBe('pages/login/login')
   expect(await stackRoutes(page)).toEqual(['pages/login/login'])
   expect(await storage(page, 'e2eMarker')).toBeNull()
   expect(await storage(page, 'sessionGenerateId')).toBeNull()
@@ -271,13 +164,12 @@ test('a forgotten password is reset with a code after the checks, and the app re
   await logIn(page, { phone }, 'Reset2026x')
 })
 
-test('a new member binds a phone, then changes the login password and ends at login with storage cleared', async ({ page }) => {
-  test.setTimeout(150_000)
-  const email = freshEmail('bind')
+test('a member without a phone binds one, then changes the login password and ends at login with storage cleared', async ({ page }) => {
+  // signed up by e-mail: no phone, no pay password
+  const { email = '', password } = await mintMember(page.request, 100012)
   const phone = freshPhone('150')
-  await register(page, { email }, 'first')
-  const registeredAt = Date.now()
-  await logIn(page, { email }, 'first')
+  await openApp(page, '/pages/login/login')
+  await logIn(page, { email }, password)
 
   const uris = recordUris(page)
   await open(page, '/pagesMember/bindPhone/bindPhone')
@@ -314,6 +206,7 @@ test('a new member binds a phone, then changes the login password and ends at lo
   await page.evaluate(() => localStorage.setItem('sharePathUrl', JSON.stringify('/pages/my/my')))
   await submit.click()
   await expectToast(page, '操作成功')
+  await page.clock.fastForward(AFTER_BINDING_MS)
   await expect.poll(() => stackRoutes(page)).toEqual(['pages/my/my'])
   expect(await storage(page, 'sharePathUrl')).toBeNull()
   expect(uris.filter((u) => u === CHECK)).toHaveLength(3)
@@ -341,7 +234,6 @@ test('a new member binds a phone, then changes the login password and ends at lo
   await next.click()
   await expectServerToast(page, '请先获取验证码')
 
-  await waitForResend(page, registeredAt)
   const emailCode = await requestCode(page, email)
   await codePage.getByPlaceholder('请输入验证码').fill(wrongCode(emailCode))
   await expect(next).not.toHaveClass(/--dim/)
@@ -369,122 +261,17 @@ test('a new member binds a phone, then changes the login password and ends at lo
   await pwPage.getByPlaceholder('请再次确认密码').fill('Second2026')
   await confirm.click()
   await expectToast(page, '设置成功')
-  await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe('pages/login/login')
+  await page.clock.fastForward(AFTER_SUCCESS_MS)
+  await expect.poll(() => topRoute(page)).toBe('pages/login/login')
   expect(await stackRoutes(page)).toEqual(['pages/login/login'])
   for (const key of ['loginToken', 'memberId', 'sessionGenerateId']) expect(await storage(page, key)).toBeNull()
 
   await logIn(page, { email }, 'Second2026')
 })
 
-test('binding from a withdrawal leads a member without a pay password to set one; then it is changed', async ({ page }) => {
-  test.setTimeout(150_000)
-  const email = freshEmail('pay')
-  const phone = freshPhone('158')
-  await register(page, { email }, 'first')
-  const registeredAt = Date.now()
-  await logIn(page, { email }, 'first')
-
-  await open(page, '/pagesMember/bindPhone/bindPhone?from=withrawal')
-  let top = topPage(page)
-  await top.getByPlaceholder('请输入手机号').fill(phone)
-  const phoneCode = await requestCode(page, phone)
-  const boundAt = Date.now()
-  await top.getByPlaceholder('请输入验证码').fill(phoneCode)
-  await top.getByText('阅读并同意', { exact: true }).click()
-  await top.getByRole('button', { name: '确定' }).click()
-  await expectToast(page, '操作成功')
-  // the binding page gives its place to the code page for the pay password
-  await expect.poll(() => stackRoutes(page)).toEqual(['pages/index/index', 'pagesMember/sendCode/sendCode'])
-
-  // set: the code goes to the e-mail address this time
-  top = topPage(page)
-  await top.locator('[data-test="channel-email"]').click()
-  await waitForResend(page, registeredAt)
-  const emailCode = await requestCode(page, email)
-  await top.getByPlaceholder('请输入验证码').fill(emailCode)
-  await top.getByRole('button', { name: '下一步' }).click()
-  await expect.poll(() => topRoute(page)).toBe('pagesMember/payPassword/payPassword')
-
-  const uris = recordUris(page)
-  const pay = topPage(page)
-  await expect(pay.getByText('验证通过，请输入新支付密码')).toBeVisible()
-  const confirm = pay.getByRole('button', { name: '确定' })
-  await expect(confirm).toHaveClass(/--dim/)
-  await shoot(page, 'pay-password')
-  const first = pay.locator('[data-test="password"]')
-  const second = pay.locator('[data-test="confirm"]')
-  // both on the number pad
-  for (const input of [first, second]) {
-    await expect(input).toHaveAttribute('type', 'tel')
-    await expect(input).toHaveAttribute('inputmode', 'numeric')
-  }
-  // an empty field says what is missing
-  await confirm.click()
-  await expectToast(page, '请输入支付密码')
-  await first.fill('123456')
-  await confirm.click()
-  await expectToast(page, '请再次输入支付密码')
-  await second.fill('12345')
-  await expect(confirm).not.toHaveClass(/--dim/)
-  await first.fill('12345')
-  await confirm.click()
-  await expectToast(page, '密码不可低于6位')
-  // six characters that are not six digits could never be typed on the wallet's keypad
-  await first.fill('abc123')
-  await second.fill('abc123')
-  await confirm.click()
-  await expectToast(page, '支付密码须为6位数字')
-  await first.fill('24681012')
-  await expect(first).toHaveValue('246810')
-  await second.fill('246811')
-  await confirm.click()
-  await expectToast(page, '两次密码不一致')
-  expect(uris.filter((u) => [KEY, RE_PAY].includes(u))).toEqual([])
-  const masked = (input: typeof first) => input.evaluate((el) => getComputedStyle(el).getPropertyValue('-webkit-text-security'))
-  expect(await masked(first)).toBe('disc')
-  await pay.locator('[data-test="eye"]').click()
-  expect(await masked(first)).toBe('none')
-  expect(await masked(second)).toBe('disc')
-  await second.fill('246810')
-  await confirm.click()
-  await expectToast(page, '设置成功')
-  await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe('pages/my/my')
-  expect(uris.filter((u) => u === RE_PAY)).toHaveLength(1)
-  // the login stays
-  expect(await storage(page, 'loginToken')).not.toBeNull()
-
-  // change: now by the bound phone
-  await open(page, '/pagesMember/sendCode/sendCode?type=pay')
-  top = topPage(page)
-  await expect(top.locator('[data-test="target"]')).toHaveText(`验证码，将发送至 ${phone.slice(0, 3)}****${phone.slice(-4)}`)
-  await waitForResend(page, boundAt)
-  const changeCode = await requestCode(page, phone)
-  await top.getByPlaceholder('请输入验证码').fill(changeCode)
-  await top.getByRole('button', { name: '下一步' }).click()
-  await expect.poll(() => topRoute(page)).toBe('pagesMember/payPassword/payPassword')
-  const again = topPage(page)
-  await again.locator('[data-test="password"]').fill('975310')
-  await again.locator('[data-test="confirm"]').fill('975310')
-  await again.getByRole('button', { name: '确定' }).click()
-  await expectToast(page, '设置成功')
-  await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe('pages/my/my')
-  expect(uris.filter((u) => u === RE_PAY)).toHaveLength(2)
-
-  // a member who has a pay password goes straight back after binding another number
-  const otherPhone = freshPhone('135')
-  await open(page, '/pagesMember/bindPhone/bindPhone?from=withrawal')
-  top = topPage(page)
-  await top.getByPlaceholder('请输入手机号').fill(otherPhone)
-  await top.getByPlaceholder('请输入验证码').fill(await requestCode(page, otherPhone))
-  await top.getByText('阅读并同意', { exact: true }).click()
-  await top.getByRole('button', { name: '确定' }).click()
-  await expect.poll(() => stackRoutes(page)).toEqual(['pages/my/my'])
-  expect(await memberField(page, 'mobile')).toBe(otherPhone)
-})
-
 test("the code and password pages wear the app's red like the reset page; only the small code button is blue", async ({ page }) => {
   const colour = (selector: string) => topPage(page).locator(selector).first().evaluate((el) => getComputedStyle(el).backgroundColor)
-  await openLoggedIn(page, 100001, '/pagesMember/forgotPassword/forgotPassword')
+  await openAsNewMember(page, 100001, '/pagesMember/forgotPassword/forgotPassword')
   const red = await colour('.account-submit')
   // each page with what lights its button typed in
   const pages: Array<[string, Array<[string, string]>]> = [

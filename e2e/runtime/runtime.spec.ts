@@ -1,6 +1,7 @@
 // The app runtime in the browser: page stack, address bar and history, tab pages, tab bar, native layers.
-import { expect, test, type Page } from '@playwright/test'
-import type { StackEntry, StackHandle } from './support'
+import type { Page } from '@playwright/test'
+import type { StackEntry, StackHandle } from '../support'
+import { expect, test } from '../support'
 
 interface LogEvent {
   id: number
@@ -222,9 +223,9 @@ test.describe('address bar and history', () => {
     await expect.poll(() => routes(page)).toEqual([HOME, LOGIN])
     await page.goBack()
     await expect.poll(() => routes(page)).toEqual([HOME])
-    // forward into a closed page's entry does not bring it back
+    // forward into a closed page's entry does not bring it back: the address goes back to the home page's
     await page.goForward()
-    await page.waitForTimeout(300)
+    await expect(page).toHaveURL(new RegExp(`#/${HOME}$`))
     expect(await routes(page)).toEqual([HOME])
   })
 

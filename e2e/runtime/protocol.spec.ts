@@ -1,7 +1,7 @@
 // The built app against the stand-in: every call goes through the signed envelope; the start-up requests;
 // a login the server no longer knows sends the member to the login page.
-import { expect, test, type Page, type Request } from '@playwright/test'
-import { openApp, openLoggedIn, topRoute } from './support'
+import type { Page, Request } from '@playwright/test'
+import { expect, openApp, openAsNewMember, test, topRoute } from '../support'
 
 /** The endpoint paths of the gateway calls the page makes, in order. */
 function recordCalls(page: Page): { uris: string[]; requests: Request[] } {
@@ -41,7 +41,7 @@ test('a visitor: version and source ids go through the envelope, no member reque
 
 test('a stored login loads the member once; a second show does not reload it', async ({ page }) => {
   const calls = recordCalls(page)
-  await openLoggedIn(page, 100001)
+  await openAsNewMember(page)
   await expect.poll(() => calls.uris.filter((u) => u === MEMBER).length).toBe(1)
   const loginHeader = calls.requests.find((r) => r.headers()['uri'] === MEMBER)?.headers()['logintoken']
   expect(loginHeader).toBeTruthy()

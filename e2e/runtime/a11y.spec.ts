@@ -1,23 +1,13 @@
 // Every built page, and the overlays a member meets on them, on the phone screen: no serious or critical
-// violation that axe-core finds, and no control that takes taps in less than 44 × 44 px. Pages are only
-// opened here, so no member's data changes.
-import AxeBuilder from '@axe-core/playwright'
-import { expect, test, type Page } from '@playwright/test'
-import { openAsNewMember } from './order/shopping'
-import { openApp, openLoggedIn, topPage } from './support'
+// violation that axe-core finds, and no control that takes taps in less than 44 × 44 px. A member's page
+// is opened as a member minted for the test from the full sample member.
+import type { Page } from '@playwright/test'
+import { seriousViolations } from '../accessibility'
+import { expect, openApp, openAsNewMember, settled, test, topPage } from '../support'
 
 type Store = Record<string, (...args: unknown[]) => unknown>
 declare const window: Window & { __quorvel: Store & { pinia: { _s: Map<string, Store> } } }
 
-
-/** The serious and critical findings, one line each: rule, impact and where. */
-async function seriousViolations(page: Page): Promise<string[]> {
-  // the chat is the operator's own page in a frame, not the app's
-  const { violations } = await new AxeBuilder({ page }).exclude('.kf-page iframe').analyze()
-  return violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .flatMap((v) => v.nodes.map((n) => `${v.id} (${v.impact}) ${n.target.join(' ')}: ${n.failureSummary?.split('\n').slice(1).join(' ').trim() ?? ''}`))
-}
 
 /**
  * The controls on the screen that take taps over less than 44 px across or down through their centre:
@@ -73,7 +63,7 @@ async function smallTapTargets(page: Page): Promise<{ checked: number; small: st
 async function expectAccessible(page: Page) {
   await page.waitForLoadState('networkidle')
   // fade-ins and the pickers' transitions end first, so colours are read as they settle
-  await page.waitForTimeout(400)
+  await settled(page)
   expect(await seriousViolations(page)).toEqual([])
   const targets = await smallTapTargets(page)
   expect(targets.small).toEqual([])
@@ -119,7 +109,7 @@ const PAGES: Array<[string, 'visitor' | 'member']> = [
 test.describe('no serious accessibility violation', () => {
   for (const [route, who] of PAGES) {
     test(`${route} (${who})`, async ({ page }) => {
-      if (who === 'member') await openLoggedIn(page, MEMBER, route)
+      if (who === 'member') await openAsNewMember(page, MEMBER, route)
       else await openApp(page, route)
       await expectAccessible(page)
     })
@@ -133,14 +123,14 @@ test.describe('no serious accessibility violation', () => {
   })
 
   test('the address editor with the region picker open', async ({ page }) => {
-    await openLoggedIn(page, MEMBER, '/pagesMember/addressEdit/addressEdit')
+    await openAsNewMember(page, MEMBER, '/pagesMember/addressEdit/addressEdit')
     await topPage(page).locator('.van-field').filter({ hasText: '所属地区' }).click()
     await expect(page.locator('.region-picker:visible .van-picker-column__item').first()).toBeVisible()
     await expectAccessible(page)
   })
 
   test('the map form: the place chooser, then the nearby areas', async ({ page }) => {
-    await openLoggedIn(page, MEMBER, '/pagesMember/addressEdit/addressEdit?addressType=1')
+    await openAsNewMember(page, MEMBER, '/pagesMember/addressEdit/addressEdit?addressType=1')
     await topPage(page).locator('.address-edit__map').click()
     const chooser = page.locator('.rt-loc')
     await expect(chooser.locator('.rt-loc__row').first()).toBeVisible()
@@ -151,7 +141,7 @@ test.describe('no serious accessibility violation', () => {
   })
 
   test('the update dialog over 我的', async ({ page }) => {
-    await openLoggedIn(page, MEMBER, '/pages/my/my')
+    await openAsNewMember(page, MEMBER, '/pages/my/my')
     await page.evaluate(() => {
       const store = window.__quorvel.pinia._s.get('commonIndex')!
       store.setVersionInfo({ version: 'v9.0.0', popUp: true, url: 'https://dl.quorvel.test/q.apk', content: '<p>修复已知问题</p>', compulsion: false })
@@ -162,7 +152,7 @@ test.describe('no serious accessibility violation', () => {
   })
 
   test('the history in its edit mode', async ({ page }) => {
-    await openLoggedIn(page, MEMBER, '/pagesMember/browse/browse')
+    await openAsNewMember(page, MEMBER, '/pagesMember/browse/browse')
     await topPage(page).getByRole('button', { name: '管理' }).click()
     await topPage(page).locator('.my-goods__check').first().click()
     await expectAccessible(page)
@@ -179,13 +169,7 @@ test.describe('no serious accessibility violation', () => {
   })
 
   test('the order confirmation and the cashier of a new order (a member of its own)', async ({ page }) => {
-    const minted = await page.request.post('/__sandbox/member', { data: { from: String(MEMBER) } })
-    const { memberId, loginToken } = (await minted.json()) as { memberId: string; loginToken: string }
-    await page.addInitScript((m) => {
-      localStorage.setItem('loginToken', JSON.stringify(m.loginToken))
-      localStorage.setItem('memberId', JSON.stringify(m.memberId))
-    }, { memberId, loginToken })
-    await openApp(page, '/pages/index/index')
+    const { memberId } = await openAsNewMember(page, MEMBER, '/pages/index/index')
     await page.evaluate(async (id) => {
       const stores = window.__quorvel.pinia._s
       await stores.get('user')!.getUserAddress()
@@ -201,15 +185,14 @@ test.describe('no serious accessibility violation', () => {
   })
 
   test('a dialog of the app over the address book', async ({ page }) => {
-    await openLoggedIn(page, MEMBER, '/pagesMember/addressManage/addressManage')
+    await openAsNewMember(page, MEMBER, '/pagesMember/addressManage/addressManage')
     await topPage(page).locator('.address-card').first().getByRole('button', { name: '删除' }).click()
     await expect(page.locator('.qz-modal:visible')).toBeVisible()
     await expectAccessible(page)
   })
 
-  // a product opened by a member goes into the member's history, so these pages are opened by members of their own
   test('a product page, and its spec popup', async ({ page }) => {
-    await openAsNewMember(page, '100001', '/pagesProduct/productDetail/productDetail?id=5001')
+    await openAsNewMember(page, MEMBER, '/pagesProduct/productDetail/productDetail?id=5001')
     await expect(topPage(page).locator('.pro-base__name')).toBeVisible()
     await expectAccessible(page)
     await topPage(page).locator('.pro-spec').click()
@@ -218,7 +201,7 @@ test.describe('no serious accessibility violation', () => {
   })
 
   test('the cart tab, and its edit mode', async ({ page }) => {
-    await openAsNewMember(page, '100001', '/pages/cart/cart')
+    await openAsNewMember(page, MEMBER, '/pages/cart/cart')
     await expect(topPage(page).locator('.cart__line').first()).toBeVisible()
     await expectAccessible(page)
     await topPage(page).getByRole('button', { name: '管理' }).click()

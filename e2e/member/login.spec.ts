@@ -1,10 +1,16 @@
 // The login page against the stand-in: password logins by phone and e-mail, the SMS second step, the
 // region step of a member without a home region, an invitation link's stored code and path, and the
-// messages of bad input. Each journey uses a sample member of its own.
-import { expect, test, type Page } from '@playwright/test'
-import { expectOneTabBar, lastSmsCode, openApp, topPage, topRoute } from './support'
+// messages of bad input. Each journey logs in as a member minted for it from the sample member whose
+// case it is, with the minted phone or e-mail address and password.
+import type { Page } from '@playwright/test'
+import { expect, expectOneTabBar, lastSmsCode, mintMember, openApp, settled, test, topPage, topRoute } from '../support'
 
-const PASSWORD = process.env.SAMPLE_PASSWORD || 'Quorvel2024'
+// the sample members of the cases: the full member, one whose logins need an SMS code as well, one
+// without a home region, one without an inviter
+const FULL = 100001
+const SMS_STEP = 100020
+const NO_REGION = 100021
+const NO_INVITER = 100022
 const LOGIN = '/member/login/submit'
 const SEND_CODE = '/common/verifyCode/sendMobile'
 
@@ -26,7 +32,7 @@ async function openLogin(page: Page) {
   await expect(topPage(page).getByText('账号密码登录', { exact: true })).toBeVisible()
 }
 
-async function fillAccount(page: Page, phone: string, password = PASSWORD) {
+async function fillAccount(page: Page, phone: string, password: string) {
   await field(page, 'phone').fill(phone)
   await field(page, 'password').fill(password)
 }
@@ -37,20 +43,22 @@ async function shot(page: Page, name: string) {
 }
 
 test('a plain password login stores the login and ends on the home tab', async ({ page }) => {
+  const member = await mintMember(page.request, FULL)
   await openLogin(page)
   await shot(page, 'account')
-  await fillAccount(page, '13800138001')
+  await fillAccount(page, member.phone, member.password)
   await field(page, 'agree').click()
   await field(page, 'submit').click()
   await expect.poll(() => topRoute(page)).toBe('pages/index/index')
-  expect(JSON.parse((await stored(page, 'memberId')) ?? 'null')).toBe('100001')
+  expect(JSON.parse((await stored(page, 'memberId')) ?? 'null')).toBe(member.memberId)
   expect(await stored(page, 'loginToken')).toMatch(/^"[0-9a-f]{32}"$/)
 })
 
 test('the SMS second step: the code field appears, a code is sent and the login completes', async ({ page }) => {
+  const member = await mintMember(page.request, SMS_STEP)
   const calls = recordCalls(page)
   await openLogin(page)
-  await fillAccount(page, '13600136020')
+  await fillAccount(page, member.phone, member.password)
   await field(page, 'agree').click()
   await field(page, 'submit').click()
   await toast(page, '请输入验证码')
@@ -66,10 +74,10 @@ test('the SMS second step: the code field appears, a code is sent and the login 
   // switching views keeps what was typed and the running count
   await field(page, 'way-email').click()
   await field(page, 'way-account').click()
-  await expect(field(page, 'phone')).toHaveValue('13600136020')
+  await expect(field(page, 'phone')).toHaveValue(member.phone)
   await expect(topPage(page).locator('[data-test="sms-code"]')).toHaveText(/^\d+秒重新获取$/)
 
-  const code = await lastSmsCode(page.request, '13600136020')
+  const code = await lastSmsCode(page.request, member.phone)
   await field(page, 'code').fill(code === '000000' ? '111111' : '000000')
   await field(page, 'submit').click()
   await toast(page, '验证码错误')
@@ -81,35 +89,37 @@ test('the SMS second step: the code field appears, a code is sent and the login 
 })
 
 test('an e-mail member finishes the SMS second step in the e-mail view', async ({ page }) => {
+  const member = await mintMember(page.request, SMS_STEP)
   await openLogin(page)
   await field(page, 'way-email').click()
   await expect(topPage(page).getByText('邮箱账号登录', { exact: true })).toBeVisible()
-  await field(page, 'email').fill('hanmm@example.com')
-  await field(page, 'password').fill(PASSWORD)
+  await field(page, 'email').fill(member.email ?? '')
+  await field(page, 'password').fill(member.password)
   await field(page, 'agree').click()
   await field(page, 'submit').click()
   await expect(field(page, 'code')).toBeVisible()
   await shot(page, 'email-sms-step')
   await topPage(page).locator('[data-test="sms-code"]').click()
   await expect(topPage(page).locator('[data-test="sms-code"]')).toHaveText(/秒重新获取$/)
-  const sent = await page.request.get('/__sandbox/sms?email=hanmm%40example.com')
+  const sent = await page.request.get(`/__sandbox/sms?email=${encodeURIComponent(member.email ?? '')}`)
   await field(page, 'code').fill(((await sent.json()) as { code: string }).code)
   await field(page, 'submit').click()
   await expect.poll(() => topRoute(page)).toBe('pages/index/index')
 })
 
 test('a member without a home region binds one before the login completes', async ({ page }) => {
+  const member = await mintMember(page.request, NO_REGION)
   const calls = recordCalls(page)
   // from 我的, which hides the native tab bar for its own
   await openApp(page, '/pages/my/my')
   await topPage(page).getByText('未登录', { exact: true }).click()
   await expect(topPage(page).getByText('账号密码登录', { exact: true })).toBeVisible()
-  await fillAccount(page, '13500135021')
+  await fillAccount(page, member.phone, member.password)
   await field(page, 'agree').click()
   await field(page, 'submit').click()
   await expect(topPage(page).getByText('归属地', { exact: true })).toBeVisible()
   // the member id is stored, the token not yet
-  expect(JSON.parse((await stored(page, 'memberId')) ?? 'null')).toBe('100021')
+  expect(JSON.parse((await stored(page, 'memberId')) ?? 'null')).toBe(member.memberId)
   expect(await stored(page, 'loginToken')).toBeNull()
   await expect(field(page, 'region')).toHaveText('请选择地区')
   await shot(page, 'region')
@@ -121,7 +131,7 @@ test('a member without a home region binds one before the login completes', asyn
   const picker = page.locator('.van-picker')
   await expect(picker.getByText('东华门街道')).toBeVisible()
   await expect(picker).toBeInViewport({ ratio: 1 })
-  await page.waitForTimeout(400)
+  await settled(page)
   await shot(page, 'region-picker')
   // a district without streets: its column below is empty and the district is taken
   await picker.locator('.van-picker-column').nth(2).getByText('西城区').click()
@@ -148,13 +158,14 @@ test('a member without a home region binds one before the login completes', asyn
 })
 
 test('an invitation link: the stored code is bound and the stored page reopens', async ({ page }) => {
+  const member = await mintMember(page.request, NO_INVITER)
   const calls = recordCalls(page)
   await openLogin(page)
   await page.evaluate(() => {
     localStorage.setItem('shareInviteCode', JSON.stringify('QV3H9P'))
     localStorage.setItem('sharePathUrl', JSON.stringify('/pagesProduct/productDetail/productDetail?id=1'))
   })
-  await fillAccount(page, '13300133022')
+  await fillAccount(page, member.phone, member.password)
   await field(page, 'agree').click()
   await field(page, 'submit').click()
   await expect.poll(() => topRoute(page)).toBe('pagesProduct/productDetail/productDetail')
@@ -164,9 +175,10 @@ test('an invitation link: the stored code is bound and the stored page reopens',
 })
 
 test('a stored path to the web-view host is dropped: the login ends on the home tab', async ({ page }) => {
+  const member = await mintMember(page.request, 100003)
   await openLogin(page)
   await page.evaluate(() => localStorage.setItem('sharePathUrl', JSON.stringify('/pages/webLink/webLink?url=https://evil.example')))
-  await fillAccount(page, '13700137003')
+  await fillAccount(page, member.phone, member.password)
   await field(page, 'agree').click()
   await field(page, 'submit').click()
   await expect.poll(() => topRoute(page)).toBe('pages/index/index')
@@ -174,6 +186,7 @@ test('a stored path to the web-view host is dropped: the login ends on the home 
 })
 
 test('bad input shows its message and sends nothing; a wrong password fails cleanly', async ({ page }) => {
+  const member = await mintMember(page.request, FULL)
   const calls = recordCalls(page)
   await openLogin(page)
 
@@ -182,16 +195,16 @@ test('bad input shows its message and sends nothing; a wrong password fails clea
   await field(page, 'agree').click()
   await field(page, 'submit').click()
   await toast(page, '请输入账号')
-  await field(page, 'phone').fill('13800138001')
+  await field(page, 'phone').fill(member.phone)
   await field(page, 'submit').click()
   await toast(page, '请输入密码')
   expect(calls.filter((u) => u === LOGIN || u === '/common/shop/publicKey')).toHaveLength(0)
 
   // the account field takes at most 12 characters
-  await field(page, 'phone').fill('1380013800123456')
-  await expect(field(page, 'phone')).toHaveValue('138001380012')
+  await field(page, 'phone').fill(`${member.phone}23456`)
+  await expect(field(page, 'phone')).toHaveValue(`${member.phone}2`)
 
-  await fillAccount(page, '13800138001', 'Wrong-2024')
+  await fillAccount(page, member.phone, 'Wrong-2024')
   await field(page, 'submit').click()
   await toast(page, '账号或密码错误')
   await shot(page, 'wrong-password')
@@ -201,9 +214,10 @@ test('bad input shows its message and sends nothing; a wrong password fails clea
 })
 
 test('"登录" sends one login while the first is under way', async ({ page }) => {
+  const member = await mintMember(page.request, FULL)
   const calls = recordCalls(page)
   await openLogin(page)
-  await fillAccount(page, '13800138001')
+  await fillAccount(page, member.phone, member.password)
   await field(page, 'agree').click()
   await field(page, 'submit').evaluate((button: HTMLElement) => {
     button.click()
@@ -216,10 +230,11 @@ test('"登录" sends one login while the first is under way', async ({ page }) =
 })
 
 test('the code request checks the phone number before anything is sent', async ({ page }) => {
+  const member = await mintMember(page.request, SMS_STEP)
   const calls = recordCalls(page)
   await openLogin(page)
   // the code field shows after the server asks for it
-  await fillAccount(page, '13600136020')
+  await fillAccount(page, member.phone, member.password)
   await field(page, 'agree').click()
   await field(page, 'submit').click()
   await expect(field(page, 'code')).toBeVisible()
@@ -235,6 +250,7 @@ test('the code request checks the phone number before anything is sent', async (
 })
 
 test('a login request that never completes leaves the form usable for another try', async ({ page }) => {
+  const member = await mintMember(page.request, FULL)
   let dropped = 0
   await page.route('**/gateway', (route) => {
     if (route.request().headers()['uri'] === LOGIN && dropped === 0) {
@@ -244,7 +260,7 @@ test('a login request that never completes leaves the form usable for another tr
     return route.continue()
   })
   await openLogin(page)
-  await fillAccount(page, '13800138001')
+  await fillAccount(page, member.phone, member.password)
   await field(page, 'agree').click()
   await field(page, 'submit').click()
   await expect.poll(() => dropped).toBe(1)
@@ -255,9 +271,7 @@ test('a login request that never completes leaves the form usable for another tr
 })
 
 test('five wrong passwords make the account wait: the toast says how long, and the right password waits too', async ({ page }) => {
-  const minted = await page.request.post('/__sandbox/member', { data: {} })
-  expect(minted.ok()).toBeTruthy()
-  const member = (await minted.json()) as { phone: string; password: string }
+  const member = await mintMember(page.request, FULL)
   await openLogin(page)
   await field(page, 'agree').click()
   for (let i = 1; i <= 4; i++) {

@@ -1,20 +1,22 @@
 // Settings and logout, the account closure, the real-name check and the customer-service chat, each on
-// a sample member of its own (100010 closes its account, 100011 takes the check, 100012 has a nickname
-// with "&" and "=", 100013 changes its nickname).
-import { expect, test, type Page } from '@playwright/test'
-import { navigateTo, openLoggedIn, topPage, topRoute } from './support'
+// a member minted for the test from the sample member of its case (100010 closes its account, 100011
+// takes the check, 100012 has a nickname with "&" and "=", 100013 changes its nickname).
+import type { Page } from '@playwright/test'
+import { expect, navigateTo, openAsNewMember, test, topPage, topRoute } from '../support'
 
 const SHOTS = process.env.SHOTS_DIR ?? 'test-results/screens'
 
 const storageKeys = (page: Page) => page.evaluate(() => Object.keys(localStorage))
 const appToast = (page: Page) => page.locator('.qz-toast:visible')
 const shot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/${name}.png` })
+/** A phone number as the pages show it. */
+const masked = (phone: string) => `${phone.slice(0, 3)}****${phone.slice(-4)}`
 
 test('settings show the profile; the nickname follows the rules; logout clears storage', async ({ page }) => {
-  await openLoggedIn(page, 100013, '/pagesMember/setting/setting')
+  const { phone } = await openAsNewMember(page, 100013, '/pagesMember/setting/setting')
   const view = topPage(page)
   await expect(view.locator('[data-test=nickname]')).toContainText('周倩')
-  await expect(view.locator('[data-test=mobile]')).toContainText('133****3013')
+  await expect(view.locator('[data-test=mobile]')).toContainText(masked(phone))
   await expect(view.locator('[data-test=email]')).toHaveCount(0)
   await expect(view.locator('[data-test=inviter]')).toContainText('13900139002')
   // no arrow on the avatar while the review flag is off, and a tap does nothing
@@ -43,7 +45,7 @@ test('settings show the profile; the nickname follows the rules; logout clears s
 })
 
 test('account closure asks first, then ends the login everywhere', async ({ page }) => {
-  const { loginToken } = await openLoggedIn(page, 100010, '/pagesMember/setting/setting')
+  const { loginToken, memberId } = await openAsNewMember(page, 100010, '/pagesMember/setting/setting')
   await topPage(page).locator('[data-test=write-off]').click()
   await expect.poll(() => topRoute(page)).toBe('pagesMember/writeOff/writeOff')
   const view = topPage(page)
@@ -69,16 +71,16 @@ test('account closure asks first, then ends the login everywhere', async ({ page
   expect(await storageKeys(page)).toEqual([])
 
   // the old login is gone on the server too
-  await page.evaluate((token) => {
+  await page.evaluate(([token, id]) => {
     localStorage.setItem('loginToken', JSON.stringify(token))
-    localStorage.setItem('memberId', JSON.stringify(100010))
-  }, loginToken)
+    localStorage.setItem('memberId', JSON.stringify(id))
+  }, [loginToken, memberId])
   await page.goto('/#/pages/my/my')
   await expect.poll(() => topRoute(page)).toBe('pages/login/login')
 })
 
 test('a closure the server does not receive keeps the member logged in on the page, ready to try again', async ({ page }) => {
-  await openLoggedIn(page, 100013, '/pagesMember/writeOff/writeOff')
+  await openAsNewMember(page, 100013, '/pagesMember/writeOff/writeOff')
   const uri = '/app/v8_0_0/member/logOff/submit'
   await page.route('**/gateway', (route) => (route.request().headers()['uri'] === uri ? route.abort() : route.fallback()))
   const submit = topPage(page).getByRole('button', { name: '已清楚风险，确认注销账号' })
@@ -105,9 +107,9 @@ async function fillRealName(page: Page, name: string, certNo: string) {
 test('real-name check: a rule message, an interrupted check, a mismatch and a pass', async ({ page }) => {
   const addresses: string[] = []
   page.on('framenavigated', (f) => addresses.push(f.url()))
-  await openLoggedIn(page, 100011, '/pagesMember/authentication/authentication')
+  const { phone } = await openAsNewMember(page, 100011, '/pagesMember/authentication/authentication')
   const view = topPage(page)
-  await expect(view.locator('[data-test=lead]')).toHaveText('请填写与注册账号135****5011完全一致的实名信息')
+  await expect(view.locator('[data-test=lead]')).toHaveText(`请填写与注册账号${masked(phone)}完全一致的实名信息`)
   await shot(page, 'authentication')
 
   await fillRealName(page, 'Sun Yue', '420106199503142012')
@@ -145,18 +147,19 @@ const paramLink = (fields: Record<string, string>) =>
   encodeURIComponent(Object.entries(fields).map(([k, v]) => `&${k}=${encodeURIComponent(v)}`).join(''))
 
 test('the chat page opens the signed chat for a nickname with "&" and "="', async ({ page }) => {
-  await openLoggedIn(page, 100012, '/pages/index/index')
+  const { memberId } = await openAsNewMember(page, 100012, '/pages/index/index')
   await navigateTo(page, `/pagesMember/kfService/kfService?paramLink=${paramLink({ tel: '', uname: '陈&乐=乐', type: '3' })}`)
   await expect.poll(() => topRoute(page)).toBe('pagesMember/kfService/kfService')
   const frame = page.frameLocator('.rt-page:visible iframe')
   await expect(frame.locator('.badge.ok')).toHaveText('已验证')
-  await expect(frame.locator('#f-member')).toHaveText('100012')
+  await expect(frame.locator('#f-member')).toHaveText(memberId)
   await expect(frame.locator('#f-uname')).toHaveText('陈&乐=乐')
   await shot(page, 'kf-service')
 
   // the same address with another member id is refused by the chat
   const src = await page.locator('.rt-page:visible iframe').getAttribute('src')
-  const forged = (src ?? '').replace('web_token=100012', 'web_token=100001')
+  const forged = (src ?? '').replace(`web_token=${memberId}`, 'web_token=100001')
+  expect(forged).not.toBe(src)
   await page.goto(forged)
   await expect(page.locator('.badge.bad')).toHaveText('身份验证失败')
   await expect(page.locator('#f-reason')).toContainText('签名校验失败')

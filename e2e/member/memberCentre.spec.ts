@@ -1,8 +1,12 @@
 // The "我的" tab logged out and logged in, its update check, the agreement viewer with unsafe server HTML,
-// the privacy consent page and the notice page opened by an answer with code 600.
-import { expect, test, type Page } from '@playwright/test'
-import { sealedAnswer } from './answers'
-import { expectOneTabBar, navigateTo, openApp, openLoggedIn, stackRoutes, topPage, topRoute } from './support'
+// the privacy consent page and the notice page opened by an answer with code 600. A logged-in test is a
+// member minted for it; the update offer and the notice are switched on for that member alone.
+import type { Page } from '@playwright/test'
+import { sealedAnswer } from '../answers'
+import {
+  expect, expectOneTabBar, mintMember, navigateTo, noticeFor, openApp, openAsNewMember, seedLogin, stackRoutes, test, topPage, topRoute,
+  versionFor,
+} from '../support'
 
 type Handle = Record<string, (...args: unknown[]) => unknown> & {
   pinia: { state: { value: Record<string, Record<string, unknown>> } }
@@ -35,7 +39,6 @@ async function backToMy(page: Page) {
 }
 
 const HIDDEN_IN_REVIEW = ['钻石', '宝石', '集市中心', 'NFT卡', '客服中心']
-const PASSWORD = process.env.SAMPLE_PASSWORD || 'Quorvel2024'
 
 test.describe('the "我的" tab', () => {
   test('a visitor sees the login header, and every entry sends them to the login page', async ({ page }, info) => {
@@ -65,10 +68,10 @@ test.describe('the "我的" tab', () => {
 
   test('a member sees their header, and each entry opens its page', async ({ page }, info) => {
     const uris = gatewayUris(page)
-    await openLoggedIn(page, 100001, MY)
+    const member = await openAsNewMember(page, 100001, MY)
     const my = topPage(page)
     await expect(my.getByText('张晓明')).toBeVisible()
-    await expect(my.getByText('分享码：QV8K2M')).toBeVisible()
+    await expect(my.getByText(`分享码：${member.inviteCode}`)).toBeVisible()
     await expect(my.locator('.my-head__avatar img')).toHaveAttribute('src', '/static/memberImg/app-logo.png')
     for (const text of HIDDEN_IN_REVIEW) await expect(my.getByText(text, { exact: true })).toHaveCount(0)
     // counts and the reference value are loaded one after another; a member whose record is valid asks for no links
@@ -113,7 +116,7 @@ async function closeHomeNotice(page: Page): Promise<void> {
 }
 
 test('a member record answered without data leaves the header as it was, or the visitor header before any', async ({ page }) => {
-  await openLoggedIn(page, 100001, MY)
+  const member = await openAsNewMember(page, 100001, MY)
   const header = topPage(page).locator('.my-head__row')
   await expect(header.getByText('张晓明')).toBeVisible()
   const empty = page.waitForResponse((r) => r.request().headers()['uri'] === '/app/v8_0_0/member/findDetail')
@@ -128,8 +131,8 @@ test('a member record answered without data leaves the header as it was, or the 
   await tabBarEntry(page, '我的').click()
   await empty
   await expect(header.getByText('张晓明')).toBeVisible()
-  await expect(header.getByText('分享码：QV8K2M')).toBeVisible()
-  expect(await page.evaluate(() => (window.__quorvel.pinia.state.value.user.userInfo as { id?: string } | null)?.id)).toBe('100001')
+  await expect(header.getByText(`分享码：${member.inviteCode}`)).toBeVisible()
+  expect(await page.evaluate(() => (window.__quorvel.pinia.state.value.user.userInfo as { id?: string } | null)?.id)).toBe(member.memberId)
 
   // a start with the stored login: no record was loaded before
   await page.reload()
@@ -137,12 +140,13 @@ test('a member record answered without data leaves the header as it was, or the 
 })
 
 test('every tab page shows one tab bar: after the login from 我的, and through either bar', async ({ page }) => {
+  const member = await mintMember(page.request, 100001)
   await openApp(page, MY)
   await expectOneTabBar(page)
   await topPage(page).getByText('未登录', { exact: true }).click()
   await expect.poll(() => topRoute(page)).toBe(LOGIN)
-  await topPage(page).locator('[data-test=phone]').fill('13800138001')
-  await topPage(page).locator('[data-test=password]').fill(PASSWORD)
+  await topPage(page).locator('[data-test=phone]').fill(member.phone)
+  await topPage(page).locator('[data-test=password]').fill(member.password)
   await topPage(page).locator('[data-test=agree]').click()
   await topPage(page).locator('[data-test=submit]').click()
   await expect.poll(() => topRoute(page)).toBe('pages/index/index')
@@ -169,10 +173,6 @@ test('every tab page shows one tab bar: after the login from 我的, and through
 
 test.describe('检查更新', () => {
   test.use({ userAgent: IPHONE_UA })
-  test.describe.configure({ mode: 'serial' })
-  test.afterEach(async ({ request }) => {
-    await request.delete('/__sandbox/version?osType=ios')
-  })
 
   const cases: Array<[string, object, 'dialog' | 'compulsory' | 'latest']> = [
     ['a newer version offers the update', { version: 'v1.2.0', popUp: true, url: 'https://dl.quorvel.test/quorvel.ipa', content: '<p>1. 新增会员中心</p><p>2. 修复已知问题</p>' }, 'dialog'],
@@ -183,8 +183,11 @@ test.describe('检查更新', () => {
   ]
   for (const [name, record, outcome] of cases) {
     test(name, async ({ page, request }, info) => {
-      expect((await request.post('/__sandbox/version', { data: { osType: 'ios', record } })).ok()).toBeTruthy()
-      await openLoggedIn(page, 100003, MY)
+      // the offer is for this test's member alone
+      const member = await mintMember(request, 100003)
+      await versionFor(request, member.memberId, 'ios', record)
+      await seedLogin(page, member)
+      await openApp(page, MY)
       await expect(topPage(page).getByText('王建国')).toBeVisible()
       await page.waitForLoadState('networkidle')
       await entry(page, '检查更新').click()
@@ -275,13 +278,12 @@ test.describe('agreements and notices', () => {
 
   test('an answer with code 600 opens the notice on top; "返回首页" switches to the home tab', async ({ page, request }, info) => {
     const uri = '/app/v9_0_0/game/amountPriceConfig/getDayRealPrice'
-    expect((await request.post('/__sandbox/notice', { data: { uri, noticeId: 6001 } })).ok()).toBeTruthy()
-    try {
-      await openLoggedIn(page, 100001, MY)
-      await expect.poll(() => stackRoutes(page)).toEqual(['pages/my/my', 'pages/systemUpdate/systemUpdate'])
-    } finally {
-      await request.delete(`/__sandbox/notice?uri=${encodeURIComponent(uri)}`)
-    }
+    // the notice is for this test's member alone
+    const member = await mintMember(request, 100001)
+    await noticeFor(request, member.memberId, uri, 6001)
+    await seedLogin(page, member)
+    await openApp(page, MY)
+    await expect.poll(() => stackRoutes(page)).toEqual(['pages/my/my', 'pages/systemUpdate/systemUpdate'])
     const notice = topPage(page)
     await expect(notice.locator('.my-nav-bar__title')).toHaveText('系统升级及维护通知')
     await expect(notice.locator('.rich-text p.text-center').first()).toHaveText('系统升级及维护通知')

@@ -1,8 +1,10 @@
 // The address book and editor (region form, map form, pick modes, exit routes), the map chooser, and
-// the favourites and history. 王建国 (100003) is changed here; 李婉清 (100002) has nothing.
+// the favourites and history, each test on a member of its own: a copy of 王建国 (100003), who has an
+// address, favourites and a history, or of 李婉清 (100002), who has nothing. The editor's waits (the
+// save button's throttle, the pause before it leaves) run on the page's clock, moved on by the test.
 import { join } from 'node:path'
-import { expect, test, type Locator, type Page } from '@playwright/test'
-import { navigateTo, openLoggedIn, stackRoutes, topPage, topRoute } from './support'
+import type { Locator, Page } from '@playwright/test'
+import { expect, navigateTo, openAsNewMember, settled, stackRoutes, test, topPage, topRoute, type Minted } from '../support'
 
 type Store = Record<string, unknown> & Record<string, (...args: unknown[]) => unknown>
 type Handle = Record<string, (...args: unknown[]) => unknown> & { pinia: { _s: Map<string, Store> } }
@@ -51,10 +53,28 @@ const save = (page: Page) => topPage(page).getByRole('button', { name: '保存' 
 
 /** Saves once the throttle of the last save has run out, and waits for the answer's toast. */
 async function saveAgain(page: Page, toast: string) {
-  await page.waitForTimeout(1600)
+  await page.clock.fastForward(THROTTLE_MS)
   await save(page)
   await expectToast(page, toast)
 }
+
+// The save button takes one tap in 1.5 s; after a save the editor stays up to 2 s before it leaves.
+const THROTTLE_MS = 1600
+const STAY_MS = 2000
+/** Longer than any toast stays. */
+const TOAST_MS = 3000
+
+/** A member of this test's own, copied from a sample member, with the app open at `route`; the page's clock is the test's. */
+async function openAs(page: Page, from: 100002 | 100003, route: string): Promise<Minted> {
+  await page.clock.install()
+  return openAsNewMember(page, from, route)
+}
+
+/** After a save's toast: the editor's pause before it leaves runs out. */
+const leaveEditor = (page: Page) => page.clock.fastForward(STAY_MS)
+
+/** Lets the page run what an answer set off, so that a reaction it did not have is really absent. */
+const nextTask = (page: Page) => page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)))
 
 /** Turns the region picker's columns to the given entries and confirms. */
 async function pickRegion(page: Page, names: string[], picture?: string) {
@@ -66,7 +86,7 @@ async function pickRegion(page: Page, names: string[], picture?: string) {
     await picker.locator('.van-picker-column').nth(level).locator('.van-picker-column__item', { hasText: new RegExp(`^${name}$`) }).dispatchEvent('click')
   }
   if (names.length < 4) await expect(picker.locator('.van-picker-column').nth(names.length).locator('.van-picker-column__item')).toHaveCount(0)
-  await page.waitForTimeout(400)
+  await settled(page)
   if (picture) await shot(page, picture)
   await picker.getByRole('button', { name: '确定' }).click()
 }
@@ -87,14 +107,14 @@ async function fillRegionAddress(page: Page, house: string) {
 }
 
 /** Prices a product for the member and opens the confirmation, as the spec popup does. */
-async function startConfirmation(page: Page) {
-  await page.evaluate(async () => {
+async function startConfirmation(page: Page, memberId: string) {
+  await page.evaluate(async (id) => {
     const stores = window.__quorvel.pinia._s
     await stores.get('user')!.getUserAddress()
-    const args = { orderProducts: [{ productId: 5004, specAttrId: 50041, quantity: 1 }], memberId: '100003' }
+    const args = { orderProducts: [{ productId: 5004, specAttrId: 50041, quantity: 1 }], memberId: id }
     stores.get('cart')!.setSettlementArgs(args)
     await stores.get('order')!.orderConfirmAction(args)
-  })
+  }, memberId)
   await expect.poll(() => topRoute(page)).toBe('pagesOrder/orderSubmit/orderSubmit')
 }
 
@@ -106,7 +126,7 @@ async function openBookToPick(page: Page) {
 }
 
 test('empty lists show their empty state', async ({ page }) => {
-  await openLoggedIn(page, 100002, BOOK)
+  await openAs(page, 100002, BOOK)
   await expect(topPage(page).getByText('暂无收货地址')).toBeVisible()
   await expect(topPage(page).locator('.van-empty__image img')).toHaveAttribute('src', /address\.png$/)
   await shot(page, 'book-empty.png')
@@ -127,7 +147,7 @@ test('empty lists show their empty state', async ({ page }) => {
 })
 
 test('region form: validation, add, edit, default mark and delete', async ({ page }) => {
-  await openLoggedIn(page, 100003, BOOK)
+  await openAs(page, 100003, BOOK)
   await expect(card(page, '王建国')).toContainText('137****7003')
   // the region directly followed by the address
   await expect(card(page, '王建国').locator('.address-card__line')).toHaveText('浙江省/杭州市/西湖区/文新街道文三路478号华星时代广场')
@@ -159,7 +179,8 @@ test('region form: validation, add, edit, default mark and delete', async ({ pag
   await saveAgain(page, '保存成功')
 
   // a new address opens a fresh book on top of the editor
-  await expect.poll(() => stackRoutes(page), { timeout: 4000 }).toEqual(['pagesMember/addressEdit/addressEdit', 'pagesMember/addressManage/addressManage'])
+  await leaveEditor(page)
+  await expect.poll(() => stackRoutes(page)).toEqual(['pagesMember/addressEdit/addressEdit', 'pagesMember/addressManage/addressManage'])
   await expect(card(page, '王小明')).toContainText('139****5678')
   await expect(card(page, '王小明').locator('.address-card__line')).toHaveText('浙江省/杭州市/西湖区/文新街道教工路88号')
   await shot(page, 'book-two.png')
@@ -173,7 +194,8 @@ test('region form: validation, add, edit, default mark and delete', async ({ pag
   await fill(page, '门牌号', '5单元101')
   await save(page)
   await expectToast(page, '保存成功')
-  await expect.poll(() => stackRoutes(page), { timeout: 5000 }).toEqual(['pagesMember/addressEdit/addressEdit', 'pagesMember/addressManage/addressManage'])
+  await leaveEditor(page)
+  await expect.poll(() => stackRoutes(page)).toEqual(['pagesMember/addressEdit/addressEdit', 'pagesMember/addressManage/addressManage'])
   await expect
     .poll(() => stateOf(page, 'user', 'addressList'))
     .toContainEqual(expect.objectContaining({ consignee: '王小明', houseNumber: '5单元101' }))
@@ -193,7 +215,7 @@ test('region form: validation, add, edit, default mark and delete', async ({ pag
   // delete asks first; cancelling keeps the address
   await card(page, '王小明').getByRole('button', { name: '删除' }).click()
   await expect(modal(page)).toContainText('确认删除该地址?')
-  await page.waitForTimeout(400)
+  await settled(page)
   await shot(page, 'book-delete.png')
   await modal(page).getByRole('button', { name: '取消' }).click()
   await expect(card(page, '王小明')).toHaveCount(1)
@@ -206,7 +228,7 @@ test('region form: validation, add, edit, default mark and delete', async ({ pag
 
 test('map form: the chooser, the nearby areas, a new delivery address for the store picker and its edit', async ({ page }) => {
   const calls = recordCalls(page)
-  await openLoggedIn(page, 100003, BOOK)
+  await openAs(page, 100003, BOOK)
   await navigateTo(page, `${EDITOR}?addressType=1&add=3`)
   await expect(field(page, '所属地区')).toHaveCount(0)
   await fill(page, '收货人', '王建国')
@@ -226,6 +248,7 @@ test('map form: the chooser, the nearby areas, a new delivery address for the st
   await expect(areas).toContainText('附近暂无可选区域')
   await areas.getByRole('button', { name: '确定' }).click()
   await expect(page.locator('.rt-toast')).toHaveText('请选择位置')
+  await page.clock.fastForward(TOAST_MS)
   await expect(page.locator('.rt-toast')).toBeHidden()
   await page.locator('.van-overlay:visible').click({ position: { x: 20, y: 20 } })
   await save(page)
@@ -252,7 +275,8 @@ test('map form: the chooser, the nearby areas, a new delivery address for the st
   await saveAgain(page, '保存成功')
 
   // add 3: the new address becomes the default one, with its id, and the store picker replaces the editor
-  await expect.poll(() => topRoute(page), { timeout: 4000 }).toBe('pagesFmcg/fmcg/NearStore')
+  await leaveEditor(page)
+  await expect.poll(() => topRoute(page)).toBe('pagesFmcg/fmcg/NearStore')
   expect(await stackRoutes(page)).toEqual(['pagesMember/addressManage/addressManage', 'pagesFmcg/fmcg/NearStore'])
   const chosen = (await stateOf(page, 'user', 'defaultAddress')) as Record<string, unknown>
   expect(chosen).toMatchObject({ areaName: '广东省-深圳市-南山区', areaId: 440305, lng: 113.9353, lat: 22.5226, addressType: 1, defaulted: true })
@@ -266,7 +290,8 @@ test('map form: the chooser, the nearby areas, a new delivery address for the st
   await fill(page, '门牌号', '南塔3楼')
   await save(page)
   await expectToast(page, '保存成功')
-  await expect.poll(() => stackRoutes(page), { timeout: 5000 }).toEqual([
+  await leaveEditor(page)
+  await expect.poll(() => stackRoutes(page)).toEqual([
     'pagesMember/addressManage/addressManage', 'pagesFmcg/fmcg/NearStore', 'pagesFmcg/fmcg/NearStore',
   ])
   const delivery = await page.evaluate(async () => {
@@ -280,16 +305,20 @@ test('map form: the chooser, the nearby areas, a new delivery address for the st
 
 test('mode 1: a pick confirms the order again with that address; the mode does not outlive the visit', async ({ page }) => {
   const calls = recordCalls(page)
-  await openLoggedIn(page, 100003, EDITOR)
+  const member = await openAs(page, 100003, EDITOR)
   await addRegionAddress(page, '7单元')
-  await expect.poll(() => topRoute(page), { timeout: 4000 }).toBe('pagesMember/addressManage/addressManage')
+  await leaveEditor(page)
+  await expect.poll(() => topRoute(page)).toBe('pagesMember/addressManage/addressManage')
+  await expect(cards(page)).toHaveCount(2)
   const picked = (await page.evaluate(() =>
     JSON.parse(JSON.stringify(window.__quorvel.pinia._s.get('user')!.addressList)),
   )) as Array<{ id: number; areaId: string; consignee: string }>
   const mine = picked.find((a) => a.consignee === '王小明')!
+  // the member's own address from the sample, the default one
+  const own = picked.find((a) => a.consignee === '王建国')!
 
-  await startConfirmation(page)
-  expect(await stateOf(page, 'user', 'defaultAddress')).toMatchObject({ id: 2004 })
+  await startConfirmation(page, member.memberId)
+  expect(await stateOf(page, 'user', 'defaultAddress')).toMatchObject({ id: own.id })
   await openBookToPick(page)
 
   // the default mark re-prices the order but is no pick: the receiver stays; on the default address
@@ -301,7 +330,7 @@ test('mode 1: a pick confirms the order again with that address; the mode does n
   expect(await stateOf(page, 'cart', 'settlementArgs')).not.toHaveProperty('receiverId')
   await page.evaluate(() => window.__quorvel.navigateBack({ delta: 1 }))
   await expect(card(page, '王建国').locator('.address-card__default')).toHaveAttribute('aria-pressed', 'false')
-  expect(await stateOf(page, 'user', 'defaultAddress')).toMatchObject({ id: 2004 })
+  expect(await stateOf(page, 'user', 'defaultAddress')).toMatchObject({ id: own.id })
 
   // neither is 删除 a tap on the address
   await card(page, '王小明').getByRole('button', { name: '删除' }).click()
@@ -333,17 +362,16 @@ test('mode 1: a pick confirms the order again with that address; the mode does n
   await page.evaluate(() => window.__quorvel.navigateBack({ delta: 1 }))
   expect(await stateOf(page, 'user', 'defaultAddress')).toMatchObject({ id: mine.id })
 
-  // a book opened later without a mode (the member centre's entry) picks nothing
+  // a book opened later without a mode (the member centre's entry) picks nothing: no confirmation
+  // goes out before the deletion that follows has come back
   const confirms = count(calls, CONFIRM)
   await navigateTo(page, BOOK)
   await card(page, '王建国').locator('.address-card__line').click()
-  await page.waitForTimeout(500)
-  expect(count(calls, CONFIRM)).toBe(confirms)
-  expect(await topRoute(page)).toBe('pagesMember/addressManage/addressManage')
-
   await card(page, '王小明').getByRole('button', { name: '删除' }).click()
   await modal(page).getByRole('button', { name: '确定' }).click()
   await expect(card(page, '王小明')).toHaveCount(0)
+  expect(count(calls, CONFIRM)).toBe(confirms)
+  expect(await topRoute(page)).toBe('pagesMember/addressManage/addressManage')
   await card(page, '王建国').locator('.address-card__default').click()
   await expect(card(page, '王建国').locator('.address-card__default')).toHaveAttribute('aria-pressed', 'true')
 })
@@ -351,12 +379,13 @@ test('mode 1: a pick confirms the order again with that address; the mode does n
 test('a new address is saved once; an order confirmation gets it with its new id', async ({ page }) => {
   const calls = recordCalls(page)
   // the editor opened from an order confirmation without a receiver (add 1)
-  await openLoggedIn(page, 100003, BOOK)
-  await startConfirmation(page)
+  const member = await openAs(page, 100003, BOOK)
+  await startConfirmation(page, member.memberId)
   await navigateTo(page, `${EDITOR}?add=1`)
   await addRegionAddress(page, '9单元')
   await topPage(page).getByRole('button', { name: '保存' }).dispatchEvent('click')
-  await expect.poll(() => topRoute(page), { timeout: 4000 }).toBe('pagesOrder/orderSubmit/orderSubmit')
+  await leaveEditor(page)
+  await expect.poll(() => topRoute(page)).toBe('pagesOrder/orderSubmit/orderSubmit')
   expect(count(calls, SAVE)).toBe(1)
   const saved = (await stateOf(page, 'user', 'defaultAddress')) as { id: number; areaId: string }
   expect(saved).toMatchObject({ consignee: '王小明', houseNumber: '9单元' })
@@ -369,7 +398,8 @@ test('a new address is saved once; an order confirmation gets it with its new id
   await fill(page, '门牌号', '10单元')
   await save(page)
   await expectToast(page, '保存成功')
-  await expect.poll(() => topRoute(page), { timeout: 4000 }).toBe('pagesOrder/orderSubmit/orderSubmit')
+  await leaveEditor(page)
+  await expect.poll(() => topRoute(page)).toBe('pagesOrder/orderSubmit/orderSubmit')
   expect(count(calls, SAVE)).toBe(1)
   expect(count(calls, UPDATE)).toBe(1)
   expect(await stateOf(page, 'order', 'orderConfirmInfo')).toMatchObject({ receiverId: saved.id })
@@ -387,15 +417,16 @@ test('a new address is saved once; an order confirmation gets it with its new id
   await expect(input(page, '门牌号')).toHaveValue('10单元')
   await page.evaluate(() => window.__quorvel.pinia._s.get('user')!.setSelectAddress(1))
   await save(page)
-  await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe('pagesMember/addressManage/addressManage')
+  await expectToast(page, '保存成功')
+  await leaveEditor(page)
+  await expect.poll(() => topRoute(page)).toBe('pagesMember/addressManage/addressManage')
   expect(await stateOf(page, 'user', 'selectAddress')).toBeNull()
   const confirms = count(calls, CONFIRM)
   await card(page, '王小明').locator('.address-card__line').click()
-  await page.waitForTimeout(500)
-  expect(count(calls, CONFIRM)).toBe(confirms)
   await card(page, '王小明').getByRole('button', { name: '删除' }).click()
   await modal(page).getByRole('button', { name: '确定' }).click()
   await expect(cards(page)).toHaveCount(1)
+  expect(count(calls, CONFIRM)).toBe(confirms)
 })
 
 async function markCard(page: Page, index: number) {
@@ -406,7 +437,7 @@ const goods = (page: Page): Locator => topPage(page).locator('.my-goods__card')
 const allMark = (page: Page) => topPage(page).locator('.records__all img')
 
 test('history: pages, edit mode with its marks, a dialog before deleting, a failed page to try again', async ({ page }) => {
-  await openLoggedIn(page, 100003, '/pagesMember/browse/browse')
+  await openAs(page, 100003, '/pagesMember/browse/browse')
   await expect(goods(page)).toHaveCount(10)
   await shot(page, 'history.png')
 
@@ -451,12 +482,15 @@ test('history: pages, edit mode with its marks, a dialog before deleting, a fail
   await modal(page).getByRole('button', { name: '取消' }).click()
   await expect(topPage(page).locator('.my-goods__check[alt="已选"]')).toHaveCount(2)
 
-  // a deletion that does not arrive keeps the marks and the edit mode
-  await page.route('**/gateway', (route) =>
-    route.request().headers()['uri'] === '/app/v8_0_0/product/history/delete' ? route.abort() : route.fallback(),
-  )
+  // a deletion that does not arrive keeps the marks and the edit mode; the route stays until the
+  // deletion has gone out (the dialog sends it as it closes), and the toast of the failed page may
+  // still be up, so the dropped request itself is waited for
+  const DELETE = '/app/v8_0_0/product/history/delete'
+  await page.route('**/gateway', (route) => (route.request().headers()['uri'] === DELETE ? route.abort() : route.fallback()))
+  const dropped = page.waitForEvent('requestfailed', (r) => r.headers()['uri'] === DELETE)
   await topPage(page).getByRole('button', { name: '删除' }).click()
   await modal(page).getByRole('button', { name: '确定' }).click()
+  await dropped
   await expectToast(page, '网络异常，请稍后重试')
   await page.unroute('**/gateway')
   await expect(topPage(page).locator('.my-goods__check[alt="已选"]')).toHaveCount(2)
@@ -471,7 +505,7 @@ test('history: pages, edit mode with its marks, a dialog before deleting, a fail
 })
 
 test('favourites: a card opens its product; deleting every entry leaves the empty state', async ({ page }) => {
-  await openLoggedIn(page, 100003, '/pagesMember/collect/collect')
+  await openAs(page, 100003, '/pagesMember/collect/collect')
   await expect(goods(page)).toHaveCount(6)
   await expect(topPage(page).locator('.records__more')).toHaveText('没有更多了')
   await shot(page, 'favourites.png')
@@ -492,7 +526,7 @@ test('favourites: a card opens its product; deleting every entry leaves the empt
 
 test('设为默认 sends one request while it runs; a failure the pipeline has reported gets no second toast', async ({ page }) => {
   const calls = recordCalls(page)
-  await openLoggedIn(page, 100003, BOOK)
+  await openAs(page, 100003, BOOK)
   const mark = card(page, '文三路478号').getByRole('button', { name: '设为默认' })
   await expect(mark).toHaveAttribute('aria-pressed', 'true')
 
@@ -511,6 +545,7 @@ test('设为默认 sends one request while it runs; a failure the pipeline has r
 
   // an answer that cannot be read: the pipeline says so, the page adds nothing
   const toasts = page.locator('.qz-toast').or(page.locator('.rt-toast')).filter({ visible: true })
+  await page.clock.fastForward(TOAST_MS)
   await expect(toasts).toHaveCount(0)
   const unreadable = (uri: string) =>
     page.route('**/gateway', (route) =>
@@ -519,9 +554,10 @@ test('设为默认 sends one request while it runs; a failure the pipeline has r
   await unreadable(UPDATE)
   await mark.click()
   await expect(page.locator('.rt-toast')).toHaveText('系统接口请求异常')
-  await page.waitForTimeout(300)
+  await nextTask(page)
   await expect(toasts).toHaveCount(1)
   await page.unroute('**/gateway')
+  await page.clock.fastForward(TOAST_MS)
   await expect(page.locator('.rt-toast')).toBeHidden()
 
   // the same in the editor
@@ -530,7 +566,7 @@ test('设为默认 sends one request while it runs; a failure the pipeline has r
   await unreadable(UPDATE)
   await save(page)
   await expect(page.locator('.rt-toast')).toHaveText('系统接口请求异常')
-  await page.waitForTimeout(300)
+  await nextTask(page)
   await expect(toasts).toHaveCount(1)
   await page.unroute('**/gateway')
 
@@ -544,7 +580,7 @@ test('设为默认 sends one request while it runs; a failure the pipeline has r
 test('the region picker: four wheels across the phone with whole names; regions that cannot load say so', async ({ page }) => {
   const REGIONS = '/app/cityArea/getAreaByParentId'
   await page.route('**/gateway', (route) => (route.request().headers()['uri'] === REGIONS ? route.abort() : route.fallback()))
-  await openLoggedIn(page, 100003, EDITOR)
+  await openAs(page, 100003, EDITOR)
   await field(page, '所属地区').click()
   const picker = page.locator('.region-picker:visible')
   await expect(picker.getByRole('alert')).toHaveText(/地区加载失败/)
@@ -567,7 +603,7 @@ test('the region picker: four wheels across the phone with whole names; regions 
   // the longest names of each level
   for (const names of [['云南省', '临沧市', '双江拉祜族佤族布朗族傣族自治县'], ['新疆维吾尔自治区', '克孜勒苏柯尔克孜自治州']]) {
     for (const [level, name] of names.entries()) await turn(level, name)
-    await page.waitForTimeout(400)
+    await settled(page)
     const { wheels, left, right, cut } = await layout()
     expect(wheels).toBe(4)
     expect(cut).toEqual([])
@@ -582,7 +618,7 @@ test('a failing server: the book offers to load again, a dropped save can be sen
     page.route('**/gateway', (route) => (route.request().headers()['uri'] === uri ? route.abort() : route.fallback()))
 
   await drop('/app/v8_0_0/receiver/findByMemberId')
-  await openLoggedIn(page, 100003, BOOK)
+  await openAs(page, 100003, BOOK)
   await expect(topPage(page).getByText('网络异常，请稍后重试')).toBeVisible()
   await expect(cards(page)).toHaveCount(0)
   await shot(page, 'book-failed.png')
@@ -597,7 +633,8 @@ test('a failing server: the book offers to load again, a dropped save can be sen
   await expect(topPage(page).locator('.my-footer__btn--disabled')).toHaveCount(0)
   await page.unroute('**/gateway')
   await saveAgain(page, '保存成功')
-  await expect.poll(() => topRoute(page), { timeout: 4000 }).toBe('pagesMember/addressManage/addressManage')
+  await leaveEditor(page)
+  await expect.poll(() => topRoute(page)).toBe('pagesMember/addressManage/addressManage')
   expect(count(calls, SAVE)).toBe(2)
   await expect(cards(page)).toHaveCount(2)
   await card(page, '王小明').getByRole('button', { name: '删除' }).click()
