@@ -1,8 +1,13 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { answerLocation, browserLocation, DEFAULT_POSITION, locationSheet, placesNear, wgs84ToGcj02 } from './location'
 import { SAMPLE_PLACES } from './samplePlaces'
 
 const { getLocation, chooseLocation, openLocation } = browserLocation
+
+// The chooser sheet loads on first use; loading it here keeps a late load from outliving the test file.
+beforeAll(async () => {
+  await import('./LocationChooser.vue')
+})
 
 afterEach(() => {
   answerLocation(null)
