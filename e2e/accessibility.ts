@@ -21,9 +21,9 @@ const FAILING_IMPACTS = ['serious', 'critical']
  * the element given (any when none). An entry goes when its pages are mended.
  */
 const KNOWN_FINDINGS: ReadonlyArray<{ rule: string; route?: string; within?: string }> = [
-  // the catalogue's red (#f23030) on white, 4:1, and grey tags on the product cards and sort bars
-  ...['pages/index/index', 'pages/index/template', 'pages/classify/classifyGoods/classifyGoods', 'pagesBrand/brandDetail/brandDetail',
-    'pagesProduct/integral/integral', 'pagesProduct/searchResult', 'pagesProduct/shop'].map((route) => ({ rule: 'color-contrast', route })),
+  // colours the sample templates choose (white on their red and orange headers, orange tab titles, a
+  // price on a cream band)
+  ...['pages/index/index', 'pages/index/template'].map((route) => ({ rule: 'color-contrast', route })),
   // scroll areas without keyboard focus
   { rule: 'scrollable-region-focusable', route: 'pages/index/template' },
   { rule: 'scrollable-region-focusable', route: 'pagesProduct/integral/integral' },
