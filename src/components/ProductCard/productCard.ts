@@ -5,6 +5,7 @@ import { pageUrl, type PageUrl } from '@/utils/pageUrl'
 import { formatYuan } from '@/utils/money'
 import type { MallProduct } from '@/types/shopping'
 import { rpx } from '@/components/Decoration/units'
+import { nonZero } from '@/components/Product/productPrice'
 
 /**
  * The card style a module hands to each card. Lengths are screen units (750 to the screen width); a card
@@ -23,12 +24,6 @@ export interface ProStyle {
   imgWidth?: number
   marginLeft?: number
   marginBottom?: number
-}
-
-function nonZero(value: unknown): boolean {
-  if (value === null || value === undefined || value === '' || typeof value === 'boolean') return false
-  const n = Number(value)
-  return Number.isFinite(n) && n !== 0
 }
 
 /** A count or amount that is not money, as the server sends it. */
