@@ -9,6 +9,7 @@ import { idOf } from '../http/read.ts'
 import { newOrder, shipmentOf } from '../rules/orderBuild.ts'
 import { isDue, OrderStatus, PaymentStatus, ShippingStatus } from '../rules/orderStates.ts'
 import { splitAmounts, unitPrice } from '../rules/prices.ts'
+import { stamp } from '../rules/time.ts'
 import { onMemberCopy, onMemberErase, onReset } from '../state.ts'
 import type { OrderRecord, OrderSettlement } from '../types.ts'
 import { getProduct, getSeller, skuOf } from './catalogue.ts'
@@ -23,16 +24,6 @@ let nextId = FIRST_ORDER_ID
 let nextLineId = 1
 let confirmations = new Map<string, string[]>()
 let usedConfirmations = new Set<string>()
-
-function two(n: number): string {
-  return String(n).padStart(2, '0')
-}
-
-/** "yyyyMMddHHmmss" of a moment on the server clock. */
-export function stamp(at: number): string {
-  const d = new Date(at)
-  return `${d.getFullYear()}${two(d.getMonth() + 1)}${two(d.getDate())}${two(d.getHours())}${two(d.getMinutes())}${two(d.getSeconds())}`
-}
 
 /** An order number: the moment and six random digits, unique among the orders. */
 function freshSn(at: number): string {

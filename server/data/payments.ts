@@ -7,11 +7,11 @@ import { randomBytes, randomInt } from 'node:crypto'
 import { now } from '../clock.ts'
 import { CHANNEL_NAMES, deductionShortfall, payAmounts, type DeductionFlags, type PayAmounts, type Purse } from '../rules/payment.ts'
 import { isPaid, payRefusal } from '../rules/orderStates.ts'
-import { dateText } from '../rules/time.ts'
+import { dateText, stamp } from '../rules/time.ts'
 import { onReset } from '../state.ts'
 import type { MemberRecord, OrderRecord, OrderSettlement, TradeRecord } from '../types.ts'
 import { getMember } from './members.ts'
-import { markPaid, orderById, orderBySn, snsOf, stamp } from './orders.ts'
+import { markPaid, orderById, orderBySn, snsOf } from './orders.ts'
 import { paymentOutcome } from './switches.ts'
 
 let trades: TradeRecord[] = []

@@ -3,7 +3,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { buildRegistry, memberCall, publicCall } from '../../server/handler'
 import { commonRoutes } from '../../server/routes/common'
-import { readPassword } from '../../server/session'
+import { readPassword } from '../../server/data/handoverKeys'
 import type { TestServer } from '../../server/testing'
 import { handOverPassword } from '@/utils/passwordHandOver'
 import { fakeRuntime, resetFakeRuntime, storage } from './testing'
