@@ -10,17 +10,15 @@ import { refreshMiniAppSourceIds } from '@/appLifecycle'
 import appConfig from '@/config/appConfig'
 import { getStorageSync, getSystemInfoSync, redirectTo, showModal, showToast, switchTab } from '@/runtime'
 import { launchMiniProgram, openAppLink, openURL, payAndConfirm, type PaymentOutcome, type PaymentRequest } from '@/runtime/services'
-import type { PaymentResult, PayParams } from '@/types/payment'
+import type { PayCode, PaymentResult, PayParams } from '@/types/payment'
 import type { ServerAnswer } from '@/types/server'
 import type { Id } from '@/types/user'
 import { toFen } from './money'
 import { isCashierPage } from './operatorPages'
 import { pageUrl, type PageUrl } from './pageUrl'
 
-export type { PayOrderType } from '@/types/payment'
+export type { PayCode, PayOrderType } from '@/types/payment'
 
-/** A method or branch as the server takes it (numbers from the cashier, texts from the web-style payers). */
-export type PayCode = number | string
 type Amount = number | string
 type Flag = boolean | undefined
 
