@@ -1,18 +1,6 @@
 import { defineConfig, devices } from '@playwright/test'
-import { execSync } from 'node:child_process'
 import { availableParallelism } from 'node:os'
-
-function chromiumPath(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim() || undefined
-    } catch {
-      // try the next name
-    }
-  }
-  return undefined
-}
+import { chromiumPath } from './scripts/chromiumPath'
 
 const PORT = Number(process.env.E2E_PORT ?? 8090)
 

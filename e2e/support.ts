@@ -5,6 +5,7 @@
 // one for everyone, so only the specs of the clock project (*.clock.spec.ts), which run alone after
 // the others, move it.
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
+import { join } from 'node:path'
 import type { MintedMember } from '../server/testing.ts'
 import { watchAccessibility } from './accessibility'
 
@@ -188,4 +189,10 @@ export async function settled(page: Page): Promise<void> {
     return new Promise((resolve) => frame(() => frame(resolve)))
   })
   await page.waitForFunction(() => !document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity))
+}
+
+/** A screenshot, into E2E_SHOTS when the run names a folder, else beside the test's results. */
+export async function shot(page: Page, name: string, options: { animations?: 'disabled' } = {}): Promise<void> {
+  const dir = process.env.E2E_SHOTS
+  await page.screenshot({ path: dir ? join(dir, `${name}.png`) : test.info().outputPath(`${name}.png`), ...options })
 }

@@ -4,6 +4,7 @@
 // case it is, with the minted phone or e-mail address and password.
 import type { Page } from '@playwright/test'
 import { expect, expectOneTabBar, lastSmsCode, mintMember, openApp, settled, test, topPage, topRoute } from '../support'
+import { recordUris, SEND, storage, wrongCode } from './account'
 
 // the sample members of the cases: the full member, one whose logins need an SMS code as well, one
 // without a home region, one without an inviter
@@ -12,20 +13,9 @@ const SMS_STEP = 100020
 const NO_REGION = 100021
 const NO_INVITER = 100022
 const LOGIN = '/member/login/submit'
-const SEND_CODE = '/common/verifyCode/sendMobile'
-
-/** The endpoint paths of the gateway calls, in order. */
-function recordCalls(page: Page): string[] {
-  const uris: string[] = []
-  page.on('request', (r) => {
-    if (r.url().endsWith('/gateway')) uris.push(r.headers()['uri'] ?? '')
-  })
-  return uris
-}
 
 const field = (page: Page, name: string) => topPage(page).locator(`[data-test="${name}"]`)
 const toast = (page: Page, text: string) => expect(page.getByText(text, { exact: true }).first()).toBeVisible()
-const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key)
 
 async function openLogin(page: Page) {
   await openApp(page, '/pages/login/login')
@@ -50,13 +40,13 @@ test('a plain password login stores the login and ends on the home tab', async (
   await field(page, 'agree').click()
   await field(page, 'submit').click()
   await expect.poll(() => topRoute(page)).toBe('pages/index/index')
-  expect(JSON.parse((await stored(page, 'memberId')) ?? 'null')).toBe(member.memberId)
-  expect(await stored(page, 'loginToken')).toMatch(/^"[0-9a-f]{32}"$/)
+  expect(JSON.parse((await storage(page, 'memberId')) ?? 'null')).toBe(member.memberId)
+  expect(await storage(page, 'loginToken')).toMatch(/^"[0-9a-f]{32}"$/)
 })
 
 test('the SMS second step: the code field appears, a code is sent and the login completes', async ({ page }) => {
   const member = await mintMember(page.request, SMS_STEP)
-  const calls = recordCalls(page)
+  const calls = recordUris(page)
   await openLogin(page)
   await fillAccount(page, member.phone, member.password)
   await field(page, 'agree').click()
@@ -70,7 +60,7 @@ test('the SMS second step: the code field appears, a code is sent and the login 
   // a tap while the count runs sends nothing
   await topPage(page).locator('[data-test="sms-code"]').click()
   await toast(page, '倒计时结束后再发送')
-  expect(calls.filter((u) => u === SEND_CODE)).toHaveLength(1)
+  expect(calls.filter((u) => u === SEND)).toHaveLength(1)
   // switching views keeps what was typed and the running count
   await field(page, 'way-email').click()
   await field(page, 'way-account').click()
@@ -78,7 +68,7 @@ test('the SMS second step: the code field appears, a code is sent and the login 
   await expect(topPage(page).locator('[data-test="sms-code"]')).toHaveText(/^\d+秒重新获取$/)
 
   const code = await lastSmsCode(page.request, member.phone)
-  await field(page, 'code').fill(code === '000000' ? '111111' : '000000')
+  await field(page, 'code').fill(wrongCode(code))
   await field(page, 'submit').click()
   await toast(page, '验证码错误')
   expect(await topRoute(page)).toBe('pages/login/login')
@@ -109,7 +99,7 @@ test('an e-mail member finishes the SMS second step in the e-mail view', async (
 
 test('a member without a home region binds one before the login completes', async ({ page }) => {
   const member = await mintMember(page.request, NO_REGION)
-  const calls = recordCalls(page)
+  const calls = recordUris(page)
   // from 我的, which hides the native tab bar for its own
   await openApp(page, '/pages/my/my')
   await topPage(page).getByText('未登录', { exact: true }).click()
@@ -119,8 +109,8 @@ test('a member without a home region binds one before the login completes', asyn
   await field(page, 'submit').click()
   await expect(topPage(page).getByText('归属地', { exact: true })).toBeVisible()
   // the member id is stored, the token not yet
-  expect(JSON.parse((await stored(page, 'memberId')) ?? 'null')).toBe(member.memberId)
-  expect(await stored(page, 'loginToken')).toBeNull()
+  expect(JSON.parse((await storage(page, 'memberId')) ?? 'null')).toBe(member.memberId)
+  expect(await storage(page, 'loginToken')).toBeNull()
   await expect(field(page, 'region')).toHaveText('请选择地区')
   await shot(page, 'region')
 
@@ -150,7 +140,7 @@ test('a member without a home region binds one before the login completes', asyn
   await field(page, 'bind').click()
   await expect.poll(() => topRoute(page)).toBe('pages/index/index')
   // the binding carried the token of the login answer, which is stored only now
-  const token = JSON.parse((await stored(page, 'loginToken')) ?? 'null') as string
+  const token = JSON.parse((await storage(page, 'loginToken')) ?? 'null') as string
   expect(token).toMatch(/^[0-9a-f]{32}$/)
   expect((await bindRequest).headers()['logintoken']).toBe(token)
   expect(calls.filter((u) => u === '/app/v8_0_0/member/bindArea')).toHaveLength(1)
@@ -159,7 +149,7 @@ test('a member without a home region binds one before the login completes', asyn
 
 test('an invitation link: the stored code is bound and the stored page reopens', async ({ page }) => {
   const member = await mintMember(page.request, NO_INVITER)
-  const calls = recordCalls(page)
+  const calls = recordUris(page)
   await openLogin(page)
   await page.evaluate(() => {
     localStorage.setItem('shareInviteCode', JSON.stringify('QV3H9P'))
@@ -170,8 +160,8 @@ test('an invitation link: the stored code is bound and the stored page reopens',
   await field(page, 'submit').click()
   await expect.poll(() => topRoute(page)).toBe('pagesProduct/productDetail/productDetail')
   expect(calls).toContain('/app/v8_0_0/member/shareBind')
-  expect(await stored(page, 'shareInviteCode')).toBeNull()
-  expect(await stored(page, 'sharePathUrl')).toBeNull()
+  expect(await storage(page, 'shareInviteCode')).toBeNull()
+  expect(await storage(page, 'sharePathUrl')).toBeNull()
 })
 
 test('a stored path to the web-view host is dropped: the login ends on the home tab', async ({ page }) => {
@@ -182,12 +172,12 @@ test('a stored path to the web-view host is dropped: the login ends on the home 
   await field(page, 'agree').click()
   await field(page, 'submit').click()
   await expect.poll(() => topRoute(page)).toBe('pages/index/index')
-  expect(await stored(page, 'sharePathUrl')).toBeNull()
+  expect(await storage(page, 'sharePathUrl')).toBeNull()
 })
 
 test('bad input shows its message and sends nothing; a wrong password fails cleanly', async ({ page }) => {
   const member = await mintMember(page.request, FULL)
-  const calls = recordCalls(page)
+  const calls = recordUris(page)
   await openLogin(page)
 
   await field(page, 'submit').click()
@@ -209,13 +199,13 @@ test('bad input shows its message and sends nothing; a wrong password fails clea
   await toast(page, '账号或密码错误')
   await shot(page, 'wrong-password')
   expect(await topRoute(page)).toBe('pages/login/login')
-  expect(await stored(page, 'loginToken')).toBeNull()
+  expect(await storage(page, 'loginToken')).toBeNull()
   expect(calls.filter((u) => u === LOGIN)).toHaveLength(1)
 })
 
 test('"登录" sends one login while the first is under way', async ({ page }) => {
   const member = await mintMember(page.request, FULL)
-  const calls = recordCalls(page)
+  const calls = recordUris(page)
   await openLogin(page)
   await fillAccount(page, member.phone, member.password)
   await field(page, 'agree').click()
@@ -231,7 +221,7 @@ test('"登录" sends one login while the first is under way', async ({ page }) =
 
 test('the code request checks the phone number before anything is sent', async ({ page }) => {
   const member = await mintMember(page.request, SMS_STEP)
-  const calls = recordCalls(page)
+  const calls = recordUris(page)
   await openLogin(page)
   // the code field shows after the server asks for it
   await fillAccount(page, member.phone, member.password)
@@ -246,7 +236,7 @@ test('the code request checks the phone number before anything is sent', async (
   await sms.click()
   await toast(page, '手机号码格式错误')
   await expect(sms).toHaveText('获取验证码')
-  expect(calls.filter((u) => u === SEND_CODE)).toHaveLength(0)
+  expect(calls.filter((u) => u === SEND)).toHaveLength(0)
 })
 
 test('a login request that never completes leaves the form usable for another try', async ({ page }) => {
@@ -289,5 +279,5 @@ test('five wrong passwords make the account wait: the toast says how long, and t
   await field(page, 'submit').click()
   await toast(page, '密码错误次数过多，请15分钟后再试')
   expect(await topRoute(page)).toBe('pages/login/login')
-  expect(await stored(page, 'loginToken')).toBeNull()
+  expect(await storage(page, 'loginToken')).toBeNull()
 })

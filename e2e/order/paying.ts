@@ -1,7 +1,7 @@
 // Helpers of the payment journeys: the stand-in's payment switches and order state, the phone's payment
 // sheets, and the road from a product page to the cashier.
-import { expect, test, type Page } from '@playwright/test'
-import { topPage, topRoute } from '../support'
+import { expect, type Page } from '@playwright/test'
+import { shot, topPage, topRoute } from '../support'
 
 type Handle = { navigateTo(o: { url: string }): Promise<void> }
 declare const window: Window & { __quorvel: Handle }
@@ -71,10 +71,7 @@ export async function answerPayment(page: Page, provider: '支付宝' | '微信�
 }
 
 /** A screenshot with transitions run to their end (popups fully open). */
-export async function still(page: Page, name: string): Promise<void> {
-  const dir = process.env.E2E_SHOTS
-  await page.screenshot({ path: dir ? `${dir}/${name}.png` : test.info().outputPath(`${name}.png`), animations: 'disabled' })
-}
+export const still = (page: Page, name: string): Promise<void> => shot(page, name, { animations: 'disabled' })
 
 /** Counts the app's requests to one endpoint (the pipeline names it in the `uri` header). */
 export function countCalls(page: Page, uri: string): () => number {

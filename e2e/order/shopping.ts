@@ -1,7 +1,6 @@
 // Helpers of the product and cart journeys: the state the app's stores hold, and screenshots where the
 // run asks for them.
-import { test, type Page } from '@playwright/test'
-import { join } from 'node:path'
+import type { Page } from '@playwright/test'
 
 type StoreHandle = { pinia: { state: { value: Record<string, Record<string, unknown>> } } }
 declare const window: Window & { __quorvel: StoreHandle }
@@ -11,10 +10,7 @@ export function storeField<T>(page: Page, module: string, field: string): Promis
   return page.evaluate(([m, f]) => JSON.parse(JSON.stringify(window.__quorvel.pinia.state.value[m]?.[f] ?? null)), [module, field] as const)
 }
 
-export async function shot(page: Page, name: string): Promise<void> {
-  const dir = process.env.E2E_SHOTS
-  await page.screenshot({ path: dir ? join(dir, `${name}.png`) : test.info().outputPath(`${name}.png`) })
-}
+export { shot } from '../support'
 
 /** The app's toast on screen, not one still fading out. */
 export const toast = (page: Page) => page.locator('.qz-toast:not([class*="leave"])')

@@ -1,22 +1,13 @@
 // Home page largest contentful paint: the stand-in's own build served on loopback, opened cold in Chromium
 // with the CPU slowed four times (a mid-range phone), median of five loads against a budget.
 import { spawn, type ChildProcess } from 'node:child_process'
-import { execSync } from 'node:child_process'
 import { chromium } from '@playwright/test'
+import { chromiumPath } from '../chromiumPath'
 import { argValue, type BenchSection } from './types'
 
 export const BUDGET_LCP_MS = 1500
 const LOADS = 5
 const CPU_SLOWDOWN = 4
-
-function chromiumPath(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  try {
-    return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8' }).trim() || undefined
-  } catch {
-    return undefined
-  }
-}
 
 export function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b)
