@@ -87,6 +87,7 @@ export function appBuildEnv(settings: ServerSettings, secrets: StandInSecrets): 
     VITE_APP_KEY: settings.appKey,
     VITE_OPENAPI_URL: api,
     VITE_IMG_PATH: `${api}/img/`,
+    VITE_SHARE_IMG_PATH: `${api}/img/share/`,
     VITE_KF_BASE_URL: `${web}/kf/chat?sysnum=${secrets.kfSysnum}`,
     VITE_IM_H5_URL: `${web}/im`,
     VITE_PAY_H5_URL: `${web}/pay`,

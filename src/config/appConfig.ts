@@ -30,6 +30,10 @@ const appConfig = {
   API_ENCRYPT: setting('API_ENCRYPT') !== 'false',
   API_SERVICE: setting('API_SERVICE'),
   KF_BASE_URL: setting('KF_BASE_URL'),
+  // Further operator web hosts (origins, comma-separated) that may receive the member's hand-over.
+  OPERATOR_HOSTS: setting('OPERATOR_HOSTS'),
+  // The picture folder of the share pages (the expired-share picture).
+  SHARE_IMG_PATH: setting('SHARE_IMG_PATH'),
   IsNotReview: false,
   // Shared with the server: request signature inputs.
   APP_KEY: setting('APP_KEY'),

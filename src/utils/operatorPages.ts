@@ -17,7 +17,8 @@ function operatorOrigins(): { secure: Set<string>; standIn: Set<string> } {
   const { CONFIG } = appConfig
   const secure = new Set<string>()
   const standIn = new Set<string>()
-  for (const setting of [CONFIG.PAY_H5_URL, CONFIG.IM_H5_URL, CONFIG.DRAW_H5_URL, CONFIG.MARKET_H5_URL, CONFIG.GAME_H5_URL]) {
+  const further = appConfig.OPERATOR_HOSTS.split(',').map((host) => host.trim())
+  for (const setting of [CONFIG.PAY_H5_URL, CONFIG.IM_H5_URL, CONFIG.DRAW_H5_URL, CONFIG.MARKET_H5_URL, CONFIG.GAME_H5_URL, ...further]) {
     const url = setting ? urlOf(setting) : null
     if (url?.protocol === 'https:') secure.add(url.origin)
     else if (url?.protocol === 'http:' && LOOPBACK.has(url.hostname)) standIn.add(url.origin)
@@ -31,7 +32,11 @@ function addressOf(text: unknown): URL | null {
   return url && !url.username && !url.password ? url : null
 }
 
-/** An https: page on one of the operator's configured hosts, or on the configured stand-in origin. */
+/**
+ * An https: page on one of the operator's configured hosts, or on the configured stand-in origin: the
+ * only pages that may be shown in the app or receive the member's login. The origin must match exactly,
+ * so a look-alike host, another port or an address with userinfo is refused.
+ */
 export function isOperatorPage(text: unknown): boolean {
   const url = addressOf(text)
   if (!url) return false
