@@ -1,12 +1,14 @@
 // The operator web pages that the stand-in only marks the place of: one plain page per section, answered
 // for every path below /<section>/ on the web origin. A real page in server/web/<section>/ wins (kf/).
+// The sections the app hands its member over to get a page that reads the hand-over and talks back.
+import { handOverPage } from './handOverPage.ts'
 
-const PAGES: Record<string, { title: string; note: string }> = {
+const PAGES: Record<string, { title: string; note: string; handOver?: true }> = {
   appstore: { title: '应用商店', note: '应用商店中的应用页面，本地替身页面。' },
-  draw: { title: '抽奖', note: '运营方的网页抽奖页，本地替身页面。' },
-  game: { title: '趣味游戏', note: '运营方的网页游戏，本地替身页面。' },
-  im: { title: '即时通讯（IM）', note: '运营方的网页 IM，本地替身页面。' },
-  market: { title: '集市', note: '运营方的网页集市，本地替身页面。' },
+  draw: { title: '抽奖', note: '运营方的网页抽奖页，本地替身页面。', handOver: true },
+  game: { title: '趣味游戏', note: '运营方的网页游戏，本地替身页面。', handOver: true },
+  im: { title: '即时通讯（IM）', note: '运营方的网页 IM，本地替身页面。', handOver: true },
+  market: { title: '集市', note: '运营方的网页集市，本地替身页面。', handOver: true },
   pay: { title: 'H5 收银台', note: '运营方的网页收银台，本地替身页面。' },
 }
 
@@ -14,6 +16,7 @@ const PAGES: Record<string, { title: string; note: string }> = {
 export function placeholderPage(section: string): string | null {
   const page = Object.hasOwn(PAGES, section) ? PAGES[section] : undefined
   if (!page) return null
+  if (page.handOver) return handOverPage(page.title, page.note)
   return `<!doctype html>
 <html lang="zh-CN">
 <head>

@@ -135,4 +135,9 @@ describe('template requests', () => {
     expect((await template({ templateId: scene.data.split('=')[1] })).globalConfig.shopName).toBe('夏日鲜果季')
     for (const value of ['tpl-winter', 'constructor', 7]) expect(await call('/miniApp/qrcode/getScene', { value })).toMatchObject({ success: false })
   })
+
+  it('resolves a share scene to its page with the sharer\'s code, and an expired one to code 103', async () => {
+    expect((await call<string>('/miniApp/qrcode/getScene', { value: 'share-5001' })).data).toBe('/pagesProduct/productDetail/productDetail?id=5001&shareInviteCode=QV8K2M')
+    expect(await call('/miniApp/qrcode/getScene', { value: 'share-expired' })).toMatchObject({ success: false, code: 103 })
+  })
 })

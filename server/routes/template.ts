@@ -1,12 +1,13 @@
 // Decoration templates: the home template, or any template by its id; and the scenes of printed
-// mini-program codes, which name a template.
-import { fail, ok } from '../answers.ts'
+// mini-program codes, which name a template or a shared page.
+import { Code, fail, ok } from '../answers.ts'
+import { expiredShareScenes, shareSceneFixtures } from '../fixtures/shareScenes.ts'
 import { sceneFixtures, templateFixtures } from '../fixtures/templates.ts'
 import { publicCall, type RouteTable } from '../handler.ts'
 import { intOf, longIdOf } from '../http/read.ts'
 import { templateAnswer } from '../views/template.ts'
 
-const scenes = new Map(Object.entries(sceneFixtures))
+const scenes = new Map([...Object.entries(sceneFixtures), ...Object.entries(shareSceneFixtures)])
 
 const blank = (value: unknown) => value === undefined || value === null || value === ''
 
@@ -20,6 +21,7 @@ export const templateRoutes: RouteTable = {
   }),
 
   '/miniApp/qrcode/getScene': publicCall(({ body }) => {
+    if (typeof body.value === 'string' && expiredShareScenes.includes(body.value)) return fail('分享链接已过期', Code.SHARE_EXPIRED)
     const target = typeof body.value === 'string' ? scenes.get(body.value) : undefined
     return target === undefined ? fail('二维码已失效') : ok(target)
   }),

@@ -18,6 +18,7 @@ import { installPackage, payAndConfirm, services } from './services'
 import { alive, lifecycleLog, runtimeState, stack } from './stack'
 import { getStorageSync, setStorageSync } from './storage'
 import { getSystemInfoSync } from './systemInfo'
+import { reportKeyboardHeight } from './keyboard'
 import { hideTabBar, showTabBar, tabBarVisible } from './tabBar'
 
 export type TestHandle = Record<string, unknown>
@@ -52,6 +53,8 @@ export function installTestHooks(extra: TestHandle = {}): TestHandle | null {
     showCounts: () => Object.fromEntries(alive.map((r) => [r.entry.id, r.showCount])),
     lifecycleLog: () => lifecycleLog.map((e) => ({ ...e })),
     stackDepth: () => stack.length,
+    /** the soft keyboard opens at that height (0 closes it) */
+    keyboardHeight: reportKeyboardHeight,
     showToast,
     showNativeModal: showModal,
     answerNativeModal,

@@ -6,9 +6,13 @@ export interface WebViewProps {
   src: string
 }
 
+/** The messages the page in the view posted, as a list (a web view may hand over several at once). */
+export interface WebViewMessageEvent {
+  detail: { data: unknown[] }
+}
+
 export type WebViewEmits = {
-  /** a message the page in the view posted to the app */
-  message: (data: unknown) => void
+  message: (event: WebViewMessageEvent) => void
   load: () => void
 }
 

@@ -1,0 +1,153 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { landShare, shareTarget, targetQueryValue } from './shareLanding'
+
+const api = vi.hoisted(() => ({ decryptScene: vi.fn(), shareBind: vi.fn() }))
+const runtime = vi.hoisted(() => ({
+  storage: new Map<string, unknown>(),
+  reLaunch: vi.fn(async () => undefined),
+  redirectTo: vi.fn(async () => undefined),
+}))
+const user = vi.hoisted(() => ({ userInfo: {} as { id?: string; parentId?: unknown }, getUserInfo: vi.fn() }))
+
+vi.mock('@/api/commonApi', () => ({ decryptScene: api.decryptScene }))
+vi.mock('@/api/memberApi', () => ({ shareBind: api.shareBind }))
+vi.mock('@/store/user', () => ({ useUserStore: () => user }))
+vi.mock('@/runtime', () => ({
+  getStorageSync: (key: string) => runtime.storage.get(key) ?? '',
+  setStorageSync: (key: string, value: unknown) => runtime.storage.set(key, value),
+  removeStorageSync: (key: string) => runtime.storage.delete(key),
+  reLaunch: runtime.reLaunch,
+  redirectTo: runtime.redirectTo,
+  switchTab: vi.fn(),
+  isTabPage: (route: string) => ['pages/index/index', 'pages/cart/cart', 'pages/my/my'].includes(route),
+}))
+
+const PRODUCT = '/pagesProduct/productDetail/productDetail?id=5001&shareInviteCode=QV8K2M'
+const EXPIRED = '/pages/shareMiddleware/shareExpire'
+const HOME = '/pages/index/index'
+const LOGIN = '/pages/login/login'
+
+describe('reading a share target', () => {
+  it.each<[string, string | null]>([
+    ['/p?a=1&shareInviteCode=QV8K2M', 'QV8K2M'],
+    ['/p?shareInviteCode=QV8K2M&b=2', 'QV8K2M'],
+    ['/p?shareInviteCode=', null],
+    ['/p?shareInviteCode', null],
+    ['/p?a=1', null],
+    ['/p', null],
+    ['/p?a=1?shareInviteCode=QV8K2M', null],
+    ['/p?shareInviteCode=QV%20K', 'QV%20K'],
+  ])('%s gives the code %s', (target, code) => {
+    expect(targetQueryValue(target, 'shareInviteCode')).toBe(code)
+  })
+
+  it.each<[string, boolean]>([
+    [PRODUCT, true],
+    ['/pages/index/index?shareInviteCode=QV8K2M', true],
+    ['pagesProduct/productDetail/productDetail?shareInviteCode=QV8K2M', false],
+    ['//evil.example/pages/index/index?shareInviteCode=QV8K2M', false],
+    ['https://evil.example/?shareInviteCode=QV8K2M', false],
+    ['/pages/webLink/webLink?url=https://evil.example&shareInviteCode=QV8K2M', false],
+    ['/pages/nowhere/nowhere?shareInviteCode=QV8K2M', false],
+    ['javascript:alert(1)//?shareInviteCode=QV8K2M', false],
+  ])('%s may be opened: %s', (target, allowed) => {
+    expect(shareTarget(target) !== null).toBe(allowed)
+  })
+})
+
+describe('landShare', () => {
+  beforeEach(() => {
+    vi.clearAllMocks()
+    runtime.storage.clear()
+    user.userInfo = {}
+    api.shareBind.mockResolvedValue({ code: 100, success: true, data: null })
+  })
+
+  function loggedIn(parentId: unknown) {
+    runtime.storage.set('memberId', '100022')
+    runtime.storage.set('loginToken', 'tk')
+    user.getUserInfo.mockImplementation(async () => {
+      user.userInfo = { id: '100022', parentId }
+      return { code: 100, success: true, data: user.userInfo }
+    })
+  }
+
+  const relaunchedAt = () => runtime.reLaunch.mock.calls.map((c) => (c as unknown as [{ url: string }])[0].url)
+
+  it('ends on the home tab without a target, storing nothing', async () => {
+    await landShare({})
+    expect(relaunchedAt()).toEqual([HOME])
+    expect(runtime.storage.size).toBe(0)
+  })
+
+  it.each<[string, Record<string, string>]>([
+    ['no code', { targetUrl: encodeURIComponent('/pagesProduct/productDetail/productDetail?id=5001') }],
+    ['an empty code', { targetUrl: encodeURIComponent('/pagesProduct/productDetail/productDetail?id=5001&shareInviteCode=') }],
+    ['the web view as target', { targetUrl: encodeURIComponent('/pages/webLink/webLink?url=https://evil.example&shareInviteCode=QV8K2M') }],
+    ['an outside address', { targetUrl: encodeURIComponent('https://evil.example/?shareInviteCode=QV8K2M') }],
+  ])('sends %s to the expired page', async (_name, query) => {
+    loggedIn('')
+    await landShare(query)
+    expect(relaunchedAt()).toEqual([EXPIRED])
+    expect(api.shareBind).not.toHaveBeenCalled()
+  })
+
+  it('uses the scene over targetUrl; code 103 is the expired page, any other failure the home tab', async () => {
+    api.decryptScene.mockResolvedValueOnce({ code: 103, success: false, data: null })
+    await landShare({ scene: 'share-expired', targetUrl: encodeURIComponent(PRODUCT) })
+    api.decryptScene.mockResolvedValueOnce({ code: 101, success: false, data: null })
+    await landShare({ scene: 'nope' })
+    api.decryptScene.mockRejectedValueOnce(new Error('offline'))
+    await landShare({ scene: 'nope' })
+    expect(api.decryptScene).toHaveBeenCalledWith({ value: 'share-expired' })
+    expect(relaunchedAt()).toEqual([EXPIRED, HOME, HOME])
+  })
+
+  it.each<[string, () => void]>([
+    ['a guest', () => undefined],
+    ['a member id without a token', () => runtime.storage.set('memberId', '100022')],
+    [
+      'a member whose record does not reload',
+      () => {
+        loggedIn('')
+        user.getUserInfo.mockResolvedValue(undefined)
+      },
+    ],
+  ])('stores the share for %s and opens the login', async (_name, arrange) => {
+    arrange()
+    await landShare({ targetUrl: encodeURIComponent(PRODUCT) })
+    expect(runtime.storage.get('sharePathUrl')).toBe(PRODUCT)
+    expect(runtime.storage.get('shareInviteCode')).toBe('QV8K2M')
+    expect(relaunchedAt()).toEqual([LOGIN])
+  })
+
+  it('binds a member without an inviter, then the target replaces the landing', async () => {
+    loggedIn(0)
+    await landShare({ targetUrl: encodeURIComponent(PRODUCT) })
+    expect(api.shareBind).toHaveBeenCalledWith({ id: '100022', sn: 'QV8K2M' })
+    expect(runtime.redirectTo).toHaveBeenCalledWith({ url: PRODUCT })
+    expect(runtime.reLaunch).not.toHaveBeenCalled()
+  })
+
+  it('opens the target all the same when the bind fails', async () => {
+    loggedIn('')
+    api.shareBind.mockRejectedValue(new Error('offline'))
+    await landShare({ targetUrl: encodeURIComponent(PRODUCT) })
+    expect(runtime.redirectTo).toHaveBeenCalledWith({ url: PRODUCT })
+  })
+
+  it('relaunches at a tab target after binding: the home tab for "/index/index", another tab at itself', async () => {
+    loggedIn('0')
+    await landShare({ targetUrl: encodeURIComponent('/pages/index/index?shareInviteCode=QV8K2M') })
+    await landShare({ targetUrl: encodeURIComponent('/pages/cart/cart?shareInviteCode=QV8K2M') })
+    expect(relaunchedAt()).toEqual([HOME, '/pages/cart/cart?shareInviteCode=QV8K2M'])
+    expect(runtime.redirectTo).not.toHaveBeenCalled()
+  })
+
+  it('relaunches a member with an inviter at the target, without binding', async () => {
+    loggedIn('100003')
+    await landShare({ targetUrl: encodeURIComponent(PRODUCT) })
+    expect(api.shareBind).not.toHaveBeenCalled()
+    expect(relaunchedAt()).toEqual([PRODUCT])
+  })
+})
