@@ -88,6 +88,28 @@ test.describe('the web view host', () => {
     expect(await page.evaluate(() => (window as unknown as { __quorvel: { getCurrentPages(): unknown[] } }).__quorvel.getCurrentPages().length)).toBe(1)
   })
 
+  test('the frame is sandboxed without top navigation and gets no referrer; the indicator goes with the page', async ({ page, baseURL }) => {
+    await openAsMember(page)
+    await navigateTo(page, webLink({ url: `${webOrigin(baseURL)}/draw`, params: 'silent=1' }))
+    const loading = page.getByText('加载中', { exact: true })
+    await expect(loading).toBeVisible()
+    const sandbox = (await frameOf(page).getAttribute('sandbox'))!.split(' ')
+    expect(sandbox).toContain('allow-scripts')
+    expect(sandbox.filter((token) => token.startsWith('allow-top-navigation'))).toEqual([])
+    expect(await (await shownFrame(page)).evaluate(() => document.referrer)).toBe('')
+
+    // hidden under another page, then closed
+    await navigateTo(page, '/pages/agreementDetails/agreementDetails?type=2')
+    await expect(loading).toBeHidden()
+    await page.evaluate(() => history.back())
+    await expect.poll(() => topRoute(page)).toBe(WEB_VIEW)
+    await navigateTo(page, webLink({ url: `${webOrigin(baseURL)}/draw`, params: 'silent=1' }))
+    await expect(loading).toBeVisible()
+    await page.evaluate(() => history.back())
+    await expect.poll(() => topRoute(page)).toBe(WEB_VIEW)
+    await expect(loading).toBeHidden()
+  })
+
   test('LOGIN_EXIT goes to the home tab; the page stays for any other message', async ({ page, baseURL }) => {
     await openAsMember(page, '/pages/my/my')
     await navigateTo(page, webLink({ url: `${webOrigin(baseURL)}/market` }))
@@ -157,6 +179,11 @@ test.describe('the web view host', () => {
       await page.clock.runFor(500)
       const full = 844 - 40
       expect(await heightOf()).toBe(full)
+      // only a real true turns the following on
+      await (await shownFrame(page)).evaluate(() => parent.postMessage({ type: 'CHANGE_VIEW', data: 'true' }, '*'))
+      await keyboard(300)
+      expect(await heightOf()).toBe(full)
+      await keyboard(0)
       await inFrame(page).getByRole('button', { name: '输入时跟随键盘' }).click()
       await keyboard(300)
       await expect.poll(heightOf).toBe(follows ? full - 300 : full)
