@@ -10,7 +10,10 @@ vi.mock('@/runtime/services', () => ({
   WebView: defineComponent({ props: { src: String }, setup: (props) => () => h('iframe', { src: props.src }) }),
 }))
 vi.mock('@/config/appConfig', () => ({
-  default: { CONFIG: { PAY_H5_URL: 'https://h5.quorvel.com/pay', IM_H5_URL: 'http://127.0.0.1:8081/im', MARKET_H5_URL: 'https://market.quorvel.com' } },
+  default: {
+    CONFIG: { PAY_H5_URL: 'https://h5.quorvel.com/pay', IM_H5_URL: 'http://127.0.0.1:8081/im', MARKET_H5_URL: 'https://market.quorvel.com' },
+    OPERATOR_HOSTS: '',
+  },
 }))
 
 describe('the web pay page', () => {
