@@ -24,6 +24,11 @@ describe('placeholder web pages', () => {
       expect(response.headers['content-type'], url).toMatch(/^text\/html/)
       expect(response.body, url).toContain(`<title>${title}</title>`)
     }
+    // the pages the app hands its member to talk back with the app's messages; the others do not
+    for (const section of ['im', 'draw', 'market', 'game']) {
+      expect((await web.inject({ method: 'GET', url: `/${section}/x` })).body, section).toContain('data-type="TOKEN_EXPIRED"')
+    }
+    expect((await web.inject({ method: 'GET', url: '/appstore/quorvel' })).body).not.toContain('data-type=')
     expect((await web.inject({ method: 'POST', url: '/game/x' })).statusCode).toBe(404)
     expect((await web.inject({ method: 'GET', url: '/constructor/' })).statusCode).toBe(404)
   })
