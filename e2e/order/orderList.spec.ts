@@ -168,3 +168,35 @@ test('a list call that fails leaves a retry row, which loads the list', async ({
   await retry.click()
   await expect(card(page, orders.paid.sn)).toBeVisible()
 })
+
+test('a member without orders sees the empty list', async ({ page }) => {
+  await openAsNewMember(page, '100002', '/pages/index/index')
+  await openList(page)
+  await expect(topPage(page).getByText('暂无订单记录')).toBeVisible()
+  await still(page, 'order-list-empty')
+})
+
+test('the older list: no tab at first, every order on the mall detail, paying at once, no agreement button', async ({ page }) => {
+  const { orders } = await memberWithOrders(page, ['unpaid', 'lifeInUse', 'paidNotAgreed'])
+  await navigateTo(page, '/pagesOrder/orderManage/orderManage')
+  const list = topPage(page)
+  await expect(list.locator('.order-card')).toHaveCount(3)
+  await expect(list.getByRole('tab', { selected: true })).toHaveCount(0)
+  await expect(tab(page, '待收货')).toBeVisible()
+  const life = card(page, orders.lifeInUse.sn)
+  await expect(life.locator('.order-card__state')).toHaveText('待收货')
+  await expect(life.getByRole('button')).toHaveText(['复制', '查看物流', '申请售后', '确认收货'])
+  await expect(card(page, orders.paidNotAgreed.sn).getByRole('button', { name: '同意发货' })).toHaveCount(0)
+  await still(page, 'order-manage')
+
+  await life.locator('.order-card__sn').click()
+  await expect.poll(() => topRoute(page)).toBe('pagesOrder/orderDetail/orderDetail')
+  await page.goBack()
+  await expect.poll(() => topRoute(page)).toBe('pagesOrder/orderManage/orderManage')
+
+  // the payment's result takes the list's place
+  await card(page, orders.unpaid.sn).getByRole('button', { name: '继续支付' }).click()
+  await answerPayment(page, '微信支付', '支付成功')
+  await expect.poll(() => topRoute(page)).toBe(RESULT)
+  expect((await serverOrder(page, orders.unpaid.sn)).order.paymentStatus).toBe(2)
+})
