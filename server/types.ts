@@ -171,8 +171,10 @@ export interface OrderRecord {
   id: number
   sn: string
   memberId: string
-  /** 1 a mall order of goods, 2 an exchange for points only */
+  /** 1 a mall order of goods, 2 an exchange for points only; 3 to 5 brand-store, partner and local-life orders */
   orderType: number
+  /** goods that are shipped (the mall detail, logistics, receipt and after-sales apply) */
+  shipped: boolean
   orderStatus: number
   paymentStatus: number
   shippingStatus: number
@@ -198,7 +200,8 @@ export interface OrderRecord {
   /** what it cost, in hundredths, as priced at creation (`copeOrderAmount` payable in money) */
   amounts: SplitAmounts
   settlement: OrderSettlement | null
-  shipment: ShipmentRecord | null
+  /** the parcels in the order they went out */
+  shipments: ShipmentRecord[]
   receivedAt: number | null
 }
 

@@ -52,7 +52,7 @@ export function orderAnswer(order: OrderRecord) {
     orderItems: order.lines.map(lineAnswer),
     orderDelivery: { ...order.delivery },
     // Goods that are shipped: the mall detail, logistics, receipt and after-sales apply.
-    orderExtend: { sourceType: 1, remark: order.remark },
+    orderExtend: { sourceType: order.shipped ? 1 : '', remark: order.remark },
     orderNumeric: {
       goodsAmount: units(amounts.goodsAmount),
       orderAmount: units(amounts.copeOrderAmount),
