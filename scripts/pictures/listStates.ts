@@ -1,4 +1,4 @@
-// Draws the empty-state pictures of the product lists (PNG) with the local Chromium.
+// Draws the empty-state pictures of the product and order lists (PNG) with the local Chromium.
 // Run: node --import tsx scripts/pictures/listStates.ts
 // Writes server/fixtures/img/** (the remote picture folder).
 import { drawPictures, type Picture, svg } from './render'
@@ -31,9 +31,19 @@ const search = square(`${ground}
   <path d="m288 272 34 34" stroke="url(#red)" stroke-width="18" stroke-linecap="round"/>
   <path d="M232 220a26 26 0 0 1 22-10" fill="none" stroke="#ffb3a3" stroke-width="6" stroke-linecap="round"/>`)
 
+// A blank order slip on a clipboard.
+const order = square(`${ground}
+  <rect x="118" y="96" width="164" height="216" rx="18" fill="#fff" stroke="#f5b7a8" stroke-width="4"/>
+  <rect x="164" y="82" width="72" height="30" rx="10" fill="url(#red)"/>
+  <rect x="146" y="142" width="108" height="14" rx="7" fill="#fde1da"/>
+  <rect x="146" y="176" width="80" height="14" rx="7" fill="#fde1da"/>
+  <rect x="146" y="210" width="96" height="14" rx="7" fill="#fde1da"/>
+  <rect x="146" y="244" width="60" height="14" rx="7" fill="#fde1da"/>`)
+
 const pictures: Picture[] = [
   { file: 'server/fixtures/img/product.png', width: 400, height: 400, html: product },
   { file: 'server/fixtures/img/search.png', width: 400, height: 400, html: search },
+  { file: 'server/fixtures/img/order.png', width: 400, height: 400, html: order },
 ]
 
 void drawPictures(pictures)

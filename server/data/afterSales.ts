@@ -32,19 +32,20 @@ export function addAfterSale(fields: Omit<AfterSaleRecord, 'id' | 'sn'>): AfterS
 }
 
 function seedAfterSale(fixture: AfterSaleFixture, memberId: string, seededAt: number): void {
-  const lines: AfterSaleLine[] = fixture.lines.map(({ productId, skuId, quantity }, index) => {
+  const pieces = fixture.lines.map(({ productId, skuId, quantity }) => {
     const product = getProduct(productId)
     const sku = product && skuOf(product, skuId)
     if (!product || !sku) throw new Error(`sample after-sale names a missing product ${productId}/${skuId}`)
-    return {
-      orderItemId: index + 1, shippingItemId: null, productId, fullName: product.fullName, name: product.productName,
+    return { product, sku, quantity }
+  })
+  const lines: AfterSaleLine[] = pieces.map(({ product, sku, quantity }, index) => ({
+    line: {
+      id: index + 1, productId: product.id, skuId: sku.id, fullName: product.fullName, name: product.productName,
       image: sku.image, specAttr: sku.specAttr, quantity, price: sku.shopPrice, shopPrice: sku.shopPrice,
-    }
-  })
-  const pieces = fixture.lines.map((line) => {
-    const sku = skuOf(getProduct(line.productId)!, line.skuId)!
-    return { sku, quantity: line.quantity }
-  })
+    },
+    shippingItemId: null,
+    quantity,
+  }))
   const createdAt = seededAt - fixture.ageDays * DAY
   // an agreed return is told where to send the goods; a refused or cancelled one never got that far
   const agreed = !fixture.refund && ![AfterSaleStatus.APPLIED, AfterSaleStatus.RETURN_REFUSED, AfterSaleStatus.CANCELLED].includes(fixture.status as 0 | 2 | 4)
@@ -53,7 +54,7 @@ function seedAfterSale(fixture: AfterSaleFixture, memberId: string, seededAt: nu
     modifiedAt: fixture.status === AfterSaleStatus.APPLIED ? createdAt : createdAt + DAY,
     handleRemarks: fixture.handleRemarks ?? '', returnAddress: agreed ? { ...RETURN_ADDRESS } : null,
     reason: fixture.reason, memo: fixture.memo ?? '', pictures: emptyPictures(), shippingId: null, lines,
-    returnAmount: lines.reduce((sum, line) => sum + line.price * line.quantity, 0),
+    returnAmount: lines.reduce((sum, l) => sum + l.line.price * l.quantity, 0),
     balance: fixture.balance ? hundredths(fixture.balance) : 0,
     surplus: pieces.reduce((sum, p) => sum + p.sku.surplusAmount * p.quantity, 0),
     point: pieces.reduce((sum, p) => sum + p.sku.pointAmount * p.quantity, 0),

@@ -38,10 +38,7 @@ function readPictures(member: MemberRecord, value: unknown): Record<PictureSlot,
   return pictures
 }
 
-const lineOf = (line: OrderLineRecord, quantity: number, shippingItemId: number | null): AfterSaleLine => ({
-  orderItemId: line.id, shippingItemId, productId: line.productId, fullName: line.fullName, name: line.name,
-  image: line.image, specAttr: line.specAttr, quantity, price: line.price, shopPrice: line.shopPrice,
-})
+const lineOf = (line: OrderLineRecord, quantity: number, shippingItemId: number | null): AfterSaleLine => ({ line: structuredClone(line), quantity, shippingItemId })
 
 /** The items sent back: each an item of the order's shipment, once, within its shipped quantity. */
 function readReturnItems(order: OrderRecord, shippingId: unknown, value: unknown): { shippingId: number; lines: AfterSaleLine[] } | ServerAnswer {

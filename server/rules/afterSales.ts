@@ -1,5 +1,6 @@
 // After-sales: a refund without return while an order is unshipped, a return with refund once it is
 // shipped. The list's four tabs split them by kind and by whether the operator is still handling them.
+import type { OrderLineRecord } from '../types.ts'
 import type { OrderCodes } from './orderStates.ts'
 import { isCancelled, isPaid, ShippingStatus } from './orderStates.ts'
 
@@ -33,19 +34,12 @@ export interface ReturnAddress {
   address: string
 }
 
-/** An order line as the after-sale names it; amounts in hundredths. */
+/** An order line as the after-sale names it, with the quantity concerned. */
 export interface AfterSaleLine {
-  orderItemId: number
+  line: OrderLineRecord
   /** the shipment item returned; null for a refund without return */
   shippingItemId: number | null
-  productId: number
-  fullName: string
-  name: string
-  image: string
-  specAttr: string
   quantity: number
-  price: number
-  shopPrice: number
 }
 
 /** An after-sale; times are epoch ms on the server clock, amounts in hundredths. */

@@ -1,28 +1,15 @@
 // After-sales as the app reads them: amounts in yuan, times as texts, pictures as addresses.
-import { pictureUrl } from '../http/urls.ts'
 import type { AfterSaleLine, AfterSaleRecord } from '../rules/afterSales.ts'
 import { units } from '../rules/money.ts'
 import { dateText } from '../rules/time.ts'
+import { lineAnswer } from './order.ts'
 
-function lineAnswer(line: AfterSaleLine) {
-  const picture = line.image ? pictureUrl(line.image) : ''
-  return {
-    id: line.orderItemId,
-    productId: line.productId,
-    fullName: line.fullName,
-    name: line.name,
-    thumbnailImage: picture,
-    thumbnail: picture,
-    specAttr: line.specAttr,
-    quantity: line.quantity,
-    price: units(line.price),
-    shopPrice: units(line.shopPrice),
-  }
-}
+// the line as the order shows it, keyed by the order line, with the quantity concerned
+const lineOf = ({ line, quantity }: AfterSaleLine) => ({ ...lineAnswer(line), quantity })
 
 /** A row of the after-sale list. */
 export function afterSaleRow(record: AfterSaleRecord) {
-  return { id: record.id, sn: record.sn, orderItems: record.lines.map(lineAnswer) }
+  return { id: record.id, sn: record.sn, orderItems: record.lines.map(lineOf) }
 }
 
 /** The whole after-sale, as its progress page reads it. */
