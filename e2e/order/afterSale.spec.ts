@@ -9,6 +9,7 @@ const APPLY = '/app/v8_0_0/order/apply'
 const SHIPPING = '/app/v8_0_0/order/findShippingByOrderId'
 const LIST = '/app/v8_0_0/order/findOrderAfterSalePage'
 const DETAIL = '/app/v8_0_0/order/findOrderAfterDetail'
+const ORDER = '/app/v8_0_0/order/findById'
 
 type Candidate = { id: number; sn: string; kind: 'refund' | 'return'; lines: string[] }
 type Filed = { refund: boolean; orderId: number; reason: string; memo: string; pictures: Record<string, string>; shippingId: number | null; shippingItemIds: Array<number | null> }
@@ -254,8 +255,18 @@ test('the list by tab and the progress of each kind, with the number copied', as
   await shot(page, 'after-sale-progress-refund')
 })
 
-test('a failing server: the list offers to ask again, the progress shows an empty return', async ({ page }) => {
-  await openAsNewMember(page)
+test('a failing server: the application shows only its title and 提交, the list offers to ask again, the progress shows an empty return', async ({ page }) => {
+  const member = await openAsNewMember(page)
+  const order = await candidate(page, member, 'refund')
+  await page.route('**/gateway', (route) => (route.request().headers()['uri'] === ORDER ? route.abort() : route.fallback()))
+  await navigateTo(page, `/pagesAfterSale/orderAfterSale/orderAfterSale?orderId=${order.id}`)
+  const application = topPage(page)
+  await expect(toastText(page, '网络异常，请稍后重试')).toBeVisible()
+  await expect(application.locator('.pro-item, [data-test="kind-row"], [data-test="apply-form"]')).toHaveCount(0)
+  await application.getByRole('button', { name: '提交' }).click()
+  await expect(toastText(page, '请选择退款原因')).toBeVisible()
+  await page.unroute('**/gateway')
+
   await page.route('**/gateway', (route) => (route.request().headers()['uri'] === LIST ? route.abort() : route.fallback()))
   await navigateTo(page, '/pagesAfterSale/orderManage/orderManage?type=0')
   const top = topPage(page)
