@@ -231,6 +231,12 @@ export function receive(order: OrderRecord, at: number): void {
   order.receivedAt = at
 }
 
+/** An after-sale was filed: a refund holds the payment, a return the shipment. */
+export function markAfterSale(order: OrderRecord, kind: 'refund' | 'return'): void {
+  if (kind === 'refund') order.paymentStatus = PaymentStatus.RETURN_APPLIED
+  else order.shippingStatus = ShippingStatus.RETURN_APPLIED
+}
+
 // ---- confirmations ----
 
 /** Marks a new confirmation; its id travels in the confirmation's splits and is used up by the order. */

@@ -3,6 +3,7 @@
 import { buildRegistry } from '../handler.ts'
 import { accountRoutes } from './account.ts'
 import { addressRoutes } from './address.ts'
+import { afterSaleRoutes } from './afterSale.ts'
 import { authRoutes } from './auth.ts'
 import { cartRoutes } from './cart.ts'
 import { catalogueRoutes } from './catalogue.ts'
@@ -19,4 +20,4 @@ import { smsRoutes } from './sms.ts'
 import { settingsRoutes } from './settings.ts'
 import { templateRoutes } from './template.ts'
 
-export const routes = buildRegistry([commonRoutes, memberRoutes, addressRoutes, favoriteRoutes, goodsRoutes, catalogueRoutes, templateRoutes, cartRoutes, orderRoutes, paymentRoutes, lifeRoutes, settingsRoutes, smsRoutes, passwordRoutes, authRoutes, regionRoutes, accountRoutes])
+export const routes = buildRegistry([commonRoutes, memberRoutes, addressRoutes, favoriteRoutes, goodsRoutes, catalogueRoutes, templateRoutes, cartRoutes, orderRoutes, afterSaleRoutes, paymentRoutes, lifeRoutes, settingsRoutes, smsRoutes, passwordRoutes, authRoutes, regionRoutes, accountRoutes])

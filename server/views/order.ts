@@ -9,7 +9,7 @@ import type { OrderLineRecord, OrderRecord, ShipmentRecord, TradeRecord } from '
 
 const timeText = (at: number | null) => (at === null ? '' : dateText(new Date(at)))
 
-function lineAnswer(line: OrderLineRecord) {
+export function lineAnswer(line: OrderLineRecord) {
   const picture = line.image ? pictureUrl(line.image) : ''
   return {
     id: line.id,
