@@ -40,10 +40,10 @@ function readPictures(member: MemberRecord, value: unknown): Record<PictureSlot,
 
 const lineOf = (line: OrderLineRecord, quantity: number, shippingItemId: number | null): AfterSaleLine => ({ line: structuredClone(line), quantity, shippingItemId })
 
-/** The items sent back: each an item of the order's shipment, once, within its shipped quantity. */
+/** The items sent back: each an item of one of the order's shipments, once, within its shipped quantity. */
 function readReturnItems(order: OrderRecord, shippingId: unknown, value: unknown): { shippingId: number; lines: AfterSaleLine[] } | ServerAnswer {
-  const shipment = order.shipment
-  if (!shipment || idOf(shippingId) !== String(shipment.id)) return fail('物流信息有误')
+  const shipment = order.shipments.find((s) => String(s.id) === idOf(shippingId))
+  if (!shipment) return fail('物流信息有误')
   if (!Array.isArray(value) || value.length === 0 || value.length > shipment.items.length) return fail('请选择退货商品')
   const seen = new Set<number>()
   const lines: AfterSaleLine[] = []
