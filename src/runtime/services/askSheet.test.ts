@@ -112,7 +112,8 @@ describe('the rewarded video ad control', () => {
     expect(events).toEqual(['show:fail not loaded'])
     ad.load()
     ad.destroy()
-    choose('加载完成')
+    // the sheet of a destroyed ad goes with it
+    expect(sheetState.current).toBeNull()
     await flushPromises()
     expect(events).toEqual(['show:fail not loaded'])
   })

@@ -1,6 +1,6 @@
 // The rewarded video ad. A browser here plays no ads, so the sandbox sheet says which ad unit was asked
 // for and lets the person choose how the loading and the viewing end.
-import { askSheet } from './askSheet'
+import { askSheet, withdrawSheet } from './askSheet'
 
 /** Watched to the end, closed before the end, or not shown at all. */
 export type RewardedAdOutcome = 'completed' | 'closed' | 'failed'
@@ -41,9 +41,12 @@ export interface RewardedAdService {
   createRewardedVideoAd(options: RewardedAdOptions): RewardedVideoAd
 }
 
+const LOAD_SHEET = 'rewarded-ad-load'
+const PLAY_SHEET = 'rewarded-ad'
+
 async function showRewardedAd(adUnitId: string): Promise<RewardedAdOutcome> {
   const { answer } = await askSheet<RewardedAdOutcome>({
-    name: 'rewarded-ad',
+    name: PLAY_SHEET,
     title: '激励视频广告',
     note: '浏览器中无法播放广告，请选择本次观看的结果。',
     fields: [{ label: '广告位', value: String(adUnitId ?? '') }],
@@ -59,7 +62,7 @@ async function showRewardedAd(adUnitId: string): Promise<RewardedAdOutcome> {
 
 function loadAd(adpid: string): Promise<boolean> {
   return askSheet<boolean>({
-    name: 'rewarded-ad-load',
+    name: LOAD_SHEET,
     title: '激励视频广告加载中',
     note: '浏览器中无法加载广告，请选择广告加载的结果。',
     fields: [{ label: '广告位', value: adpid }],
@@ -105,6 +108,8 @@ function createRewardedVideoAd(options: RewardedAdOptions): RewardedVideoAd {
     onError: (listener) => void failed.push(listener),
     destroy() {
       live = false
+      withdrawSheet(LOAD_SHEET)
+      withdrawSheet(PLAY_SHEET)
     },
   }
 }
