@@ -8,7 +8,7 @@ const SHARE = '/pagesMember/appShare/appShare'
 const REGISTER_PAGE = 'https://h5.quorvel.com/zc?inviteCode='
 
 /** Where the poster draws its QR code: 127 × 126 at (61, 131) of 250 × 420. */
-const QR = { x: 61, y: 131, w: 127, h: 126, posterW: 250 }
+const QR = { x: 61, y: 131, w: 127, h: 126, posterW: 250, posterH: 420 }
 
 /**
  * Reads the QR code's modules from a screenshot of the poster: the centre of each module is dark or
@@ -21,7 +21,8 @@ async function modulesOnScreen(page: Page, png: Buffer, size: number): Promise<b
       const image = new Image()
       image.src = `data:image/png;base64,${data}`
       await image.decode()
-      const scale = image.naturalWidth / qr.posterW
+      const sx = image.naturalWidth / qr.posterW
+      const sy = image.naturalHeight / qr.posterH
       const canvas = document.createElement('canvas')
       canvas.width = image.naturalWidth
       canvas.height = image.naturalHeight
@@ -30,8 +31,8 @@ async function modulesOnScreen(page: Page, png: Buffer, size: number): Promise<b
       const dark: boolean[] = []
       for (let row = 0; row < size; row++) {
         for (let col = 0; col < size; col++) {
-          const x = (qr.x + ((col + 0.5) * qr.w) / size) * scale
-          const y = (qr.y + ((row + 0.5) * qr.h) / size) * scale
+          const x = (qr.x + ((col + 0.5) * qr.w) / size) * sx
+          const y = (qr.y + ((row + 0.5) * qr.h) / size) * sy
           const [r, g, b] = ctx.getImageData(Math.floor(x), Math.floor(y), 1, 1).data
           dark.push(r + g + b < 384)
         }
@@ -53,7 +54,7 @@ test('the poster carries the QR code of the invitation link and is saved to the 
 
   const link = REGISTER_PAGE + encodeURIComponent(member.inviteCode)
   const expected = QRCode.create(link, { errorCorrectionLevel: 'H' }).modules
-  const seen = await modulesOnScreen(page, await poster.screenshot(), expected.size)
+  const seen = await modulesOnScreen(page, await poster.screenshot({ scale: 'css' }), expected.size)
   expect(seen).toEqual(Array.from(expected.data, (bit) => bit === 1))
 
   // the WeChat card carries the same link

@@ -10,6 +10,7 @@ declare const window: Window & { __quorvel: Handle }
 /** The member record as the app holds it after a fresh start (which loads it from the server). */
 async function memberRecordAfterRestart(page: Page) {
   await page.goto('/#/pages/my/my')
+  await page.reload()
   await expect.poll(() => page.evaluate(() => window.__quorvel?.pinia.state.value.user?.userInfo?.id ?? '')).not.toBe('')
   return page.evaluate(() => window.__quorvel.pinia.state.value.user.userInfo)
 }
