@@ -49,6 +49,11 @@ export interface MemberExtendRecord {
   vipDate: string
   vipExpire: boolean
   crowdFlag: boolean
+  /** the VIP level bought last and the day it runs to */
+  vipLevelName?: string
+  vipLevelDate?: string
+  /** a merchant identity */
+  merchant?: boolean
 }
 
 export interface MemberRealRecord {
@@ -75,6 +80,8 @@ export interface MemberRecord {
   memberExtend: MemberExtendRecord
   memberReal: MemberRealRecord
   balances: MemberBalances
+  /** the identity bought, when one was */
+  memberRank?: { id: number; grade: number; name: string }
   /** scrypt hashes ("salt:hash", hex); an empty text when no password is set. */
   passwordHash: string
   payPasswordHash: string
@@ -209,6 +216,8 @@ export interface OrderRecord {
 export type TradeSubject =
   | { kind: 'orders'; orderIds: number[] }
   | { kind: 'membership'; offerId: number; days: number }
+  | { kind: 'vipLevel'; levelId: number; name: string; days: number }
+  | { kind: 'rank'; rankId: number; grade: number; name: string }
   | { kind: 'plate'; plateCode: string; sellerId: number; shopName: string; memo: string }
 
 /** One payment attempt. Amounts in hundredths; times epoch ms on the server clock. */

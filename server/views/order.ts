@@ -122,6 +122,8 @@ export function paymentResultAnswer(f: PaymentFigures) {
 export function tradeTitle(trade: TradeRecord, orders: readonly OrderRecord[]): string {
   const { subject } = trade
   if (subject.kind === 'membership') return `免广告卡${subject.days}天`
+  if (subject.kind === 'vipLevel') return `VIP${subject.name}`
+  if (subject.kind === 'rank') return `${subject.name}身份`
   if (subject.kind === 'plate') return `付款给${subject.shopName}`
   const first = orders[0]?.lines[0]?.name ?? '商城订单'
   return orders.length > 1 || (orders[0]?.lines.length ?? 0) > 1 ? `${first}等` : first
