@@ -8,7 +8,7 @@ const api = vi.hoisted(() => ({
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), navigateTo: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/api/lifeApi', () => api)
 vi.mock('@/components/MyCommon/messages', () => ({ showToast: ui.showToast }))
-vi.mock('@/runtime', () => ({ navigateTo: ui.navigateTo }))
+vi.mock('@/runtime', () => ({ navigateTo: ui.navigateTo, getStorageSync: () => '', setStorageSync: () => undefined }))
 
 const { useFmcgStore } = await import('./fmcg')
 

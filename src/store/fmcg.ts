@@ -1,7 +1,7 @@
 import { defineStore } from 'pinia'
 import { cartAdd, cartClear, cartDelete, cartEdit, cartList, CityListV2, orderLifeConfirm } from '@/api/lifeApi'
 import { showToast } from '@/components/MyCommon/messages'
-import { navigateTo } from '@/runtime'
+import { getStorageSync, navigateTo, setStorageSync } from '@/runtime'
 import type {
   FmcgCartBody,
   FmcgCartDeleteBody,
@@ -40,6 +40,21 @@ function linesTotal(lines: FmcgCartLine[], price: (line: FmcgCartLine) => number
   return fenToNumber(lines.reduce((fen, line) => fen + timesFen(price(line), countOf(line)), 0))
 }
 
+// The brand, outlet and delivery address in use outlive a reload of the page, so that a reopened menu
+// page finds the same outlet and the server cart held for it.
+export const FMCG_CHOICE_KEY = 'fmcgChoice'
+type Choice = Pick<FmcgState, 'fmcgStoreInfo' | 'storeInfoSelected' | 'selectedAddress'>
+
+function storedChoice(): Choice {
+  const stored = getStorageSync(FMCG_CHOICE_KEY) as Partial<Choice> | ''
+  const record = (value: unknown) => (typeof value === 'object' && value !== null && !Array.isArray(value) ? value : null)
+  return {
+    fmcgStoreInfo: (stored && record(stored.fmcgStoreInfo)) || null,
+    storeInfoSelected: (stored && record(stored.storeInfoSelected)) || {},
+    selectedAddress: (stored && record(stored.selectedAddress)) || {},
+  }
+}
+
 // Cart answers can overtake each other (a reload after a delete, a tap's own reload): only the answer
 // of the newest cart request may replace the list, so an older list never puts back a line.
 let cartSeq = 0
@@ -47,9 +62,7 @@ let cartSeq = 0
 /** The brand stores: the brand and outlet in use, the delivery address, the server cart's mirror. */
 export const useFmcgStore = defineStore('fmcg', {
   state: (): FmcgState => ({
-    fmcgStoreInfo: null,
-    storeInfoSelected: {},
-    selectedAddress: {},
+    ...storedChoice(),
     cart: [],
     totalPrice: 0,
     productInfo: null,
@@ -64,12 +77,18 @@ export const useFmcgStore = defineStore('fmcg', {
   actions: {
     setFmcgStoreInfo(info: FmcgMerchant | null) {
       this.fmcgStoreInfo = info
+      this.keepChoice()
     },
     setStoreInfoSelected(store: FmcgStore) {
       this.storeInfoSelected = store
+      this.keepChoice()
     },
     setSelectAddress(address: FmcgDeliveryAddress) {
       this.selectedAddress = address
+      this.keepChoice()
+    },
+    keepChoice() {
+      setStorageSync(FMCG_CHOICE_KEY, { fmcgStoreInfo: this.fmcgStoreInfo, storeInfoSelected: this.storeInfoSelected, selectedAddress: this.selectedAddress })
     },
     setProductInfo(info: Record<string, unknown> | null) {
       this.productInfo = info
