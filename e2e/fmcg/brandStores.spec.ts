@@ -48,7 +48,7 @@ async function addToCart(page: Page, sn: number, extra: Record<string, unknown> 
   await page.evaluate(
     async ([product, fields]) => {
       const fmcg = window.__quorvel.pinia._s.get('fmcg')!
-      const brand = fmcg.fmcgStoreInfo as Record<string, unknown>
+      const brand = fmcg.fmcgStoreInfo as unknown as Record<string, unknown>
       await fmcg.addToCartList({ sn: product, storeId: brand.storeId, storeCode: brand.storeCode, shopId: brand.merchantId, quantity: 1, checked: true, shopPrice: 0.01, ...fields })
     },
     [sn, extra] as const,

@@ -135,3 +135,30 @@ describe('the menu search', () => {
     expect(parseGoodsData(undefined)).toBeNull()
   })
 })
+
+describe('the order confirmation body', () => {
+  const base = {
+    lines: [{ id: 1, outSpecList: ['o'] }, { id: 2, specList: ['s'] }],
+    memberId: '100001',
+    position: { longitude: 113.9, latitude: 22.5, addressName: '腾讯滨海大厦' },
+    member: { phone: '13800138001' },
+    store: { storeId: 'SY0101', name: '科技园店', cityId: '4403', lng: 113.94, lat: 22.53, startTime: '07:30', endTime: '21:00', address: '科技南十二路' },
+    brand: { merchantId: 7001, storeId: '8001', storeCode: 'SY0101', pluginId: 'shanye' },
+  }
+
+  it('picks up with the member\'s position and phone, and sends each line\'s spec list', async () => {
+    const { confirmParams } = await import('./orderConfirm')
+    const body = confirmParams({ ...base, shippingType: '1', address: {} })!
+    expect(body.orderProducts.map((l) => l.specList)).toEqual([['o'], ['s']])
+    expect(body.memberReceiver).toEqual({ longitude: 113.9, latitude: 22.5, address: '腾讯滨海大厦', phone: '13800138001', consignee: '' })
+    expect(body.orderStore).toEqual({ cityId: '4403', storeName: '科技园店', longitude: 113.94, latitude: 22.53, beginDate: '07:30', endDate: '21:00', address: '科技南十二路' })
+    expect(body).toMatchObject({ shopId: 7001, storeId: '8001', storeCode: 'SY0101', pluginId: 'shanye', shippingType: '1' })
+  })
+
+  it('delivers only to a chosen address with a position', async () => {
+    const { confirmParams } = await import('./orderConfirm')
+    expect(confirmParams({ ...base, shippingType: '2', address: { consignee: '张晓明' } })).toBeNull()
+    const body = confirmParams({ ...base, shippingType: '2', address: { longitude: 113.93, latitude: 22.52, address: '海天二路', consignee: '张晓明' } })!
+    expect(body.memberReceiver).toEqual({ longitude: 113.93, latitude: 22.52, address: '海天二路', phone: '', consignee: '张晓明', houseNumber: '' })
+  })
+})
