@@ -324,6 +324,45 @@ test('pick-up at another outlet, and delivery to an address added with the map c
   await expect(addresses).toHaveCount(1)
 })
 
+test('the position bar opens the outlet tab for a new place; ordering needs a delivery address', async ({ page }) => {
+  await openTab(page)
+  await openBrand(page)
+  await addToCart(page, 91002)
+
+  // delivery without a chosen address sends nothing
+  const confirms: string[] = []
+  page.on('request', (r) => {
+    if (r.url().endsWith('/gateway') && r.headers()['uri'] === '/app/v9_0_1/order/life/confirm') confirms.push(r.url())
+  })
+  await page.evaluate(() => window.__quorvel.pinia._s.get('fmcg')!.setSelectAddress({}))
+  await page.evaluate((url) => (window as unknown as { __quorvel: { redirectTo(o: { url: string }): Promise<void> } }).__quorvel.redirectTo({ url }), `/${MENU}?shippingType=2`)
+  await page.clock.fastForward(CART_FIRST_LOAD_MS)
+  await expect(topPage(page).locator('.cart-bar .cart-totals__badge')).toHaveText('1')
+  await topPage(page).locator('.cart-bar').getByRole('button', { name: '去结算' }).click()
+  await toast(page, '请选择配送配送地址')
+  expect(confirms).toEqual([])
+
+  // pick-up orders the whole cart and keeps the body for the confirmation page
+  await page.evaluate((url) => (window as unknown as { __quorvel: { redirectTo(o: { url: string }): Promise<void> } }).__quorvel.redirectTo({ url }), `/${MENU}`)
+  await page.clock.fastForward(CART_FIRST_LOAD_MS)
+  await topPage(page).locator('.cart-bar').getByRole('button', { name: '去结算' }).click()
+  await expect.poll(() => confirms.length).toBe(1)
+  const kept = await page.evaluate(() => JSON.parse(localStorage.getItem('fmcgOrderConfirmParams') ?? 'null'))
+  expect(kept).toMatchObject({ shippingType: '1', storeCode: 'SY0102', pluginId: 'shanye', orderProducts: [{ sn: 91002, quantity: 1 }] })
+  expect(kept.orderProducts[0].cartId).toBe(kept.orderProducts[0].id)
+  await expect(page.locator('.qz-loading:visible')).toHaveCount(0)
+
+  // a place from the position bar: stored as the member's position, then the outlet tab a second later
+  await topPage(page).locator('.fmcg-page__place').click()
+  await pickPlace(page, '万象天地')
+  await expect.poll(() => stateOf(page, 'user', 'addressInfo')).toMatchObject({ name: '万象天地', cityId: '4403' })
+  expect(await topRoute(page)).toBe(MENU)
+  await page.clock.fastForward(1000)
+  await expect.poll(() => topRoute(page)).toBe(PICKER)
+  await expect(topPage(page).getByRole('tab', { name: '门店自提' })).toHaveAttribute('aria-selected', 'true')
+  await expect(topPage(page).locator('.outlet-row').first()).toContainText('科技园店')
+})
+
 test('the menu search: history, hot words, a result opens the menu with its selector', async ({ page }) => {
   await openTab(page)
   await openBrand(page)
