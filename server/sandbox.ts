@@ -17,6 +17,7 @@ import {
 } from './data/switches.ts'
 import { buildVersionRecord, type OsType, type VersionRecord } from './fixtures/appInfo.ts'
 import { settings, type ServerSettings } from './settings.ts'
+import { flashSaleSandboxRoutes } from './sandboxFlashSale.ts'
 import { orderSandboxRoutes } from './sandboxOrders.ts'
 import { resetAll } from './state.ts'
 
@@ -294,4 +295,5 @@ export async function sandboxRoutes(app: FastifyInstance, options: { settings: S
   app.get('/update-404.apk', async (_request, reply) => refuse(reply, 404, 'no such package'))
 
   await app.register(orderSandboxRoutes)
+  await app.register(flashSaleSandboxRoutes)
 }

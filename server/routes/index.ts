@@ -8,6 +8,7 @@ import { cartRoutes } from './cart.ts'
 import { catalogueRoutes } from './catalogue.ts'
 import { commonRoutes } from './common.ts'
 import { favoriteRoutes } from './favorite.ts'
+import { flashSaleRoutes } from './flashSale.ts'
 import { goodsRoutes } from './goods.ts'
 import { lifeRoutes } from './life.ts'
 import { memberRoutes } from './member.ts'
@@ -19,4 +20,4 @@ import { smsRoutes } from './sms.ts'
 import { settingsRoutes } from './settings.ts'
 import { templateRoutes } from './template.ts'
 
-export const routes = buildRegistry([commonRoutes, memberRoutes, addressRoutes, favoriteRoutes, goodsRoutes, catalogueRoutes, templateRoutes, cartRoutes, orderRoutes, paymentRoutes, lifeRoutes, settingsRoutes, smsRoutes, passwordRoutes, authRoutes, regionRoutes, accountRoutes])
+export const routes = buildRegistry([commonRoutes, memberRoutes, addressRoutes, favoriteRoutes, goodsRoutes, catalogueRoutes, templateRoutes, cartRoutes, orderRoutes, paymentRoutes, lifeRoutes, settingsRoutes, smsRoutes, passwordRoutes, authRoutes, regionRoutes, accountRoutes, flashSaleRoutes])
