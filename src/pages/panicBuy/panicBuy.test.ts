@@ -38,7 +38,7 @@ const ZONES = [
 const stage = (status: number) => ({ id: 30118, num: 18, status, startDate: '2026-12-26 10:00:00', endDate: '2026-12-26 22:00:00' })
 const FEE = { input: true, useFuel: true, fuel: 1, fail: false, money: { qvr: 360 }, qtyItems: [{ amount: 10, residualQty: 3 }, { amount: 20, residualQty: 3 }] }
 
-const Stub = (name: string) => defineComponent({ name, props: ['show', 'digits'], setup: () => () => h('div') })
+const Stub = (name: string) => defineComponent({ name, props: { show: Boolean, digits: String }, setup: () => () => h('div') })
 
 async function open(): Promise<VueWrapper> {
   const wrapper = mount(Page, {
