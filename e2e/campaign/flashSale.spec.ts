@@ -1,14 +1,14 @@
 // The flash sale against the stand-in: a purchase through the puzzle, the check code and the pay-password
 // keyboard; a wrong password; a check code sent a second time; sales closed; the prize-draw count-down.
 import type { APIRequestContext, Page } from '@playwright/test'
-import { expect, mintMember, openApp, seedLogin, shot, stackRoutes, test, topPage, type Minted } from '../support'
+import { expect, mintMember, openApp, seedLogin, shot, stackRoutes, test, topPage, type Minted, type StackHandle } from '../support'
 import { expectServerToast, expectToast } from '../member/account'
 
 const PAGE = '/pages/panicBuy/panicBuy'
 const VERIFY = '/common/verifyCode/getVerifyCode'
 const PURCHASE = '/app/v8_0_5/flashSale/flashSale'
 
-declare const window: Window & { __quorvel: { slideVerifyGap?: () => number } }
+declare const window: Window & { __quorvel: StackHandle & { slideVerifyGap?: () => number } }
 
 async function flashSaleSwitch(request: APIRequestContext, data: object): Promise<void> {
   const answer = await request.post('/__sandbox/flash-sale', { data })
