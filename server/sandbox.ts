@@ -18,6 +18,7 @@ import {
 import { buildVersionRecord, type OsType, type VersionRecord } from './fixtures/appInfo.ts'
 import { settings, type ServerSettings } from './settings.ts'
 import { afterSaleSandboxRoutes } from './sandboxAfterSales.ts'
+import { flashSaleSandboxRoutes } from './sandboxFlashSale.ts'
 import { orderSandboxRoutes } from './sandboxOrders.ts'
 import { resetAll } from './state.ts'
 
@@ -296,4 +297,5 @@ export async function sandboxRoutes(app: FastifyInstance, options: { settings: S
 
   await app.register(orderSandboxRoutes)
   await app.register(afterSaleSandboxRoutes)
+  await app.register(flashSaleSandboxRoutes)
 }

@@ -10,6 +10,7 @@ import { catalogueRoutes } from './catalogue.ts'
 import { commonRoutes } from './common.ts'
 import { earningsRoutes } from './earnings.ts'
 import { favoriteRoutes } from './favorite.ts'
+import { flashSaleRoutes } from './flashSale.ts'
 import { goodsRoutes } from './goods.ts'
 import { lifeRoutes } from './life.ts'
 import { memberRoutes } from './member.ts'
@@ -23,4 +24,27 @@ import { settingsRoutes } from './settings.ts'
 import { teamRoutes } from './team.ts'
 import { templateRoutes } from './template.ts'
 
-export const routes = buildRegistry([commonRoutes, memberRoutes, addressRoutes, favoriteRoutes, goodsRoutes, catalogueRoutes, templateRoutes, cartRoutes, orderRoutes, afterSaleRoutes, paymentRoutes, lifeRoutes, settingsRoutes, smsRoutes, passwordRoutes, authRoutes, regionRoutes, accountRoutes, earningsRoutes, teamRoutes, membershipRoutes])
+export const routes = buildRegistry([
+  commonRoutes,
+  memberRoutes,
+  addressRoutes,
+  favoriteRoutes,
+  goodsRoutes,
+  catalogueRoutes,
+  templateRoutes,
+  cartRoutes,
+  orderRoutes,
+  afterSaleRoutes,
+  paymentRoutes,
+  lifeRoutes,
+  settingsRoutes,
+  smsRoutes,
+  passwordRoutes,
+  authRoutes,
+  regionRoutes,
+  accountRoutes,
+  earningsRoutes,
+  teamRoutes,
+  membershipRoutes,
+  flashSaleRoutes,
+])
