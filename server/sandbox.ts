@@ -19,6 +19,7 @@ import { buildVersionRecord, type OsType, type VersionRecord } from './fixtures/
 import { settings, type ServerSettings } from './settings.ts'
 import { orderSandboxRoutes } from './sandboxOrders.ts'
 import { resetAll } from './state.ts'
+import { walletSandboxRoutes } from './sandboxWallet.ts'
 
 const VERSION_FIELDS = {
   version: 'string', popUp: 'boolean', url: 'string', content: 'string', compulsion: 'boolean', mustReplace: 'boolean',
@@ -294,4 +295,5 @@ export async function sandboxRoutes(app: FastifyInstance, options: { settings: S
   app.get('/update-404.apk', async (_request, reply) => refuse(reply, 404, 'no such package'))
 
   await app.register(orderSandboxRoutes)
+  await app.register(walletSandboxRoutes)
 }
