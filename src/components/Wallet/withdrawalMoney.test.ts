@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { cashCharge as serverCashCharge, cashRuleOf, freeOrderCharge as serverFreeCharge, freeOrderRateOf } from '../../../server/rules/withdrawal'
 import {
-  WithdrawalMsg, cashCharge, cashNotes, cleanAmount, freeOrderCharge, parseCashRule, parseFreeOrderRule, previewOf, withdrawalRefusal,
+  WithdrawalMsg, cashCharge, cashNotes, cleanAmount, cutYuan, freeOrderCharge, parseCashRule, parseFreeOrderRule, previewOf, withdrawalRefusal,
 } from './withdrawalMoney'
 
 describe('cleanAmount', () => {
@@ -114,4 +114,8 @@ describe('the server takes what the page previews', () => {
       }
     }
   })
+})
+
+it('cuts balances to two decimals without rounding up', () => {
+  expect([33, 33.009, '12.999', 0.29, undefined, 'x', -0.001].map(cutYuan)).toEqual(['33.00', '33.00', '12.99', '0.29', '0.00', '0.00', '0.00'])
 })

@@ -158,3 +158,13 @@ export function cashNotes(rule: CashRule | null): string[] {
   if (rule.thresholdFen > 0 && rule.baseFeeFen > 0) notes.push(`提现金额低于${rule.raw.amount}元需额外收取${rule.raw.baseFee}元手续费。`)
   return notes
 }
+
+/** A balance cut (not rounded) to two decimals: 33.009 → "33.00"; anything unreadable → "0.00". */
+export function cutYuan(value: number | string | null | undefined): string {
+  const text = typeof value === 'number' ? (Number.isFinite(value) ? value.toFixed(6) : '') : String(value ?? '')
+  const match = /^(-?)(\d+)(?:\.(\d*))?$/.exec(text.trim())
+  if (!match) return '0.00'
+  const cents = `${match[3] ?? ''}00`.slice(0, 2)
+  const negative = match[1] === '-' && (Number(match[2]) > 0 || Number(cents) > 0)
+  return `${negative ? '-' : ''}${Number(match[2])}.${cents}`
+}
