@@ -27,13 +27,13 @@ describe('the keypad’s hand-over', () => {
     const entry = usePayPasswordEntry()
     entry.password.value = '135790'
     let answer: (movingOn: boolean) => void = () => undefined
-    const send = vi.fn(() => new Promise<boolean>((resolve) => (answer = resolve)))
+    const send = vi.fn((_cipherText: string) => new Promise<boolean>((resolve) => (answer = resolve)))
 
     const first = entry.handOver('135790', send)
     await vi.waitFor(() => expect(send).toHaveBeenCalledTimes(1))
     expect(entry.password.value).toBe('')
     expect(storage.get('sessionGenerateId')).toBe('sg-1')
-    const cipherText = send.mock.calls[0][0] as unknown as string
+    const cipherText = send.mock.calls[0][0]
     expect(cipherText).not.toContain('135790')
     expect(rsaDecryptPkcs1(pair.privateKeyPem, cipherText).toString()).toBe('135790')
 
