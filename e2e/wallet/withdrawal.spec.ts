@@ -175,3 +175,22 @@ test.describe('a member without a phone or a pay password is sent to set one', (
     })
   }
 })
+
+test('records: each tab asks its state, and a trade number copies', async ({ page }) => {
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write'])
+  const member = await mintMember(page.request, 100001)
+  await seedLogin(page, member)
+  await openApp(page, `/${RECORDS}`)
+  const bills = topPage(page).locator('[data-test="bill"]')
+  await expect(bills).toHaveCount(3)
+  await topPage(page).getByRole('tab', { name: '结算失败' }).click()
+  await expect(bills).toHaveCount(1)
+  await expect(bills.first()).toContainText('结算失败')
+  await expect(bills.first()).toContainText('50.00元')
+  await bills.first().getByRole('button', { name: '复制' }).click()
+  await expectToast(page, '复制成功')
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('TX202512150915430002')
+  await topPage(page).getByRole('tab', { name: '已结算' }).click()
+  await expect(bills).toHaveCount(1)
+  await expect(bills.first()).toContainText('已结算')
+})
