@@ -65,6 +65,14 @@ export function usePayPasswordEntry() {
     if (!busy.value) show.value = true
   }
 
+  /** The keypad's own events: it closes itself, and types into the entry. */
+  const setShow = (shown: boolean) => {
+    show.value = shown && !busy.value
+  }
+  const setPassword = (entry: string) => {
+    password.value = entry
+  }
+
   async function handOver(digits: string, send: (cipherText: string) => Promise<boolean>): Promise<void> {
     if (busy.value) return
     busy.value = true
@@ -83,5 +91,5 @@ export function usePayPasswordEntry() {
     }
   }
 
-  return { password, show, busy, open, handOver }
+  return { password, show, busy, open, setShow, setPassword, handOver }
 }

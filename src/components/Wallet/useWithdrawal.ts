@@ -13,7 +13,7 @@ import type { SettleAccount } from '@/types/user'
 import type { Fen } from '@/utils/money'
 import { pageUrl, type PageUrl } from '@/utils/pageUrl'
 import { accountLabel } from './accountRules'
-import { usePayPasswordEntry, usePayPasswordGates } from './payPassword'
+import { toSetPayPassword, usePayPasswordEntry, usePayPasswordGates } from './payPassword'
 import { cleanAmount, isEmptyAmount, previewOf, withdrawalRefusal, type Charge, type HeldAmount, type Preview } from './withdrawalMoney'
 
 export interface WithdrawalOptions<R> {
@@ -26,6 +26,8 @@ export interface WithdrawalOptions<R> {
   /** where the page goes after a withdrawal */
   doneUrl: PageUrl
 }
+
+export type Withdrawal<R> = ReturnType<typeof useWithdrawal<R>>
 
 export function useWithdrawal<R>(options: WithdrawalOptions<R>) {
   const user = useUserStore()
@@ -159,5 +161,7 @@ export function useWithdrawal<R>(options: WithdrawalOptions<R>) {
   return {
     user, amount, placeholderTxt, rule, ruleReady, preview, account, accountText, submitDisabled, keypad,
     openAccounts, onFocus, onInput, handleWithdrawal, onComplete, openRecords,
+    /** no control offers it */
+    toSetPayPassword,
   }
 }
