@@ -74,10 +74,8 @@ export async function tapDigits(page: Page, digits: string) {
 /** The preview rows as shown: tax (cash page only), fee and received. */
 export const row = (page: Page, test: 'tax' | 'fee' | 'received') => topPage(page).locator(`[data-test="${test}"]`)
 
-/** The app's own toast. */
-export const expectToast = (page: Page, text: string) => expect(page.locator('.qz-toast', { hasText: text }).first()).toBeVisible()
-/** The server's message, shown by the request pipeline. */
-export const expectServerToast = (page: Page, text: string) => expect(page.locator('.rt-toast__title', { hasText: text }).first()).toBeVisible()
+/** The app's own toast, and the server's message shown by the request pipeline. */
+export { expectServerToast, expectToast } from '../member/account'
 
 export const modal = (page: Page) => page.locator('.qz-modal:visible')
 
