@@ -140,7 +140,10 @@ export function useWithdrawal<R>(options: WithdrawalOptions<R>) {
   function onComplete(digits: string) {
     const chosen = account.value
     const held = amount.value
-    if (!chosen || isEmptyAmount(held)) return
+    if (!chosen || isEmptyAmount(held)) {
+      keypad.setPassword('')
+      return
+    }
     void keypad.handOver(digits, async (password) => {
       const answer = await options.send({ accountId: chosen.id, amount: held as HeldAmount, password })
       if (answer.code !== 100) return false
