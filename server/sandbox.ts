@@ -21,6 +21,7 @@ import { afterSaleSandboxRoutes } from './sandboxAfterSales.ts'
 import { flashSaleSandboxRoutes } from './sandboxFlashSale.ts'
 import { orderSandboxRoutes } from './sandboxOrders.ts'
 import { resetAll } from './state.ts'
+import { walletSandboxRoutes } from './sandboxWallet.ts'
 
 const VERSION_FIELDS = {
   version: 'string', popUp: 'boolean', url: 'string', content: 'string', compulsion: 'boolean', mustReplace: 'boolean',
@@ -298,4 +299,5 @@ export async function sandboxRoutes(app: FastifyInstance, options: { settings: S
   await app.register(orderSandboxRoutes)
   await app.register(afterSaleSandboxRoutes)
   await app.register(flashSaleSandboxRoutes)
+  await app.register(walletSandboxRoutes)
 }

@@ -23,6 +23,7 @@ import { smsRoutes } from './sms.ts'
 import { settingsRoutes } from './settings.ts'
 import { teamRoutes } from './team.ts'
 import { templateRoutes } from './template.ts'
+import { walletRoutes } from './wallet.ts'
 
 export const routes = buildRegistry([
   commonRoutes,
@@ -47,4 +48,5 @@ export const routes = buildRegistry([
   teamRoutes,
   membershipRoutes,
   flashSaleRoutes,
+  walletRoutes,
 ])
