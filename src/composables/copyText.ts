@@ -6,7 +6,7 @@ export async function copyText(text: string): Promise<boolean> {
   try {
     await setClipboardData(text)
   } catch {
-    showToast({ title: '复制失败' })
+    showToast({ title: '复制失败，请长按手动复制' })
     return false
   }
   showToast({ title: '复制成功' })

@@ -2,8 +2,8 @@
 // where one is asked) and resolves true only on the server's success, so that the page's follow-up runs
 // only then. A second tap on the same action of the same order while its call is under way does nothing.
 import { cancelOrder, confirmReceive, delOrder, getShipping, sendOrder } from '@/api/orderApi'
-import { showModal, showToast } from '@/components/MyCommon/messages'
-import { setClipboardData } from '@/runtime/services'
+import { showModal } from '@/components/MyCommon/messages'
+import { copyText } from '@/composables/copyText'
 import type { OrderRecord, ShippingRecord } from '@/types/order'
 import { AnswerCode, type ServerAnswer } from '@/types/server'
 import type { Id } from '@/types/user'
@@ -57,8 +57,5 @@ export async function receiveOf(o: OrderRecord, shipment: ShippingRecord): Promi
 
 /** Copies an order, after-sale or tracking number. */
 export function copyNumber(text: string | undefined): void {
-  setClipboardData(String(text ?? '')).then(
-    () => showToast({ title: '复制成功' }),
-    () => undefined,
-  )
+  void copyText(String(text ?? ''))
 }
