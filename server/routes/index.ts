@@ -12,6 +12,7 @@ import { goodsRoutes } from './goods.ts'
 import { lifeRoutes } from './life.ts'
 import { memberRoutes } from './member.ts'
 import { orderRoutes } from './order.ts'
+import { partnerRoutes } from './partner.ts'
 import { passwordRoutes } from './password.ts'
 import { paymentRoutes } from './payment.ts'
 import { regionRoutes } from './region.ts'
@@ -19,4 +20,4 @@ import { smsRoutes } from './sms.ts'
 import { settingsRoutes } from './settings.ts'
 import { templateRoutes } from './template.ts'
 
-export const routes = buildRegistry([commonRoutes, memberRoutes, addressRoutes, favoriteRoutes, goodsRoutes, catalogueRoutes, templateRoutes, cartRoutes, orderRoutes, paymentRoutes, lifeRoutes, settingsRoutes, smsRoutes, passwordRoutes, authRoutes, regionRoutes, accountRoutes])
+export const routes = buildRegistry([commonRoutes, memberRoutes, addressRoutes, favoriteRoutes, goodsRoutes, catalogueRoutes, templateRoutes, cartRoutes, orderRoutes, paymentRoutes, lifeRoutes, settingsRoutes, smsRoutes, passwordRoutes, authRoutes, regionRoutes, accountRoutes, partnerRoutes])
