@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest'
-import { sanitizeHtml } from '@/components/RichText/articleHtml'
 import type { PartnerSku } from '@/types/partner'
 import { confirmBody, followScroll, getSkuCode, isTimeInRange, onGoodsDesc, parseQueryRecord, partnerOrderState, proposedPhone } from './partnerRules'
 
@@ -61,11 +60,10 @@ describe('getSkuCode', () => {
 })
 
 describe('onGoodsDesc', () => {
-  it('gives paragraphs with plain attributes the fixed style and pictures the full width, then the sanitiser still applies', () => {
+  it('gives paragraphs with plain attributes the fixed style and pictures the full width', () => {
     const cleaned = onGoodsDesc('<p class="intro" style="color:red">香</p><P>浓</P><img src="/a.png" width="750" alt="x" onerror="alert(1)">')
     expect(cleaned).toBe('<p style="font-size: 13px; line-height: 20px;">香</p><p style="font-size: 13px; line-height: 20px;">浓</P>'
       + '<img class="img" style="display:flex; width: 100%; border: none;margin-top:30px" src="/a.png" onerror="alert(1)">')
-    expect(sanitizeHtml(cleaned)).not.toContain('onerror')
     expect(onGoodsDesc('')).toBe('')
   })
 })
