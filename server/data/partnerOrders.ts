@@ -113,6 +113,11 @@ export function ownPartnerOrder(memberId: string, id: unknown): PartnerOrderReco
   return order && refreshed(order)
 }
 
+/** The member's partner orders, oldest first. */
+export function partnerOrdersOf(memberId: string): PartnerOrderRecord[] {
+  return orders.filter((o) => o.memberId === memberId).map(refreshed)
+}
+
 export function removePartnerOrders(ids: ReadonlySet<number>): void {
   orders = orders.filter((o) => !ids.has(o.id))
 }
