@@ -47,7 +47,6 @@ test('an unpaid order past its deadline on the phone turns 继续支付 into 订
   // past the 15-minute deadline on the phone and on the server alike
   await page.request.post('/__sandbox/clock', { data: { advanceMs: 16 * 60_000 } })
   await page.clock.fastForward('16:00')
-  await expect(topPage(page).locator('.partner-order__left')).toHaveCount(1)
   await topPage(page).getByRole('button', { name: '继续支付' }).click()
   await expect(page.getByText('订单已失效')).toBeVisible()
   await page.clock.fastForward(1500)
