@@ -1,5 +1,6 @@
 // The partner pages' addresses and the hand-over of a priced order to the submission page.
-import { openQuietly } from '@/components/AddressBook/addressBook'
+import { confirmOrder } from '@/api/partnerApi'
+import { openQuietly, showNetworkFailure } from '@/components/AddressBook/addressBook'
 import { navigateTo } from '@/runtime'
 import type { PartnerConfirmBody, PartnerOrderConfirmInfo } from '@/types/partner'
 import type { Id } from '@/types/user'
@@ -20,9 +21,19 @@ export const productPage = (starbucks: boolean, productId: Id) =>
   pageUrl(starbucks ? 'pagesOtherShop/starbucks/productDetail/productDetail' : 'pagesOtherShop/productDetail/productDetail', { productId })
 
 /** Opens the submission with the priced order and the body that priced it, both as JSON texts. */
-export function openOrderSubmit(data: PartnerOrderConfirmInfo | null | undefined, body: PartnerConfirmBody): Promise<void> {
+function openOrderSubmit(data: PartnerOrderConfirmInfo | null | undefined, body: PartnerConfirmBody): Promise<void> {
   const url = pageUrl('pagesOtherShop/orderSubmit/orderSubmit', { data: JSON.stringify(data ?? {}), params: JSON.stringify(body) })
   return openQuietly(navigateTo({ url }))
+}
+
+/** Has the server price the order of the body and, once it has, opens the submission with it. */
+export async function confirmAndSubmit(body: PartnerConfirmBody): Promise<void> {
+  try {
+    const answer = await confirmOrder(body)
+    if (answer.success === true) await openOrderSubmit(answer.data, body)
+  } catch (error) {
+    showNetworkFailure(error)
+  }
 }
 
 /** The cashier: a new partner order pays as type 1, one paid again from its detail as type 3. */
