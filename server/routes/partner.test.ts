@@ -80,4 +80,18 @@ describe('partner cart and orders', () => {
     const detail = (await m.call<Detail>('/app/v8_0_0/order/findById', { id: order.id })).data
     expect(detail).toMatchObject({ freight: 6, copeAmount: 24.9, orderDelivery: { deliveryMethod: 2, phone: '13600136002' } })
   })
+
+  it('deletes only an ended order of the member\'s own, and lists its sample orders in every state', async () => {
+    const m = await buyer(server)
+    const listed = (await (await server.app.inject({ method: 'GET', url: `/__sandbox/partnerOrders?memberId=${m.memberId}` })).json()) as { orders: Array<{ id: number; orderStatus: number; paymentStatus: number; shippingStatus: number }> }
+    const codes = listed.orders.map((o) => [o.orderStatus, o.paymentStatus, o.shippingStatus])
+    expect(codes).toEqual([[1, 0, 0], [1, 2, 0], [1, 2, 2], [2, 2, 0], [3, 0, 0], [2, 4, 0]])
+    const cancelled = listed.orders[4]
+    const refunded = listed.orders[5]
+    const other = await buyer(server)
+    expect(await other.call('/app/v8_0_0/order/delete', { ids: [cancelled.id] })).toMatchObject({ msg: '订单不存在' })
+    expect(await m.call('/app/v8_0_0/order/delete', { ids: [refunded.id] })).toMatchObject({ msg: '订单售后处理中，无法删除' })
+    expect(await m.call('/app/v8_0_0/order/delete', { ids: [cancelled.id] })).toMatchObject({ code: 100 })
+    expect(await m.call('/app/v8_0_0/order/findById', { id: cancelled.id })).toMatchObject({ msg: '订单不存在' })
+  })
 })
