@@ -4,6 +4,7 @@
 // order; a menu call that fails. Members are minted from sample member 100001 (张晓明's region-picked
 // address, 陈素芬's Shanghai address placed on the map).
 import type { Page } from '@playwright/test'
+import { sealedAnswer } from '../answers'
 import { countCalls, paymentSwitch, RESULT, serverOrder, still, topQuery, CASHIER } from '../order/paying'
 import { expect, openAsNewMember, stackRoutes, test, topPage, topRoute } from '../support'
 import { cartBar, enterPartner, HANGZHOU, menuItem, ORDER_DETAIL, payOnCashier, RUIXING, SELECT_ADDRESS, SELECT_SHOP, SUBMIT, DETAIL } from './partner'
@@ -218,4 +219,52 @@ test('the starbucks menu opens its second product page, whose choices change the
   await buy.click()
   expect(await topRoute(page)).toBe('pagesOtherShop/starbucks/productDetail/productDetail')
   expect(sent.map((count) => count())).toEqual([0, 0])
+})
+
+test('a shop search that finds nothing shows the empty menu and clears the loading indicator', async ({ page }) => {
+  await openAsNewMember(page, '100001', page1)
+  await page.route('**/gateway', (route) =>
+    route.request().headers()['uri'] === '/app/v8_0_8/oms/wikeyun/findStorePage'
+      ? route.fulfill({ json: sealedAnswer({ code: 100, success: true, msg: '操作成功', data: { records: [], totalPage: 0 } }) })
+      : route.fallback(),
+  )
+  const menus = countCalls(page, '/app/v8_0_8/oms/wikeyun/getStoreMenu')
+  await enterPartner(page)
+  await expect(topPage(page).getByText('暂无商品')).toBeVisible()
+  await expect(page.locator('.rt-toast__spinner')).toHaveCount(0)
+  expect(menus()).toBe(0)
+})
+
+test('the description is drawn after its clean-up without what the sanitiser removes', async ({ page }) => {
+  await openAsNewMember(page, '100001', page1)
+  await enterPartner(page)
+  const detail = page.waitForResponse((r) => r.request().headers()['uri'] === '/app/v8_0_8/oms/wikeyun/getGoodsDetail')
+  await page.route('**/gateway', async (route) => {
+    if (route.request().headers()['uri'] !== '/app/v8_0_8/oms/wikeyun/getGoodsDetail') return route.fallback()
+    const data = { productId: 'LK1002', name: '标准美式', skuCode: 'a', discountPrice: 9.9, saleAttrGroups: [], skuList: [{ skuCode: 'a', skuSaleAttrValues: [] }],
+      htmlDesc: '<p class="x" style="color:red">香浓</p><img src="/img/partner/americano.png" width="10" onerror="window.__hit=1"><script>window.__hit=2</script>' }
+    return route.fulfill({ json: sealedAnswer({ code: 100, success: true, msg: '操作成功', data }) })
+  })
+  await menuItem(page, '标准美式').locator('.vmk-item__text').click()
+  await detail
+  const desc = topPage(page).locator('.rich-text')
+  await expect(desc.locator('p')).toHaveAttribute('style', 'font-size: 13px; line-height: 20px;')
+  await expect(desc.locator('img')).toHaveClass('img')
+  expect(await desc.innerHTML()).not.toMatch(/onerror|script|width="10"/)
+  expect(await page.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined()
+})
+
+test('the address picker\'s default mark only edits the address, whatever mode the address book was left in', async ({ page }) => {
+  await openAsNewMember(page, '100001', page1)
+  await page.evaluate(() => (window as unknown as { __quorvel: { pinia: { _s: Map<string, { setSelectAddress(n: number): void }> } } }).__quorvel.pinia._s.get('user')!.setSelectAddress(1))
+  await enterPartner(page)
+  const confirms = countCalls(page, '/app/v8_0_0/order/confirm')
+  await topPage(page).getByRole('button', { name: '外卖' }).click()
+  await expect.poll(() => topRoute(page)).toBe(SELECT_ADDRESS)
+  const card = topPage(page).locator('.address-card', { hasText: '陈素芬' })
+  await card.getByRole('button', { name: '设为默认' }).click()
+  await expect(page.getByText('设置成功')).toBeVisible()
+  await expect(card.getByRole('button', { name: '设为默认' })).toHaveAttribute('aria-pressed', 'true')
+  expect(confirms()).toBe(0)
+  expect(await topRoute(page)).toBe(SELECT_ADDRESS)
 })
