@@ -5,6 +5,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify'
 import { now } from './clock.ts'
 import { getMember } from './data/members.ts'
 import { orderById, orderBySn, seedShowcase, ship } from './data/orders.ts'
+import { partnerOrdersOf } from './data/partnerOrders.ts'
 import { showcaseOrders } from './fixtures/orderShowcase.ts'
 import { openTrade, orderPayAmounts, ordersToPay, purseOf, settleRefusal, tradeDraft, tradesOfOrder, type TradeDraft } from './data/payments.ts'
 import { idOf } from './http/read.ts'
@@ -13,7 +14,7 @@ import { units } from './rules/money.ts'
 import { shipRefusal } from './rules/orderStates.ts'
 import { payAmounts } from './rules/payment.ts'
 import type { OrderRecord } from './types.ts'
-import { orderAnswer } from './views/order.ts'
+import { orderAnswer, partnerOrderAnswer } from './views/order.ts'
 
 type Body = Record<string, unknown>
 
@@ -47,6 +48,12 @@ export async function orderSandboxRoutes(app: FastifyInstance): Promise<void> {
   app.get('/order', async (request, reply) => {
     const order = orderOf(bodyOf(request.query))
     return order ? orderState(order) : refuse(reply, 404, 'no such order')
+  })
+
+  // GET /__sandbox/partnerOrders?memberId=…: the member's partner orders, oldest first, as the app reads them.
+  app.get('/partnerOrders', async (request) => {
+    const memberId = bodyOf(request.query).memberId
+    return { ok: true, orders: typeof memberId === 'string' ? partnerOrdersOf(memberId).map(partnerOrderAnswer) : [] }
   })
 
   // POST /__sandbox/order/ship {sn}: the operator ships a paid order the buyer agreed to ship.

@@ -239,3 +239,27 @@ export interface TradeRecord {
   createdAt: number
   settledAt: number | null
 }
+
+/** The shop snapshot of a partner order, as shown on its detail. */
+export interface PartnerOrderStore {
+  storeCode: string
+  storeName: string
+  storeLat: number
+  storeLng: number
+  storeAddress: string
+  storeLogo: string
+}
+
+/** A partner coffee order: an order record paid like any other, with its shop and pick-up code. */
+export interface PartnerOrderRecord extends OrderRecord {
+  partner: {
+    plugin: string
+    /** 0 pick-up, 2 delivery */
+    deliveryMethod: 0 | 2
+    /** the code said at the counter */
+    verifyCode: string
+    /** what the pick-up QR code holds */
+    waybill: string
+    store: PartnerOrderStore
+  }
+}

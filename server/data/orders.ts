@@ -15,6 +15,7 @@ import { onMemberCopy, onMemberErase, onReset } from '../state.ts'
 import type { OrderRecord, OrderSettlement } from '../types.ts'
 import { getProduct, getSeller, skuOf } from './catalogue.ts'
 import { getMember } from './members.ts'
+import { partnerOrderById, partnerOrderBySn } from './partnerOrders.ts'
 import { receiversOf } from './receivers.ts'
 
 const FIRST_ORDER_ID = 700001
@@ -165,15 +166,16 @@ export function ownOrder(memberId: string, id: unknown): OrderRecord | undefined
   return order && refreshed(order)
 }
 
+/** A mall or partner order by id: both are paid through the same trades. */
 export function orderById(id: number): OrderRecord | undefined {
   const order = orders.find((o) => o.id === id)
-  return order && refreshed(order)
+  return order ? refreshed(order) : partnerOrderById(id)
 }
 
 /** An order by its number, whoever placed it. */
 export function orderBySn(sn: string): OrderRecord | undefined {
   const order = orders.find((o) => o.sn === sn)
-  return order && refreshed(order)
+  return order ? refreshed(order) : partnerOrderBySn(sn)
 }
 
 /** The order numbers of a payment's `snStr`: one number, or several joined by commas. */
@@ -204,6 +206,11 @@ export function cancelOrder(order: OrderRecord, at: number): void {
   order.cancelledAt = at
 }
 
+/** Takes orders out of the members' records (the caller has checked they may go). */
+export function removeOrders(ids: ReadonlySet<number>): void {
+  orders = orders.filter((o) => !ids.has(o.id))
+}
+
 export function agreeShip(order: OrderRecord): void {
   order.delivery.agreeShip = true
 }
@@ -218,12 +225,6 @@ function addParcel(order: OrderRecord, at: number, lines: OrderRecord['lines']):
 export function ship(order: OrderRecord, at: number): void {
   addParcel(order, at, order.lines)
   order.shippingStatus = ShippingStatus.SHIPPED
-}
-
-/** Removes the member's orders from their list for good. */
-export function deleteOrders(gone: readonly OrderRecord[]): void {
-  const ids = new Set(gone.map((o) => o.id))
-  orders = orders.filter((o) => !ids.has(o.id))
 }
 
 export function receive(order: OrderRecord, at: number): void {

@@ -16,6 +16,7 @@ import { lifeRoutes } from './life.ts'
 import { memberRoutes } from './member.ts'
 import { membershipRoutes } from './membership.ts'
 import { orderRoutes } from './order.ts'
+import { partnerRoutes } from './partner.ts'
 import { passwordRoutes } from './password.ts'
 import { paymentRoutes } from './payment.ts'
 import { regionRoutes } from './region.ts'
@@ -49,4 +50,5 @@ export const routes = buildRegistry([
   membershipRoutes,
   flashSaleRoutes,
   walletRoutes,
+  partnerRoutes,
 ])

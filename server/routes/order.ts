@@ -6,9 +6,10 @@ import { now } from '../clock.ts'
 import { memberCartLine, removeCartLines } from '../data/cart.ts'
 import { getProduct, getSeller, skuOf } from '../data/catalogue.ts'
 import {
-  addOrder, agreeShip, cancelOrder, confirmationState, deleteOrders, openConfirmation, ordersOf, ownOrder, receive, useConfirmation,
+  addOrder, agreeShip, cancelOrder, confirmationState, openConfirmation, ordersOf, ownOrder, receive, removeOrders, useConfirmation,
 } from '../data/orders.ts'
 import { openTrade } from '../data/payments.ts'
+import { ownPartnerOrder, removePartnerOrders } from '../data/partnerOrders.ts'
 import { memberReceiver } from '../data/receivers.ts'
 import type { ReceiverRecord } from '../fixtures/receivers.ts'
 import { memberCall, publicCall, type RouteTable } from '../handler.ts'
@@ -22,7 +23,7 @@ import {
 } from '../rules/orderStates.ts'
 import { MAX_QUANTITY, splitAmounts, unitPrice, type SplitAmounts } from '../rules/prices.ts'
 import type { MemberRecord, OrderRecord, ProductRecord, ServerAnswer, SkuRecord } from '../types.ts'
-import { orderAnswer, shipmentAnswer } from '../views/order.ts'
+import { orderAnswer, partnerOrderAnswer, shipmentAnswer } from '../views/order.ts'
 
 const MAX_LINES = 100
 
@@ -269,9 +270,26 @@ export const orderRoutes: RouteTable = {
     return ok({ ...page, records: page.records.map(orderAnswer) })
   }),
 
+  // A mall order, or a partner order with its shop and pick-up code.
   '/app/v8_0_0/order/findById': memberCall(({ body, member }) => {
     const order = ownOrder(member.id, body.id)
-    return order ? ok(orderAnswer(order)) : fail('订单不存在')
+    if (order) return ok(orderAnswer(order))
+    const partner = ownPartnerOrder(member.id, body.id)
+    return partner ? ok(partnerOrderAnswer(partner)) : fail('订单不存在')
+  }),
+
+  // Only ended orders (completed or cancelled) leave the member's records; all of them or none.
+  '/app/v8_0_0/order/delete': memberCall(({ body, member }) => {
+    const ids = body.ids
+    if (!Array.isArray(ids) || ids.length === 0 || ids.length > 50) return fail('订单不存在')
+    const found = ids.map((id) => ownOrder(member.id, id) ?? ownPartnerOrder(member.id, id))
+    if (found.some((o) => o === undefined)) return fail('订单不存在')
+    const refusal = found.map((o) => deleteRefusal(o as OrderRecord)).find((t) => t !== '')
+    if (refusal) return fail(refusal)
+    const doomed = new Set(found.map((o) => (o as OrderRecord).id))
+    removeOrders(doomed)
+    removePartnerOrders(doomed)
+    return ok(null)
   }),
 
   '/app/v8_0_0/order/cancel': memberCall(({ body, member }) => {
@@ -313,16 +331,6 @@ export const orderRoutes: RouteTable = {
       return fail('物流信息有误')
     }
     receive(order, now())
-    return ok(null)
-  }),
-
-  // All of the named orders or none; each must be the caller's and finished.
-  '/app/v8_0_0/order/delete': memberCall(({ body, member }) => {
-    const orders = ownOrders(member, body.ids)
-    if (!orders) return fail('订单不存在')
-    const refusal = orders.map(deleteRefusal).find((text) => text !== '')
-    if (refusal) return fail(refusal)
-    deleteOrders(orders)
     return ok(null)
   }),
 

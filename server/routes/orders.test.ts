@@ -190,8 +190,8 @@ describe('showcase orders', () => {
     const DELETE = '/app/v8_0_0/order/delete'
     const { received, completed, cancelled, paid, returnApplied, refunded } = m.orders
     expect(await other.call(DELETE, { ids: [received.id] })).toMatchObject({ code: 101, msg: '订单不存在' })
-    for (const unfinished of [paid, returnApplied, refunded]) {
-      expect(await m.call(DELETE, { ids: [received.id, unfinished.id] })).toMatchObject({ code: 101, msg: '订单未完成，无法删除' })
+    for (const [unfinished, msg] of [[paid, '订单未完成，无法删除'], [returnApplied, '订单售后处理中，无法删除'], [refunded, '订单售后处理中，无法删除']] as const) {
+      expect(await m.call(DELETE, { ids: [received.id, unfinished.id] })).toMatchObject({ code: 101, msg })
     }
     expect(await m.call(DELETE, { ids: [] })).toMatchObject({ code: 101 })
     expect(await m.call(DELETE, { ids: [received.id, completed.id, cancelled.id] })).toMatchObject({ code: 100 })

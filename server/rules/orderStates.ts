@@ -50,6 +50,19 @@ export function cancelRefusal(o: OrderCodes): string {
   return ''
 }
 
+/**
+ * Why the buyer cannot delete the order, or '' when they can: an ended order (completed, received or
+ * cancelled) that is not caught in a return or refund.
+ */
+export function deleteRefusal(o: OrderCodes): string {
+  const inReturn = o.shippingStatus === ShippingStatus.RETURN_APPLIED || o.shippingStatus === ShippingStatus.RETURNED
+  const inRefund = o.paymentStatus === PaymentStatus.REFUNDED || o.paymentStatus === PaymentStatus.RETURN_APPLIED || o.paymentStatus === PaymentStatus.FAILED
+  if (inReturn || inRefund) return '订单售后处理中，无法删除'
+  const received = o.orderStatus === OrderStatus.CONFIRMED && o.paymentStatus === PaymentStatus.PAID && o.shippingStatus === ShippingStatus.RECEIVED
+  if (o.orderStatus === OrderStatus.COMPLETED || o.orderStatus === OrderStatus.CANCELLED || received) return ''
+  return '订单未完成，无法删除'
+}
+
 /** The buyer may agree to shipping of a paid order that is not yet shipped. */
 export function agreeShipRefusal(o: OrderCodes): string {
   if (!isPaid(o) || isCancelled(o)) return '订单未支付，无法发货'
@@ -68,14 +81,6 @@ export function shipRefusal(o: OrderCodes & { delivery: { agreeShip: boolean } }
  * The buyer may delete a finished order: received, completed or cancelled, with no refund or return
  * under way or behind it (those stay on record).
  */
-export function deleteRefusal(o: OrderCodes): string {
-  const settled = ![PaymentStatus.REFUNDED, PaymentStatus.RETURN_APPLIED, PaymentStatus.FAILED].includes(o.paymentStatus as 4 | 5 | 6) &&
-    ![ShippingStatus.RETURN_APPLIED, ShippingStatus.RETURNED].includes(o.shippingStatus as 3 | 5)
-  const received = o.orderStatus === OrderStatus.CONFIRMED && isPaid(o) && o.shippingStatus === ShippingStatus.RECEIVED
-  const closed = o.orderStatus === OrderStatus.COMPLETED || isCancelled(o)
-  return (received || closed) && settled ? '' : '订单未完成，无法删除'
-}
-
 export function receiveRefusal(o: OrderCodes): string {
   return o.shippingStatus === ShippingStatus.SHIPPED && isPaid(o) && !isCancelled(o) ? '' : '订单未发货，无法确认收货'
 }

@@ -5,7 +5,7 @@ import { pictureUrl, webPageUrl } from '../http/urls.ts'
 import { units } from '../rules/money.ts'
 import { tradePaymentStatus } from '../rules/payment.ts'
 import { dateText } from '../rules/time.ts'
-import type { OrderLineRecord, OrderRecord, ShipmentRecord, TradeRecord } from '../types.ts'
+import type { OrderLineRecord, OrderRecord, PartnerOrderRecord, ShipmentRecord, TradeRecord } from '../types.ts'
 
 const timeText = (at: number | null) => (at === null ? '' : dateText(new Date(at)))
 
@@ -69,6 +69,19 @@ export function orderAnswer(order: OrderRecord) {
 }
 
 export type OrderAnswer = ReturnType<typeof orderAnswer>
+
+/** A partner order: its shop snapshot and how it reaches the member; the pick-up code once it is paid. */
+export function partnerOrderAnswer(order: PartnerOrderRecord) {
+  const { partner } = order
+  const paid = order.paidAt !== null
+  return {
+    ...orderAnswer(order),
+    orderExtend: { sourceType: '', remark: order.remark },
+    verifyCode: paid ? partner.verifyCode : '',
+    orderStore: { ...partner.store, storeLogo: partner.store.storeLogo ? pictureUrl(partner.store.storeLogo) : '' },
+    orderDelivery: { ...order.delivery, deliveryMethod: partner.deliveryMethod, waybill: paid ? partner.waybill : '' },
+  }
+}
 
 /** The order's parcel with its items drawn like the order's lines. */
 export function shipmentAnswer(order: OrderRecord, shipment: ShipmentRecord) {

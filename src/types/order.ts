@@ -95,6 +95,10 @@ export interface OrderRecord {
   expire?: string
   /** payable while unpaid, paid afterwards */
   copeAmount?: number
+  /** delivery fee */
+  freight?: number
+  /** number of items */
+  quantity?: number
   createDate?: string
   paymentDate?: string
   paymentName?: string

@@ -115,9 +115,41 @@ export interface PartnerSku {
   price?: number
   marketPrice?: number
   specKey?: string
-  skuSaleAttrValues?: { specCode?: string; specValue?: string }[]
-  specExtras?: unknown[]
+  /** one value per group; the second product page also reads nested choices here */
+  skuSaleAttrValues?: Array<{ specCode?: string; specValue?: string } & PartnerOtherSpec>
+  specExtras?: PartnerSpecExtraGroup[]
   saleAttrGroups?: PartnerSaleAttrGroup[]
+}
+
+/** A group of add-ons of a SKU (extra shots, syrups). */
+export interface PartnerSpecExtraGroup {
+  groupCode?: string
+  groupMaxNumber?: number
+  groupMinNumber?: number
+  hide?: boolean
+  specExtraItems?: PartnerSpecExtraItem[]
+}
+
+/** One add-on; `priceTimes` holds the price multiple per count from 0 upward. */
+export interface PartnerSpecExtraItem {
+  groupItemCode?: string
+  defaultCount?: number
+  maxNumber?: number
+  minNumber?: number
+  priceTimes?: number[]
+}
+
+/** A further choice group drawn on the second product page, with nested choices. */
+export interface PartnerOtherSpec {
+  specCode?: string
+  specName?: string
+  displayType?: string
+  description?: string
+  imgUrl?: string
+  selectImgUrl?: string
+  isDefault?: unknown
+  defaultCount?: number
+  children?: PartnerOtherSpec[]
 }
 
 /** `data` of "/app/v8_0_8/oms/wikeyun/getGoodsDetail". */
@@ -143,11 +175,11 @@ export interface PartnerCartBody {
   [key: string]: unknown
 }
 
-/** Body of "/app/v8_0_8/oms/stareCart/add". */
+/** Body of "/app/v8_0_8/oms/stareCart/add"; without `sku` when no SKU matches the choice. */
 export interface PartnerCartAddBody {
   plugin: string
   productId: Id
-  sku: string
+  sku?: string
   quantity: number
   storeCode: string
   deliveryMethod: PartnerDeliveryCode

@@ -1,5 +1,6 @@
 // Plain rules of the address book: its address, its picks and lines, and the failure text of its pages.
-import { showToast } from '@/components/MyCommon/messages'
+import { delAddress } from '@/api/memberApi'
+import { showModal, showToast } from '@/components/MyCommon/messages'
 import { failureShown } from '@/http/request'
 import type { SettlementArgs } from '@/types/shopping'
 import type { Receiver } from '@/types/user'
@@ -27,4 +28,23 @@ export function pickedSettlement(args: SettlementArgs, address: Receiver): Settl
 /** The line under the name: the region directly followed by the address. */
 export function addressLine(address: Receiver): string {
   return `${address.areaName ?? ''}${address.address ?? ''}`
+}
+
+/** Asks before deleting an address; once confirmed it is deleted, and `after` runs whatever the answer. */
+export function askToDeleteAddress(id: Receiver['id'], after: () => Promise<void>): void {
+  showModal({
+    content: '确认删除该地址?',
+    success: ({ confirm }) => {
+      if (confirm) void deleteAddress(id).then(after)
+    },
+  })
+}
+
+async function deleteAddress(id: Receiver['id']): Promise<void> {
+  try {
+    const answer = await delAddress({ ids: [id] })
+    if (answer.success === true) showToast({ title: '删除成功' })
+  } catch (error) {
+    showNetworkFailure(error)
+  }
 }

@@ -8,6 +8,8 @@ import { decodeQueryValue } from '@/utils/queryValue'
 const S = String.raw`[\s\w"-=]`
 // Characters a <p…> tag may hold before the style it gives way to.
 const P = String.raw`[\s\w"=/.:;]`
+/** What a <p…> tag may hold before a style attribute for the tag's text to count as plain. */
+export const PLAIN_P_TEXT = P
 
 const IMG_STYLE = 'display:flex; width: 100%; border: none;'
 
@@ -17,7 +19,7 @@ function attributeValue(nonEmpty: boolean): string {
 }
 
 /** Drops, in every <img>, the last `name` attribute that can be reached from the tag name. */
-function dropImgAttribute(html: string, name: string, nonEmpty = false): string {
+export function dropImgAttribute(html: string, name: string, nonEmpty = false): string {
   const pattern = new RegExp(String.raw`(<img\b${S}*)\s${name}\s*=\s*${attributeValue(nonEmpty)}`, 'gi')
   return html.replace(pattern, '$1')
 }

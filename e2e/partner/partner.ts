@@ -1,0 +1,46 @@
+// Helpers of the partner coffee journeys: the partner module and position set as the local-life home
+// sets them before it opens a partner menu, and the pages of the journey.
+import { expect, type Page } from '@playwright/test'
+import { navigateTo, topPage, topRoute } from '../support'
+
+export const RUIXING = 'pagesOtherShop/ruixing/ruixing'
+export const SELECT_SHOP = 'pagesOtherShop/selectShop/selectShop'
+export const SELECT_ADDRESS = 'pagesOtherShop/selectAdress/selectAdress'
+export const DETAIL = 'pagesOtherShop/productDetail/productDetail'
+export const SUBMIT = 'pagesOtherShop/orderSubmit/orderSubmit'
+export const ORDER_DETAIL = 'pagesOtherShop/orderDetail/orderDetail'
+
+/** Near the first sample shops in Shenzhen; the Hangzhou position's nearest shop is closed today. */
+export const SHENZHEN = { longitude: 113.9353, latitude: 22.5226, cityNames: ['广东省', '深圳市', '南山区'], name: '腾讯滨海大厦', addressName: '腾讯滨海大厦' }
+export const HANGZHOU = { longitude: 120.1247, latitude: 30.2792, cityNames: ['浙江省', '杭州市', '西湖区'], name: '华星时代广场', addressName: '华星时代广场' }
+
+type Stores = Map<string, Record<string, (...args: unknown[]) => void>>
+declare const window: Window & { __quorvel: { pinia: { _s: Stores } } }
+
+/** What the local-life home commits before it opens a partner tile, and the member's position. */
+export async function enterPartner(page: Page, options: { plugin?: string; purview?: number[]; position?: typeof SHENZHEN; menu?: string } = {}) {
+  const { plugin = 'luckin', purview = [0, 2], position = SHENZHEN, menu = `/${RUIXING}` } = options
+  await page.evaluate(({ plugin, purview, position, logo }) => {
+    const stores = window.__quorvel.pinia._s
+    const shop = stores.get('otherShop')!
+    shop.setPlugin(plugin)
+    shop.setLogoImg(logo)
+    shop.setPurview(purview)
+    stores.get('user')!.setAddressInfoOnly(position)
+  }, { plugin, purview, position, logo: `${new URL(page.url()).origin}/img/partner/${plugin}-logo.png` })
+  await navigateTo(page, menu)
+  await expect.poll(() => topRoute(page)).toBe(menu.slice(1))
+}
+
+export const menuItem = (page: Page, name: string) => topPage(page).locator('.vmk-item', { hasText: name }).first()
+export const cartBar = (page: Page) => topPage(page).locator('.vmk-bar')
+
+/** The phone's payment sheet of whichever provider the cashier chose, answered paid. */
+export async function payOnCashier(page: Page) {
+  const pay = topPage(page).locator('.my-footer__btn')
+  await expect(pay).toHaveText(/^去支付\(¥\d+\.\d\d\)$/)
+  await pay.click()
+  const sheet = page.getByRole('dialog', { name: /支付宝|微信支付/ })
+  await expect(sheet).toBeVisible()
+  await sheet.getByRole('button', { name: '支付成功' }).click()
+}
