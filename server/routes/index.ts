@@ -10,6 +10,7 @@ import { commonRoutes } from './common.ts'
 import { favoriteRoutes } from './favorite.ts'
 import { goodsRoutes } from './goods.ts'
 import { lifeRoutes } from './life.ts'
+import { offlineRoutes } from './offline.ts'
 import { memberRoutes } from './member.ts'
 import { orderRoutes } from './order.ts'
 import { passwordRoutes } from './password.ts'
@@ -19,4 +20,4 @@ import { smsRoutes } from './sms.ts'
 import { settingsRoutes } from './settings.ts'
 import { templateRoutes } from './template.ts'
 
-export const routes = buildRegistry([commonRoutes, memberRoutes, addressRoutes, favoriteRoutes, goodsRoutes, catalogueRoutes, templateRoutes, cartRoutes, orderRoutes, paymentRoutes, lifeRoutes, settingsRoutes, smsRoutes, passwordRoutes, authRoutes, regionRoutes, accountRoutes])
+export const routes = buildRegistry([commonRoutes, memberRoutes, addressRoutes, favoriteRoutes, goodsRoutes, catalogueRoutes, templateRoutes, cartRoutes, orderRoutes, paymentRoutes, lifeRoutes, offlineRoutes, settingsRoutes, smsRoutes, passwordRoutes, authRoutes, regionRoutes, accountRoutes])

@@ -21,6 +21,8 @@ import { agreeShipRefusal, cancelRefusal, inListTab, receiveRefusal } from '../r
 import { MAX_QUANTITY, splitAmounts, unitPrice, type SplitAmounts } from '../rules/prices.ts'
 import type { MemberRecord, OrderRecord, ProductRecord, ServerAnswer, SkuRecord } from '../types.ts'
 import { orderAnswer, shipmentAnswer } from '../views/order.ts'
+import { lifeStore, ownLifeOrder } from '../data/life.ts'
+import { lifeOrderAnswer } from '../views/life.ts'
 
 const MAX_LINES = 100
 
@@ -269,7 +271,10 @@ export const orderRoutes: RouteTable = {
 
   '/app/v8_0_0/order/findById': memberCall(({ body, member }) => {
     const order = ownOrder(member.id, body.id)
-    return order ? ok(orderAnswer(order)) : fail('订单不存在')
+    if (order) return ok(orderAnswer(order))
+    // the local-life orders share the detail call; their ids never meet a mall order's
+    const life = ownLifeOrder(member.id, body.id)
+    return life ? ok(lifeOrderAnswer(life, lifeStore(life.warehouseId))) : fail('订单不存在')
   }),
 
   '/app/v8_0_0/order/cancel': memberCall(({ body, member }) => {

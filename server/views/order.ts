@@ -123,6 +123,7 @@ export function tradeTitle(trade: TradeRecord, orders: readonly OrderRecord[]): 
   const { subject } = trade
   if (subject.kind === 'membership') return `免广告卡${subject.days}天`
   if (subject.kind === 'plate') return `付款给${subject.shopName}`
+  if (subject.kind === 'life') return '本地生活订单'
   const first = orders[0]?.lines[0]?.name ?? '商城订单'
   return orders.length > 1 || (orders[0]?.lines.length ?? 0) > 1 ? `${first}等` : first
 }
