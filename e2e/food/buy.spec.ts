@@ -1,0 +1,62 @@
+// A group-buy package from the local-life home to its coupon: a merchant near the member, the package
+// priced for the quantity chosen, paid through the cashier and the operator's mini program, and the
+// order's coupon code. Quick pay hands a typed amount to the mini program without an order.
+//
+// What the specs need of the stand-in: merchants near the default position (蛇口老街潮汕牛肉火锅 with
+// its 双人牛肉火锅套餐 at 128 yuan), sample member 100001, the sandbox's mini program.
+import { expect, openAsNewMember, test, topPage, topRoute } from '../support'
+import { CASHIER, RESULT, paymentSwitch, still, topQuery } from '../order/paying'
+import { CONFIRM, HOME, MERCHANT, ORDER, lifeOrder, miniProgramPays } from './food'
+
+test.describe('buying a package', () => {
+  test('from the home through the confirmation and the cashier to the coupon QR', async ({ page }) => {
+    const member = await openAsNewMember(page, '100001', HOME)
+    const home = topPage(page)
+    const first = home.locator('.food__card').first()
+    await expect(first).toContainText('距离：')
+    await expect(home.locator('.food__tile', { hasText: '生活缴费' })).toBeVisible()
+    await still(page, 'food-home')
+    await home.locator('.food__card', { hasText: '蛇口老街潮汕牛肉火锅' }).click()
+    await expect.poll(() => topRoute(page)).toBe(MERCHANT)
+
+    const merchant = topPage(page)
+    await expect(merchant.locator('.detail__name')).toHaveText('蛇口老街潮汕牛肉火锅')
+    await expect(merchant).toContainText('周一至周日10:00-23:00')
+    await still(page, 'food-merchant')
+    await merchant.locator('.detail__package', { hasText: '双人牛肉火锅套餐' }).getByRole('button', { name: '抢购' }).click()
+    await expect.poll(() => topRoute(page)).toBe(CONFIRM)
+
+    const confirm = topPage(page)
+    await expect(confirm.locator('.confirm__main small')).toHaveText('￥128.00')
+    await confirm.getByRole('button', { name: '增加' }).click()
+    await confirm.getByRole('button', { name: '增加' }).click()
+    await expect(confirm.locator('.confirm__main small')).toHaveText('￥384.00')
+    await confirm.getByRole('textbox', { name: '数量' }).fill('02')
+    await expect(confirm.locator('.confirm__main small')).toHaveText('￥256.00')
+    await still(page, 'food-confirm')
+    await confirm.getByRole('button', { name: /确认下单/ }).click()
+    await expect.poll(() => topRoute(page)).toBe(CASHIER)
+    const query = await topQuery(page)
+    expect(query).toMatchObject({ orderAmount: '256', offline: '1', orderType: '5' })
+    expect((await lifeOrder(page, query.orderSn)).copeAmount).toBe(25600)
+
+    await paymentSwitch(page, member.memberId, { outcome: 'paid' })
+    await topPage(page).locator('[data-test=pay] button, [data-test=pay]').first().click()
+    const sheet = page.getByRole('dialog', { name: '打开微信小程序' })
+    await expect(sheet).toContainText(`snStr=${query.orderSn}`)
+    const outTradeNo = await miniProgramPays(page, { memberId: member.memberId, orderType: 5, snStr: query.orderSn, paymentAmount: '256', useVoucher: 'false' })
+    await sheet.getByLabel('返回的数据').fill(outTradeNo)
+    await sheet.getByRole('button', { name: '返回应用' }).click()
+    await expect.poll(() => topRoute(page)).toBe(RESULT)
+
+    const order = await lifeOrder(page, query.orderSn)
+    expect(order.paymentStatus).toBe(2)
+    await page.evaluate((url) => window.__quorvel.navigateTo({ url }), `/${ORDER}?id=${order.id}`)
+    const detail = topPage(page)
+    await expect(detail.locator('.order__state')).toHaveText('待使用')
+    await expect(detail.locator('.order__qr img')).toBeVisible()
+    await expect(detail.locator('.order__code')).toContainText(order.verifyCode)
+    await expect(detail.getByRole('button', { name: '申请核销' })).toBeVisible()
+    await still(page, 'food-order-coupon')
+  })
+})
