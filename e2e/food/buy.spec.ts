@@ -4,9 +4,11 @@
 //
 // What the specs need of the stand-in: merchants near the default position (蛇口老街潮汕牛肉火锅 with
 // its 双人牛肉火锅套餐 at 128 yuan), sample member 100001, the sandbox's mini program.
-import { expect, openAsNewMember, test, topPage, topRoute } from '../support'
+import { expect, navigateTo, openAsNewMember, test, topPage, topRoute } from '../support'
 import { CASHIER, RESULT, paymentSwitch, still, topQuery } from '../order/paying'
-import { CONFIRM, HOME, MERCHANT, ORDER, lifeOrder, miniProgramPays } from './food'
+import { CONFIRM, HOME, MERCHANT, NANSHAN, ORDER, lifeOrder, miniProgramPays } from './food'
+
+test.use(NANSHAN)
 
 test.describe('buying a package', () => {
   test('from the home through the confirmation and the cashier to the coupon QR', async ({ page }) => {
@@ -41,7 +43,7 @@ test.describe('buying a package', () => {
     expect((await lifeOrder(page, query.orderSn)).copeAmount).toBe(25600)
 
     await paymentSwitch(page, member.memberId, { outcome: 'paid' })
-    await topPage(page).locator('[data-test=pay] button, [data-test=pay]').first().click()
+    await topPage(page).getByRole('button', { name: /去支付/ }).click()
     const sheet = page.getByRole('dialog', { name: '打开微信小程序' })
     await expect(sheet).toContainText(`snStr=${query.orderSn}`)
     const outTradeNo = await miniProgramPays(page, { memberId: member.memberId, orderType: 5, snStr: query.orderSn, paymentAmount: '256', useVoucher: 'false' })
@@ -51,7 +53,7 @@ test.describe('buying a package', () => {
 
     const order = await lifeOrder(page, query.orderSn)
     expect(order.paymentStatus).toBe(2)
-    await page.evaluate((url) => window.__quorvel.navigateTo({ url }), `/${ORDER}?id=${order.id}`)
+    await navigateTo(page, `/${ORDER}?id=${order.id}`)
     const detail = topPage(page)
     await expect(detail.locator('.order__state')).toHaveText('待使用')
     await expect(detail.locator('.order__qr img')).toBeVisible()

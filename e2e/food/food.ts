@@ -29,3 +29,6 @@ export async function miniProgramPays(page: Page, data: Record<string, unknown>)
   expect(answer.ok(), await answer.text()).toBeTruthy()
   return ((await answer.json()) as { outTradeNo: string }).outTradeNo
 }
+
+/** The phone's position: Nanshan, Shenzhen, as the browser reports it (WGS-84). */
+export const NANSHAN = { geolocation: { longitude: 113.9296, latitude: 22.5435 }, permissions: ['geolocation'] }
