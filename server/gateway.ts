@@ -7,6 +7,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { Code, fail, Msg } from './answers.ts'
 import { now, realNow } from './clock.ts'
 import { aesEcbDecrypt, aesEcbEncrypt, answerKey, appSign, rsaDecryptPkcs1 } from './crypto.ts'
+import { useEnvelopeKeys } from './data/envelopeKeys.ts'
 import { memberForToken } from './data/logins.ts'
 import { firstUse } from './data/requestIds.ts'
 import { noticeFor } from './data/switches.ts'
@@ -109,6 +110,7 @@ async function dispatch(call: Call, request: FastifyRequest, routes: Map<string,
 export async function gatewayRoutes(app: FastifyInstance, options: GatewayOptions): Promise<void> {
   const privateKey = createPrivateKey(options.secrets.apiPrivateKeyPem)
   const replyKey = answerKey(options.secrets.apiPublicKey)
+  useEnvelopeKeys(privateKey, options.secrets.apiPublicKey)
   const seal = (answer: Reply) => ({ encryption: aesEcbEncrypt(replyKey, JSON.stringify(answer)) })
 
   // Parse errors, wrong content types and the like still reach the app as readable failures.

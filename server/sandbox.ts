@@ -17,8 +17,11 @@ import {
 } from './data/switches.ts'
 import { buildVersionRecord, type OsType, type VersionRecord } from './fixtures/appInfo.ts'
 import { settings, type ServerSettings } from './settings.ts'
+import { afterSaleSandboxRoutes } from './sandboxAfterSales.ts'
+import { flashSaleSandboxRoutes } from './sandboxFlashSale.ts'
 import { orderSandboxRoutes } from './sandboxOrders.ts'
 import { resetAll } from './state.ts'
+import { walletSandboxRoutes } from './sandboxWallet.ts'
 
 const VERSION_FIELDS = {
   version: 'string', popUp: 'boolean', url: 'string', content: 'string', compulsion: 'boolean', mustReplace: 'boolean',
@@ -294,4 +297,7 @@ export async function sandboxRoutes(app: FastifyInstance, options: { settings: S
   app.get('/update-404.apk', async (_request, reply) => refuse(reply, 404, 'no such package'))
 
   await app.register(orderSandboxRoutes)
+  await app.register(afterSaleSandboxRoutes)
+  await app.register(flashSaleSandboxRoutes)
+  await app.register(walletSandboxRoutes)
 }

@@ -1,10 +1,11 @@
-// The sandbox's side of orders and payments: an order's state on the server, the operator shipping an
-// order, and the operator's mini program paying what the app hands over to it (a code plate, or orders)
-// and giving back the trade number that the app then asks about.
+// The sandbox's side of orders and payments: an order's state on the server, sample orders in every
+// state placed for a member, the operator shipping an order, and the operator's mini program paying what
+// the app hands over to it (a code plate, or orders) and giving back the trade number that the app asks about.
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import { now } from './clock.ts'
 import { getMember } from './data/members.ts'
-import { orderById, orderBySn, ship } from './data/orders.ts'
+import { orderById, orderBySn, seedShowcase, ship } from './data/orders.ts'
+import { showcaseOrders } from './fixtures/orderShowcase.ts'
 import { lifeOrderById, lifeOrderBySn, markUsed, storeOfSeller } from './data/life.ts'
 import { isLifeSn, lifeOrderToPay, openTrade, orderPayAmounts, ordersToPay, purseOf, settleRefusal, tradeDraft, tradesOfOrder, type TradeDraft } from './data/payments.ts'
 import { idOf } from './http/read.ts'
@@ -81,6 +82,21 @@ export async function orderSandboxRoutes(app: FastifyInstance): Promise<void> {
       application.failRemarks = typeof body.failRemarks === 'string' && body.failRemarks ? body.failRemarks : '凭证不清晰'
     }
     return { ok: true, application }
+  })
+
+  // POST /__sandbox/order/samples {memberId, names?}: places showcase orders for the member (all of
+  // them, or those named) and answers each one's id and number by name.
+  app.post('/order/samples', async (request, reply) => {
+    const body = bodyOf(request.body)
+    const member = typeof body.memberId === 'string' || typeof body.memberId === 'number' ? getMember(String(body.memberId)) : undefined
+    if (!member) return refuse(reply, 400, 'unknown memberId')
+    const names = body.names
+    if (names !== undefined && (!Array.isArray(names) || names.some((n) => !showcaseOrders.some((o) => o.name === n)))) {
+      return refuse(reply, 400, `names are among ${showcaseOrders.map((o) => o.name).join(', ')}`)
+    }
+    const chosen = names === undefined ? showcaseOrders : showcaseOrders.filter((o) => names.includes(o.name))
+    const placed = seedShowcase(member.id, chosen, now())
+    return { ok: true, orders: Object.fromEntries([...placed].map(([name, o]) => [name, { id: o.id, sn: o.sn }])) }
   })
 
   // POST /__sandbox/miniprogram {memberId, orderType, snStr, paymentAmount, useVoucher}: what the

@@ -49,6 +49,11 @@ export interface MemberExtendRecord {
   vipDate: string
   vipExpire: boolean
   crowdFlag: boolean
+  /** the VIP level bought last and the day it runs to */
+  vipLevelName?: string
+  vipLevelDate?: string
+  /** a merchant identity */
+  merchant?: boolean
 }
 
 export interface MemberRealRecord {
@@ -75,6 +80,8 @@ export interface MemberRecord {
   memberExtend: MemberExtendRecord
   memberReal: MemberRealRecord
   balances: MemberBalances
+  /** the identity bought, when one was */
+  memberRank?: { id: number; grade: number; name: string }
   /** scrypt hashes ("salt:hash", hex); an empty text when no password is set. */
   passwordHash: string
   payPasswordHash: string
@@ -171,8 +178,10 @@ export interface OrderRecord {
   id: number
   sn: string
   memberId: string
-  /** 1 a mall order of goods, 2 an exchange for points only */
+  /** 1 a mall order of goods, 2 an exchange for points only; 3 to 5 brand-store, partner and local-life orders */
   orderType: number
+  /** goods that are shipped (the mall detail, logistics, receipt and after-sales apply) */
+  shipped: boolean
   orderStatus: number
   paymentStatus: number
   shippingStatus: number
@@ -198,7 +207,8 @@ export interface OrderRecord {
   /** what it cost, in hundredths, as priced at creation (`copeOrderAmount` payable in money) */
   amounts: SplitAmounts
   settlement: OrderSettlement | null
-  shipment: ShipmentRecord | null
+  /** the parcels in the order they went out */
+  shipments: ShipmentRecord[]
   receivedAt: number | null
 }
 
@@ -206,6 +216,8 @@ export interface OrderRecord {
 export type TradeSubject =
   | { kind: 'orders'; orderIds: number[] }
   | { kind: 'membership'; offerId: number; days: number }
+  | { kind: 'vipLevel'; levelId: number; name: string; days: number }
+  | { kind: 'rank'; rankId: number; grade: number; name: string }
   | { kind: 'plate'; plateCode: string; sellerId: number; shopName: string; memo: string }
   | { kind: 'life'; orderIds: number[] }
 

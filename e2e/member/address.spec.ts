@@ -279,7 +279,8 @@ test('map form: the chooser, the nearby areas, a new delivery address for the st
   await expect.poll(() => topRoute(page)).toBe('pagesFmcg/fmcg/NearStore')
   expect(await stackRoutes(page)).toEqual(['pagesMember/addressManage/addressManage', 'pagesFmcg/fmcg/NearStore'])
   const chosen = (await stateOf(page, 'user', 'defaultAddress')) as Record<string, unknown>
-  expect(chosen).toMatchObject({ areaName: '广东省-深圳市-南山区', areaId: 440305, lng: 113.9353, lat: 22.5226, addressType: 1, defaulted: true })
+  // the store picker has reloaded the delivery addresses: the record is the server's, its area id a text
+  expect({ ...chosen, areaId: String(chosen.areaId) }).toMatchObject({ areaName: '广东省-深圳市-南山区', areaId: '440305', lng: 113.9353, lat: 22.5226, addressType: 1, defaulted: true })
   expect(typeof chosen.id).toBe('number')
   expect(count(calls, SAVE)).toBe(1)
 

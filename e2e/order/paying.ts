@@ -19,7 +19,7 @@ export async function paymentSwitch(page: Page, memberId: string, change: { outc
 
 export interface ServerOrder {
   memberId: string
-  order: { sn: string; paymentStatus: number; orderStatus: number; copeAmount: number; orderDelivery?: { consignee?: string } }
+  order: { sn: string; paymentStatus: number; orderStatus: number; shippingStatus: number; copeAmount: number; orderDelivery?: { consignee?: string } }
   trades: Array<{ outTradeNo: string; state: string; channel: string; cash: number }>
 }
 

@@ -144,6 +144,8 @@ test.describe('tab pages', () => {
     expect(await routes(page)).toEqual([LINK])
     expect(await alive(page)).toEqual([HOME, LINK])
     const [link] = await stack(page)
+    // without a place the brand tab opens the map chooser first
+    await page.locator('.rt-loc').getByRole('button', { name: '取消' }).click()
     await expect(page).toHaveURL(new RegExp(`#/${LINK}$`))
 
     const homeShows = await events(page, home.id, 'show')

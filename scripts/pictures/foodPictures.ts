@@ -56,8 +56,6 @@ const pictures: Picture[] = [
   ...abilities.map(([id, c, s, g]): Picture => ({ file: img(`food-ability-icon${id}.png`), width: 96, height: 96, html: tile(96, c, s, g) })),
   ...[1, 2, 3, 4, 5].map((n): Picture => ({ file: img(`recomm${n}.png`), width: 96, height: 96, html: tile(96, ['#ff7a45', '#fa8c16', '#eb2f96', '#52c41a', '#1890ff'][n - 1], '#ffe7ba', ['食', '快', '饮', '果', '药'][n - 1], 0.5) })),
   { file: img('food-no-location.png'), width: 320, height: 320, html: tile(320, '#bfbfbf', '#f0f0f0', '定位', 0.5) },
-  { file: img('shop-no-data.png'), width: 320, height: 320, html: tile(320, '#d9d9d9', '#f5f5f5', '无店', 0.5) },
-  { file: img('order.png'), width: 320, height: 320, html: tile(320, '#d9d9d9', '#f5f5f5', '订单', 0.5) },
   { file: img('food-phone-icon.png'), width: 64, height: 64, html: tile(64, '#52c41a', '#b7eb8f', '电', 0.5) },
   { file: img('food-map-icon.png'), width: 64, height: 64, html: tile(64, '#1890ff', '#91d5ff', '导', 0.5) },
   { file: img('group-icon.png'), width: 64, height: 64, html: tile(64, '#f5222d', '#ffa39e', '团', 0.3) },

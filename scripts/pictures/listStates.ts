@@ -1,4 +1,5 @@
-// Draws the empty-state pictures of the product lists (PNG) with the local Chromium.
+// Draws the empty-state pictures of the product lists, the order list and the logistics page (PNG) with
+// the local Chromium.
 // Run: node --import tsx scripts/pictures/listStates.ts
 // Writes server/fixtures/img/** (the remote picture folder).
 import { drawPictures, type Picture, svg } from './render'
@@ -31,9 +32,28 @@ const search = square(`${ground}
   <path d="m288 272 34 34" stroke="url(#red)" stroke-width="18" stroke-linecap="round"/>
   <path d="M232 220a26 26 0 0 1 22-10" fill="none" stroke="#ffb3a3" stroke-width="6" stroke-linecap="round"/>`)
 
+// A blank receipt with a torn lower edge.
+const order = square(`${ground}
+  <path d="M126 96h148v214l-18.5-14-18.5 14-18.5-14-18.5 14-18.5-14-18.5 14-18.5-14-18.5 14z" fill="#fff" stroke="#f5b7a8" stroke-width="4" stroke-linejoin="round"/>
+  <rect x="150" y="128" width="100" height="16" rx="8" fill="url(#red)" opacity=".85"/>
+  <rect x="150" y="170" width="100" height="12" rx="6" fill="#fde1da"/>
+  <rect x="150" y="200" width="72" height="12" rx="6" fill="#fde1da"/>
+  <rect x="150" y="230" width="86" height="12" rx="6" fill="#fde1da"/>`)
+
+// A delivery van standing still.
+const logistics = square(`${ground}
+  <rect x="86" y="150" width="150" height="110" rx="10" fill="#fff" stroke="#f5b7a8" stroke-width="4"/>
+  <path d="M236 186h52l32 36v38h-84z" fill="url(#red)" opacity=".9"/>
+  <path d="M250 198h34l20 24h-54z" fill="#fff" opacity=".85"/>
+  <circle cx="130" cy="270" r="22" fill="#fff" stroke="#f28b76" stroke-width="8"/>
+  <circle cx="280" cy="270" r="22" fill="#fff" stroke="#f28b76" stroke-width="8"/>
+  <path d="M116 190h80M116 216h56" stroke="#fde1da" stroke-width="12" stroke-linecap="round"/>`)
+
 const pictures: Picture[] = [
   { file: 'server/fixtures/img/product.png', width: 400, height: 400, html: product },
   { file: 'server/fixtures/img/search.png', width: 400, height: 400, html: search },
+  { file: 'server/fixtures/img/order.png', width: 400, height: 400, html: order },
+  { file: 'server/fixtures/img/retail/wl-emt.png', width: 400, height: 400, html: logistics },
 ]
 
 void drawPictures(pictures)

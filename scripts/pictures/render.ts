@@ -19,7 +19,7 @@ export function svg(width: number, height: number, viewBox: string, body: string
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="${viewBox}">${body}</svg>`
 }
 
-/** Writes each picture as a PNG at one device pixel per CSS pixel. */
+/** Writes each picture as a PNG (a JPEG for a .jpg file) at one device pixel per CSS pixel. */
 export async function drawPictures(pictures: readonly Picture[]): Promise<void> {
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' })
   try {
@@ -27,7 +27,11 @@ export async function drawPictures(pictures: readonly Picture[]): Promise<void> 
     for (const p of pictures) {
       await page.setViewportSize({ width: p.width, height: p.height })
       await page.setContent(`<!doctype html><html><body style="margin:0;background:transparent">${p.html}</body></html>`)
-      const png = await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: p.width, height: p.height } })
+      const clip = { x: 0, y: 0, width: p.width, height: p.height }
+      // a .jpg has no transparency: it is drawn on its own background
+      const png = p.file.endsWith('.jpg')
+        ? await page.screenshot({ type: 'jpeg', quality: 82, clip })
+        : await page.screenshot({ omitBackground: true, clip })
       const out = resolve(root, p.file)
       mkdirSync(dirname(out), { recursive: true })
       writeFileSync(out, png)

@@ -3,6 +3,7 @@
 // same state whenever the clock was moved.
 import { randomBytes, randomInt } from 'node:crypto'
 import { now } from '../clock.ts'
+import { SHOWCASE_MEMBER, showcaseOrders, type ShowcaseOrder } from '../fixtures/orderShowcase.ts'
 import { orderFixtures, type OrderFixture } from '../fixtures/orders.ts'
 import { receiverFixtures } from '../fixtures/receivers.ts'
 import { idOf } from '../http/read.ts'
@@ -14,14 +15,17 @@ import { onMemberCopy, onMemberErase, onReset } from '../state.ts'
 import type { OrderRecord, OrderSettlement } from '../types.ts'
 import { getProduct, getSeller, skuOf } from './catalogue.ts'
 import { getMember } from './members.ts'
+import { receiversOf } from './receivers.ts'
 
 const FIRST_ORDER_ID = 700001
+const FIRST_SHIPMENT_ID = 880001
 /** Confirmations a member may hold open at once; older ones drop out. */
 const OPEN_CONFIRMATIONS = 50
 
 let orders: OrderRecord[] = []
 let nextId = FIRST_ORDER_ID
 let nextLineId = 1
+let nextShipmentId = FIRST_SHIPMENT_ID
 let confirmations = new Map<string, string[]>()
 let usedConfirmations = new Set<string>()
 
@@ -82,16 +86,59 @@ onReset(() => {
   orders = []
   nextId = FIRST_ORDER_ID
   nextLineId = 1
+  nextShipmentId = FIRST_SHIPMENT_ID
   confirmations = new Map()
   usedConfirmations = new Set()
   const at = now()
   for (const fixture of orderFixtures) seedOrder(fixture, fixture.memberId, at)
+  seedShowcase(SHOWCASE_MEMBER, showcaseOrders, at)
 })
 
 onMemberCopy((fromId, toId) => {
   const at = now()
   for (const fixture of orderFixtures) if (fixture.memberId === fromId) seedOrder(fixture, toId, at)
+  if (fromId === SHOWCASE_MEMBER) seedShowcase(toId, showcaseOrders, at)
 })
+
+/**
+ * Places the showcase orders for a member (any of the member's receivers, else a sample address) and
+ * brings each to its codes; answers the orders by name.
+ */
+export function seedShowcase(memberId: string, list: readonly ShowcaseOrder[], seededAt: number): Map<string, OrderRecord> {
+  const member = getMember(memberId)
+  if (!member) throw new Error(`no member ${memberId}`)
+  const receiver = receiversOf(memberId)[0] ?? receiverFixtures.find((r) => r.memberId === SHOWCASE_MEMBER) ?? receiverFixtures[0]
+  const placed = new Map<string, OrderRecord>()
+  for (const sample of list) {
+    const lines = sample.lines.map(({ productId, skuId, quantity }) => {
+      const product = getProduct(productId)
+      const sku = product && skuOf(product, skuId)
+      if (!product || !sku) throw new Error(`showcase order names a missing product ${productId}/${skuId}`)
+      return { product, sku, quantity, unitPrice: unitPrice(member, sku) }
+    })
+    const seller = getSeller(lines[0].product.sellerId)
+    const at = seededAt - sample.ageMinutes * MINUTE
+    const order = addOrder({
+      ...newOrder({ memberId, sellerId: lines[0].product.sellerId, seller, lines, amounts: splitAmounts(member, seller, lines), receiver, remark: sample.remark ?? '', at }),
+      orderType: sample.orderType,
+      shipped: sample.shipped,
+    })
+    if (sample.minutesToPay !== undefined) order.expire = seededAt + sample.minutesToPay * MINUTE
+    order.orderStatus = sample.orderStatus
+    order.paymentStatus = sample.paymentStatus
+    order.shippingStatus = sample.shippingStatus
+    order.delivery.agreeShip = sample.agreeShip
+    if (sample.paymentStatus !== PaymentStatus.UNPAID && sample.paymentStatus !== PaymentStatus.FAILED) {
+      markPaid(order, { at: at + 2 * MINUTE, tradeNo: '', paymentName: sample.orderType === 2 ? '积分兑换' : '微信支付', settlement: cashOnly(order) })
+      order.paymentStatus = sample.paymentStatus
+    }
+    if (sample.orderStatus === OrderStatus.CANCELLED) order.cancelledAt = at + 10 * MINUTE
+    sample.parcels.forEach((indexes, n) => addParcel(order, at + (6 + n * 20) * 60 * MINUTE, indexes.map((i) => order.lines[i])))
+    if (sample.shippingStatus === ShippingStatus.RECEIVED) order.receivedAt = at + 3 * 24 * 60 * MINUTE
+    placed.set(sample.name, order)
+  }
+  return placed
+}
 
 // A closed account takes its orders with it, like the rest of what it owns.
 onMemberErase((memberId) => {
@@ -161,15 +208,33 @@ export function agreeShip(order: OrderRecord): void {
   order.delivery.agreeShip = true
 }
 
+/** A parcel of the given lines goes out; its id and its items' ids are new. */
+function addParcel(order: OrderRecord, at: number, lines: OrderRecord['lines']): void {
+  const ids = { id: nextShipmentId++, itemIds: lines.map(() => nextLineId++) }
+  order.shipments.push(shipmentOf(order, at, ids, lines, order.shipments.length))
+}
+
 /** The operator ships every line in one parcel. */
 export function ship(order: OrderRecord, at: number): void {
-  order.shipment = shipmentOf(order, at, order.lines.map(() => nextLineId++))
+  addParcel(order, at, order.lines)
   order.shippingStatus = ShippingStatus.SHIPPED
+}
+
+/** Removes the member's orders from their list for good. */
+export function deleteOrders(gone: readonly OrderRecord[]): void {
+  const ids = new Set(gone.map((o) => o.id))
+  orders = orders.filter((o) => !ids.has(o.id))
 }
 
 export function receive(order: OrderRecord, at: number): void {
   order.shippingStatus = ShippingStatus.RECEIVED
   order.receivedAt = at
+}
+
+/** An after-sale was filed: a refund holds the payment, a return the shipment. */
+export function markAfterSale(order: OrderRecord, kind: 'refund' | 'return'): void {
+  if (kind === 'refund') order.paymentStatus = PaymentStatus.RETURN_APPLIED
+  else order.shippingStatus = ShippingStatus.RETURN_APPLIED
 }
 
 // ---- confirmations ----

@@ -57,6 +57,8 @@ function sameSubject(a: TradeRecord, b: TradeRecord): boolean {
   if (a.subject.kind === 'orders' && b.subject.kind === 'orders') return a.subject.orderIds.some((id) => (b.subject as { orderIds: number[] }).orderIds.includes(id))
   if (a.subject.kind === 'membership' && b.subject.kind === 'membership') return a.subject.offerId === b.subject.offerId
   if (a.subject.kind === 'life' && b.subject.kind === 'life') return a.subject.orderIds.some((id) => (b.subject as { orderIds: number[] }).orderIds.includes(id))
+  if (a.subject.kind === 'vipLevel' && b.subject.kind === 'vipLevel') return a.subject.levelId === b.subject.levelId
+  if (a.subject.kind === 'rank' && b.subject.kind === 'rank') return a.subject.rankId === b.subject.rankId
   return false
 }
 
@@ -159,6 +161,11 @@ export function settleTrade(trade: TradeRecord): string {
       const order = lifeOrderById(id)
       if (order) markLifePaid(order, at, trade.outTradeNo, trade.deductions.voucher)
     }
+  } else if (subject.kind === 'vipLevel') {
+    extendVipLevel(payer, subject.name, subject.days, at)
+  } else if (subject.kind === 'rank') {
+    payer.memberRank = { id: subject.rankId, grade: subject.grade, name: subject.name }
+    if (subject.grade === MERCHANT_GRADE) payer.memberExtend.merchant = true
   }
   trade.state = 'paid'
   trade.settledAt = at
@@ -173,6 +180,18 @@ function extendMembership(member: MemberRecord, days: number, at: number): void 
   const from = member.memberExtend.vipExpire && Number.isFinite(end) && end > at ? end : at
   member.memberExtend.vipExpire = true
   member.memberExtend.vipDate = dateText(new Date(from + days * DAY_MS)).slice(0, 10)
+}
+
+/** The identity grade of a merchant. */
+const MERCHANT_GRADE = 4
+
+/** The same level again runs on from its end; another level starts today. */
+function extendVipLevel(member: MemberRecord, name: string, days: number, at: number): void {
+  const ext = member.memberExtend
+  const end = Date.parse(`${ext.vipLevelDate ?? ''}T23:59:59`)
+  const from = ext.vipLevelName === name && Number.isFinite(end) && end > at ? end : at
+  ext.vipLevelName = name
+  ext.vipLevelDate = dateText(new Date(from + days * DAY_MS)).slice(0, 10)
 }
 
 // ---- what is paid ----

@@ -1,5 +1,7 @@
-// The members' payout accounts (bank cards, Alipay, WeChat); `accountId` is the owner's member id.
+// The members' payout accounts (bank cards, Alipay, WeChat); `accountId` is the owner's member id. The
+// review state (`checkType`, `checkMsg`) is the server's own: members never set it.
 import { accountFixtures } from '../fixtures/accounts.ts'
 import { ownedRecords } from './ownedRecords.ts'
 
-export const { of: accountsOf } = ownedRecords(accountFixtures, 'accountId')
+export const payoutAccounts = ownedRecords(accountFixtures, 'accountId')
+export const { of: accountsOf } = payoutAccounts

@@ -3,21 +3,52 @@
 import { buildRegistry } from '../handler.ts'
 import { accountRoutes } from './account.ts'
 import { addressRoutes } from './address.ts'
+import { afterSaleRoutes } from './afterSale.ts'
 import { authRoutes } from './auth.ts'
 import { cartRoutes } from './cart.ts'
 import { catalogueRoutes } from './catalogue.ts'
 import { commonRoutes } from './common.ts'
+import { earningsRoutes } from './earnings.ts'
 import { favoriteRoutes } from './favorite.ts'
+import { flashSaleRoutes } from './flashSale.ts'
 import { goodsRoutes } from './goods.ts'
 import { lifeRoutes } from './life.ts'
 import { offlineRoutes } from './offline.ts'
 import { memberRoutes } from './member.ts'
+import { membershipRoutes } from './membership.ts'
 import { orderRoutes } from './order.ts'
 import { passwordRoutes } from './password.ts'
 import { paymentRoutes } from './payment.ts'
 import { regionRoutes } from './region.ts'
 import { smsRoutes } from './sms.ts'
 import { settingsRoutes } from './settings.ts'
+import { teamRoutes } from './team.ts'
 import { templateRoutes } from './template.ts'
+import { walletRoutes } from './wallet.ts'
 
-export const routes = buildRegistry([commonRoutes, memberRoutes, addressRoutes, favoriteRoutes, goodsRoutes, catalogueRoutes, templateRoutes, cartRoutes, orderRoutes, paymentRoutes, lifeRoutes, offlineRoutes, settingsRoutes, smsRoutes, passwordRoutes, authRoutes, regionRoutes, accountRoutes])
+export const routes = buildRegistry([
+  commonRoutes,
+  memberRoutes,
+  addressRoutes,
+  favoriteRoutes,
+  goodsRoutes,
+  catalogueRoutes,
+  templateRoutes,
+  cartRoutes,
+  orderRoutes,
+  afterSaleRoutes,
+  paymentRoutes,
+  lifeRoutes,
+  offlineRoutes,
+  settingsRoutes,
+  smsRoutes,
+  passwordRoutes,
+  authRoutes,
+  regionRoutes,
+  accountRoutes,
+  earningsRoutes,
+  teamRoutes,
+  membershipRoutes,
+  flashSaleRoutes,
+  walletRoutes,
+])

@@ -6,7 +6,7 @@ import { now } from '../clock.ts'
 import { memberCartLine, removeCartLines } from '../data/cart.ts'
 import { getProduct, getSeller, skuOf } from '../data/catalogue.ts'
 import {
-  addOrder, agreeShip, cancelOrder, confirmationState, openConfirmation, ordersOf, ownOrder, receive, useConfirmation,
+  addOrder, agreeShip, cancelOrder, confirmationState, deleteOrders, openConfirmation, ordersOf, ownOrder, receive, useConfirmation,
 } from '../data/orders.ts'
 import { openTrade } from '../data/payments.ts'
 import { memberReceiver } from '../data/receivers.ts'
@@ -16,8 +16,10 @@ import { idOf, intOf, pageOf } from '../http/read.ts'
 import { pictureUrl } from '../http/urls.ts'
 import { plateOf } from '../rules/merchants.ts'
 import { units } from '../rules/money.ts'
-import { MAX_REMARK, newOrder } from '../rules/orderBuild.ts'
-import { agreeShipRefusal, cancelRefusal, inListTab, receiveRefusal } from '../rules/orderStates.ts'
+import { MAX_REMARK, newOrder, trackingSteps } from '../rules/orderBuild.ts'
+import {
+  agreeShipRefusal, cancelRefusal, deleteRefusal, inListTab, OrderStatus, receiveRefusal, ShippingStatus,
+} from '../rules/orderStates.ts'
 import { MAX_QUANTITY, splitAmounts, unitPrice, type SplitAmounts } from '../rules/prices.ts'
 import type { MemberRecord, OrderRecord, ProductRecord, ServerAnswer, SkuRecord } from '../types.ts'
 import { orderAnswer, shipmentAnswer } from '../views/order.ts'
@@ -300,19 +302,43 @@ export const orderRoutes: RouteTable = {
   '/app/v8_0_0/order/findShippingByOrderId': memberCall(({ body, member }) => {
     const order = ownOrder(member.id, body.id)
     if (!order) return fail('订单不存在')
-    return ok(order.shipment ? [shipmentAnswer(order, order.shipment)] : [])
+    return ok(order.shipments.map((shipment) => shipmentAnswer(order, shipment)))
   }),
 
-  // `ids` names the shipment of every item received; an order goes out in one parcel.
+  // `ids` holds the shipment id of every item of the order's first parcel, one entry per item; the
+  // buyer confirms the whole order received with it.
   '/app/v8_0_0/order/confirmReceive': memberCall(({ body, member }) => {
     const order = ownOrder(member.id, body.id)
     if (!order) return fail('订单不存在')
     const refusal = receiveRefusal(order)
     if (refusal) return fail(refusal)
+    const first = order.shipments[0]
     const ids = body.ids
-    if (!Array.isArray(ids) || ids.length === 0 || ids.some((id) => idOf(id) !== String(order.shipment?.id))) return fail('物流信息有误')
+    if (!first || !Array.isArray(ids) || ids.length !== first.items.length || ids.some((id) => idOf(id) !== String(first.id))) {
+      return fail('物流信息有误')
+    }
     receive(order, now())
     return ok(null)
+  }),
+
+  // All of the named orders or none; each must be the caller's and finished.
+  '/app/v8_0_0/order/delete': memberCall(({ body, member }) => {
+    const orders = ownOrders(member, body.ids)
+    if (!orders) return fail('订单不存在')
+    const refusal = orders.map(deleteRefusal).find((text) => text !== '')
+    if (refusal) return fail(refusal)
+    deleteOrders(orders)
+    return ok(null)
+  }),
+
+  // The events of one of the caller's parcels, newest first; another member's waybill is unknown.
+  '/app/v8_0_0/order/getTracking': memberCall(({ body, member }) => {
+    const waybill = typeof body.waybill === 'string' ? body.waybill : ''
+    const order = ordersOf(member.id).find((o) => o.shipments.some((s) => s.waybill === waybill && s.expressCode === body.code))
+    const shipment = order?.shipments.find((s) => s.waybill === waybill)
+    if (!order || !shipment || waybill === '') return fail('暂无物流信息')
+    const received = order.shippingStatus === ShippingStatus.RECEIVED || order.orderStatus === OrderStatus.COMPLETED
+    return ok(trackingSteps(shipment, now(), received).map(({ context, ftime }) => ({ context, ftime })))
   }),
 
   // The payee of a merchant's code plate; a withdrawn or unknown plate pays nobody.

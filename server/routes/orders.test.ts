@@ -156,6 +156,84 @@ describe('orders of a member', () => {
   })
 })
 
+describe('showcase orders', () => {
+  type Placed = Record<string, { id: number; sn: string }>
+  /** A fresh member holding the named showcase orders. */
+  async function holder(names: string[]) {
+    const m = await member('100002')
+    const placed = await server.app.inject({ method: 'POST', url: '/__sandbox/order/samples', payload: { memberId: m.memberId, names } })
+    return { ...m, orders: (placed.json() as { orders: Placed }).orders }
+  }
+  const codes = (o: OrderAnswer) => [o.orderStatus, o.paymentStatus, o.shippingStatus]
+
+  it('come with their codes, kinds and parcels, and a minted copy of the sample member holds them all', async () => {
+    const m = await holder(['unpaidSoon', 'shippedTwice', 'lifeInUse', 'brandPaid'])
+    const detail = async (name: string) => (await m.call<OrderAnswer>(DETAIL, { id: m.orders[name].id })).data
+    const soon = await detail('unpaidSoon')
+    expect(codes(soon)).toEqual([1, 0, 0])
+    expect(Date.parse(soon.expire.replace(' ', 'T')) - Date.now()).toBeLessThan(3 * 60_000)
+    expect(await detail('lifeInUse')).toMatchObject({ orderType: 5, orderExtend: { sourceType: '' }, shippingStatus: 2 })
+    expect(await detail('brandPaid')).toMatchObject({ orderType: 3, paymentStatus: 2 })
+    const parcels = (await m.call<Array<Parcel & { waybill: string; expressCode: string }>>('/app/v8_0_0/order/findShippingByOrderId', { id: m.orders.shippedTwice.id })).data
+    expect(parcels.map((p) => p.expressCode)).toEqual(['SF', 'ZTO'])
+    expect(new Set(parcels.map((p) => p.waybill)).size).toBe(2)
+
+    const copy = await member('100003')
+    const total = (await copy.call<OrderPage>(LIST, { pageSize: 100 })).data.total
+    expect(total).toBeGreaterThanOrEqual(28)
+    expect((await server.app.inject({ method: 'POST', url: '/__sandbox/order/samples', payload: { memberId: copy.memberId, names: ['nope'] } })).statusCode).toBe(400)
+  })
+
+  it('deletes only finished orders of the caller, all named or none', async () => {
+    const m = await holder(['received', 'completed', 'cancelled', 'paid', 'returnApplied', 'refunded'])
+    const other = await member('100002')
+    const DELETE = '/app/v8_0_0/order/delete'
+    const { received, completed, cancelled, paid, returnApplied, refunded } = m.orders
+    expect(await other.call(DELETE, { ids: [received.id] })).toMatchObject({ code: 101, msg: '订单不存在' })
+    for (const unfinished of [paid, returnApplied, refunded]) {
+      expect(await m.call(DELETE, { ids: [received.id, unfinished.id] })).toMatchObject({ code: 101, msg: '订单未完成，无法删除' })
+    }
+    expect(await m.call(DELETE, { ids: [] })).toMatchObject({ code: 101 })
+    expect(await m.call(DELETE, { ids: [received.id, completed.id, cancelled.id] })).toMatchObject({ code: 100 })
+    expect(await m.call(DETAIL, { id: received.id })).toMatchObject({ msg: '订单不存在' })
+    expect((await m.call<OrderPage>(LIST, {})).data.records.map((o) => o.id).sort()).toEqual([paid.id, returnApplied.id, refunded.id].sort())
+  })
+
+  it('receives a two-parcel order by its first parcel and refuses a cancelled or unshipped one', async () => {
+    const m = await holder(['shippedTwice', 'shippedTwoItems', 'cancelled', 'partShipped'])
+    const RECEIVE = '/app/v8_0_0/order/confirmReceive'
+    const parcels = async (name: string) => (await m.call<Parcel[]>('/app/v8_0_0/order/findShippingByOrderId', { id: m.orders[name].id })).data
+    const [first, second] = await parcels('shippedTwice')
+    const id = m.orders.shippedTwice.id
+    expect(await m.call(RECEIVE, { id, ids: [second.id] })).toMatchObject({ msg: '物流信息有误' })
+    expect(await m.call(RECEIVE, { id, ids: first.shippingItems.map((i) => i.shippingId) })).toMatchObject({ code: 100 })
+    expect(codes((await m.call<OrderAnswer>(DETAIL, { id })).data)).toEqual([1, 2, 6])
+    // one entry per item of the parcel
+    const [two] = await parcels('shippedTwoItems')
+    expect(await m.call(RECEIVE, { id: m.orders.shippedTwoItems.id, ids: [two.id] })).toMatchObject({ msg: '物流信息有误' })
+    expect(await m.call(RECEIVE, { id: m.orders.shippedTwoItems.id, ids: [two.id, two.id] })).toMatchObject({ code: 100 })
+    for (const name of ['cancelled', 'partShipped']) {
+      expect(await m.call(RECEIVE, { id: m.orders[name].id, ids: [1] })).toMatchObject({ msg: '订单未发货，无法确认收货' })
+    }
+  })
+
+  it('tracks the caller\'s own parcels, newest event first', async () => {
+    const m = await holder(['shipped', 'received'])
+    const other = await member('100002')
+    const TRACK = '/app/v8_0_0/order/getTracking'
+    const parcel = async (name: string) =>
+      (await m.call<Array<{ expressCode: string; waybill: string }>>('/app/v8_0_0/order/findShippingByOrderId', { id: m.orders[name].id })).data[0]
+    const shipped = await parcel('shipped')
+    const steps = (await m.call<Array<{ context: string; ftime: string }>>(TRACK, { code: shipped.expressCode, waybill: shipped.waybill })).data
+    expect(steps.length).toBeGreaterThan(1)
+    expect(steps.at(-1)?.context).toContain('已揽收')
+    expect(steps.map((s) => s.ftime)).toEqual([...steps.map((s) => s.ftime)].sort().reverse())
+    const done = await parcel('received')
+    expect((await m.call<Array<{ context: string }>>(TRACK, { code: done.expressCode, waybill: done.waybill })).data[0].context).toContain('已签收')
+    expect(await other.call(TRACK, { code: shipped.expressCode, waybill: shipped.waybill })).toMatchObject({ code: 101, msg: '暂无物流信息' })
+  })
+})
+
 describe('code plates', () => {
   it.each([
     ['QVCP-0001', { code: 100, data: { sellerInfo: { id: 9001, shopName: '南山巷口咖啡' }, inviteCode: 'QV3H9P' } }],

@@ -10,9 +10,10 @@ import { paymentCashier } from '../data/switches.ts'
 import { memberCall, publicCall, type RouteTable } from '../handler.ts'
 import { units } from '../rules/money.ts'
 import { adFreeOffer } from '../rules/merchants.ts'
+import { membershipPurchase, type MembershipPurchase } from '../rules/memberships.ts'
 import { isPaid, OrderStatus, ShippingStatus } from '../rules/orderStates.ts'
 import { methodOf, payAmounts, payChannel, tradePaymentStatus, type DeductionFlags, type PayAmounts } from '../rules/payment.ts'
-import type { MemberRecord, OrderRecord, ServerAnswer, TradeRecord } from '../types.ts'
+import type { MemberRecord, OrderRecord, ServerAnswer, TradeRecord, TradeSubject } from '../types.ts'
 import { orderCopeAmount, paymentResultAnswer, payParamsAnswer, tradeTitle } from '../views/order.ts'
 
 function flagsOf(body: Record<string, unknown>): DeductionFlags {
@@ -34,6 +35,12 @@ function amountsAnswer(amounts: PayAmounts) {
 
 /** The cashier pays an ad-free card offer under order type 6; every other type pays orders. */
 const isOfferType = (orderType: unknown) => String(orderType) === '6'
+
+function subjectOf(bought: MembershipPurchase): TradeSubject {
+  if (bought.kind === 'adFree') return { kind: 'membership', offerId: bought.id, days: bought.days }
+  if (bought.kind === 'vipLevel') return { kind: 'vipLevel', levelId: bought.id, name: bought.name, days: bought.days }
+  return { kind: 'rank', rankId: bought.id, grade: bought.grade, name: bought.name }
+}
 
 /** Starts the trade when its settlement could go through now, and answers what the app pays it with. */
 function start(member: MemberRecord, draft: TradeDraft): ServerAnswer {
@@ -132,16 +139,16 @@ export const paymentRoutes: RouteTable = {
     return start(member, tradeDraft(member.id, { kind: 'orders', orderIds: target.unpaid.map((o) => o.id) }, channel, amounts))
   }),
 
-  // An ad-free card offer, priced by its id; paid in the app (no web cashier), WeChat Pay unless the
-  // branch names Alipay. The body's `memberId` and `amount` are not used.
+  // An ad-free card offer, a VIP level or an identity rank, priced by its id; paid in the app (no web
+  // cashier), WeChat Pay unless the branch names Alipay. The body's `memberId` and `amount` are not used.
   '/app/v8_0_0/payment/vipPayment': memberCall(({ body, member }) => {
-    const offer = adFreeOffer(body.vipPriceId)
-    if (!offer) return fail('套餐不存在')
+    const bought = membershipPurchase(body.vipPriceId)
+    if (!bought) return fail('套餐不存在')
     const method = body.paymentMethod === undefined ? '2' : methodOf(body.paymentMethod)
     if (!method) return fail('支付方式有误')
-    const amounts = payAmounts(offer.price, purseOf(member), flagsOf(body))
+    const amounts = payAmounts(bought.price, purseOf(member), flagsOf(body))
     const channel = payChannel(method === '3' ? '2' : method, body.paymentBranch, amounts.payAmount, false)
-    return start(member, tradeDraft(member.id, { kind: 'membership', offerId: offer.id, days: offer.days }, channel, amounts))
+    return start(member, tradeDraft(member.id, subjectOf(bought), channel, amounts))
   }),
 
   // By trade number, or by order number for an order that needed no payment (the zero-amount route).

@@ -139,3 +139,8 @@ export const TRACKED_ACCOUNTS = 50_000
 export const REMEMBERED_REQUEST_IDS = 200_000
 /** How often the stores drop what has expired. */
 export const SWEEP_EVERY_MS = 60_000
+
+/** Rewarded video views the server records per member and day. */
+export const AD_WATCHES_PER_DAY = 5
+/** What one recorded view grants, in hundredths of a point. */
+export const AD_WATCH_REWARD_POINTS = 100

@@ -2,6 +2,7 @@
 // Later changes to the catalogue or the address book leave the order as it was placed.
 import type { ReceiverRecord } from '../fixtures/receivers.ts'
 import type { OrderRecord, ProductRecord, SellerRecord, ShipmentRecord, SkuRecord } from '../types.ts'
+import { dateText } from './time.ts'
 import { OrderStatus, PAY_WINDOW_MS, PaymentStatus, ShippingStatus } from './orderStates.ts'
 import type { SplitAmounts } from './prices.ts'
 
@@ -46,6 +47,7 @@ export function newOrder(input: {
   return {
     memberId: input.memberId,
     orderType: orderKind(amounts),
+    shipped: true,
     orderStatus: OrderStatus.CONFIRMED,
     paymentStatus: PaymentStatus.UNPAID,
     shippingStatus: ShippingStatus.UNSHIPPED,
@@ -82,20 +84,47 @@ export function newOrder(input: {
       copeOrderAmount: amounts.copeOrderAmount,
     },
     settlement: null,
-    shipment: null,
+    shipments: [],
     receivedAt: null,
   }
 }
 
-/** The one parcel a shipped order goes out in, holding every line. */
-export function shipmentOf(order: OrderRecord, at: number, itemIds: readonly number[]): ShipmentRecord {
+const CARRIERS = [
+  { expressCode: 'SF', corpName: '顺丰速运' },
+  { expressCode: 'ZTO', corpName: '中通快递' },
+] as const
+
+/**
+ * A parcel of the order holding the given lines; `index` counts the order's parcels from 0 and picks the
+ * carrier, so a second parcel goes with another company under a waybill of its own.
+ */
+export function shipmentOf(
+  order: OrderRecord, at: number, ids: { id: number; itemIds: readonly number[] }, lines: OrderRecord['lines'], index = 0,
+): ShipmentRecord {
+  const carrier = CARRIERS[index % CARRIERS.length]
   return {
-    id: order.id,
-    expressCode: 'SF',
-    corpName: '顺丰速运',
-    waybill: `SF${order.sn.slice(-12)}`,
+    id: ids.id,
+    ...carrier,
+    waybill: `${carrier.expressCode}${order.sn.slice(-11)}${index}`,
     address: `${order.delivery.areaName}${order.delivery.address}`,
     shippedAt: at,
-    items: order.lines.map((line, i) => ({ id: itemIds[i], orderItemId: line.id, quantity: line.quantity })),
+    items: lines.map((line, i) => ({ id: ids.itemIds[i], orderItemId: line.id, quantity: line.quantity })),
   }
+}
+
+const HOUR = 60 * 60_000
+
+/** A parcel's journey, event by event, as far as it has come at `now`; the newest event first. */
+export function trackingSteps(shipment: ShipmentRecord, now: number, received: boolean): Array<{ context: string; ftime: string; at: number }> {
+  const city = shipment.address.split('/')[1] ?? ''
+  const { corpName } = shipment
+  const journey = [
+    { after: 0, context: `【杭州市】${corpName}已揽收，包裹正在等待发往下一站` },
+    { after: 3 * HOUR, context: '【杭州市】快件已从杭州转运中心发出，正在发往下一站' },
+    { after: 20 * HOUR, context: `【${city}】快件已到达${city}转运中心` },
+    { after: 26 * HOUR, context: `【${city}】快件正在派送中，派送员：李师傅，电话：13912345678` },
+  ]
+  const steps = journey.filter((step) => shipment.shippedAt + step.after <= now).map((step) => ({ context: step.context, at: shipment.shippedAt + step.after }))
+  if (received) steps.push({ context: `【${city}】快件已签收，签收人：本人，感谢使用${corpName}`, at: shipment.shippedAt + 30 * HOUR })
+  return steps.reverse().map((step) => ({ ...step, ftime: dateText(new Date(step.at)) }))
 }

@@ -64,6 +64,18 @@ export function shipRefusal(o: OrderCodes & { delivery: { agreeShip: boolean } }
   return o.delivery.agreeShip ? '' : '买家尚未同意发货'
 }
 
+/**
+ * The buyer may delete a finished order: received, completed or cancelled, with no refund or return
+ * under way or behind it (those stay on record).
+ */
+export function deleteRefusal(o: OrderCodes): string {
+  const settled = ![PaymentStatus.REFUNDED, PaymentStatus.RETURN_APPLIED, PaymentStatus.FAILED].includes(o.paymentStatus as 4 | 5 | 6) &&
+    ![ShippingStatus.RETURN_APPLIED, ShippingStatus.RETURNED].includes(o.shippingStatus as 3 | 5)
+  const received = o.orderStatus === OrderStatus.CONFIRMED && isPaid(o) && o.shippingStatus === ShippingStatus.RECEIVED
+  const closed = o.orderStatus === OrderStatus.COMPLETED || isCancelled(o)
+  return (received || closed) && settled ? '' : '订单未完成，无法删除'
+}
+
 export function receiveRefusal(o: OrderCodes): string {
   return o.shippingStatus === ShippingStatus.SHIPPED && isPaid(o) && !isCancelled(o) ? '' : '订单未发货，无法确认收货'
 }

@@ -9,7 +9,7 @@ import type { OrderLineRecord, OrderRecord, ShipmentRecord, TradeRecord } from '
 
 const timeText = (at: number | null) => (at === null ? '' : dateText(new Date(at)))
 
-function lineAnswer(line: OrderLineRecord) {
+export function lineAnswer(line: OrderLineRecord) {
   const picture = line.image ? pictureUrl(line.image) : ''
   return {
     id: line.id,
@@ -52,7 +52,7 @@ export function orderAnswer(order: OrderRecord) {
     orderItems: order.lines.map(lineAnswer),
     orderDelivery: { ...order.delivery },
     // Goods that are shipped: the mall detail, logistics, receipt and after-sales apply.
-    orderExtend: { sourceType: 1, remark: order.remark },
+    orderExtend: { sourceType: order.shipped ? 1 : '', remark: order.remark },
     orderNumeric: {
       goodsAmount: units(amounts.goodsAmount),
       orderAmount: units(amounts.copeOrderAmount),
@@ -122,6 +122,8 @@ export function paymentResultAnswer(f: PaymentFigures) {
 export function tradeTitle(trade: TradeRecord, orders: readonly OrderRecord[]): string {
   const { subject } = trade
   if (subject.kind === 'membership') return `免广告卡${subject.days}天`
+  if (subject.kind === 'vipLevel') return `VIP${subject.name}`
+  if (subject.kind === 'rank') return `${subject.name}身份`
   if (subject.kind === 'plate') return `付款给${subject.shopName}`
   if (subject.kind === 'life') return '本地生活订单'
   const first = orders[0]?.lines[0]?.name ?? '商城订单'

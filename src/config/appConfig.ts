@@ -20,6 +20,9 @@ const CONFIG = {
   DRAW_H5_URL: setting('DRAW_H5_URL'),
   MARKET_H5_URL: setting('MARKET_H5_URL'),
   GAME_H5_URL: setting('GAME_H5_URL'),
+  // The web registration page of the invitation links: production and development hosts.
+  REGISTER_H5_URL: setting('REGISTER_H5_URL'),
+  REGISTER_H5_DEV_URL: setting('REGISTER_H5_DEV_URL'),
 }
 CONFIG.GATEWAY_URL = CONFIG.OPENAPI_URL
 
@@ -46,6 +49,8 @@ const appConfig = {
   SUPPORT_EMAIL: setting('SUPPORT_EMAIL'),
   // The scene id that the face-verification service assigned to the app (10 digits).
   FACE_SCENE_ID: setting('FACE_SCENE_ID'),
+  // The rewarded video ad placement the ad network issued (10 digits).
+  AD_PLACEMENT_ID: setting('AD_PLACEMENT_ID'),
   // Store page of the app, opened by the update dialog on iOS.
   APP_STORE_URL: setting('APP_STORE_URL'),
   // Platform override ("ios" / "android"); empty reads the user agent.

@@ -35,4 +35,12 @@ describe('maskSecrets', () => {
     const shared = { name: 'a' }
     expect(maskSecrets({ x: shared, y: shared })).toEqual({ x: shared, y: shared })
   })
+
+  it('blanks check codes of request bodies and answer data, and keeps the answer code', () => {
+    expect(maskSecrets({ amount: 10, code: 'Zm9v', generateId: 'g1' }, 0)).toEqual({ amount: 10, code: MASK, generateId: MASK })
+    expect(maskSecrets({ code: 100, success: true, data: { generateId: 'g1', code: 'Zm9v' } }, 1)).toEqual({
+      code: 100, success: true, data: { generateId: MASK, code: MASK },
+    })
+    expect(maskSecrets({ code: 100 })).toEqual({ code: 100 })
+  })
 })

@@ -122,7 +122,7 @@ function readAnswer<T>(path: string, bodyText: unknown, enveloped: boolean): Ser
   } catch {
     throw failure(`${path}: the answer is not JSON`)
   }
-  if (!enveloped) console.log('接口请求返回', path, maskSecrets(answer))
+  if (!enveloped) console.log('接口请求返回', path, maskSecrets(answer, 1))
   if (!answer) throw failure(`${path}: the answer is empty`)
   return answer
 }
@@ -165,7 +165,7 @@ export async function POST<T = unknown>(
     data = { encryption: encrypt(keyText, body) }
     url = GATEWAY_PATH
   } else {
-    console.log('请求接口参数', path, maskSecrets(body))
+    console.log('请求接口参数', path, maskSecrets(body, 0))
   }
   Object.assign(headers, options.headers)
 

@@ -164,10 +164,10 @@ export interface FmcgSpecDetail {
   specType?: unknown
 }
 
-/** A brand-store cart (outlet and brand store). */
+/** A brand-store cart (outlet and brand store); null where the page knows neither yet. */
 export interface FmcgCartBody {
-  storeId: Id
-  storeCode: string
+  storeId: Id | null
+  storeCode: string | null
 }
 
 /** One line of the brand-store cart; the add request has no `id`. */

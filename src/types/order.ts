@@ -143,8 +143,8 @@ export interface TrackingStep {
   ftime?: string
 }
 
-/** Query of "/app/v8_0_0/order/findListByStatus"; `selectType` is the list's tab (0 to 4). */
-export type OrderListQuery = PageQuery<{ selectType: number; keyword?: string }>
+/** Query of "/app/v8_0_0/order/findListByStatus"; `selectType` is the list's tab (0 to 4), null for no filter. */
+export type OrderListQuery = PageQuery<{ selectType: number | null; keyword: string | null }>
 
 /** Body of "/app/v8_0_0/order/getTracking". */
 export interface TrackingBody {

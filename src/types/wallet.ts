@@ -1,7 +1,7 @@
 // Requests and answers of the wallet and membership area: earnings, ledgers, payout accounts and
 // withdrawals, conversions and gifts between the member's currencies, the team, memberships and
 // rewarded ads. Amounts are JSON numbers as the server sends them (yuan, or units of the currency).
-import type { PageQuery } from './server'
+import type { PageQuery, ServerAnswer } from './server'
 import type { Id, MemberExtend, MemberMoney, SettleAccount } from './user'
 
 /**
@@ -141,6 +141,9 @@ export interface FreeOrderExchangePreview {
   fee?: number
   giveValue?: number
 }
+
+/** The answer of the exchange preview: a refusal says `failed` beside its code. */
+export type FreeOrderPreviewAnswer = ServerAnswer<FreeOrderExchangePreview> & { failed?: boolean }
 
 /** One queued free-order record of "/admin/v8_0_0/profit/freeOrder/findMyPage". */
 export interface FreeOrderRecord {

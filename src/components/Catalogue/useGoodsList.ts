@@ -17,10 +17,12 @@ export function useGoodsList<T, F extends object>(
   fetcher: PageFetcher<T, F>,
   filters: F,
   initialStatus: LoadMoreStatus = 'loading',
+  pageSize?: number,
 ): PagedList<T, F> {
   const common = useCommonStore()
   const paged = usePagedList<T, F>({
     filters,
+    pageSize,
     fetcher: async (query) => {
       common.setPageLoading(true)
       try {

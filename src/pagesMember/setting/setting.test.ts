@@ -13,7 +13,7 @@ const toast = vi.hoisted(() => vi.fn())
 
 vi.mock('@/api/memberApi', () => api)
 vi.mock('@/runtime/services', () => picker)
-vi.mock('./uploadPicture', () => upload)
+vi.mock('@/utils/uploadPicture', () => upload)
 vi.mock('@/config/appConfig', () => config)
 vi.mock('@/components/MyCommon/messages', () => ({ showToast: toast }))
 vi.mock('@/composables/useLoginGuard', () => ({ endLogin: vi.fn(), useLoginGuard: () => ({ requireStoredLogin: () => true }) }))

@@ -4,6 +4,7 @@ import { answerSheet, askSheet, sheetState } from './askSheet'
 import AskSheet from './AskSheet.vue'
 import {
   appleLogin,
+  createRewardedVideoAd,
   installPackage,
   launchMiniProgram,
   makePhoneCall,
@@ -70,6 +71,51 @@ describe('the sandbox sheet of each service', () => {
     choose('看完广告')
     answerSheet(1)
     expect(await ad).toBe('completed')
+  })
+})
+
+describe('the rewarded video ad control', () => {
+  /** An ad with every event it reports written down. */
+  function recordedAd() {
+    const ad = createRewardedVideoAd({ adpid: '1507000689', preload: false, autoLoadNext: false, tapArea: false })
+    const events: string[] = []
+    ad.onLoad(() => events.push('loaded'))
+    ad.onClose(({ isEnded }) => events.push(isEnded ? 'ended' : 'closed early'))
+    ad.onError(({ errMsg }) => events.push(errMsg))
+    return { ad, events }
+  }
+
+  it.each([
+    ['加载完成', '看完广告', ['loaded', 'ended']],
+    ['加载完成', '中途关闭', ['loaded', 'closed early']],
+    ['加载完成', '加载失败', ['loaded', 'show:fail']],
+    ['加载失败', null, ['load:fail']],
+  ])('loads with "%s", plays with "%s"', async (loadButton, playButton, expected) => {
+    const { ad, events } = recordedAd()
+    ad.load()
+    await flushPromises()
+    expect(sheetState.current?.ask.name).toBe('rewarded-ad-load')
+    choose(loadButton)
+    await flushPromises()
+    if (playButton) {
+      ad.show()
+      await flushPromises()
+      choose(playButton)
+      await flushPromises()
+    }
+    expect(events).toEqual(expected)
+  })
+
+  it('plays nothing before a load, and reports nothing once destroyed', async () => {
+    const { ad, events } = recordedAd()
+    ad.show()
+    expect(events).toEqual(['show:fail not loaded'])
+    ad.load()
+    ad.destroy()
+    // the sheet of a destroyed ad goes with it
+    expect(sheetState.current).toBeNull()
+    await flushPromises()
+    expect(events).toEqual(['show:fail not loaded'])
   })
 })
 

@@ -56,6 +56,14 @@ export function askSheet<T>(ask: SheetAsk<T>): Promise<SheetAnswer<T>> {
   })
 }
 
+/** Takes back an ask that is still open (its caller went away); it settles as superseded. */
+export function withdrawSheet(name: string): void {
+  const pending = sheetState.current
+  if (!pending || pending.ask.name !== name) return
+  sheetState.current = null
+  pending.settle({ answer: pending.ask.superseded, text: '' })
+}
+
 /** The sheet's answer: the index of the chosen button and the typed text. */
 export function answerSheet(choice: number, text = ''): void {
   const pending = sheetState.current

@@ -61,7 +61,7 @@ export const { setClipboardData, getClipboardData } = services.clipboard
 export const { makePhoneCall } = services.phoneCall
 export const { openURL, openAppLink } = services.systemBrowser
 export const { WebView } = services.webView
-export const { showRewardedAd } = services.rewardedAd
+export const { showRewardedAd, createRewardedVideoAd } = services.rewardedAd
 export const { getMetaInfo, verify } = services.faceVerify
 export const { downloadFile, installPackage } = services.packages
 
@@ -95,7 +95,7 @@ export type { AppleCredential } from './appleLogin'
 export type { ChosenLocation, ChooseLocationOptions, LocatedPosition, OpenLocationOptions, Position } from './location'
 export type { ScanResult } from './scanner'
 export type { ChosenImage, ChooseImageOptions } from './imagePicker'
-export type { RewardedAdOutcome } from './rewardedAd'
+export type { RewardedAdClose, RewardedAdOptions, RewardedAdOutcome, RewardedVideoAd } from './rewardedAd'
 export type { FaceVerifyRequest, FaceVerifyResult } from './faceVerify'
 export { READ_EXTERNAL_STORAGE } from './imagePicker'
 export { FACE_INTERRUPTED, FACE_MISMATCH, FACE_PASSED } from './faceVerify'

@@ -1,0 +1,23 @@
+// The members' brand-store carts: one per brand store and outlet. A line keeps only what the member
+// chose (product, SKU, extras, quantity); names and prices are read from the brand's menu each time.
+import { ownedRecords } from './ownedRecords.ts'
+
+export interface BrandCartLineRecord {
+  id: number
+  memberId: string
+  /** the brand's store id */
+  storeId: string
+  /** the outlet code */
+  storeCode: string
+  productId: number
+  skuId: string
+  extras: { specCode: string; quantity: number }[]
+  quantity: number
+}
+
+export const {
+  of: brandCartLinesOf,
+  own: memberBrandCartLine,
+  add: addBrandCartLine,
+  remove: removeBrandCartLines,
+} = ownedRecords<BrandCartLineRecord>([], 'memberId', 9101)

@@ -1,0 +1,49 @@
+// What the member earned: earnings splits by settlement state with their totals, and the currency
+// ledgers (region rewards are amount type 9). Always the caller's own records: the member ids of a body
+// are not looked at.
+import { fail, ok } from '../answers.ts'
+import { splitsOf, type IncomeSplitRecord } from '../data/earnings.ts'
+import { ledgerOf, REGION_REWARD_TYPE } from '../data/ledger.ts'
+import { memberCall, type RouteTable } from '../handler.ts'
+import { intOf, pageOf } from '../http/read.ts'
+import { units } from '../rules/money.ts'
+
+const REFUNDED = 2
+
+function splitRow(s: IncomeSplitRecord) {
+  return {
+    id: s.id, tradeNo: s.tradeNo, createDate: s.createDate, settleStatus: s.settleStatus, splitStatus: s.splitStatus,
+    splitAmount: units(s.splitAmount), offsetAmount: units(s.offsetAmount),
+  }
+}
+
+const sum = (values: number[]) => values.reduce((a, b) => a + b, 0)
+
+export const earningsRoutes: RouteTable = {
+  // 0 pending, 1 settled, 2 refunded.
+  '/app/v8_0_0/settle/divide/findPage': memberCall(({ body, member }) => {
+    const status = intOf(body.settleStatus, 0, REFUNDED)
+    if (status === null) return fail('结算状态有误')
+    return ok(pageOf(splitsOf(member.id).filter((s) => s.settleStatus === status).map(splitRow), body))
+  }),
+
+  '/app/v8_0_0/settle/divide/statAmount': memberCall(({ member }) => {
+    const splits = splitsOf(member.id)
+    const of = (status: number) => units(sum(splits.filter((s) => s.settleStatus === status).map((s) => s.splitAmount - s.offsetAmount)))
+    const rewards = ledgerOf(member.id).filter((e) => e.amountType === REGION_REWARD_TYPE)
+    return ok({ settleAmount: of(1), unsettleAmount: of(0), refundAmount: of(REFUNDED), regionRewardAmount: units(sum(rewards.map((e) => e.amount))) })
+  }),
+
+  // One currency's entries; `opType` 0 or 1 keeps income or expense only.
+  '/app/v8_0_0/member/balanceLog/findPage': memberCall(({ body, member }) => {
+    const amountType = intOf(body.amountType, 0, 99)
+    if (amountType === null) return fail('账户类型有误')
+    const opType = body.opType === undefined || body.opType === null || body.opType === '' ? null : intOf(body.opType, 0, 1)
+    if (opType === null && body.opType !== undefined && body.opType !== null && body.opType !== '') return fail('收支类型有误')
+    const entries = ledgerOf(member.id).filter((e) => e.amountType === amountType && (opType === null || e.opType === opType))
+    return ok(pageOf(entries.map((e) => ({
+      id: e.id, memo: e.memo, createDate: e.createDate, amount: units(e.amount), opType: e.opType,
+      ...(e.rankName === undefined ? {} : { member: { agentRank: { name: e.rankName } } }),
+    })), body))
+  }),
+}

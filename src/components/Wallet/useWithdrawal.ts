@@ -1,0 +1,170 @@
+// The two withdrawal pages (cash balance, free-order reward) differ in their rule, their balance and
+// their call; everything else lives here once: the rule load, the payout account and its pick, the
+// gates on show, the amount entry, the checks and the keypad's submission.
+import { computed, ref, shallowRef, watch } from 'vue'
+import { getShopInfo } from '@/api/memberApi'
+import { showToast } from '@/components/MyCommon/messages'
+import { hasStoredLogin, toLogin } from '@/composables/useLoginGuard'
+import { navigateTo, onLoad, onShow, redirectTo } from '@/runtime'
+import { useUserStore } from '@/store/user'
+import type { SellerInfo } from '@/types/product'
+import type { ServerAnswer } from '@/types/server'
+import type { SettleAccount } from '@/types/user'
+import type { Fen } from '@/utils/money'
+import { pageUrl, type PageUrl } from '@/utils/pageUrl'
+import { accountLabel } from './accountRules'
+import { toSetPayPassword, usePayPasswordEntry, usePayPasswordGates } from './payPassword'
+import { cleanAmount, isEmptyAmount, previewOf, withdrawalRefusal, type Charge, type HeldAmount, type Preview } from './withdrawalMoney'
+
+export interface WithdrawalOptions<R> {
+  /** the page's rule from the seller record's texts; null when there is none */
+  ruleOf: (introduce: SellerInfo['sellerIntroduce']) => R | null
+  charge: (amountFen: Fen, rule: R | null) => Charge
+  /** the balance that pays, in yuan */
+  available: () => number | string | undefined
+  send: (body: { accountId: SettleAccount['id']; amount: HeldAmount; password: string }) => Promise<ServerAnswer<unknown>>
+  /** where the page goes after a withdrawal */
+  doneUrl: PageUrl
+}
+
+export type Withdrawal<R> = ReturnType<typeof useWithdrawal<R>>
+
+export function useWithdrawal<R>(options: WithdrawalOptions<R>) {
+  const user = useUserStore()
+  const { passGates } = usePayPasswordGates()
+  const keypad = usePayPasswordEntry()
+
+  const amount = ref<HeldAmount | null>(null)
+  const placeholderTxt = ref('请输入提现金额')
+  const rule = shallowRef<R | null>(null)
+  /** the seller record has answered; until then nothing is previewed and the button waits */
+  const ruleReady = ref(false)
+  let ruleLoading = false
+
+  async function loadRule() {
+    if (ruleReady.value || ruleLoading) return
+    ruleLoading = true
+    try {
+      const answer = await getShopInfo()
+      rule.value = answer.success === true ? options.ruleOf(answer.data?.sellerInfo?.sellerIntroduce) : null
+      ruleReady.value = true
+    } catch {
+      // no answer: the next show asks again, since fees may apply that the page cannot show yet
+    } finally {
+      ruleLoading = false
+    }
+  }
+
+  const preview = computed<Preview | null>(() =>
+    ruleReady.value ? previewOf(amount.value, (fen) => options.charge(fen, rule.value)) : null,
+  )
+
+  const account = computed(() => user.defaultAccount)
+  const accountText = computed(() => (account.value ? accountLabel(account.value) : ''))
+
+  // The account picked in the list stays picked while the reload on show still lists it.
+  let visitedAccounts = false
+  let keepId: SettleAccount['id'] | null = null
+  watch(
+    () => user.accountList,
+    (list) => {
+      if (keepId === null) return
+      const kept = list.find((a) => String(a.id) === String(keepId))
+      if (kept) user.setDefaultAccount(kept)
+    },
+  )
+
+  async function memberRecord() {
+    if (user.userInfo.id === undefined || user.userInfo.id === null || user.userInfo.id === '') {
+      await user.getUserInfo().catch(() => undefined)
+    }
+    return user.userInfo
+  }
+
+  onLoad(() => {
+    void loadRule()
+  })
+
+  async function showPage() {
+    if (!hasStoredLogin()) return toLogin()
+    void loadRule()
+    if (visitedAccounts) keepId = user.defaultAccount?.id ?? null
+    visitedAccounts = false
+    user.getAccountList()
+    const record = await memberRecord()
+    if (record.id !== undefined && record.id !== null && record.id !== '') passGates(record)
+  }
+
+  onShow(() => {
+    void showPage()
+  })
+
+  function openAccounts() {
+    user.setSelectAccount(1)
+    visitedAccounts = true
+    const url = user.defaultAccount
+      ? pageUrl('pagesMember/accountManage/accountManage')
+      : pageUrl('pagesMember/addAccount/addAccount')
+    void navigateTo({ url }).catch(() => {
+      visitedAccounts = false
+    })
+  }
+
+  function onFocus() {
+    placeholderTxt.value = ''
+  }
+
+  /** The typed text, cleaned; the field shows the cleaned text. */
+  function onInput(event: Event) {
+    const field = event.target as HTMLInputElement
+    amount.value = cleanAmount(field.value)
+    field.value = String(amount.value)
+  }
+
+  const submitDisabled = computed(
+    () => !preview.value || isEmptyAmount(amount.value) || preview.value.receivedFen < 0 || keypad.busy.value,
+  )
+
+  /** "立即提现": the checks in order, then the keypad. */
+  function handleWithdrawal() {
+    if (!preview.value || keypad.busy.value) return
+    const refusal = withdrawalRefusal(amount.value, preview.value, !!account.value, options.available())
+    if (refusal === '') return
+    if (refusal) {
+      showToast({ title: refusal })
+      return
+    }
+    keypad.open()
+  }
+
+  function onComplete(digits: string) {
+    const chosen = account.value
+    const held = amount.value
+    if (!chosen || isEmptyAmount(held)) {
+      keypad.setPassword('')
+      return
+    }
+    void keypad.handOver(digits, async (password) => {
+      const answer = await options.send({ accountId: chosen.id, amount: held as HeldAmount, password })
+      if (answer.code !== 100) return false
+      showToast({ title: '提现成功' })
+      setTimeout(() => {
+        void redirectTo({ url: options.doneUrl }).catch(() => {
+          keypad.busy.value = false
+        })
+      }, 1500)
+      return true
+    })
+  }
+
+  function openRecords() {
+    void navigateTo({ url: pageUrl('pagesMember/withdrawalManage/withdrawalManage') }).catch(() => undefined)
+  }
+
+  return {
+    user, amount, placeholderTxt, rule, ruleReady, preview, account, accountText, submitDisabled, keypad,
+    openAccounts, onFocus, onInput, handleWithdrawal, onComplete, openRecords,
+    /** no control offers it */
+    toSetPayPassword,
+  }
+}
