@@ -1,4 +1,5 @@
 // Shared by the local-life specs: the pages' routes and the stand-in's local-life orders.
+import { readFileSync } from 'node:fs'
 import { expect, type Page } from '@playwright/test'
 
 export const HOME = '/pages/food/food'
@@ -32,3 +33,8 @@ export async function miniProgramPays(page: Page, data: Record<string, unknown>)
 
 /** The phone's position: Nanshan, Shenzhen, as the browser reports it (WGS-84). */
 export const NANSHAN = { geolocation: { longitude: 113.9296, latitude: 22.5435 }, permissions: ['geolocation'] }
+
+/** A small picture the upload takes. */
+export const PNG = readFileSync(new URL('../../public/static/image/shop.png', import.meta.url))
+
+export const toast = (page: Page, text: string) => page.locator('.qz-toast, .rt-toast').filter({ hasText: text }).first()
