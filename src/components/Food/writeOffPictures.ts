@@ -50,7 +50,6 @@ export function useWriteOffPictures(onRefused: (msg: string) => void) {
         }
       })
       running.add(job)
-      void job.finally(() => running.delete(job))
     }
   }
 
@@ -61,7 +60,11 @@ export function useWriteOffPictures(onRefused: (msg: string) => void) {
 
   /** Waits for the uploads under way, then the stored addresses in order. */
   async function stored(): Promise<string[]> {
-    while (running.size) await Promise.all([...running])
+    while (running.size) {
+      const now = [...running]
+      await Promise.all(now)
+      for (const job of now) running.delete(job)
+    }
     return slots.filter((s) => !s.uploading).map((s) => s.url)
   }
 
