@@ -4,9 +4,10 @@
 //
 // What the specs need of the stand-in: merchants near the default position (蛇口老街潮汕牛肉火锅 with
 // its 双人牛肉火锅套餐 at 128 yuan), sample member 100001, the sandbox's mini program.
+import { sealedAnswer } from '../answers'
 import { expect, navigateTo, openAsNewMember, test, topPage, topRoute } from '../support'
 import { CASHIER, RESULT, paymentSwitch, still, topQuery } from '../order/paying'
-import { CONFIRM, HOME, MERCHANT, NANSHAN, ORDER, lifeOrder, miniProgramPays } from './food'
+import { CONFIRM, HOME, MERCHANT, NANSHAN, ORDER, lifeOrder, miniProgramPays, toast } from './food'
 
 test.use(NANSHAN)
 
@@ -36,8 +37,13 @@ test.describe('buying a package', () => {
     await confirm.getByRole('textbox', { name: '数量' }).fill('02')
     await expect(confirm.locator('.confirm__main small')).toHaveText('￥256.00')
     await still(page, 'food-confirm')
-    await confirm.getByRole('button', { name: /确认下单/ }).click()
+    let creates = 0
+    page.on('request', (r) => {
+      if (r.headers()['uri'] === '/app/v8_0_0/offline/order/create') creates++
+    })
+    await confirm.getByRole('button', { name: /确认下单/ }).dblclick()
     await expect.poll(() => topRoute(page)).toBe(CASHIER)
+    expect(creates).toBe(1)
     const query = await topQuery(page)
     expect(query).toMatchObject({ orderAmount: '256', offline: '1', orderType: '5' })
     expect((await lifeOrder(page, query.orderSn)).copeAmount).toBe(25600)
@@ -60,5 +66,26 @@ test.describe('buying a package', () => {
     await expect(detail.locator('.order__code')).toContainText(order.verifyCode)
     await expect(detail.getByRole('button', { name: '申请核销' })).toBeVisible()
     await still(page, 'food-order-coupon')
+  })
+
+  test('an order whose store record is missing still draws, and its package name says 店铺不存在', async ({ page }) => {
+    const order = {
+      id: 990001, sellerId: 8501, orderStatus: 1, paymentStatus: 2, shippingStatus: 0, verifyCode: '123456789012', copeAmount: 12.5,
+      orderItems: [{ thumbnail: '', fullName: '测试套餐', shopPrice: 12.5 }], orderNumeric: { goodsAmount: 12.5, voucher: 0 },
+      orderExtend: { warehouse: null }, orderWriteOff: { id: 1, status: 3 },
+    }
+    await page.route('**/gateway', (route) =>
+      route.request().headers()['uri'] === '/app/v8_0_0/order/findById'
+        ? route.fulfill({ json: sealedAnswer({ code: 100, success: true, msg: '操作成功', data: order }) })
+        : route.fallback(),
+    )
+    await openAsNewMember(page, '100001', `/${ORDER}?id=990001`)
+    const detail = topPage(page)
+    await expect(detail.locator('.order__state')).toHaveText('待使用')
+    await expect(detail.locator('.order__total')).toContainText('实付金额：¥12.50')
+    await expect(detail.getByRole('button', { name: '重新申请核销' })).toBeVisible()
+    await detail.getByRole('button', { name: '测试套餐' }).click()
+    await expect(toast(page, '店铺不存在')).toBeVisible()
+    expect(await topRoute(page)).toBe(ORDER)
   })
 })
