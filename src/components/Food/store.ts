@@ -62,3 +62,6 @@ export async function locationRefused(): Promise<boolean> {
     return false
   }
 }
+
+/** The load-more row of the local-life lists. */
+export const MORE_TEXT: Record<'loadmore' | 'loading' | 'nomore', string> = { loadmore: '点击加载更多', loading: '加载中...', nomore: '没有更多了' }
