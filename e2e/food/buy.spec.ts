@@ -5,7 +5,7 @@
 // What the specs need of the stand-in: merchants near the default position (蛇口老街潮汕牛肉火锅 with
 // its 双人牛肉火锅套餐 at 128 yuan), sample member 100001, the sandbox's mini program.
 import { sealedAnswer } from '../answers'
-import { expect, navigateTo, openAsNewMember, test, topPage, topRoute } from '../support'
+import { expect, navigateTo, openApp, openAsNewMember, test, topPage, topRoute } from '../support'
 import { CASHIER, RESULT, paymentSwitch, still, topQuery } from '../order/paying'
 import { CONFIRM, HOME, MERCHANT, NANSHAN, ORDER, lifeOrder, miniProgramPays, toast } from './food'
 
@@ -87,5 +87,26 @@ test.describe('buying a package', () => {
     await detail.getByRole('button', { name: '测试套餐' }).click()
     await expect(toast(page, '店铺不存在')).toBeVisible()
     expect(await topRoute(page)).toBe(ORDER)
+  })
+})
+
+test.describe('a shared merchant link', () => {
+  const link = `/${MERCHANT}?id=501&sellerId=8501&shareInviteCode=QV3H9P`
+
+  test('binds a member without an inviter and keeps the way back', async ({ page }) => {
+    const binds: string[] = []
+    page.on('request', (r) => {
+      if (r.headers()['uri'] === '/app/v8_0_0/member/shareBind') binds.push(r.url())
+    })
+    await openAsNewMember(page, '100002', link)
+    await expect(topPage(page).locator('.detail__name')).toHaveText('蛇口老街潮汕牛肉火锅')
+    await expect.poll(() => binds.length).toBe(1)
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('sharePathUrl') ?? 'null'))).toBe(`/${MERCHANT}?id=501&sellerId=8501`)
+  })
+
+  test('sends a guest to the login with the code kept', async ({ page }) => {
+    await openApp(page, link)
+    await expect.poll(() => topRoute(page)).toBe('pages/login/login')
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('shareInviteCode') ?? 'null'))).toBe('QV3H9P')
   })
 })
