@@ -94,7 +94,9 @@ export const offlineRoutes: RouteTable = {
   '/app/v8_0_0/offline/product/searchPage': publicCall(({ body }) => {
     const store = lifeStore(body.warehouseId)
     const mismatch = store !== undefined && String(store.sellerId) !== idOf(body.storeSellerId)
-    return ok(pageOf(mismatch ? [] : packagesOfSeller(body.storeSellerId).map(packageAnswer), body, 10))
+    // the merchant page asks for all packages in one page of up to 10000
+    const pageSize = Math.min(intOf(body.pageSize, 1, 10000) ?? 10, 1000)
+    return ok(pageOf(mismatch ? [] : packagesOfSeller(body.storeSellerId).map(packageAnswer), { ...body, pageSize }))
   }),
 
   '/app/v8_0_0/offline/product/findById': publicCall(({ body }) => {
