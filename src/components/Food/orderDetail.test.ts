@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import type { WarehouseStore } from '@/types/food'
 import type { OrderRecord } from '@/types/order'
 import { isRefunded, isUsed, stateHeading, writeOffButton } from './orderDetail'
 import { cardHours, listHours, tradeTime, withBusinessHours } from './store'
@@ -30,7 +31,7 @@ describe('business hours', () => {
   const hours = JSON.stringify({ startWeek: '周一', endWeek: '周五', startTime: '09:00', endTime: '18:00' })
 
   it('are copied onto the store and shown in each page\'s form', () => {
-    const store = withBusinessHours({ id: 1, businessHours: hours })
+    const store = withBusinessHours<WarehouseStore>({ id: 1, businessHours: hours })
     expect(cardHours(store)).toBe('营业时间：09:00-18:00')
     expect(tradeTime(store)).toBe('周一至周五09:00-18:00')
     expect(listHours(store)).toBe('周一至周五 09:00-18:00')
