@@ -7,7 +7,8 @@ import { getMember } from './data/members.ts'
 import { orderById, orderBySn, seedShowcase, ship } from './data/orders.ts'
 import { partnerOrdersOf } from './data/partnerOrders.ts'
 import { showcaseOrders } from './fixtures/orderShowcase.ts'
-import { openTrade, orderPayAmounts, ordersToPay, purseOf, settleRefusal, tradeDraft, tradesOfOrder, type TradeDraft } from './data/payments.ts'
+import { lifeOrderById, lifeOrderBySn, markUsed, storeOfSeller } from './data/life.ts'
+import { isLifeSn, lifeOrderToPay, openTrade, orderPayAmounts, ordersToPay, purseOf, settleRefusal, tradeDraft, tradesOfOrder, type TradeDraft } from './data/payments.ts'
 import { idOf } from './http/read.ts'
 import { plateOf, typedAmount } from './rules/merchants.ts'
 import { units } from './rules/money.ts'
@@ -66,6 +67,30 @@ export async function orderSandboxRoutes(app: FastifyInstance): Promise<void> {
     return orderState(order)
   })
 
+  // GET /__sandbox/lifeOrder?sn=…: a local-life order as the server holds it (amounts in fen).
+  app.get('/lifeOrder', async (request, reply) => {
+    const order = lifeOrderBySn(bodyOf(request.query).sn)
+    return order ? { ok: true, order } : refuse(reply, 404, 'no such order')
+  })
+
+  // POST /__sandbox/writeOff {orderId, approve, failRemarks}: the operator decides the application being
+  // processed: approved, the coupon is used; refused, with the reason the member reads.
+  app.post('/writeOff', async (request, reply) => {
+    const body = bodyOf(request.body)
+    const order = lifeOrderById(body.orderId)
+    const application = order?.writeOff
+    if (!order || !application) return refuse(reply, 404, 'no such application')
+    if (application.status !== 0) return refuse(reply, 409, 'the application is not being processed')
+    if (body.approve === true) {
+      application.status = 1
+      markUsed(order, now())
+    } else {
+      application.status = 2
+      application.failRemarks = typeof body.failRemarks === 'string' && body.failRemarks ? body.failRemarks : '凭证不清晰'
+    }
+    return { ok: true, application }
+  })
+
   // POST /__sandbox/order/samples {memberId, names?}: places showcase orders for the member (all of
   // them, or those named) and answers each one's id and number by name.
   app.post('/order/samples', async (request, reply) => {
@@ -97,6 +122,18 @@ export async function orderSandboxRoutes(app: FastifyInstance): Promise<void> {
       if (amount === null) return refuse(reply, 400, 'paymentAmount is an amount above 0 with at most two decimals')
       const subject = { kind: 'plate' as const, plateCode: plate.code, sellerId: plate.sellerId, shopName: plate.shopName, memo: '' }
       draft = tradeDraft(member.id, subject, 'miniprogram', payAmounts(amount, purseOf(member), flags))
+    } else if (String(body.orderType) === '4') {
+      // quick pay: `snStr` is an offline merchant's seller id and the amount is the one typed
+      const store = storeOfSeller(body.snStr)
+      const amount = typedAmount(body.paymentAmount)
+      if (!store || store.delFlag) return refuse(reply, 400, '商家不存在')
+      if (amount === null) return refuse(reply, 400, 'paymentAmount is an amount above 0 with at most two decimals')
+      const subject = { kind: 'plate' as const, plateCode: '', sellerId: store.sellerId, shopName: store.name, memo: '' }
+      draft = tradeDraft(member.id, subject, 'miniprogram', payAmounts(amount, purseOf(member), flags))
+    } else if (isLifeSn(body.snStr)) {
+      const life = lifeOrderToPay(member.id, body.snStr)
+      if (typeof life === 'string') return refuse(reply, 400, life)
+      draft = tradeDraft(member.id, { kind: 'life', orderIds: [life.id] }, 'miniprogram', payAmounts(life.copeAmount, purseOf(member), flags))
     } else {
       const target = ordersToPay(member.id, body.snStr, false)
       if (typeof target === 'string') return refuse(reply, 400, target)

@@ -219,6 +219,7 @@ export type TradeSubject =
   | { kind: 'vipLevel'; levelId: number; name: string; days: number }
   | { kind: 'rank'; rankId: number; grade: number; name: string }
   | { kind: 'plate'; plateCode: string; sellerId: number; shopName: string; memo: string }
+  | { kind: 'life'; orderIds: number[] }
 
 /** One payment attempt. Amounts in hundredths; times epoch ms on the server clock. */
 export interface TradeRecord {
@@ -262,4 +263,54 @@ export interface PartnerOrderRecord extends OrderRecord {
     waybill: string
     store: PartnerOrderStore
   }
+}
+
+export interface WriteOffRecord {
+  id: number
+  orderId: number
+  verifyCode: string
+  /** 0 being processed, 1 written off, 2 refused, 3 withdrawn */
+  status: 0 | 1 | 2 | 3
+  remarks: string
+  /** JSON text of the picture addresses, or "" */
+  imageUrl: string
+  cancelRemarks: string
+  failRemarks: string
+}
+
+/** A local-life order; amounts in fen, times epoch ms on the server clock. */
+export interface LifeOrderRecord {
+  id: number
+  /** starts with "L", so that it never names a mall order */
+  sn: string
+  memberId: string
+  /** 5 a group-buy package, 2 a phone top-up */
+  orderType: 5 | 2
+  orderStatus: number
+  paymentStatus: number
+  /** 6 once the coupon has been used */
+  shippingStatus: number
+  createdAt: number
+  expire: number
+  paidAt: number | null
+  usedAt: number | null
+  tradeNo: string
+  sellerId: number
+  warehouseId: number
+  productId: number
+  productName: string
+  productImage: string
+  /** per piece */
+  shopPrice: number
+  quantity: number
+  goodsAmount: number
+  /** what is paid in money and deductions together */
+  copeAmount: number
+  voucher: number
+  verifyCode: string
+  writeOff: WriteOffRecord | null
+  /** top-ups: the number credited, the face value and the kind (0 phone) */
+  mobile: string
+  faceValue: number
+  subType: number
 }

@@ -11,6 +11,7 @@ import { dateText, stamp } from '../rules/time.ts'
 import { onReset } from '../state.ts'
 import type { MemberRecord, OrderRecord, OrderSettlement, TradeRecord } from '../types.ts'
 import { getMember } from './members.ts'
+import { isLifeSn, lifeOrderById, lifeOrderBySn, markLifePaid, type LifeOrderRecord } from './life.ts'
 import { markPaid, orderById, orderBySn, snsOf } from './orders.ts'
 import { paymentOutcome } from './switches.ts'
 
@@ -55,6 +56,7 @@ function sameSubject(a: TradeRecord, b: TradeRecord): boolean {
   if (a.payerId !== b.payerId || a.subject.kind !== b.subject.kind) return false
   if (a.subject.kind === 'orders' && b.subject.kind === 'orders') return a.subject.orderIds.some((id) => (b.subject as { orderIds: number[] }).orderIds.includes(id))
   if (a.subject.kind === 'membership' && b.subject.kind === 'membership') return a.subject.offerId === b.subject.offerId
+  if (a.subject.kind === 'life' && b.subject.kind === 'life') return a.subject.orderIds.some((id) => (b.subject as { orderIds: number[] }).orderIds.includes(id))
   if (a.subject.kind === 'vipLevel' && b.subject.kind === 'vipLevel') return a.subject.levelId === b.subject.levelId
   if (a.subject.kind === 'rank' && b.subject.kind === 'rank') return a.subject.rankId === b.subject.rankId
   return false
@@ -93,6 +95,14 @@ export function settleRefusal(trade: TradeDraft, payer: MemberRecord, at = now()
   if (trade.subject.kind === 'orders') {
     if (orders.length !== trade.subject.orderIds.length) return '订单不存在'
     for (const order of orders) {
+      const refusal = isPaid(order) ? '订单已支付' : payRefusal(order, at)
+      if (refusal) return refusal
+    }
+  }
+  if (trade.subject.kind === 'life') {
+    for (const id of trade.subject.orderIds) {
+      const order = lifeOrderById(id)
+      if (!order) return '订单不存在'
       const refusal = isPaid(order) ? '订单已支付' : payRefusal(order, at)
       if (refusal) return refusal
     }
@@ -145,6 +155,12 @@ export function settleTrade(trade: TradeRecord): string {
     })
   } else if (subject.kind === 'membership') {
     extendMembership(payer, subject.days, at)
+  } else if (subject.kind === 'life') {
+    // one order per trade: the cashier pays a local-life order by itself
+    for (const id of subject.orderIds) {
+      const order = lifeOrderById(id)
+      if (order) markLifePaid(order, at, trade.outTradeNo, trade.deductions.voucher)
+    }
   } else if (subject.kind === 'vipLevel') {
     extendVipLevel(payer, subject.name, subject.days, at)
   } else if (subject.kind === 'rank') {
@@ -207,6 +223,16 @@ export function ordersToPay(payerId: string, snStr: unknown, forOthers: boolean)
   }
   return { unpaid, paid: found.filter(isPaid), own }
 }
+
+/** The member's own unpaid local-life order of a payment's `snStr` (one number), or a refusal text. */
+export function lifeOrderToPay(payerId: string, snStr: unknown): LifeOrderRecord | string {
+  const order = lifeOrderBySn(typeof snStr === 'string' ? snStr.trim() : snStr)
+  if (!order || order.memberId !== payerId) return '订单不存在'
+  if (isPaid(order)) return '订单已支付'
+  return payRefusal(order, now()) || order
+}
+
+export { isLifeSn }
 
 /** The amounts of paying these orders with the flags; deductions only of the payer's own orders. */
 export function orderPayAmounts(payer: MemberRecord, target: OrdersToPay, flags: DeductionFlags): PayAmounts {

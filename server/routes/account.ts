@@ -29,6 +29,17 @@ function appFunctions() {
     { id: 801, name: '集市中心', icon: servedUrl('/img/my-effective-icon.png'), linkUrl: `${web}/market/index`, type: 0 },
     { id: 802, name: '我的矿场', icon: '', linkUrl: `${web}/market/mine/index`, type: 0 },
     { id: 803, name: 'NFT卡', icon: '', linkUrl: `${web}/market/nft/list`, type: 0 },
+    // the local-life home's web tiles and its partner shop
+    { id: 811, name: '电影票', icon: servedUrl('/img/food-ability-icon6.png'), linkUrl: `${web}/market/index?from=life`, type: 1 },
+    {
+      id: 812, name: '出行', icon: servedUrl('/img/food-ability-icon3.png'), linkUrl: '', type: 1,
+      children: [
+        { id: 8121, name: '打车', icon: servedUrl('/img/food-ability-icon3.png'), linkUrl: `${web}/market/index?ride=taxi` },
+        { id: 8122, name: '火车票', icon: servedUrl('/img/food-ability-icon7.png'), linkUrl: `${web}/market/index?ride=train` },
+      ],
+    },
+    { id: 821, name: '合作咖啡', icon: servedUrl('/img/food-ability-icon5.png'), linkUrl: '/pagesOtherShop/ruixing/ruixing', type: 2, plugin: 'ruixing', extra: { purview: [0, 2] } },
+    { id: 822, name: '敬请期待', icon: servedUrl('/img/food-ability-icon9.png'), linkUrl: '', type: 2, plugin: 'soon', extra: { purview: [0] } },
   ]
 }
 

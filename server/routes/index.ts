@@ -13,6 +13,7 @@ import { favoriteRoutes } from './favorite.ts'
 import { flashSaleRoutes } from './flashSale.ts'
 import { goodsRoutes } from './goods.ts'
 import { lifeRoutes } from './life.ts'
+import { offlineRoutes } from './offline.ts'
 import { memberRoutes } from './member.ts'
 import { membershipRoutes } from './membership.ts'
 import { orderRoutes } from './order.ts'
@@ -39,6 +40,7 @@ export const routes = buildRegistry([
   afterSaleRoutes,
   paymentRoutes,
   lifeRoutes,
+  offlineRoutes,
   settingsRoutes,
   smsRoutes,
   passwordRoutes,

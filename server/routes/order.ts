@@ -23,6 +23,8 @@ import {
 } from '../rules/orderStates.ts'
 import { MAX_QUANTITY, splitAmounts, unitPrice, type SplitAmounts } from '../rules/prices.ts'
 import type { MemberRecord, OrderRecord, ProductRecord, ServerAnswer, SkuRecord } from '../types.ts'
+import { lifeStore, ownLifeOrder } from '../data/life.ts'
+import { lifeOrderAnswer } from '../views/life.ts'
 import { orderAnswer, partnerOrderAnswer, shipmentAnswer } from '../views/order.ts'
 
 const MAX_LINES = 100
@@ -275,7 +277,10 @@ export const orderRoutes: RouteTable = {
     const order = ownOrder(member.id, body.id)
     if (order) return ok(orderAnswer(order))
     const partner = ownPartnerOrder(member.id, body.id)
-    return partner ? ok(partnerOrderAnswer(partner)) : fail('订单不存在')
+    if (partner) return ok(partnerOrderAnswer(partner))
+    // the local-life orders share the detail call; their ids never meet a mall or partner order's
+    const life = ownLifeOrder(member.id, body.id)
+    return life ? ok(lifeOrderAnswer(life, lifeStore(life.warehouseId))) : fail('订单不存在')
   }),
 
   // Only ended orders (completed or cancelled) leave the member's records; all of them or none.

@@ -3,7 +3,7 @@
 // server: the orders' own amounts or the offer's price, never the `amount` of the body.
 import { Code, fail, ok } from '../answers.ts'
 import {
-  cancelTrade, openTrade, orderPayAmounts, ordersOfTrade, ordersToPay, purseOf, settleRefusal, tradeByNo, tradeDraft, type TradeDraft,
+  cancelTrade, isLifeSn, lifeOrderToPay, openTrade, orderPayAmounts, ordersOfTrade, ordersToPay, purseOf, settleRefusal, tradeByNo, tradeDraft, type TradeDraft,
 } from '../data/payments.ts'
 import { orderBySn, snsOf } from '../data/orders.ts'
 import { paymentCashier } from '../data/switches.ts'
@@ -105,6 +105,11 @@ export const paymentRoutes: RouteTable = {
       return ok(amountsAnswer(payAmounts(offer.price, purseOf(member), flags)))
     }
     if (body.merchantId !== undefined && body.snStr === undefined) return fail('商家不存在')
+    if (isLifeSn(body.snStr)) {
+      const life = lifeOrderToPay(member.id, body.snStr)
+      if (typeof life === 'string') return fail(life)
+      return ok(amountsAnswer(payAmounts(life.copeAmount, purseOf(member), flags)))
+    }
     const target = ordersToPay(member.id, body.snStr, false)
     if (typeof target === 'string') return fail(target)
     return ok(amountsAnswer(orderPayAmounts(member, target, flags)))
@@ -116,6 +121,13 @@ export const paymentRoutes: RouteTable = {
   '/app/v8_0_0/payment/confirmPayment': memberCall(({ body, member }) => {
     const method = methodOf(body.paymentMethod)
     if (!method) return fail('支付方式有误')
+    if (isLifeSn(body.snStr)) {
+      const life = lifeOrderToPay(member.id, body.snStr)
+      if (typeof life === 'string') return fail(life)
+      const amounts = payAmounts(life.copeAmount, purseOf(member), flagsOf(body))
+      const channel = payChannel(method === '3' ? '2' : method, body.paymentBranch, amounts.payAmount, paymentCashier(member.id) === 'h5')
+      return start(member, tradeDraft(member.id, { kind: 'life', orderIds: [life.id] }, channel, amounts))
+    }
     const target = ordersToPay(member.id, body.snStr, method === '3')
     if (typeof target === 'string') return fail(target)
     if (target.unpaid.length === 0) {

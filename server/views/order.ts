@@ -138,6 +138,7 @@ export function tradeTitle(trade: TradeRecord, orders: readonly OrderRecord[]): 
   if (subject.kind === 'vipLevel') return `VIP${subject.name}`
   if (subject.kind === 'rank') return `${subject.name}身份`
   if (subject.kind === 'plate') return `付款给${subject.shopName}`
+  if (subject.kind === 'life') return '本地生活订单'
   const first = orders[0]?.lines[0]?.name ?? '商城订单'
   return orders.length > 1 || (orders[0]?.lines.length ?? 0) > 1 ? `${first}等` : first
 }

@@ -1,9 +1,14 @@
 import { defineStore } from 'pinia'
+import type { GroupBuyConfirmInfo } from '@/types/food'
 
-/** Local life services. */
+/** Local life services: the package the confirmation page works on. */
 export const useFoodStore = defineStore('food', {
-  state: () => ({}),
-  actions: {},
+  state: () => ({ productInfo: null as GroupBuyConfirmInfo | null }),
+  actions: {
+    setConfirmProductInfo(info: GroupBuyConfirmInfo) {
+      this.productInfo = info
+    },
+  },
 })
 
 export default useFoodStore

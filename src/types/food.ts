@@ -215,3 +215,6 @@ export interface LifePaymentRecord {
   orderExtend?: { telphone?: string; nickname?: string }
   paymentDate?: string
 }
+
+/** What the package confirmation works on: the pricing answer, the package and its store, later winning. */
+export type GroupBuyConfirmInfo = OfflineOrderPrice & GroupBuyPackage & { storeInfo: WarehouseStore | null }

@@ -1,0 +1,180 @@
+// Local life: the offline merchants' stores and packages (read-only samples), the members' local-life
+// orders (group-buy coupons and phone top-ups), their coupon write-off applications, and the stores
+// linked to a member. An unpaid order whose deadline has passed is cancelled when it is next read.
+import { randomInt } from 'node:crypto'
+import { now } from '../clock.ts'
+import {
+  lifeOrderFixtures, lifePackageFixtures, lifeStoreFixtures, memberStoreFixtures,
+  type LifeOrderFixture, type LifePackageFixture, type LifeStoreFixture,
+} from '../fixtures/life.ts'
+import { idOf } from '../http/read.ts'
+import { hundredths } from '../rules/money.ts'
+import { isDue, OrderStatus, PAY_WINDOW_MS, PaymentStatus, ShippingStatus } from '../rules/orderStates.ts'
+import { stamp } from '../rules/time.ts'
+import { onMemberCopy, onMemberErase, onReset } from '../state.ts'
+import type { LifeOrderRecord, WriteOffRecord } from '../types.ts'
+
+export type { LifeOrderRecord, WriteOffRecord }
+
+export const lifeStores = (): readonly LifeStoreFixture[] => lifeStoreFixtures
+export const lifeStore = (id: unknown) => lifeStoreFixtures.find((s) => String(s.id) === idOf(id))
+export const storeOfSeller = (sellerId: unknown) => lifeStoreFixtures.find((s) => String(s.sellerId) === idOf(sellerId))
+export const lifePackage = (id: unknown) => lifePackageFixtures.find((p) => String(p.id) === idOf(id))
+export const packagesOfSeller = (sellerId: unknown): LifePackageFixture[] =>
+  lifePackageFixtures.filter((p) => String(p.sellerId) === idOf(sellerId))
+
+// apart from the mall (700001…) and partner (900001…) orders: all three answer the one detail call
+const FIRST_ID = 960001
+let orders: LifeOrderRecord[] = []
+let nextId = FIRST_ID
+let nextWriteOffId = 1
+let memberStores = new Map<string, number[]>()
+
+function freshSn(at: number): string {
+  for (;;) {
+    const sn = `L${stamp(at)}${String(randomInt(1_000_000)).padStart(6, '0')}`
+    if (!orders.some((o) => o.sn === sn)) return sn
+  }
+}
+
+function freshCode(): string {
+  for (;;) {
+    const code = String(randomInt(100_000_000_000, 999_999_999_999))
+    if (!orders.some((o) => o.verifyCode === code)) return code
+  }
+}
+
+type NewOrder = Pick<LifeOrderRecord, 'memberId' | 'orderType' | 'sellerId' | 'warehouseId' | 'productId' | 'productName' | 'productImage' | 'shopPrice' | 'quantity' | 'goodsAmount' | 'copeAmount' | 'mobile' | 'faceValue' | 'subType'>
+
+export function addLifeOrder(fields: NewOrder, at = now()): LifeOrderRecord {
+  const order: LifeOrderRecord = {
+    ...fields,
+    id: nextId++,
+    sn: freshSn(at),
+    orderStatus: OrderStatus.CONFIRMED,
+    paymentStatus: PaymentStatus.UNPAID,
+    shippingStatus: ShippingStatus.UNSHIPPED,
+    createdAt: at,
+    expire: at + PAY_WINDOW_MS,
+    paidAt: null,
+    usedAt: null,
+    tradeNo: '',
+    voucher: 0,
+    verifyCode: '',
+    writeOff: null,
+  }
+  orders.push(order)
+  return order
+}
+
+/** The package order of `quantity` pieces, priced from the package. */
+export function packageOrderFields(memberId: string, pkg: LifePackageFixture, quantity: number): NewOrder {
+  const store = storeOfSeller(pkg.sellerId)
+  const shopPrice = hundredths(pkg.shopPrice)
+  return {
+    memberId, orderType: 5, sellerId: pkg.sellerId, warehouseId: store?.id ?? 0, productId: pkg.id, productName: pkg.name,
+    productImage: pkg.image, shopPrice, quantity, goodsAmount: shopPrice * quantity, copeAmount: shopPrice * quantity,
+    mobile: '', faceValue: 0, subType: 0,
+  }
+}
+
+/** Paid: a package gets its coupon code; a top-up is credited at once. */
+export function markLifePaid(order: LifeOrderRecord, at: number, tradeNo: string, voucher: number): void {
+  order.paymentStatus = PaymentStatus.PAID
+  order.paidAt = at
+  order.tradeNo = tradeNo
+  order.voucher = voucher
+  if (order.orderType === 5) order.verifyCode = freshCode()
+  else order.orderStatus = OrderStatus.COMPLETED
+}
+
+/** The coupon was used at the merchant: the order is complete. */
+export function markUsed(order: LifeOrderRecord, at: number): void {
+  order.shippingStatus = ShippingStatus.RECEIVED
+  order.orderStatus = OrderStatus.COMPLETED
+  order.usedAt = at
+}
+
+function refreshed(order: LifeOrderRecord): LifeOrderRecord {
+  if (isDue(order, now())) order.orderStatus = OrderStatus.CANCELLED
+  return order
+}
+
+/** The member's orders, newest first. */
+export function lifeOrdersOf(memberId: string): LifeOrderRecord[] {
+  return orders.filter((o) => o.memberId === memberId).map(refreshed).sort((a, b) => b.createdAt - a.createdAt || b.id - a.id)
+}
+
+/** One of the member's own orders; another member's is as unknown as a missing one. */
+export function ownLifeOrder(memberId: string, id: unknown): LifeOrderRecord | undefined {
+  const order = orders.find((o) => String(o.id) === idOf(id) && o.memberId === memberId)
+  return order && refreshed(order)
+}
+
+export function lifeOrderById(id: unknown): LifeOrderRecord | undefined {
+  const order = orders.find((o) => String(o.id) === idOf(id))
+  return order && refreshed(order)
+}
+
+export function lifeOrderBySn(sn: unknown): LifeOrderRecord | undefined {
+  const order = typeof sn === 'string' ? orders.find((o) => o.sn === sn) : undefined
+  return order && refreshed(order)
+}
+
+export const isLifeSn = (value: unknown): boolean => typeof value === 'string' && value.startsWith('L')
+
+export function fileWriteOff(order: LifeOrderRecord, fields: Pick<WriteOffRecord, 'remarks' | 'imageUrl'>): WriteOffRecord {
+  const record: WriteOffRecord = {
+    id: order.writeOff?.id ?? nextWriteOffId++, orderId: order.id, verifyCode: order.verifyCode, status: 0,
+    remarks: fields.remarks, imageUrl: fields.imageUrl, cancelRemarks: '', failRemarks: '',
+  }
+  order.writeOff = record
+  return record
+}
+
+export function memberStoreIds(memberId: string): number[] {
+  return memberStores.get(memberId) ?? []
+}
+
+function seed(fixture: LifeOrderFixture, memberId: string, seededAt: number): void {
+  const pkg = lifePackage(fixture.packageId)
+  if (!pkg) throw new Error(`sample local-life order names a missing package ${fixture.packageId}`)
+  const at = seededAt - fixture.ageMinutes * 60_000
+  const order = addLifeOrder(packageOrderFields(memberId, pkg, fixture.quantity), at)
+  if (fixture.state === 'unpaid') {
+    order.expire = seededAt + PAY_WINDOW_MS
+    return
+  }
+  if (fixture.state === 'cancelled') {
+    order.orderStatus = OrderStatus.CANCELLED
+    return
+  }
+  markLifePaid(order, at + 60_000, '', 0)
+  if (fixture.state === 'used') markUsed(order, at + 3600_000)
+  if (fixture.state === 'refunded') {
+    order.orderStatus = OrderStatus.COMPLETED
+    order.paymentStatus = PaymentStatus.REFUNDED
+  }
+}
+
+function seedMember(fromId: string, toId: string, at: number): void {
+  for (const fixture of lifeOrderFixtures) if (fixture.memberId === fromId) seed(fixture, toId, at)
+  const stores = memberStoreFixtures.find((m) => m.memberId === fromId)
+  if (stores) memberStores.set(toId, [...stores.storeIds])
+}
+
+onReset(() => {
+  orders = []
+  nextId = FIRST_ID
+  nextWriteOffId = 1
+  memberStores = new Map()
+  const at = now()
+  for (const id of new Set([...lifeOrderFixtures.map((f) => f.memberId), ...memberStoreFixtures.map((m) => m.memberId)])) seedMember(id, id, at)
+})
+
+onMemberCopy((fromId, toId) => seedMember(fromId, toId, now()))
+
+onMemberErase((memberId) => {
+  orders = orders.filter((o) => o.memberId !== memberId)
+  memberStores.delete(memberId)
+})
