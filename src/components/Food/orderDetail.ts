@@ -1,6 +1,6 @@
 // The local-life order detail's rules: its state heading, the coupon's state and the write-off button.
 import type { OrderRecord } from '@/types/order'
-import { orderOfflineStatusText } from '@/utils/offlineOrderCodes'
+import { orderOfflineStatusText } from '@/utils/orderCodes'
 
 const same = (code: unknown, value: number) => code !== null && code !== undefined && code !== '' && Number(code) === value
 
