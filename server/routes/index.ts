@@ -8,6 +8,7 @@ import { authRoutes } from './auth.ts'
 import { cartRoutes } from './cart.ts'
 import { catalogueRoutes } from './catalogue.ts'
 import { commonRoutes } from './common.ts'
+import { crowdRoutes } from './crowd.ts'
 import { earningsRoutes } from './earnings.ts'
 import { favoriteRoutes } from './favorite.ts'
 import { flashSaleRoutes } from './flashSale.ts'
@@ -17,12 +18,14 @@ import { memberRoutes } from './member.ts'
 import { membershipRoutes } from './membership.ts'
 import { orderRoutes } from './order.ts'
 import { passwordRoutes } from './password.ts'
+import { redEnvelopeRoutes } from './redEnvelope.ts'
 import { paymentRoutes } from './payment.ts'
 import { regionRoutes } from './region.ts'
 import { smsRoutes } from './sms.ts'
 import { settingsRoutes } from './settings.ts'
 import { teamRoutes } from './team.ts'
 import { templateRoutes } from './template.ts'
+import { treasureBoxRoutes } from './treasureBox.ts'
 import { walletRoutes } from './wallet.ts'
 
 export const routes = buildRegistry([
@@ -49,4 +52,5 @@ export const routes = buildRegistry([
   membershipRoutes,
   flashSaleRoutes,
   walletRoutes,
+  crowdRoutes, redEnvelopeRoutes, treasureBoxRoutes,
 ])
