@@ -6,6 +6,7 @@ import { currentBox, drawPrize, ownDraw } from '../data/campaignPrizes.ts'
 import { memberReceiver } from '../data/receivers.ts'
 import { memberCall, type RouteTable } from '../handler.ts'
 import { idOf } from '../http/read.ts'
+import { pictureUrl } from '../http/urls.ts'
 
 const POINT = 100
 
@@ -23,7 +24,7 @@ export const treasureBoxRoutes: RouteTable = {
     member.balances.integral -= cost
     const draw = drawPrize(member.id, box)
     const { prize } = draw
-    if (prize.type === 0) return ok({ type: 0, id: prize.id, raffleLogId: draw.id, name: prize.name, specImage: prize.specImage })
+    if (prize.type === 0) return ok({ type: 0, id: prize.id, raffleLogId: draw.id, name: prize.name, specImage: pictureUrl(prize.specImage) })
     if (prize.type === 1) return ok({ type: 1, id: prize.id, raffleLogId: draw.id, name: prize.name })
     return ok(null)
   }),
