@@ -56,7 +56,8 @@ export const crowdRoutes: RouteTable = {
     return ok({
       memberInfo: { photo: member.photo, nickname: member.nickname, username: member.mobile, cfRank: rankAnswer(rank), orderGrade: { treeGrade } },
       subsidyAmount: total(true),
-      lossSubsidyAmount: total(false),
+      // the lost records are negative amounts; the figure says how much was lost
+      lossSubsidyAmount: Math.abs(total(false)),
       myTeamQty: team.filter((e) => e.parent === null).length,
       teamTotalQty: team.length,
     })
