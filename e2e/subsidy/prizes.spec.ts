@@ -3,7 +3,7 @@
 // in the book, its points taken, the empty prize, and an opening the server refuses.
 import type { APIRequestContext, Page } from '@playwright/test'
 import { expectServerToast, expectToast, recordUris } from '../member/account'
-import { expect, mintMember, openApp, seedLogin, shot, test, topPage, topRoute, type Minted } from '../support'
+import { expect, mintMember, navigateTo, openApp, seedLogin, settled, shot, test, topPage, topRoute, type Minted } from '../support'
 
 const ENVELOPE = '/pages/redEnvelope/redEnvelope'
 const BOX = '/pagesOrder/orderBox/orderBox'
@@ -39,6 +39,7 @@ test('a grab opens the envelope once: a second tap sends nothing, and the amount
   await page.clock.runFor(800)
   await expect(red.locator('[data-test=envelope-amount]')).toHaveText('1.88')
   await page.clock.runFor(3000)
+  await settled(page)
   await shot(page, 'red-envelope-won')
   expect(uris.filter((u) => u === ROB)).toHaveLength(1)
   await red.getByRole('button', { name: '去逛逛' }).click()
@@ -108,10 +109,12 @@ test('a box opened with points: goods sent to an address picked in the book, the
   await openBox(page)
   const prize = page.locator('[data-test=prize]')
   await expect(prize).toContainText('保温杯 500ml')
+  await settled(page)
   await shot(page, 'treasure-box-goods')
   await prize.getByRole('button', { name: '开心收下' }).click()
   const sheet = page.locator('[data-test=address-sheet]')
   await expect(sheet.locator('[data-test=address-card]')).toContainText('张晓明 138****8001')
+  await settled(page)
   await shot(page, 'treasure-box-address')
   // another address, picked in the book (mode 2), comes back as the card
   await sheet.locator('[data-test=address-card]').click()
@@ -136,10 +139,18 @@ test('a box opened with points: goods sent to an address picked in the book, the
   await page.clock.runFor(1000)
   await openBox(page)
   await expect(prize.getByRole('button', { name: '再开一次' })).toBeVisible()
+  await settled(page)
   await shot(page, 'treasure-box-empty')
   await prize.getByRole('button', { name: '返回' }).click()
   await expect(prize).toBeHidden()
   expect((await draws(page.request, member)).draws.map((d) => d.claimed)).toEqual([true, true, false])
+
+  // the pick mode belonged to that visit: the book opened on its own only manages
+  await navigateTo(page, '/pagesMember/addressManage/addressManage')
+  await topPage(page).locator('.address-card', { hasText: '张晓明' }).first().locator('.address-card__who').click()
+  await page.clock.runFor(2000)
+  await settled(page)
+  expect(await topRoute(page)).toBe('pagesMember/addressManage/addressManage')
 })
 
 test('an opening the server refuses shows its message and may be tried again at once', async ({ page }) => {
