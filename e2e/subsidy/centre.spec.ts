@@ -157,3 +157,17 @@ test('the share poster carries the QR code of the subsidy invitation, also in th
   await expect(card).toContainText('round-logo.png')
   await card.getByRole('button', { name: '分享成功' }).click()
 })
+
+test('the rule page highlights level 5 first and follows each swipe', async ({ page }) => {
+  await openAsNewMember(page, 100001, '/pagesSubsidy/subisdyRule/subisdyRule')
+  const levels = topPage(page).locator('[data-test=levels]')
+  await expect(levels.locator('[data-on]')).toHaveText(/G\.5\s*尊贵的5金会员/)
+  await expect(levels).toContainText('G.12')
+  await shot(page, 'subsidy-rule')
+  const box = (await levels.boundingBox())!
+  await page.mouse.move(box.x + box.width * 0.7, box.y + box.height / 2)
+  await page.mouse.down()
+  await page.mouse.move(box.x + box.width * 0.2, box.y + box.height / 2, { steps: 5 })
+  await page.mouse.up()
+  await expect(levels.locator('[data-on]')).toHaveText(/G\.6\s*尊贵的6金会员/)
+})
