@@ -1,7 +1,6 @@
 // The invitation page: the share code, the poster whose QR code is the invitation link, the ways to pass
 // it on and the poster saved to the album.
-import type { Page } from '@playwright/test'
-import QRCode from 'qrcode'
+import { posterQr } from '../posterQr'
 import { expect, navigateTo, openAsNewMember, shot, test, topPage } from '../support'
 
 const SHARE = '/pagesMember/appShare/appShare'
@@ -9,39 +8,6 @@ const REGISTER_PAGE = 'https://h5.quorvel.com/zc?inviteCode='
 
 /** Where the poster draws its QR code: 127 × 126 at (61, 131) of 250 × 420. */
 const QR = { x: 61, y: 131, w: 127, h: 126, posterW: 250, posterH: 420 }
-
-/**
- * Reads the QR code's modules from a screenshot of the poster: the centre of each module is dark or
- * light. The code a QR encoder makes of a text is fixed, so matching it to the encoding of the
- * expected link shows the picture decodes to that link.
- */
-async function modulesOnScreen(page: Page, png: Buffer, size: number): Promise<boolean[]> {
-  return page.evaluate(
-    async ({ data, size, qr }) => {
-      const image = new Image()
-      image.src = `data:image/png;base64,${data}`
-      await image.decode()
-      const sx = image.naturalWidth / qr.posterW
-      const sy = image.naturalHeight / qr.posterH
-      const canvas = document.createElement('canvas')
-      canvas.width = image.naturalWidth
-      canvas.height = image.naturalHeight
-      const ctx = canvas.getContext('2d')!
-      ctx.drawImage(image, 0, 0)
-      const dark: boolean[] = []
-      for (let row = 0; row < size; row++) {
-        for (let col = 0; col < size; col++) {
-          const x = (qr.x + ((col + 0.5) * qr.w) / size) * sx
-          const y = (qr.y + ((row + 0.5) * qr.h) / size) * sy
-          const [r, g, b] = ctx.getImageData(Math.floor(x), Math.floor(y), 1, 1).data
-          dark.push(r + g + b < 384)
-        }
-      }
-      return dark
-    },
-    { data: png.toString('base64'), size, qr: QR },
-  )
-}
 
 test('the poster carries the QR code of the invitation link and is saved to the album', async ({ page }) => {
   const member = await openAsNewMember(page, 100001, SHARE)
@@ -53,9 +19,8 @@ test('the poster carries the QR code of the invitation link and is saved to the 
   await shot(page, 'invite-page')
 
   const link = REGISTER_PAGE + encodeURIComponent(member.inviteCode)
-  const expected = QRCode.create(link, { errorCorrectionLevel: 'H' }).modules
-  const seen = await modulesOnScreen(page, await poster.screenshot({ scale: 'css' }), expected.size)
-  expect(seen).toEqual(Array.from(expected.data, (bit) => bit === 1))
+  const { seen, expected } = await posterQr(poster, QR, link)
+  expect(seen).toEqual(expected)
 
   // the WeChat card carries the same link
   await share.getByRole('button', { name: '朋友圈' }).click()

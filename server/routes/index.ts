@@ -8,6 +8,7 @@ import { authRoutes } from './auth.ts'
 import { cartRoutes } from './cart.ts'
 import { catalogueRoutes } from './catalogue.ts'
 import { commonRoutes } from './common.ts'
+import { crowdRoutes } from './crowd.ts'
 import { earningsRoutes } from './earnings.ts'
 import { favoriteRoutes } from './favorite.ts'
 import { flashSaleRoutes } from './flashSale.ts'
@@ -19,12 +20,14 @@ import { membershipRoutes } from './membership.ts'
 import { orderRoutes } from './order.ts'
 import { partnerRoutes } from './partner.ts'
 import { passwordRoutes } from './password.ts'
+import { redEnvelopeRoutes } from './redEnvelope.ts'
 import { paymentRoutes } from './payment.ts'
 import { regionRoutes } from './region.ts'
 import { smsRoutes } from './sms.ts'
 import { settingsRoutes } from './settings.ts'
 import { teamRoutes } from './team.ts'
 import { templateRoutes } from './template.ts'
+import { treasureBoxRoutes } from './treasureBox.ts'
 import { walletRoutes } from './wallet.ts'
 
 export const routes = buildRegistry([
@@ -53,4 +56,5 @@ export const routes = buildRegistry([
   flashSaleRoutes,
   walletRoutes,
   partnerRoutes,
+  crowdRoutes, redEnvelopeRoutes, treasureBoxRoutes,
 ])

@@ -11,6 +11,7 @@ import type {
   CrowdTeamQuery,
   CrowdTeamRow,
   RingMemberQuery,
+  RingMembers,
   SubsidyRecordQuery,
   SubsidyRecords,
 } from '@/types/subsidy'
@@ -27,6 +28,6 @@ export const crowdSearch = withBody<CrowdSearchQuery, PageAnswer<MallProduct>>('
 export const findDivideStartPage = withBody<SubsidyRecordQuery, SubsidyRecords>(
   '/app/v8_0_3/member/crowdMemberInfo/findDivideStartPage',
 )
-export const findMyOrderTeam = withBody<RingMemberQuery, PageAnswer<CrowdTeamRow>>(
+export const findMyOrderTeam = withBody<RingMemberQuery, RingMembers>(
   '/app/v8_0_3/member/crowdMemberInfo/findMyOrderTeam',
 )

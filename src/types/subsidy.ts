@@ -86,3 +86,9 @@ export interface SubsidyRecords extends PageAnswer<SubsidyRecord> {
 
 /** Query of "/app/v8_0_3/member/crowdMemberInfo/findMyOrderTeam": the members of one ring. */
 export type RingMemberQuery = PageQuery<{ treeTeamId: Id; treeGrade: number }>
+
+/** `data` of "/app/v8_0_3/member/crowdMemberInfo/findMyOrderTeam". */
+export interface RingMembers extends PageAnswer<CrowdTeamRow> {
+  /** members of the ring in all */
+  totalCount?: number
+}

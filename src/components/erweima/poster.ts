@@ -28,6 +28,18 @@ export const INVITATION_POSTER: PosterLayout = {
   fontSize: 14,
 }
 
+export const SUBSIDY_POSTER: PosterLayout = {
+  width: 280,
+  height: 380,
+  background: '/static/memberImg/share-bg2.png',
+  qrX: 77,
+  qrY: 135,
+  textColor: '#FFFFFF',
+  textX: 86,
+  textY: 300,
+  fontSize: 14,
+}
+
 /** A data address (Base64) as a local picture file the app can draw and save. */
 export function base64ToPath(dataUrl: string): string {
   const match = /^data:([\w/+.-]+);base64,(.*)$/.exec(dataUrl)
