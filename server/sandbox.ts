@@ -19,6 +19,7 @@ import { buildVersionRecord, type OsType, type VersionRecord } from './fixtures/
 import { settings, type ServerSettings } from './settings.ts'
 import { afterSaleSandboxRoutes } from './sandboxAfterSales.ts'
 import { flashSaleSandboxRoutes } from './sandboxFlashSale.ts'
+import { fmcgSandboxRoutes } from './sandboxFmcg.ts'
 import { orderSandboxRoutes } from './sandboxOrders.ts'
 import { resetAll } from './state.ts'
 import { walletSandboxRoutes } from './sandboxWallet.ts'
@@ -299,5 +300,6 @@ export async function sandboxRoutes(app: FastifyInstance, options: { settings: S
   await app.register(orderSandboxRoutes)
   await app.register(afterSaleSandboxRoutes)
   await app.register(flashSaleSandboxRoutes)
+  await app.register(fmcgSandboxRoutes)
   await app.register(walletSandboxRoutes)
 }

@@ -13,6 +13,7 @@ import { favoriteRoutes } from './favorite.ts'
 import { flashSaleRoutes } from './flashSale.ts'
 import { goodsRoutes } from './goods.ts'
 import { lifeRoutes } from './life.ts'
+import { lifeOrderRoutes } from './lifeOrder.ts'
 import { memberRoutes } from './member.ts'
 import { membershipRoutes } from './membership.ts'
 import { orderRoutes } from './order.ts'
@@ -38,6 +39,7 @@ export const routes = buildRegistry([
   afterSaleRoutes,
   paymentRoutes,
   lifeRoutes,
+  lifeOrderRoutes,
   settingsRoutes,
   smsRoutes,
   passwordRoutes,
