@@ -146,7 +146,7 @@ test('the menu: first outlet of the city, categories, sold-out and closed outlet
   await expect(popup).toContainText('生椰拿铁')
   expect(await stateOf(page, 'fmcg', 'productInfo')).toEqual({ productId: 91001 })
   await shot(page, 'fmcg-selector-slot')
-  await popup.locator('.van-popup__close-icon').click()
+  await popup.getByRole('button', { name: '关闭', exact: true }).click()
   await expect(popup).toHaveCount(0)
 
   // a closed outlet shows so and opens no product
