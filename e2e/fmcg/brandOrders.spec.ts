@@ -2,7 +2,7 @@
 // for pick-up with the contact the member typed, paying at the cashier through the mini program, and
 // the order detail with its pick-up QR code and refunds. Each test mints its own member from 张晓明.
 import type { Page } from '@playwright/test'
-import { expect, openAsNewMember, navigateTo, shot, test, topPage, topRoute } from '../support'
+import { expect, navigateTo, openAsNewMember, settled, shot, test, topPage, topRoute } from '../support'
 import { CASHIER, payButton, readyToPay, serverOrder, topQuery } from '../order/paying'
 
 const TAB = '/pages/linkPage/linkPage'
@@ -166,5 +166,6 @@ test('a refunded order shows its refunds, and codes paid more than a day ago are
   await expect(refunds).toContainText('1.焦糖布丁')
   await expect(refunds).toContainText('-￥8.90')
   await expect(refunds).toContainText('门店无法出餐，全额退款')
+  await settled(page)
   await shot(page, 'fmcg-order-refunded')
 })

@@ -82,6 +82,13 @@ describe('the SKU engine', () => {
     expect(loadProduct(emptySkuState(), tree, [{ mainSpecKey: 'X', skuId: 'p2' }])).toBe(false)
   })
 
+  it('sums in whole fen', () => {
+    const s = emptySkuState()
+    const tree = [group('add', '加料', 1, [leaf('x', '芋圆', 2, { isDefaultOption: 1 })])]
+    loadProduct(s, tree, [{ mainSpecKey: '', priceNoExtra: 0.1, promotionDiscount: 0.1, skuId: 'p', ruleList: [{ specCode: 'x', price: 0.2, priceTimes: [0, 1], defaultCount: 1, maxCount: 1 }] }])
+    expect([s.currentPrice, s.currentPriceCost]).toEqual([0.3, 0.2])
+  })
+
   it('refuses a main combination that no SKU carries and keeps everything as it was', () => {
     const t = drink()
     expect(tap(t, 'H', 'temp', 1)).toBeNull()
