@@ -78,7 +78,8 @@ function lineAnswer(line: BrandCartLineRecord) {
     specAttrId: sku.skuId,
     outSpecId: sku.skuId,
     specAttr: price.specAttr,
-    specDetail: price.details,
+    // a line naming no options shows its SKU
+    specDetail: price.details.length ? price.details : [{ specCode: sku.skuId, quantity: 1, specName: sku.name }],
     promotionDiscount: units(price.promotionDiscount),
     outSpecList: [],
   }

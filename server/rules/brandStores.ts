@@ -82,7 +82,8 @@ export function priceLine(product: BrandProductFixture, sku: BrandSkuFixture, ch
   const names: string[] = []
   const details: LinePrice['details'] = []
   const rules = rulesOf(product, sku)
-  for (const spec of chosen) {
+  // a line that names no options lists its SKU instead, which adds nothing
+  for (const spec of chosen.filter((c) => c.specCode !== sku.skuId)) {
     const node = specNodeOf(product, spec.specCode)
     if (!node) return null
     const rule = rules.find((r) => r.specCode === spec.specCode)
