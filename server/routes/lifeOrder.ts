@@ -13,7 +13,7 @@ import {
   brandByStoreId, chosenSpecs, MAX_BRAND_QUANTITY, outletOf, outletOpen, priceLine, productOf, skuOfProduct, type LinePrice,
 } from '../rules/brandStores.ts'
 import { units } from '../rules/money.ts'
-import { OrderStatus, PAY_WINDOW_MS, PaymentStatus, ShippingStatus } from '../rules/orderStates.ts'
+import { placedAt } from '../rules/orderBuild.ts'
 import { dateText } from '../rules/time.ts'
 import type { BrandOrderRecord, OrderLineRecord } from '../types.ts'
 
@@ -152,15 +152,7 @@ export const lifeOrderRoutes: RouteTable = {
       memberId: member.id,
       orderType: 3,
       shipped: false,
-      orderStatus: OrderStatus.CONFIRMED,
-      paymentStatus: PaymentStatus.UNPAID,
-      shippingStatus: ShippingStatus.UNSHIPPED,
-      createdAt: at,
-      expire: at + PAY_WINDOW_MS,
-      paidAt: null,
-      cancelledAt: null,
-      paymentName: '',
-      tradeNo: '',
+      ...placedAt(at),
       sellerId: priced.brand.merchantId,
       sellerName: priced.brand.name,
       lines,
