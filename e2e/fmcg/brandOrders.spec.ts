@@ -54,8 +54,12 @@ async function payOnCashier(page: Page, memberId: string): Promise<string> {
 const moveOrder = async (page: Page, sn: string, change: object) =>
   expect((await page.request.post('/__sandbox/fmcg/order', { data: { sn, ...change } })).ok()).toBeTruthy()
 
+/** The order as the app reads it, with its id and pick-up code. */
+const brandOrder = async (page: Page, sn: string) =>
+  ((await serverOrder(page, sn)) as unknown as { order: { id: number; verifyCode: string; copeAmount: number; orderDelivery: object } }).order
+
 async function openDetail(page: Page, sn: string) {
-  const { order } = await serverOrder(page, sn)
+  const order = await brandOrder(page, sn)
   await navigateTo(page, `/${DETAIL}?id=${order.id}`)
   await expect(topPage(page).locator('[data-test=state]')).not.toHaveText('')
 }
@@ -97,7 +101,7 @@ test('a drink with extras and a shot count, to the cart, confirmed for pick-up w
 
   const sn = await payOnCashier(page, member.memberId)
   // the order carries the contact that was typed, and the ordered cart line is gone
-  const { order } = await serverOrder(page, sn)
+  const order = await brandOrder(page, sn)
   expect(order.orderDelivery).toMatchObject({ consignee: '韩梅梅', phone: '17412345678' })
   expect(order.copeAmount).toBe(31.9)
 
