@@ -20,6 +20,7 @@ import { settings, type ServerSettings } from './settings.ts'
 import { afterSaleSandboxRoutes } from './sandboxAfterSales.ts'
 import { flashSaleSandboxRoutes } from './sandboxFlashSale.ts'
 import { prizeSandboxRoutes } from './sandboxPrizes.ts'
+import { fmcgSandboxRoutes } from './sandboxFmcg.ts'
 import { orderSandboxRoutes } from './sandboxOrders.ts'
 import { resetAll } from './state.ts'
 import { walletSandboxRoutes } from './sandboxWallet.ts'
@@ -301,5 +302,6 @@ export async function sandboxRoutes(app: FastifyInstance, options: { settings: S
   await app.register(afterSaleSandboxRoutes)
   await app.register(flashSaleSandboxRoutes)
   await app.register(prizeSandboxRoutes)
+  await app.register(fmcgSandboxRoutes)
   await app.register(walletSandboxRoutes)
 }

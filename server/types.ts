@@ -210,6 +210,21 @@ export interface OrderRecord {
   /** the parcels in the order they went out */
   shipments: ShipmentRecord[]
   receivedAt: number | null
+  /** a brand-store order's outlet, pick-up codes and refunds */
+  brand?: BrandOrderRecord
+}
+
+/** What a brand-store order holds beside an order's fields. Amounts in hundredths. */
+export interface BrandOrderRecord {
+  /** 1 pick-up at the outlet, 2 delivery */
+  shippingType: 1 | 2
+  /** the outlet's own order number */
+  binCode: string
+  /** the code the QR code carries, and the codes shown */
+  verifyCode: string
+  verifyCodes: string[]
+  store: { storeCode: string; storeName: string; address: string; beginDate: string; endDate: string; storeLat: string; storeLng: string }
+  refunds: { createdAt: number; memo: string; items: { fullName: string; specAttr: string; price: number }[] }[]
 }
 
 /** What a trade pays: the member's orders, a membership offer, or a merchant's code plate. */

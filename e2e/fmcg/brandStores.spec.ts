@@ -146,7 +146,7 @@ test('the menu: first outlet of the city, categories, sold-out and closed outlet
   await expect(popup).toContainText('生椰拿铁')
   expect(await stateOf(page, 'fmcg', 'productInfo')).toEqual({ productId: 91001 })
   await shot(page, 'fmcg-selector-slot')
-  await popup.locator('.van-popup__close-icon').click()
+  await popup.getByRole('button', { name: '关闭', exact: true }).click()
   await expect(popup).toHaveCount(0)
 
   // a closed outlet shows so and opens no product
@@ -351,6 +351,10 @@ test('the position bar opens the outlet tab for a new place; ordering needs a de
   expect(kept).toMatchObject({ shippingType: '1', storeCode: 'SY0102', pluginId: 'shanye', orderProducts: [{ sn: 91002, quantity: 1 }] })
   expect(kept.orderProducts[0].cartId).toBe(kept.orderProducts[0].id)
   await expect(page.locator('.qz-loading:visible')).toHaveCount(0)
+  // the server's confirmation opens the confirmation page; back on the menu
+  await expect.poll(() => topRoute(page)).toBe('pagesFmcg/fmcgConfirm/fmcgConfirm')
+  await page.evaluate(() => (window as unknown as { __quorvel: { navigateBack(): Promise<void> } }).__quorvel.navigateBack())
+  await expect.poll(() => topRoute(page)).toBe(MENU)
 
   // a place from the position bar: stored as the member's position, then the outlet tab a second later
   await topPage(page).locator('.fmcg-page__place').click()

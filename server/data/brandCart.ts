@@ -1,5 +1,5 @@
 // The members' brand-store carts: one per brand store and outlet. A line keeps only what the member
-// chose (product, SKU, extras, quantity); names and prices are read from the brand's menu each time.
+// chose (product, SKU, options, quantity); names and prices are read from the brand's menu each time.
 import { ownedRecords } from './ownedRecords.ts'
 
 export interface BrandCartLineRecord {
@@ -11,7 +11,8 @@ export interface BrandCartLineRecord {
   storeCode: string
   productId: number
   skuId: string
-  extras: { specCode: string; quantity: number }[]
+  /** the options named by the line, in the member's order */
+  specs: { specCode: string; quantity: number }[]
   quantity: number
 }
 

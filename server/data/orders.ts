@@ -199,6 +199,8 @@ export function markPaid(order: OrderRecord, paid: { at: number; tradeNo: string
   order.tradeNo = paid.tradeNo
   order.paymentName = paid.paymentName
   order.settlement = paid.settlement
+  // a paid brand-store order goes to the outlet to be made
+  if (order.brand && order.shippingStatus === ShippingStatus.UNSHIPPED) order.shippingStatus = ShippingStatus.SHIPPED
 }
 
 export function cancelOrder(order: OrderRecord, at: number): void {

@@ -15,6 +15,7 @@ import { flashSaleRoutes } from './flashSale.ts'
 import { goodsRoutes } from './goods.ts'
 import { lifeRoutes } from './life.ts'
 import { offlineRoutes } from './offline.ts'
+import { lifeOrderRoutes } from './lifeOrder.ts'
 import { memberRoutes } from './member.ts'
 import { membershipRoutes } from './membership.ts'
 import { orderRoutes } from './order.ts'
@@ -44,6 +45,7 @@ export const routes = buildRegistry([
   paymentRoutes,
   lifeRoutes,
   offlineRoutes,
+  lifeOrderRoutes,
   settingsRoutes,
   smsRoutes,
   passwordRoutes,
@@ -56,5 +58,7 @@ export const routes = buildRegistry([
   flashSaleRoutes,
   walletRoutes,
   partnerRoutes,
-  crowdRoutes, redEnvelopeRoutes, treasureBoxRoutes,
+  crowdRoutes,
+  redEnvelopeRoutes,
+  treasureBoxRoutes,
 ])

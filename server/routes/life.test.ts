@@ -24,15 +24,16 @@ const outlet = { storeId: '8001', storeCode: 'SY0102' }
 const latte = { sn: 91001, outSpecId: '91001-l', quantity: 2, shopPrice: 0.01, promotionDiscount: 0.01, ...outlet }
 
 describe('brand-store cart', () => {
-  it('prices lines from the menu, extras included, and merges the same choice', async () => {
+  it('prices lines from the menu, extras at their SKU\'s rules included, and merges the same choice', async () => {
     const call = await as('100001')
-    const oat = { specDetail: [{ specCode: '91001-l', quantity: 1 }, { specCode: 'oat', quantity: 1 }] }
+    // the large cup prices oat milk at 4.00; the groups above an option carry no price
+    const oat = { specDetail: [{ specCode: '91001-cup-l', quantity: 1 }, { specCode: '91001-ice', quantity: 1 }, { specCode: '91001-milk', quantity: 1 }, { specCode: 'oat', quantity: 1 }] }
     expect((await call(`${CART}add`, { ...latte, ...oat })).code).toBe(100)
     expect((await call(`${CART}add`, { ...latte, quantity: 1, ...oat })).code).toBe(100)
     expect((await call(`${CART}add`, latte)).code).toBe(100)
     const lines = (await call(`${CART}list`, outlet)).data.products!
     expect(lines.map((l) => [l.quantity, l.shopPrice, l.promotionDiscount, l.specAttr])).toEqual([
-      [3, 25.9, 22.9, '大杯/换燕麦奶'],
+      [3, 26.9, 23.9, '大杯,冰,换燕麦奶'],
       [2, 22.9, 19.9, '大杯'],
     ])
     // the cart is per outlet
@@ -44,6 +45,8 @@ describe('brand-store cart', () => {
     [{ ...latte, storeCode: 'SY0103' }, '店铺已歇业'],
     [{ ...latte, storeCode: 'CY0101' }, '门店不存在'],
     [{ ...latte, outSpecId: 'x' }, '商品规格不存在'],
+    [{ ...latte, specDetail: [{ specCode: 'nope' }] }, '商品规格有误'],
+    [{ ...latte, specDetail: [{ specCode: 'jelly', quantity: 4 }] }, '商品规格有误'],
     [{ ...latte, quantity: 100 }, '购买数量有误'],
   ])('refuses %j', async (body, msg) => {
     const call = await as('100001')

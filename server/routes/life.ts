@@ -2,7 +2,7 @@
 // near it, an outlet's menu, and the member's cart per brand store and outlet, priced from the menu.
 import { fail, ok } from '../answers.ts'
 import { addBrandCartLine, brandCartLinesOf, memberBrandCartLine, removeBrandCartLines, type BrandCartLineRecord } from '../data/brandCart.ts'
-import type { BrandFixture, BrandProductFixture } from '../fixtures/brandStores.ts'
+import type { BrandFixture, BrandProductFixture, BrandSpecFixture } from '../fixtures/brandStores.ts'
 import { brandFixtures } from '../fixtures/brandStores.ts'
 import { memberCall, publicCall, type RouteTable } from '../handler.ts'
 import { intOf } from '../http/read.ts'
@@ -10,6 +10,7 @@ import { pictureUrl } from '../http/urls.ts'
 import {
   brandByPlugin,
   brandByStoreId,
+  chosenSpecs,
   distanceText,
   MAX_BRAND_QUANTITY,
   outletOf,
@@ -17,7 +18,9 @@ import {
   outletsIn,
   priceLine,
   productOf,
+  rulesOf,
   skuOfProduct,
+  type ChosenSpec,
 } from '../rules/brandStores.ts'
 import { distanceKm, locate, positionOf } from '../rules/geo.ts'
 import { hundredths, units } from '../rules/money.ts'
@@ -59,7 +62,7 @@ function lineAnswer(line: BrandCartLineRecord) {
   const brand = brandByStoreId(line.storeId)
   const product = brand && productOf(brand, line.productId)
   const sku = product && skuOfProduct(product, line.skuId)
-  const price = product && sku && priceLine(product, sku, line.extras)
+  const price = product && sku && priceLine(product, sku, line.specs)
   if (!brand || !product || !sku || !price) return null
   return {
     id: line.id,
@@ -74,8 +77,9 @@ function lineAnswer(line: BrandCartLineRecord) {
     shopPrice: units(price.shopPrice),
     specAttrId: sku.skuId,
     outSpecId: sku.skuId,
-    specAttr: [sku.name, ...price.extras.map((e) => e.specName)].join('/'),
-    specDetail: [{ specCode: sku.skuId, quantity: 1, specName: sku.name }, ...price.extras],
+    specAttr: price.specAttr,
+    // a line naming no options shows its SKU
+    specDetail: price.details.length ? price.details : [{ specCode: sku.skuId, quantity: 1, specName: sku.name }],
     promotionDiscount: units(price.promotionDiscount),
     outSpecList: [],
   }
@@ -90,22 +94,53 @@ function cartOf(memberId: string, storeId: string, storeCode: string) {
     })
 }
 
-/** The extras the member chose among the options a line names; the main options need no price. */
-function chosenExtras(product: BrandProductFixture, detail: unknown): { specCode: string; quantity: number }[] | null {
-  if (detail === undefined || detail === null) return []
-  if (!Array.isArray(detail)) return null
-  const extras: { specCode: string; quantity: number }[] = []
-  for (const entry of detail) {
-    const code = (entry as { specCode?: unknown })?.specCode
-    if (!product.extras?.some((e) => e.specCode === code)) continue
-    const quantity = intOf((entry as { quantity?: unknown }).quantity ?? 1, 1, 9)
-    if (quantity === null) return null
-    extras.push({ specCode: String(code), quantity })
+const flag = (on: boolean | undefined) => (on ? 1 : 0)
+
+/** The option tree as the selector reads it: levels from 1, codes of parents, 0/1 flags. */
+function specAnswer(node: BrandSpecFixture, level: number, parentCode: string): Record<string, unknown> {
+  const sub = node.sub ?? []
+  return {
+    specCode: node.specCode,
+    specName: node.specName,
+    specType: node.leaf ? 'option' : 'group',
+    level,
+    parentCode,
+    isBottomSpec: flag(node.leaf),
+    isMainSpec: flag(node.mainKey !== undefined || sub.some((o) => o.mainKey !== undefined)),
+    mainSpecKey: node.mainKey ?? '',
+    isDefaultOption: flag(node.chosen),
+    isDefault: flag(node.chosen),
+    must: flag(node.must),
+    subSpecMultiChoice: flag(node.multi),
+    subIsAllNumber: flag(node.counted),
+    displayType: node.displayType ?? '',
+    subSpecList: sub.map((child) => specAnswer(child, level + 1, node.specCode)),
   }
-  return extras.sort((a, b) => a.specCode.localeCompare(b.specCode))
 }
 
-const sameExtras = (a: BrandCartLineRecord['extras'], b: BrandCartLineRecord['extras']) =>
+function productDetailAnswer(product: BrandProductFixture) {
+  return {
+    id: product.id,
+    name: product.name,
+    specList: (product.specs ?? []).map((group) => specAnswer(group, 1, '')),
+    skuList: product.skus.map((sku) => ({
+      mainSpecKey: sku.mainSpecKey,
+      priceNoExtra: units(hundredths(sku.shopPrice)),
+      promotionDiscount: units(hundredths(sku.shopPrice) - hundredths(sku.promotionDiscount)),
+      skuId: sku.skuId,
+      ruleList: rulesOf(product, sku).map((rule) => ({
+        specCode: rule.specCode,
+        price: units(hundredths(rule.price)),
+        priceTimes: rule.priceTimes,
+        defaultCount: rule.defaultCount,
+        maxCount: rule.maxCount,
+        minCount: rule.minCount ?? 0,
+      })),
+    })),
+  }
+}
+
+const sameSpecs = (a: ChosenSpec[], b: ChosenSpec[]) =>
   a.length === b.length && a.every((e, i) => e.specCode === b[i].specCode && e.quantity === b[i].quantity)
 
 export const lifeRoutes: RouteTable = {
@@ -185,6 +220,16 @@ export const lifeRoutes: RouteTable = {
     return ok({ menus: menuOf(brand), openStatus: outletOpen(outlet) ? 1 : 0, startTime: outlet.startTime, endTime: outlet.endTime })
   }),
 
+  // The option tree and SKUs of a menu product at an outlet; a sold-out product answers without data.
+  '/app/v9_0_1/product/life/productDetail': publicCall(({ body }) => {
+    const brand = brandByPlugin(body.pluginId)
+    const outlet = brand && outletOf(brand, body.storeCode)
+    const product = brand && productOf(brand, body.productId)
+    if (!brand || !outlet || !product) return fail('商品不存在')
+    if (product.saleOut) return fail('该商品已售罄')
+    return ok(productDetailAnswer(product))
+  }),
+
   '/app/v9_0_1/life/cart/list': memberCall(({ body, member }) =>
     ok({ products: cartOf(member.id, String(body.storeId ?? ''), String(body.storeCode ?? '')) }),
   ),
@@ -200,19 +245,19 @@ export const lifeRoutes: RouteTable = {
     if (product.saleOut) return fail('该商品已售罄')
     const sku = skuOfProduct(product, body.outSpecId)
     if (!sku) return fail('商品规格不存在')
-    const extras = chosenExtras(product, body.specDetail)
-    if (!extras) return fail('商品规格有误')
+    const specs = chosenSpecs(body.specDetail)
+    if (!specs || !priceLine(product, sku, specs)) return fail('商品规格有误')
     const quantity = body.quantity === undefined ? 1 : intOf(body.quantity, 1, MAX_BRAND_QUANTITY)
     if (quantity === null) return fail('购买数量有误')
     const existing = brandCartLinesOf(member.id).find(
-      (line) => line.storeId === brand.storeId && line.storeCode === outlet.storeId && line.productId === product.id && line.skuId === sku.skuId && sameExtras(line.extras, extras),
+      (line) => line.storeId === brand.storeId && line.storeCode === outlet.storeId && line.productId === product.id && line.skuId === sku.skuId && sameSpecs(line.specs, specs),
     )
     if (existing) {
       if (existing.quantity + quantity > MAX_BRAND_QUANTITY) return fail('购买数量有误')
       existing.quantity += quantity
       return ok(null, '添加成功')
     }
-    addBrandCartLine({ memberId: member.id, storeId: brand.storeId, storeCode: outlet.storeId, productId: product.id, skuId: sku.skuId, extras, quantity })
+    addBrandCartLine({ memberId: member.id, storeId: brand.storeId, storeCode: outlet.storeId, productId: product.id, skuId: sku.skuId, specs, quantity })
     return ok(null, '添加成功')
   }),
 

@@ -1,6 +1,8 @@
 // The brand stores' tables read from the fixtures: brands, outlets, menus and the price of a cart line
 // in fen. Distances are from the member's position.
-import { brandFixtures, type BrandFixture, type BrandProductFixture, type BrandSkuFixture, type OutletFixture } from '../fixtures/brandStores.ts'
+import {
+  brandFixtures, type BrandFixture, type BrandProductFixture, type BrandRuleFixture, type BrandSkuFixture, type BrandSpecFixture, type OutletFixture,
+} from '../fixtures/brandStores.ts'
 import { distanceKm, type Position } from './geo.ts'
 import { hundredths } from './money.ts'
 
@@ -39,30 +41,86 @@ export function skuOfProduct(product: BrandProductFixture, skuId: unknown): Bran
   return skuId === undefined || skuId === null || skuId === '' ? product.skus[0] : product.skus.find((s) => s.skuId === skuId)
 }
 
+/** The node of the product's tree with this code (the last one, depth-first, when it stands twice). */
+export function specNodeOf(product: BrandProductFixture, code: unknown): BrandSpecFixture | undefined {
+  let found: BrandSpecFixture | undefined
+  const walk = (nodes: BrandSpecFixture[] = []) =>
+    nodes.forEach((node) => {
+      if (node.specCode === code) found = node
+      walk(node.sub)
+    })
+  walk(product.specs)
+  return found
+}
+
+/** The rules that price the extras under a SKU: its own first, then the product's. */
+export function rulesOf(product: BrandProductFixture, sku: BrandSkuFixture): BrandRuleFixture[] {
+  const own = sku.rules ?? []
+  return [...own, ...(product.rules ?? []).filter((rule) => !own.some((o) => o.specCode === rule.specCode))]
+}
+
+/** One option the member chose, as a line keeps it. */
+export interface ChosenSpec {
+  specCode: string
+  quantity: number
+}
+
 export interface LinePrice {
   shopPrice: number
   promotionDiscount: number
-  extras: { specCode: string; specName: string; quantity: number }[]
+  /** the chosen options' names, joined with "," */
+  specAttr: string
+  details: { specCode: string; specName: string; quantity: number }[]
 }
 
-/** The unit prices of a line in fen, extras included; null when an extra is not the product's. */
-export function priceLine(product: BrandProductFixture, sku: BrandSkuFixture, extras: { specCode: string; quantity: number }[]): LinePrice | null {
+/**
+ * The unit prices of a line in fen: the SKU's and each extra's at its count (`priceTimes` × price);
+ * null when an option is not the product's or a count is outside its rule.
+ */
+export function priceLine(product: BrandProductFixture, sku: BrandSkuFixture, chosen: ChosenSpec[]): LinePrice | null {
   let extraFen = 0
-  const named: LinePrice['extras'] = []
-  for (const chosen of extras) {
-    const extra = product.extras?.find((e) => e.specCode === chosen.specCode)
-    if (!extra) return null
-    extraFen += hundredths(extra.price) * chosen.quantity
-    named.push({ specCode: extra.specCode, specName: extra.specName, quantity: chosen.quantity })
+  const names: string[] = []
+  const details: LinePrice['details'] = []
+  const rules = rulesOf(product, sku)
+  // a line that names no options lists its SKU instead, which adds nothing
+  for (const spec of chosen.filter((c) => c.specCode !== sku.skuId)) {
+    const node = specNodeOf(product, spec.specCode)
+    if (!node) return null
+    const rule = rules.find((r) => r.specCode === spec.specCode)
+    if (rule) {
+      const times = rule.priceTimes[spec.quantity]
+      if (spec.quantity < (rule.minCount ?? 0) || spec.quantity > rule.maxCount || times === undefined) return null
+      extraFen += Math.round(times * hundredths(rule.price))
+    }
+    if (node.leaf) names.push(node.specName)
+    details.push({ specCode: node.specCode, specName: node.specName, quantity: spec.quantity })
   }
   return {
     shopPrice: hundredths(sku.shopPrice) + extraFen,
     promotionDiscount: hundredths(sku.promotionDiscount) + extraFen,
-    extras: named,
+    specAttr: names.length ? names.join(',') : sku.name,
+    details,
   }
 }
 
 /** The outlet is open when it takes orders; its hours are shown, not enforced. */
 export function outletOpen(outlet: OutletFixture): boolean {
   return outlet.closed !== true
+}
+
+/**
+ * The options a line names, from its `specDetail`: code and count (1 where it has none); null when the
+ * list is malformed. Without a list the line names no options.
+ */
+export function chosenSpecs(detail: unknown): ChosenSpec[] | null {
+  if (detail === undefined || detail === null) return []
+  if (!Array.isArray(detail)) return null
+  const chosen: ChosenSpec[] = []
+  for (const entry of detail) {
+    const code = (entry as { specCode?: unknown } | null)?.specCode
+    const count = (entry as { quantity?: unknown }).quantity ?? 1
+    if (typeof code !== 'string' || code === '' || typeof count !== 'number' || !Number.isInteger(count) || count < 0) return null
+    chosen.push({ specCode: code, quantity: count })
+  }
+  return chosen
 }

@@ -33,6 +33,21 @@ export function orderKind(amounts: SplitAmounts): number {
   return amounts.copeOrderAmount === 0 && amounts.integral > 0 ? 2 : 1
 }
 
+/** The codes and times of an order just placed: confirmed, unpaid, with its payment deadline. */
+export function placedAt(at: number) {
+  return {
+    orderStatus: OrderStatus.CONFIRMED,
+    paymentStatus: PaymentStatus.UNPAID,
+    shippingStatus: ShippingStatus.UNSHIPPED,
+    createdAt: at,
+    expire: at + PAY_WINDOW_MS,
+    paidAt: null,
+    cancelledAt: null,
+    paymentName: '',
+    tradeNo: '',
+  }
+}
+
 export function newOrder(input: {
   memberId: string
   sellerId: number
@@ -48,15 +63,7 @@ export function newOrder(input: {
     memberId: input.memberId,
     orderType: orderKind(amounts),
     shipped: true,
-    orderStatus: OrderStatus.CONFIRMED,
-    paymentStatus: PaymentStatus.UNPAID,
-    shippingStatus: ShippingStatus.UNSHIPPED,
-    createdAt: at,
-    expire: at + PAY_WINDOW_MS,
-    paidAt: null,
-    cancelledAt: null,
-    paymentName: '',
-    tradeNo: '',
+    ...placedAt(at),
     sellerId: input.sellerId,
     sellerName: input.seller?.name ?? '',
     lines: input.lines.map((line) => ({

@@ -30,10 +30,24 @@ export function orderCopeAmount(order: OrderRecord): number {
   return order.settlement ? order.settlement.cash : order.amounts.copeOrderAmount
 }
 
+/** A brand-store order's outlet and pick-up codes; the codes only once it is paid. */
+function brandFields(order: OrderRecord) {
+  const brand = order.brand
+  if (!brand) return {}
+  const shown = order.paidAt !== null
+  return {
+    verifyCode: shown ? brand.verifyCode : '',
+    verifyCodes: shown ? brand.verifyCodes : [],
+    orderStore: { ...brand.store, storeAddress: brand.store.address },
+    subOrderType: 5,
+  }
+}
+
 /** An order as the order list and the order detail read it. */
 export function orderAnswer(order: OrderRecord) {
   const { amounts, settlement } = order
   return {
+    ...brandFields(order),
     id: order.id,
     sn: order.sn,
     orderType: order.orderType,
@@ -52,7 +66,11 @@ export function orderAnswer(order: OrderRecord) {
     orderItems: order.lines.map(lineAnswer),
     orderDelivery: { ...order.delivery },
     // Goods that are shipped: the mall detail, logistics, receipt and after-sales apply.
-    orderExtend: { sourceType: order.shipped ? 1 : '', remark: order.remark },
+    orderExtend: {
+      sourceType: order.shipped ? 1 : '',
+      remark: order.remark,
+      ...(order.brand ? { binCode: order.brand.binCode, shippingType: order.brand.shippingType } : {}),
+    },
     orderNumeric: {
       goodsAmount: units(amounts.goodsAmount),
       orderAmount: units(amounts.copeOrderAmount),
