@@ -11,6 +11,7 @@ import { commonRoutes } from './common.ts'
 import { earningsRoutes } from './earnings.ts'
 import { favoriteRoutes } from './favorite.ts'
 import { flashSaleRoutes } from './flashSale.ts'
+import { flashSaleCentreRoutes } from './flashSaleCentre.ts'
 import { goodsRoutes } from './goods.ts'
 import { lifeRoutes } from './life.ts'
 import { memberRoutes } from './member.ts'
@@ -48,5 +49,6 @@ export const routes = buildRegistry([
   teamRoutes,
   membershipRoutes,
   flashSaleRoutes,
+  flashSaleCentreRoutes,
   walletRoutes,
 ])
