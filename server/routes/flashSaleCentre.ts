@@ -34,7 +34,7 @@ export const flashSaleCentreRoutes: RouteTable = {
   }),
 
   '/app/v8_0_8/flashSale/stageReward/findMyPage': memberCall(({ member, body }) => {
-    const rows = stageRewards.of(member.id).toSorted((a, b) => b.modifyDate.localeCompare(a.modifyDate))
+    const rows = [...stageRewards.of(member.id)].sort((a, b) => b.modifyDate.localeCompare(a.modifyDate))
     return ok(pageOf(rows.map((r) => rewardView(r, member)), body, 20))
   }),
 
