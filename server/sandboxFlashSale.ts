@@ -2,6 +2,7 @@
 // with a chosen draw count-down, and what the member has bought (records and balances).
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import { findZone, flashSaleRecords, switchesOf } from './data/flashSale.ts'
+import { stageRewards } from './data/flashSaleCentre.ts'
 import { getMember } from './data/members.ts'
 import { STAGE_STATUSES, type StageStatus } from './fixtures/flashSale.ts'
 import { units } from './rules/money.ts'
@@ -43,7 +44,8 @@ export async function flashSaleSandboxRoutes(app: FastifyInstance): Promise<void
     return { ok: true, memberId, closed: own.closed, stages: Object.fromEntries(own.stages) }
   })
 
-  // GET /__sandbox/flash-sale?memberId=…: the member's purchase records (newest last) and QVR and voucher balances.
+  // GET /__sandbox/flash-sale?memberId=…: the member's purchase records (newest last), prizes with the
+  // addresses given, and QVR and voucher balances.
   app.get('/flash-sale', async (request, reply) => {
     const memberId = bodyOf(request.query).memberId
     const member = typeof memberId === 'string' ? getMember(memberId) : undefined
@@ -52,6 +54,7 @@ export async function flashSaleSandboxRoutes(app: FastifyInstance): Promise<void
     return {
       ok: true,
       records: flashSaleRecords.of(member.id),
+      rewards: stageRewards.of(member.id),
       balances: { voucher: units(voucher), qvr: units(qvr), releaseQvr: units(releaseQvr), freezeQvr: units(freezeQvr) },
     }
   })

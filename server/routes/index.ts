@@ -12,6 +12,7 @@ import { crowdRoutes } from './crowd.ts'
 import { earningsRoutes } from './earnings.ts'
 import { favoriteRoutes } from './favorite.ts'
 import { flashSaleRoutes } from './flashSale.ts'
+import { flashSaleCentreRoutes } from './flashSaleCentre.ts'
 import { goodsRoutes } from './goods.ts'
 import { lifeRoutes } from './life.ts'
 import { offlineRoutes } from './offline.ts'
@@ -56,6 +57,7 @@ export const routes = buildRegistry([
   teamRoutes,
   membershipRoutes,
   flashSaleRoutes,
+  flashSaleCentreRoutes,
   walletRoutes,
   partnerRoutes,
   crowdRoutes,
