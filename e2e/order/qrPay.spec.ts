@@ -11,7 +11,7 @@ import { RESULT, still, topQuery } from './paying'
 const plateUrl = (code: string) => `/pages/qrPay/qrPay?q=${encodeURIComponent(`https://q.quorvel.com/plate?code=${code}`)}`
 
 async function type(page: Page, keys: string) {
-  for (const key of keys) await topPage(page).locator('.qr-pay__keys button', { hasText: key }).first().click()
+  for (const key of keys) await topPage(page).locator('.amount-keypad__keys button', { hasText: key }).first().click()
 }
 
 test.describe('the code plate', () => {
@@ -19,7 +19,7 @@ test.describe('the code plate', () => {
     const member = await openAsNewMember(page, '100003', plateUrl('QVCP-0001'))
     const plate = topPage(page)
     await expect(plate.locator('[data-test=payee]')).toHaveText('付款给南山巷口咖啡商家')
-    await expect(plate.locator('[data-test=pay]')).toHaveClass(/qr-pay__pay--off/)
+    await expect(plate.locator('[data-test=pay]')).toHaveClass(/amount-keypad__pay--off/)
     await type(page, '012.55')
     await expect(plate.locator('[data-test=amount]')).toHaveText('¥ 12.55')
     await still(page, 'code-plate')

@@ -33,7 +33,7 @@ async function open(query: Record<string, string>) {
   await flushPromises()
   const type = async (keys: string) => {
     for (const key of keys) {
-      const button = key === '<' ? wrapper.get('[aria-label=删除]') : wrapper.findAll('.qr-pay__keys button').find((b) => b.text() === key)!
+      const button = key === '<' ? wrapper.get('[aria-label=删除]') : wrapper.findAll('.amount-keypad__keys button').find((b) => b.text() === key)!
       await button.trigger('click')
     }
   }
@@ -93,7 +93,7 @@ describe('paying', () => {
     expect(fake.storage.get('isPay')).toBe(true)
     expect(fake.storage.get('shareInviteCode')).toBe('QV8K2M')
     expect(page.wrapper.get('[data-test=payee]').text()).toBe('付款给南山老街茶铺商家')
-    expect(page.payKey().classes()).toContain('qr-pay__pay--off')
+    expect(page.payKey().classes()).toContain('amount-keypad__pay--off')
     await page.type('12.')
     expect(page.amount()).toBe('¥ 12.')
     let launched!: () => void
@@ -111,9 +111,9 @@ describe('paying', () => {
   it('an unreadable amount greys the key until the second point is deleted', async () => {
     const page = await open(scanned('https://q.quorvel.com/plate?code=QP7'))
     await page.type('1.2.')
-    expect(page.payKey().classes()).toContain('qr-pay__pay--off')
+    expect(page.payKey().classes()).toContain('amount-keypad__pay--off')
     await page.type('<')
-    expect(page.payKey().classes()).not.toContain('qr-pay__pay--off')
+    expect(page.payKey().classes()).not.toContain('amount-keypad__pay--off')
   })
 
   it.each([
