@@ -72,8 +72,17 @@ function sessionOf(page: Page): Promise<CDPSession> {
   return session
 }
 
-/** The serious and critical findings of axe on the screen now. */
-async function axeFindings(page: Page): Promise<Finding[]> {
+// axe refuses a second run while one is under way, and a spec's own check may meet the watch's.
+const axeQueues = new WeakMap<Page, Promise<unknown>>()
+
+/** The serious and critical findings of axe on the screen now, one run at a time per page. */
+function axeFindings(page: Page): Promise<Finding[]> {
+  const run = (axeQueues.get(page) ?? Promise.resolve()).catch(() => undefined).then(() => runAxe(page))
+  axeQueues.set(page, run)
+  return run
+}
+
+async function runAxe(page: Page): Promise<Finding[]> {
   const cdp = await sessionOf(page)
   const { frameTree } = (await cdp.send('Page.getFrameTree')) as { frameTree: { frame: { id: string } } }
   const { executionContextId } = await cdp.send('Page.createIsolatedWorld', { frameId: frameTree.frame.id, worldName: 'e2e-axe' })
