@@ -8,6 +8,7 @@ import { authRoutes } from './auth.ts'
 import { cartRoutes } from './cart.ts'
 import { catalogueRoutes } from './catalogue.ts'
 import { commonRoutes } from './common.ts'
+import { conversionRoutes } from './conversions.ts'
 import { earningsRoutes } from './earnings.ts'
 import { favoriteRoutes } from './favorite.ts'
 import { flashSaleRoutes } from './flashSale.ts'
@@ -49,4 +50,5 @@ export const routes = buildRegistry([
   membershipRoutes,
   flashSaleRoutes,
   walletRoutes,
+  conversionRoutes,
 ])
