@@ -27,13 +27,15 @@ function walletState(member: MemberRecord) {
     memberId: member.id,
     balance: units(member.balances.balance),
     freeIntegral: units(member.balances.freeIntegral),
+    /** every balance, in units of its currency */
+    money: Object.fromEntries(Object.entries(member.balances).map(([k, v]) => [k, units(v)])),
     accounts: payoutAccounts.of(member.id),
     bills: bills.of(member.id).map((b) => ({ ...b, amount: units(b.amount), received: units(b.received) })),
   }
 }
 
 export async function walletSandboxRoutes(app: FastifyInstance): Promise<void> {
-  // GET /__sandbox/wallet?memberId=…: balances in yuan, payout accounts and withdrawal bills.
+  // GET /__sandbox/wallet?memberId=…: balances in yuan (all of them in `money`), payout accounts and bills.
   app.get('/wallet', async (request, reply) => {
     const member = getMember(String(bodyOf(request.query).memberId ?? ''))
     if (!member) return refuse(reply, 400, 'unknown memberId')
