@@ -1,8 +1,8 @@
 // QVR into vouchers on a copy of 张晓明 (100001: 360 QVR, 50 vouchers, pay password set): the server's
 // fee preview for every entry as typed, the page's own checks, and the exchange under the pay password.
 import type { Page } from '@playwright/test'
-import { expect, openAsNewMember, shot, test, topPage, topRoute } from '../support'
-import { amountField, expectToast, keypad, submitButton, tapDigits, typeAmount, walletOf } from './wallet'
+import { expect, mintMember, openApp, openAsNewMember, seedLogin, shot, test, topPage, topRoute } from '../support'
+import { amountField, countOf, expectToast, keypad, recordCalls, submitButton, tapDigits, typeAmount, walletOf } from './wallet'
 
 const view = (page: Page) => topPage(page)
 const result = (page: Page) => view(page).locator('[data-test="result"]')
@@ -56,4 +56,18 @@ test('exchanges QVR into vouchers at the previewed fee, after the checks and the
   await expect(view(page).locator('[data-test="available"]')).toHaveText('310')
   await expect(view(page).locator('[data-test="vouchers"]')).toHaveText('107')
   expect((await walletOf(page.request, member.memberId)).money).toMatchObject({ qvr: 310, voucher: 107 })
+})
+
+test('a closed exchange is reported on confirming, before any amount check', async ({ page }) => {
+  const member = await mintMember(page.request, 100001)
+  await page.request.post('/__sandbox/wallet', { data: { memberId: member.memberId, conversionsClosed: true } })
+  await seedLogin(page, member)
+  await openApp(page, '/pagesMember/exchange/index')
+  const calls = recordCalls(page)
+  await typeAmount(page, '500')
+  await expect(result(page)).not.toHaveText('')
+  await submitButton(page).click()
+  await expectToast(page, '当前功能暂未开放')
+  expect(countOf(calls, '/app/v8_0_0/game/marketMember/findMemberStatus')).toBe(0)
+  expect((await walletOf(page.request, member.memberId)).conversionsClosed).toBe(true)
 })

@@ -18,6 +18,7 @@ export interface WalletState {
   balance: number
   freeIntegral: number
   money: Record<string, number>
+  conversionsClosed: boolean
   accounts: Array<{ id: number; checkType: number; name: string; defaulted: boolean; checkMsg: string }>
   bills: Array<{ amount: number; received: number; status: number; source: number | string }>
 }

@@ -3,6 +3,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { rsaEncryptPkcs1 } from '../crypto.ts'
 import { buildRegistry } from '../handler.ts'
 import { getMember } from '../data/members.ts'
+import { setConversionsClosed } from '../data/wallet.ts'
 import { resetAll } from '../state.ts'
 import { callGateway, mintedMember, testServer, type MintedMember, type TestServer } from '../testing.ts'
 import { commonRoutes } from './common.ts'
@@ -142,6 +143,24 @@ describe('gifts of KT', () => {
   it('refuses a gift to oneself', async () => {
     const giver = await mintedMember(server)
     expect((await withPayPassword(GIFT, gift(giver, '5'), giver)).msg).toBe(ConversionMsg.SELF)
+  })
+})
+
+describe('closed conversions', () => {
+  it('say so in every preview and move nothing', async () => {
+    const who = await mintedMember(server)
+    const receiver = await mintedMember(server, '100003')
+    setConversionsClosed(who.memberId, true)
+    expect((await call('/app/v8_0_0/game/exchange/calculate', { sourceAmountType: 12, afterAmountType: 2, amount: '1' }, who)).data).toMatchObject({ close: true })
+    expect((await call('/app/v8_0_0/game/exchange/calculateWithFee', { sourceAmountType: 2, afterAmountType: 1, amount: '1' }, who)).data).toMatchObject({ close: true })
+    for (const [uri, body] of [
+      ['/app/v8_0_0/game/exchange/exchange', { sourceAmountType: 12, afterAmountType: 2, amount: '1' }],
+      ['/app/v8_0_0/game/exchange/exchangeWithFee', { sourceAmountType: 2, afterAmountType: 1, amount: '1' }],
+      ['/app/v8_0_0/game/transfer/transfer', { sourceAmountType: 17, amountType: 17, amount: '1', enterMemberId: Number(receiver.memberId) }],
+    ] as const) {
+      expect((await withPayPassword(uri, body, who)).msg).toBe(ConversionMsg.CLOSED)
+    }
+    expect(balances(who)).toMatchObject({ releaseQvr: 2400, qvr: 36_000, kt: 1500 })
   })
 })
 

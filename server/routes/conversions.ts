@@ -6,6 +6,7 @@ import { nowDate } from '../clock.ts'
 import { readPassword } from '../data/handoverKeys.ts'
 import { book } from '../data/ledger.ts'
 import { getMember, listMembers } from '../data/members.ts'
+import { areConversionsClosed } from '../data/wallet.ts'
 import { checkPassword } from '../data/passwords.ts'
 import { memberCall, type MemberCallContext, type RouteTable } from '../handler.ts'
 import { idOf } from '../http/read.ts'
@@ -18,6 +19,7 @@ import { dateText } from '../rules/time.ts'
 import type { MemberBalances, MemberRecord, ServerAnswer } from '../types.ts'
 
 export const ConversionMsg = {
+  CLOSED: '当前功能暂未开放',
   KIND: '不支持的兑换类型',
   AMOUNT: '数额有误',
   WHOLE: '数额须为不小于1的整数',
@@ -74,11 +76,12 @@ export const conversionRoutes: RouteTable = {
     if (!move) return fail(ConversionMsg.KIND)
     const amount = previewHundredths(body.amount)
     if (amount === null) return fail(ConversionMsg.AMOUNT)
-    return ok({ money: moneyOf(member), afterAmount: units(moveAfter(move, amount)), close: false })
+    return ok({ money: moneyOf(member), afterAmount: units(moveAfter(move, amount)), close: areConversionsClosed(member.id) })
   }),
 
   '/app/v8_0_0/game/exchange/exchange': memberCall(async (ctx) => {
     const { body, member } = ctx
+    if (areConversionsClosed(member.id)) return fail(ConversionMsg.CLOSED)
     const move = moveOf(body.sourceAmountType, body.afterAmountType)
     if (!move) return fail(ConversionMsg.KIND)
     const amount = wholeHundredths(body.amount)
@@ -99,12 +102,14 @@ export const conversionRoutes: RouteTable = {
     const quote = exchangeQuote(amount)
     return ok({
       money: moneyOf(member), afterAmount: units(quote.after), giftAmount: units(quote.gift), referPrice: units(EXCHANGE.referPrice),
-      feeRate: units(quote.feeRate), riseFeeRate: units(quote.riseFeeRate), totalFeeRate: units(quote.totalFeeRate), close: false,
+      feeRate: units(quote.feeRate), riseFeeRate: units(quote.riseFeeRate), totalFeeRate: units(quote.totalFeeRate),
+      close: areConversionsClosed(member.id),
     })
   }),
 
   '/app/v8_0_0/game/exchange/exchangeWithFee': memberCall(async (ctx) => {
     const { body, member } = ctx
+    if (areConversionsClosed(member.id)) return fail(ConversionMsg.CLOSED)
     if (String(body.sourceAmountType) !== '2' || String(body.afterAmountType) !== '1') return fail(ConversionMsg.KIND)
     const amount = wholeHundredths(body.amount)
     if (amount === null) return fail(ConversionMsg.WHOLE)
@@ -139,6 +144,7 @@ export const conversionRoutes: RouteTable = {
   // The fee comes on top of the gift: the receiver gets the whole amount.
   '/app/v8_0_0/game/transfer/transfer': memberCall(async (ctx) => {
     const { body, member } = ctx
+    if (areConversionsClosed(member.id)) return fail(ConversionMsg.CLOSED)
     if (String(body.sourceAmountType) !== String(KT) || String(body.amountType) !== String(KT)) return fail(ConversionMsg.KIND)
     const receiverId = idOf(body.enterMemberId)
     const receiver = receiverId && receiverId !== '0' ? getMember(receiverId) : undefined
