@@ -108,6 +108,8 @@ test('the voucher ledger under its total, the consumption fund and the alliance 
   await expect(entries(page)).toHaveCount(6)
   await expect(entries(page).first()).toContainText('订单编号(ID):B2026')
   await expect(entries(page).first()).toContainText('支付时间:2026-')
+  // an entry without a trade number is named by its order
+  await expect(entries(page).nth(3)).toContainText(/订单编号\(ID\):\d+/)
   await shot(page, 'ledger-credit')
 
   await navigateTo(page, '/pagesMember/voucher/voucher?type=2&allAmount=360')

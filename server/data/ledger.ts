@@ -15,8 +15,9 @@ export interface LedgerEntryRecord {
   amount: number
   memo: string
   createDate: string
-  /** the order or trade the entry belongs to */
+  /** the trade the entry belongs to, else its order */
   sn?: string
+  orderId?: number
   /** region rewards: the name of the member's rank when it was made */
   rankName?: string
 }

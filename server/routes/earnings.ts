@@ -46,6 +46,7 @@ export const earningsRoutes: RouteTable = {
     return ok(pageOf(entries.map((e) => ({
       id: e.id, memo: e.memo, createDate: e.createDate, amount: units(e.amount), opType: e.opType,
       ...(e.sn === undefined ? {} : { sn: e.sn }),
+      ...(e.orderId === undefined ? {} : { orderId: e.orderId }),
       ...(e.rankName === undefined ? {} : { member: { agentRank: { name: e.rankName } } }),
     })), body))
   }),
