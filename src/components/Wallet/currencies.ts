@@ -2,8 +2,7 @@
 // labels of one code differ from page to page, so every page has its own column here.
 import type { AmountTypeCode } from '@/types/wallet'
 import type { MemberMoney } from '@/types/user'
-import type { PagePath } from '@/utils/pageUrl'
-import type { PageQueryValue } from '@/utils/pageUrl'
+import type { PagePath, PageQueryValue } from '@/utils/pageUrl'
 
 export const AmountType = {
   BALANCE: 0,
