@@ -3,7 +3,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import { getMember } from './data/members.ts'
 import { payoutAccounts } from './data/payoutAccounts.ts'
-import { bills, setRuleTexts, type RuleTexts } from './data/wallet.ts'
+import { areConversionsClosed, bills, setConversionsClosed, setRuleTexts, type RuleTexts } from './data/wallet.ts'
 import { units } from './rules/money.ts'
 import { amountFenOf } from './rules/withdrawal.ts'
 import type { MemberRecord } from './types.ts'
@@ -27,21 +27,25 @@ function walletState(member: MemberRecord) {
     memberId: member.id,
     balance: units(member.balances.balance),
     freeIntegral: units(member.balances.freeIntegral),
+    /** every balance, in units of its currency */
+    money: Object.fromEntries(Object.entries(member.balances).map(([k, v]) => [k, units(v)])),
+    conversionsClosed: areConversionsClosed(member.id),
     accounts: payoutAccounts.of(member.id),
     bills: bills.of(member.id).map((b) => ({ ...b, amount: units(b.amount), received: units(b.received) })),
   }
 }
 
 export async function walletSandboxRoutes(app: FastifyInstance): Promise<void> {
-  // GET /__sandbox/wallet?memberId=…: balances in yuan, payout accounts and withdrawal bills.
+  // GET /__sandbox/wallet?memberId=…: balances in yuan (all of them in `money`), payout accounts and bills.
   app.get('/wallet', async (request, reply) => {
     const member = getMember(String(bodyOf(request.query).memberId ?? ''))
     if (!member) return refuse(reply, 400, 'unknown memberId')
     return walletState(member)
   })
 
-  // POST /__sandbox/wallet {memberId, balance?, freeIntegral?, withdrawal?, freeOrderWithdrawalConfig?}:
-  // balances in yuan; a rule as the text the seller record carries (null: the record has none).
+  // POST /__sandbox/wallet {memberId, balance?, freeIntegral?, withdrawal?, freeOrderWithdrawalConfig?,
+  // conversionsClosed?}: balances in yuan; a rule as the text the seller record carries (null: the record
+  // has none); whether the operator has closed the member's conversions between currencies.
   app.post('/wallet', async (request, reply) => {
     const body = bodyOf(request.body)
     const member = getMember(String(body.memberId ?? ''))
@@ -60,8 +64,10 @@ export async function walletSandboxRoutes(app: FastifyInstance): Promise<void> {
       if (fen === null) return refuse(reply, 400, `${field} is an amount in yuan`)
       balances[field] = fen
     }
+    if (body.conversionsClosed !== undefined && typeof body.conversionsClosed !== 'boolean') return refuse(reply, 400, 'conversionsClosed is a boolean')
     setRuleTexts(member.id, texts)
     Object.assign(member.balances, balances)
+    if (typeof body.conversionsClosed === 'boolean') setConversionsClosed(member.id, body.conversionsClosed)
     return walletState(member)
   })
 

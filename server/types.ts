@@ -80,6 +80,8 @@ export interface MemberRecord {
   memberExtend: MemberExtendRecord
   memberReal: MemberRealRecord
   balances: MemberBalances
+  /** the alliance coupons, for members who hold any; shown as they are */
+  gameAmount?: { lockCoupon: number; coupon: number; breedCoupon: number; unsettleCoupon: number }
   /** the identity bought, when one was */
   memberRank?: { id: number; grade: number; name: string }
   /** scrypt hashes ("salt:hash", hex); an empty text when no password is set. */

@@ -17,6 +17,8 @@ export const KEY_URI = '/common/shop/publicKey'
 export interface WalletState {
   balance: number
   freeIntegral: number
+  money: Record<string, number>
+  conversionsClosed: boolean
   accounts: Array<{ id: number; checkType: number; name: string; defaulted: boolean; checkMsg: string }>
   bills: Array<{ amount: number; received: number; status: number; source: number | string }>
 }

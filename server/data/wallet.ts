@@ -20,15 +20,28 @@ const DEFAULT_TEXTS: RuleTexts = {
 
 let ruleTexts = new Map<string, Partial<RuleTexts>>()
 let billSeq = 0
+/** members for whom the operator has closed the conversions between currencies */
+let conversionsClosed = new Set<string>()
 
 onReset(() => {
   ruleTexts = new Map()
   billSeq = 0
+  conversionsClosed = new Set()
 })
 
 onMemberErase((memberId) => {
   ruleTexts.delete(memberId)
+  conversionsClosed.delete(memberId)
 })
+
+export function areConversionsClosed(memberId: string): boolean {
+  return conversionsClosed.has(memberId)
+}
+
+export function setConversionsClosed(memberId: string, closed: boolean): void {
+  if (closed) conversionsClosed.add(memberId)
+  else conversionsClosed.delete(memberId)
+}
 
 /** The rule texts a member's seller record carries: the operator's unless the sandbox set others. */
 export function ruleTextsFor(memberId: string | null | undefined): RuleTexts {

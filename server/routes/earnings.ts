@@ -3,7 +3,7 @@
 // are not looked at.
 import { fail, ok } from '../answers.ts'
 import { splitsOf, type IncomeSplitRecord } from '../data/earnings.ts'
-import { ledgerOf, REGION_REWARD_TYPE } from '../data/ledger.ts'
+import { entriesOf, fundRecordsOf, ledgerOf, REGION_REWARD_TYPE } from '../data/ledger.ts'
 import { memberCall, type RouteTable } from '../handler.ts'
 import { intOf, pageOf } from '../http/read.ts'
 import { units } from '../rules/money.ts'
@@ -34,16 +34,26 @@ export const earningsRoutes: RouteTable = {
     return ok({ settleAmount: of(1), unsettleAmount: of(0), refundAmount: of(REFUNDED), regionRewardAmount: units(sum(rewards.map((e) => e.amount))) })
   }),
 
-  // One currency's entries; `opType` 0 or 1 keeps income or expense only.
+  // One currency's entries, newest first; `opType` 0 or 1 keeps income or expense only. A ledger asked
+  // for no currency has no entries.
   '/app/v8_0_0/member/balanceLog/findPage': memberCall(({ body, member }) => {
-    const amountType = intOf(body.amountType, 0, 99)
-    if (amountType === null) return fail('账户类型有误')
+    const noType = body.amountType === undefined || body.amountType === null || body.amountType === ''
+    const amountType = noType ? null : intOf(body.amountType, 0, 99)
+    if (amountType === null && !noType) return fail('账户类型有误')
     const opType = body.opType === undefined || body.opType === null || body.opType === '' ? null : intOf(body.opType, 0, 1)
     if (opType === null && body.opType !== undefined && body.opType !== null && body.opType !== '') return fail('收支类型有误')
-    const entries = ledgerOf(member.id).filter((e) => e.amountType === amountType && (opType === null || e.opType === opType))
+    const entries = amountType === null ? [] : entriesOf(member.id, amountType).filter((e) => opType === null || e.opType === opType)
     return ok(pageOf(entries.map((e) => ({
       id: e.id, memo: e.memo, createDate: e.createDate, amount: units(e.amount), opType: e.opType,
+      ...(e.sn === undefined ? {} : { sn: e.sn }),
+      ...(e.orderId === undefined ? {} : { orderId: e.orderId }),
       ...(e.rankName === undefined ? {} : { member: { agentRank: { name: e.rankName } } }),
     })), body))
+  }),
+
+  // The consumption fund's records, newest first; the list always asks for amount type 9.
+  '/app/v8_0_0/record/findRecordPage': memberCall(({ body, member }) => {
+    const records = fundRecordsOf(member.id).map((r) => ({ id: r.id, sn: r.sn, createDate: r.createDate, bizType: r.bizType, opValue: units(r.opValue) }))
+    return ok(pageOf(records, body))
   }),
 }

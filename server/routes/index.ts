@@ -9,6 +9,7 @@ import { cartRoutes } from './cart.ts'
 import { catalogueRoutes } from './catalogue.ts'
 import { commonRoutes } from './common.ts'
 import { crowdRoutes } from './crowd.ts'
+import { conversionRoutes } from './conversions.ts'
 import { earningsRoutes } from './earnings.ts'
 import { favoriteRoutes } from './favorite.ts'
 import { flashSaleRoutes } from './flashSale.ts'
@@ -63,4 +64,5 @@ export const routes = buildRegistry([
   crowdRoutes,
   redEnvelopeRoutes,
   treasureBoxRoutes,
+  conversionRoutes,
 ])

@@ -51,6 +51,9 @@ const appConfig = {
   FACE_SCENE_ID: setting('FACE_SCENE_ID'),
   // The rewarded video ad placement the ad network issued (10 digits).
   AD_PLACEMENT_ID: setting('AD_PLACEMENT_ID'),
+  // The phone and code a gift of KT carries; the server authorises a gift by the pay password alone.
+  TRANSFER_PHONE: setting('TRANSFER_PHONE'),
+  TRANSFER_VERIFY_CODE: setting('TRANSFER_VERIFY_CODE'),
   // Store page of the app, opened by the update dialog on iOS.
   APP_STORE_URL: setting('APP_STORE_URL'),
   // Platform override ("ios" / "android"); empty reads the user agent.
