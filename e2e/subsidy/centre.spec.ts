@@ -81,6 +81,21 @@ test('a ring tapped before the statistics arrive opens nothing', async ({ page }
   await expect.poll(() => topRoute(page)).toBe('pagesSubsidy/teamList/teamList')
 })
 
+test('a direct team that did not arrive can be asked again from its section', async ({ page }) => {
+  let fail = true
+  await page.route('**/gateway', (route) =>
+    fail && route.request().headers()['uri'] === '/app/v8_0_3/member/crowdMemberInfo/findMyTeam' ? route.abort() : route.fallback(),
+  )
+  await openAsNewMember(page, 100001, CENTRE)
+  const centre = topPage(page)
+  const retry = centre.getByRole('button', { name: '加载失败，点击重试' })
+  await expect(retry).toBeVisible()
+  fail = false
+  await retry.click()
+  await expect(centre.locator('[data-test=crowd-row]')).toHaveCount(10)
+  await expect(retry).toHaveCount(0)
+})
+
 test('a member of the default rank: default texts, no share entry, and lost records listed without a sign', async ({ page }) => {
   await openAsNewMember(page, 100002, CENTRE)
   const centre = topPage(page)
