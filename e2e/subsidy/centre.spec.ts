@@ -1,6 +1,7 @@
 // The subsidy programme against the stand-in: the centre with its figures, sections and rings, the ring
 // member list, the subsidy records, the malls, and the share poster with its QR code.
 import type { Page } from '@playwright/test'
+import { sealedAnswer } from '../answers'
 import { recordUris } from '../member/account'
 import { posterQr } from '../posterQr'
 import { expect, navigateTo, openAsNewMember, shot, stackRoutes, test, topPage, topRoute } from '../support'
@@ -80,6 +81,21 @@ test('a ring tapped before the statistics arrive opens nothing', async ({ page }
   await expect.poll(() => topRoute(page)).toBe('pagesSubsidy/teamList/teamList')
 })
 
+test('a direct team that did not arrive can be asked again from its section', async ({ page }) => {
+  let fail = true
+  await page.route('**/gateway', (route) =>
+    fail && route.request().headers()['uri'] === '/app/v8_0_3/member/crowdMemberInfo/findMyTeam' ? route.abort() : route.fallback(),
+  )
+  await openAsNewMember(page, 100001, CENTRE)
+  const centre = topPage(page)
+  const retry = centre.getByRole('button', { name: '加载失败，点击重试' })
+  await expect(retry).toBeVisible()
+  fail = false
+  await retry.click()
+  await expect(centre.locator('[data-test=crowd-row]')).toHaveCount(10)
+  await expect(retry).toHaveCount(0)
+})
+
 test('a member of the default rank: default texts, no share entry, and lost records listed without a sign', async ({ page }) => {
   await openAsNewMember(page, 100002, CENTRE)
   const centre = topPage(page)
@@ -93,6 +109,37 @@ test('a member of the default rank: default texts, no share entry, and lost reco
   await expect(records.getByText('我的失补')).toBeVisible()
   await expect(records.getByText('暂无相关记录~')).toBeVisible()
   expect(uris).toContain('/app/v8_0_3/member/crowdMemberInfo/findDivideStartPage')
+})
+
+test('amounts of any precision show in yuan, and a long name stays on one line beside the rank', async ({ page }) => {
+  const NAME = '超长昵称的会员用户名字一二三四五六七八九十甲乙丙丁戊己庚辛壬癸'
+  const answers: Record<string, object> = {
+    [STAT]: { memberInfo: { nickname: NAME, username: '14700000001', cfRank: { name: '超级至尊钻石金牌', aliasName: '12', defaulted: false }, orderGrade: { treeGrade: 3 } }, subsidyAmount: 12345678.905, lossSubsidyAmount: 0.30000000000000004, myTeamQty: 123456, teamTotalQty: 99999999 },
+    '/app/v8_0_3/member/crowdMemberInfo/findDivideStartPage': { records: [{ id: 1, orderNo: 'QV1', createDate: '2026-06-02 10:17:31', splitAmount: 1e-7 }, { id: 2, orderNo: 'QV2' }], totalPage: 1, splitAmount: 0.1 + 0.2 },
+  }
+  await page.route('**/gateway', (route) => {
+    const data = answers[route.request().headers()['uri'] ?? '']
+    return data ? route.fulfill({ json: sealedAnswer({ code: 100, success: true, msg: '操作成功', data }) }) : route.fallback()
+  })
+  await openAsNewMember(page, 100001, CENTRE)
+  const centre = topPage(page)
+  await expect(centre.locator('[data-test=subsidy-amount]')).toHaveText('12345678.91')
+  await expect(centre.locator('[data-test=loss-amount]')).toHaveText('0.30')
+  const name = centre.locator('.centre__name')
+  await expect(name).toHaveText(NAME)
+  // one line, cut with an ellipsis, and the four figures side by side inside their card
+  expect((await name.boundingBox())!.height).toBeLessThan(30)
+  const card = (await centre.locator('.centre__figures').boundingBox())!
+  for (const figure of await centre.locator('.centre__figure b').all()) {
+    const box = (await figure.boundingBox())!
+    expect(box.x + box.width).toBeLessThanOrEqual(card.x + card.width)
+  }
+  await shot(page, 'subsidy-centre-long')
+
+  await centre.getByRole('button', { name: /补贴$/ }).first().click()
+  const records = topPage(page)
+  await expect(records.locator('[data-test=records-total]')).toHaveText('0.30')
+  await expect(records.locator('[data-test=record-row] b')).toHaveText(['+0.00', '+0'])
 })
 
 test('the lost records of the sample member carry their own sign', async ({ page }) => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { getMultiple, maskCrowdPhone, ringListUrl } from './crowdRules'
+import { crowdAmount, getMultiple, maskCrowdPhone, ringListUrl } from './crowdRules'
 
 describe('maskCrowdPhone', () => {
   it.each([
@@ -9,6 +9,13 @@ describe('maskCrowdPhone', () => {
     ['', ''],
     [undefined, ''],
   ])('%s → %s', (phone, shown) => expect(maskCrowdPhone(phone)).toBe(shown))
+})
+
+describe('crowdAmount', () => {
+  it.each([
+    [618.25, '618.25'], [0.30000000000000004, '0.30'], [1e-7, '0.00'], [-27.9, '-27.90'], ['12.3456', '12.35'],
+    [null, 0], [undefined, 0], ['', 0],
+  ])('%s → %s', (yuan, shown) => expect(crowdAmount(yuan)).toBe(shown))
 })
 
 describe('getMultiple', () => {

@@ -1,10 +1,16 @@
-// How the subsidy pages write phones, fill the rank bars and open a ring's member list.
+// How the subsidy pages write phones and amounts, fill the rank bars and open a ring's member list.
 import type { CrowdStat } from '@/types/subsidy'
+import { formatYuan } from '@/utils/money'
 import { pageUrl, type PageUrl } from '@/utils/pageUrl'
 
 /** The first run of eleven digits becomes its first 3, "****" and its last 4; other texts stay as they are. */
 export function maskCrowdPhone(phone: string | null | undefined): string {
   return String(phone ?? '').replace(/\d{11}/, (run) => `${run.slice(0, 3)}****${run.slice(-4)}`)
+}
+
+/** An amount of the subsidy pages in yuan with two decimals; 0 while the server sends none. */
+export function crowdAmount(yuan: number | string | null | undefined): string | number {
+  return yuan === null || yuan === undefined || yuan === '' ? 0 : formatYuan(yuan)
 }
 
 /**
