@@ -124,6 +124,10 @@ test('the voucher ledger under its total, the consumption fund and the alliance 
   await expect(records.first()).toContainText('交易编号：R2026')
   await expect(records.first()).toContainText('下单收益')
   await expect(records.nth(5).locator('[data-test="fund-value"]')).toHaveText('0')
+  // the longest kind wraps in its own column: the record's number and time keep one line each
+  await expect(records.nth(3)).toContainText('释放余额奖励上级联锁定盟券')
+  const linesOf = (i: number) => records.nth(i).locator('.fund__left > div').evaluateAll((rows) => rows.map((r) => r.getBoundingClientRect().height))
+  expect(await linesOf(3)).toEqual(await linesOf(0))
   await page.mouse.wheel(0, 20_000)
   await expect(records).toHaveCount(20)
   await shot(page, 'ledger-fund')
