@@ -36,6 +36,11 @@ test('released QVR into QVR: the entry is cleaned as text, and both balances mov
   await expect(result(page)).toHaveText('25')
   await submitButton(page).click()
   await expectToast(page, '划转QVR数额不能大于可用数额')
+  // typed key by key, a point stays where it was typed and the amount is refused, not made ten times larger
+  await typeAmount(page, '1.5')
+  await expect(amountField(page)).toHaveValue('1.5')
+  await submitButton(page).click()
+  await expectToast(page, '划转QVR数额只能为整数')
 
   await typeAmount(page, '7')
   await expect(result(page)).toHaveText('7')
