@@ -178,7 +178,7 @@ test.describe('the web view host', () => {
       await expect(inFrame(page).locator('#member')).not.toHaveText('未登录')
       await page.clock.runFor(500)
       const full = 844 - 40
-      expect(await heightOf()).toBe(full)
+      await expect.poll(heightOf).toBe(full)
       // only a real true turns the following on
       await (await shownFrame(page)).evaluate(() => parent.postMessage({ type: 'CHANGE_VIEW', data: 'true' }, '*'))
       await keyboard(300)
