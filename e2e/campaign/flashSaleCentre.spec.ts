@@ -33,6 +33,9 @@ function recordCalls(page: Page): string[] {
   return uris
 }
 
+/** The on-screen width of a photo, as a share of the 750-unit design width of the 390-px screen. */
+const photoUnits = async (photo: ReturnType<Page['locator']>) => Math.round(((await photo.boundingBox())!.width * 750) / 390)
+
 const tab = (page: Page, name: string) => topPage(page).getByRole('tab', { name })
 const back = (page: Page, delta = 1) => page.evaluate((d) => window.__quorvel.navigateBack({ delta: d }), delta)
 
@@ -106,6 +109,8 @@ test('a stage\'s ranking stands the best three on the podium and lists the rest'
   await expect(topPage(page).getByText('会员业绩排行 TOP 10')).toBeVisible()
   await expect(topPage(page).locator('[data-place="1"]')).toContainText('李娜')
   await expect(topPage(page).locator('[data-test=rank-row]')).toHaveCount(7)
+  // photos keep their drawn size, whatever the size of the picture behind them
+  expect(await photoUnits(topPage(page).locator('[data-test=rank-row]').first().getByRole('img', { name: '头像' }))).toBe(72)
   await shot(page, 'ranking-list')
 
   // a stage without performance
@@ -118,6 +123,7 @@ test('the centre: standing, purchases by status with their detail, the team, the
   const top = topPage(page)
   await expect(top.locator('[data-test=figures]')).toContainText('1280个人业绩')
   await expect(top.getByText('等级：黄金矿工')).toBeVisible()
+  expect(await photoUnits(top.locator('.my-panic-buy__who').getByRole('img', { name: '头像' }))).toBe(120)
   await expect(top.locator('[data-test=purchase]')).toHaveCount(2)
   await shot(page, 'my-panic-buy')
 
