@@ -161,7 +161,7 @@ test('the centre: standing, purchases by status with their detail, the team, the
 
 test('failed answers show the server\'s message and leave each page as it was', async ({ page }) => {
   const FAILING = new Set(['/app/v8_0_5/member/getMyFSTeam', '/app/v8_0_5/flashSale/findMemberPage', DELIVERY,
-    '/app/v8_0_9/dividend/regionDividendPool/findPoolList'])
+    '/app/v8_0_9/dividend/regionDividendPool/findPoolList', '/app/v8_0_8/flashSale/stageReward/findPage'])
   await page.route('**/gateway', (route) =>
     FAILING.has(route.request().headers()['uri'] ?? '')
       ? route.fulfill({ json: sealedAnswer({ code: 500, success: false, msg: '系统繁忙，请稍后再试' }) })
@@ -183,4 +183,12 @@ test('failed answers show the server\'s message and leave each page as it was', 
 
   await navigateTo(page, '/pagesPanicBuy/poolList/poolList')
   await expect(topPage(page).locator('[data-test=empty]')).toContainText('暂无内容')
+
+  // winners that did not come tell the member nothing about their own standing
+  const winners = page.waitForResponse((r) => r.request().headers()['uri'] === '/app/v8_0_8/flashSale/stageReward/findPage')
+  await navigateTo(page, '/pagesPanicBuy/winningList/winningList?stageId=12&regionId=4')
+  await winners
+  await expect.poll(() => topRoute(page)).toBe('pagesPanicBuy/winningList/winningList')
+  await expect(topPage(page).locator('[data-test=own]')).toHaveCount(0)
+  await expect(topPage(page).getByText('未中奖')).toHaveCount(0)
 })
