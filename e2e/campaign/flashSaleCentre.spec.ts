@@ -33,6 +33,9 @@ function recordCalls(page: Page): string[] {
   return uris
 }
 
+/** The on-screen width of a photo, as a share of the 750-unit design width of the 390-px screen. */
+const photoUnits = async (photo: ReturnType<Page['locator']>) => Math.round(((await photo.boundingBox())!.width * 750) / 390)
+
 const tab = (page: Page, name: string) => topPage(page).getByRole('tab', { name })
 const back = (page: Page, delta = 1) => page.evaluate((d) => window.__quorvel.navigateBack({ delta: d }), delta)
 
@@ -106,6 +109,8 @@ test('a stage\'s ranking stands the best three on the podium and lists the rest'
   await expect(topPage(page).getByText('会员业绩排行 TOP 10')).toBeVisible()
   await expect(topPage(page).locator('[data-place="1"]')).toContainText('李娜')
   await expect(topPage(page).locator('[data-test=rank-row]')).toHaveCount(7)
+  // photos keep their drawn size, whatever the size of the picture behind them
+  expect(await photoUnits(topPage(page).locator('[data-test=rank-row]').first().getByRole('img', { name: '头像' }))).toBe(72)
   await shot(page, 'ranking-list')
 
   // a stage without performance
@@ -118,6 +123,7 @@ test('the centre: standing, purchases by status with their detail, the team, the
   const top = topPage(page)
   await expect(top.locator('[data-test=figures]')).toContainText('1280个人业绩')
   await expect(top.getByText('等级：黄金矿工')).toBeVisible()
+  expect(await photoUnits(top.locator('.my-panic-buy__who').getByRole('img', { name: '头像' }))).toBe(120)
   await expect(top.locator('[data-test=purchase]')).toHaveCount(2)
   await shot(page, 'my-panic-buy')
 
@@ -155,7 +161,7 @@ test('the centre: standing, purchases by status with their detail, the team, the
 
 test('failed answers show the server\'s message and leave each page as it was', async ({ page }) => {
   const FAILING = new Set(['/app/v8_0_5/member/getMyFSTeam', '/app/v8_0_5/flashSale/findMemberPage', DELIVERY,
-    '/app/v8_0_9/dividend/regionDividendPool/findPoolList'])
+    '/app/v8_0_9/dividend/regionDividendPool/findPoolList', '/app/v8_0_8/flashSale/stageReward/findPage'])
   await page.route('**/gateway', (route) =>
     FAILING.has(route.request().headers()['uri'] ?? '')
       ? route.fulfill({ json: sealedAnswer({ code: 500, success: false, msg: '系统繁忙，请稍后再试' }) })
@@ -177,4 +183,12 @@ test('failed answers show the server\'s message and leave each page as it was', 
 
   await navigateTo(page, '/pagesPanicBuy/poolList/poolList')
   await expect(topPage(page).locator('[data-test=empty]')).toContainText('暂无内容')
+
+  // winners that did not come tell the member nothing about their own standing
+  const winners = page.waitForResponse((r) => r.request().headers()['uri'] === '/app/v8_0_8/flashSale/stageReward/findPage')
+  await navigateTo(page, '/pagesPanicBuy/winningList/winningList?stageId=12&regionId=4')
+  await winners
+  await expect.poll(() => topRoute(page)).toBe('pagesPanicBuy/winningList/winningList')
+  await expect(topPage(page).locator('[data-test=own]')).toHaveCount(0)
+  await expect(topPage(page).getByText('未中奖')).toHaveCount(0)
 })

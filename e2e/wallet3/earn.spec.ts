@@ -1,5 +1,6 @@
 // The earnings page of a member with splits in every state and region rewards: the totals, the tabs and
 // paging to the end of a list of three pages.
+import { sealedAnswer } from '../answers'
 import { expect, openAsNewMember, shot, test, topPage } from '../support'
 
 const INCOME = '/pagesMember/income/income'
@@ -43,4 +44,22 @@ test('earnings: the totals, both kinds of list and paging to the end', async ({ 
   await expect(income.locator('.income-item__stamp')).toHaveCount(3)
   await page.evaluate(() => window.scrollTo(0, 0))
   await shot(page, 'earn-refunded')
+})
+
+test('large totals stay inside their card', async ({ page }) => {
+  const totals = { settleAmount: 1234567.89, unsettleAmount: 98765.4, refundAmount: 123456.78, regionRewardAmount: 99999999.99 }
+  await page.route('**/gateway', (r) =>
+    r.request().headers()['uri'] === '/app/v8_0_0/settle/divide/statAmount'
+      ? r.fulfill({ json: sealedAnswer({ code: 100, success: true, msg: 'ok', data: totals }) })
+      : r.fallback(),
+  )
+  await openAsNewMember(page, 100001, INCOME)
+  const card = topPage(page).locator('.income__totals')
+  await expect(card).toContainText('￥99999999.99')
+  const edge = (await card.boundingBox())!
+  for (const total of await card.locator('b').all()) {
+    const box = (await total.boundingBox())!
+    expect(box.x).toBeGreaterThanOrEqual(edge.x)
+    expect(box.x + box.width).toBeLessThanOrEqual(edge.x + edge.width)
+  }
 })

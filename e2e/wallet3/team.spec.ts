@@ -1,5 +1,7 @@
 // The team of a member with a three-level network: the counts, the direct members with their phones
 // behind the eye, the search over the whole team by phone, and the promoters' ranking.
+import { sealedAnswer } from '../answers'
+import { expectServerToast } from '../member/account'
 import { expect, navigateTo, openAsNewMember, shot, test, topPage, topRoute } from '../support'
 
 test('team statistics, the eye of one row and a search by phone', async ({ page }) => {
@@ -56,4 +58,17 @@ test('the merchant ranking: medals, padded places and masked phones', async ({ p
   await expect(rows.first()).toContainText('139****5678')
   await expect(rows.first()).toContainText('86')
   await shot(page, 'team-ranking')
+})
+
+test('a team whose figures did not come shows 0, not blanks', async ({ page }) => {
+  await page.route('**/gateway', (route) =>
+    route.request().headers()['uri'] === '/app/v8_0_0/member/findTeamStatistics'
+      ? route.fulfill({ json: sealedAnswer({ code: 500, success: false, msg: '系统繁忙，请稍后再试' }) })
+      : route.fallback(),
+  )
+  await openAsNewMember(page, 100001, '/pagesMember/teamManage/teamManage')
+  await expectServerToast(page, '系统繁忙，请稍后再试')
+  await expect(topPage(page).locator('[data-test=team-count]')).toHaveText('0')
+  await expect(topPage(page).locator('[data-test=direct-count]')).toHaveText('0')
+  await expect(topPage(page).locator('[data-test=team-row]').first()).toBeVisible()
 })

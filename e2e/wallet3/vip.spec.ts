@@ -1,6 +1,8 @@
 // The three membership pages, each bought through the sandbox payment to the pay result, and the member
 // record that shows what was bought.
 import type { Page } from '@playwright/test'
+import { sealedAnswer } from '../answers'
+import { expectServerToast } from '../member/account'
 import { answerPayment, RESULT, topQuery } from '../order/paying'
 import { expect, openAsNewMember, shot, test, topPage, topRoute } from '../support'
 
@@ -93,4 +95,26 @@ test('an identity needs the agreement, is paid for the rank\'s price and lands o
   await payResult(page, '1999.00')
   const record = await memberRecordAfterRestart(page)
   expect(record).toMatchObject({ memberRank: { grade: 4, name: '商户' }, memberExtend: { merchant: true } })
+})
+
+test('offers that did not come leave no bare price and the button where it belongs', async ({ page }) => {
+  const FAILING = new Set(['/app/v8_0_0/member/getVipPriceAll', '/app/member/vipPrice/findAll', '/app/v8_0_0/memberRank/findAll'])
+  await page.route('**/gateway', (route) =>
+    FAILING.has(route.request().headers()['uri'] ?? '')
+      ? route.fulfill({ json: sealedAnswer({ code: 500, success: false, msg: '系统繁忙，请稍后再试' }) })
+      : route.fallback(),
+  )
+  await openAsNewMember(page, 100003, '/pagesMember/advertisementVip/advertisementVip')
+  await expectServerToast(page, '系统繁忙，请稍后再试')
+  await expect(topPage(page).locator('[data-test=offer-price]')).toHaveCount(0)
+  await expect(topPage(page).getByText('元/')).toHaveCount(0)
+
+  await page.goto('/#/pagesMember/intelligent/intelligent')
+  await expectServerToast(page, '系统繁忙，请稍后再试')
+  await expect(topPage(page).getByRole('button', { name: /确认购买/ })).toHaveText('确认购买')
+
+  await page.goto('/#/pagesMember/memberVip/memberVip')
+  await expectServerToast(page, '系统繁忙，请稍后再试')
+  const open = (await topPage(page).getByRole('button', { name: '立即开通' }).boundingBox())!
+  expect(open.x + open.width).toBeGreaterThan(390 - 24)
 })
