@@ -131,3 +131,33 @@ test('a failing server leaves the lists to be tried again', async ({ page }) => 
   await again.click()
   await expect(topPage(page).locator('.order-item').first()).toBeVisible()
 })
+
+test('a merchant, a package, an order, the member\'s stores or the top-up offers that failed to load offer a retry, not an empty page', async ({ page }) => {
+  let failing: string | null = null
+  await page.route('**/gateway', (route) => (route.request().headers()['uri'] === failing ? route.fulfill({ status: 502, body: '' }) : route.fallback()))
+  await openAsNewMember(page, '100001', '/pagesFood/orderManage/orderManage')
+  const cases = [
+    { open: () => topPage(page).locator('.order-item').first().click(), uri: '/app/v8_0_0/order/findById', loaded: '.order__state' },
+    { open: () => navigateTo(page, `/${MERCHANT}?id=501&sellerId=8501`), uri: '/app/v8_0_0/warehouseStore/findStoreInfo', loaded: '.detail__name' },
+    {
+      open: async () => {
+        await navigateTo(page, `/${MERCHANT}?id=501&sellerId=8501`)
+        await topPage(page).locator('.detail__package').first().click()
+      },
+      uri: '/app/v8_0_0/offline/product/findById', loaded: '.group__price',
+    },
+    { open: () => navigateTo(page, '/pagesMember/storeManage/storeManage'), uri: '/app/v8_0_0/warehouseStore/findByMemberId', loaded: '.stores__card' },
+    { open: () => navigateTo(page, '/pagesFood/foodLifePhone/foodLifePhone'), uri: '/app/v8_0_0/recharge/order/findRechargeByBizType', loaded: '.phone__offer' },
+  ]
+  for (const { open, uri, loaded } of cases) {
+    failing = uri
+    await open()
+    const retry = topPage(page).getByRole('button', { name: '加载失败，点击重试' })
+    await expect(retry).toBeVisible()
+    await expect(topPage(page).getByText('暂无门店')).toHaveCount(0)
+    failing = null
+    await retry.click()
+    await expect(topPage(page).locator(loaded).first()).toBeVisible()
+    await expect(retry).toHaveCount(0)
+  }
+})

@@ -80,8 +80,17 @@ test('a refused application shows the reason and is refiled; a withdrawal needs 
   await expect.poll(() => topRoute(page)).toBe(ORDER)
 
   await decide(page, orderId, false)
+  // an application that failed to load is not offered for filing anew
+  let failing = true
+  await page.route('**/gateway', (route) =>
+    failing && route.request().headers()['uri'] === '/app/v8_0_0/oms/orderWriteOff/findById' ? route.fulfill({ status: 502, body: '' }) : route.fallback(),
+  )
   await navigateTo(page, `/${WRITE_OFF}?id=${orderId}`)
   const refused = topPage(page)
+  await expect(refused.getByRole('button', { name: '加载失败，点击重试' })).toBeVisible()
+  await expect(refused.getByRole('button', { name: '提交申请' })).toHaveCount(0)
+  failing = false
+  await refused.getByRole('button', { name: '加载失败，点击重试' }).click()
   await expect(refused.locator('[data-test=state]')).toHaveText('核销失败')
   await expect(refused.locator('.wo__fail')).toContainText('照片看不清')
   await addPictures(page, ['c.png'])

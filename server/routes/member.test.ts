@@ -73,6 +73,9 @@ describe('member record and lists', () => {
       memberMoney: { balance: 1286.5, voucher: 50, qvr: 360, kt: 15, integral: 2600 },
     })
     expect(JSON.stringify(answer.data)).not.toMatch(/Hash/)
+    // quick pay reads the voucher balance alone, from its own call
+    const money = await callGateway(server, '/app/v8_0_0/member/getMemberMoney', { id: '100003' }, { loginToken })
+    expect(money).toMatchObject({ code: 100, data: { balance: 1286.5, voucher: 50 } })
   })
 
   it('lists only the caller\'s addresses of the asked kind', async () => {

@@ -11,7 +11,7 @@ import { memberCall, publicCall, type RouteTable } from '../handler.ts'
 import { intOf, pageOf } from '../http/read.ts'
 import { servedUrl } from '../http/urls.ts'
 import { locate, positionOf } from '../rules/geo.ts'
-import { userInfo } from '../views/member.ts'
+import { memberMoneyOf, userInfo } from '../views/member.ts'
 
 function osTypeOf(value: unknown): OsType {
   return value === 'ios' ? 'ios' : 'android'
@@ -29,6 +29,8 @@ export const memberRoutes: RouteTable = {
   '/app/v8_0_0/seller/getMiniAppSourceId': publicCall(() => ok(structuredClone(miniAppSourceIds))),
 
   '/app/v8_0_0/member/findDetail': memberCall(({ member }) => ok(userInfo(member, parentOf(member)))),
+
+  '/app/v8_0_0/member/getMemberMoney': memberCall(({ member }) => ok(memberMoneyOf(member))),
 
   '/app/v8_0_0/receiver/findByMemberId': memberCall(({ body, member }) => {
     const given = body.addressType
