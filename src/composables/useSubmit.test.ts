@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/components/MyCommon/messages', () => ({ showToast: vi.fn() }))
+// a rejection the pipeline has already told the member about carries `shown`
+vi.mock('@/http/request', () => ({ failureShown: (error: unknown) => (error as { shown?: boolean }).shown === true }))
 
 import { showToast } from '@/components/MyCommon/messages'
 import { useSubmit } from './useSubmit'
@@ -14,6 +16,16 @@ describe('useSubmit', () => {
     const { submitting, submit } = useSubmit()
     await submit(send)
     expect(submitting.value).toBe(false)
+  })
+
+  it('says once that a request never completed', async () => {
+    const { submit } = useSubmit()
+    vi.mocked(showToast).mockClear()
+    await submit(() => Promise.reject(new Error('offline')))
+    expect(showToast).toHaveBeenCalledWith({ title: '网络异常，请稍后重试' })
+    vi.mocked(showToast).mockClear()
+    await submit(() => Promise.reject(Object.assign(new Error('502'), { shown: true })))
+    expect(showToast).not.toHaveBeenCalled()
   })
 
   it('sends one submission at a time and stays held once the page moves on', async () => {

@@ -3,11 +3,12 @@
 // also replace the key id that the first request needs).
 import { ref, type Ref } from 'vue'
 import { showToast } from '@/components/MyCommon/messages'
+import { showNetworkFailure } from '@/utils/networkFailure'
 
 /**
  * What a submission sends. It resolves true when the page is moving on: the form stays held (a tap on
  * the way out sends nothing) until `release`, should the move fail. False, nothing or a rejection (a
- * request that never completed, already reported by the pipeline) free the form for another try.
+ * request that never completed: the member is told once) free the form for another try.
  */
 export type SubmitSend = () => Promise<boolean | void>
 
@@ -39,8 +40,9 @@ export function useSubmit(): Submit {
     let movingOn = false
     try {
       movingOn = (await send()) === true
-    } catch {
-      // no answer: nothing has changed
+    } catch (error) {
+      // no answer: nothing has changed, but the member must know the tap did not go through
+      showNetworkFailure(error)
     } finally {
       if (!movingOn) release()
     }

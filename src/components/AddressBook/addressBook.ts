@@ -1,19 +1,14 @@
 // Plain rules of the address book: its address, its picks and lines, and the failure text of its pages.
 import { delAddress } from '@/api/memberApi'
 import { showModal, showToast } from '@/components/MyCommon/messages'
-import { failureShown } from '@/http/request'
 import type { SettlementArgs } from '@/types/shopping'
 import type { Receiver } from '@/types/user'
+import { showNetworkFailure } from '@/utils/networkFailure'
 import { pageUrl } from '@/utils/pageUrl'
 
 export const ADDRESS_BOOK_PAGE = pageUrl('pagesMember/addressManage/addressManage')
 export const PRIZE_RECEIVED_PAGE = pageUrl('pagesPanicBuy/receivedSuccess/receivedSuccess')
-export const NETWORK_FAILURE = '网络异常，请稍后重试'
-
-/** The message of a call that did not complete; none when the pipeline has shown one for it. */
-export function showNetworkFailure(error: unknown): void {
-  if (!failureShown(error)) showToast({ title: NETWORK_FAILURE })
-}
+export { NETWORK_FAILURE, showNetworkFailure } from '@/utils/networkFailure'
 
 /** Opens a page; a refused route leaves the member where they are. */
 export const openQuietly = (open: Promise<void>): Promise<void> => open.catch(() => undefined)

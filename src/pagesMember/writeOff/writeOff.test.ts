@@ -14,6 +14,7 @@ vi.mock('@/components/MyCommon/messages', () => ({
     modal.showModal(options.content)
     options.success({ confirm: modal.answer })
   },
+  showToast: vi.fn(),
 }))
 vi.mock('@/runtime', async (importOriginal) => ({ ...(await importOriginal<object>()), onLoad: (fn: () => void) => fn() }))
 
