@@ -255,6 +255,16 @@ test('a lost cart list says so and keeps the bar empty', async ({ page }) => {
   await expect(topPage(page).locator('.cart-bar')).toHaveClass(/cart-bar--empty/)
 })
 
+test('a lost outlet list in the picker says so', async ({ page }) => {
+  await openTab(page)
+  await openBrand(page)
+  await failCalls(page, '/app/v9_0_1/product/life/storeList')
+  await topPage(page).locator('.outlet-card').click()
+  await expect.poll(() => topRoute(page)).toBe(PICKER)
+  await toast(page, '网络异常，请稍后重试')
+  await expect(topPage(page).locator('.outlet-row')).toHaveCount(0)
+})
+
 test('pick-up at another outlet, and delivery to an address added with the map chooser', async ({ page }) => {
   await openTab(page)
   await openBrand(page)
