@@ -3,6 +3,7 @@
 // 张晓明 (100001), who has a map-picked delivery address; the cart bar's first load and the sheet's
 // reload run on the page's clock, moved on by the test.
 import type { Page, Route } from '@playwright/test'
+import { openedAnswer, sealedAnswer } from '../answers'
 import { expect, openAsNewMember, settled, shot, stackRoutes, test, topPage, topRoute } from '../support'
 
 type Store = Record<string, unknown> & Record<string, (...args: unknown[]) => Promise<unknown>>
@@ -95,6 +96,23 @@ test('the brand tab lists the brands near a chosen place and keeps its list when
   await topPage(page).locator('.link-page__place').click()
   await chooser(page).getByRole('button', { name: '取消' }).click()
   await expect(topPage(page).locator('.link-page__place')).toContainText('三亚湾椰梦长廊')
+})
+
+test('a long product name is cut inside its brand card', async ({ page }) => {
+  const name = '超长名称的生椰拿铁加浓缩加燕麦奶限定款超大杯冰饮'
+  await page.route('**/gateway', async (route) => {
+    if (route.request().headers()['uri'] !== '/app/v9_0_1/product/life/nearByStore') return route.fallback()
+    const answer = (await (await route.fetch()).json()) as { encryption: string }
+    const body = JSON.parse(openedAnswer(answer.encryption)) as { data: { products?: { name: string }[] }[] }
+    body.data[0].products![0].name = name
+    await route.fulfill({ json: sealedAnswer(body) })
+  })
+  await openTab(page)
+  const card = cards(page).first()
+  const product = card.locator('.brand-card__product').first()
+  await expect(product.locator('.brand-card__product-name')).toHaveText(name)
+  const [cardBox, productBoxes] = [(await card.boundingBox())!, await card.locator('.brand-card__product').evaluateAll((els) => els.map((e) => e.getBoundingClientRect().right))]
+  for (const right of productBoxes) expect(right).toBeLessThanOrEqual(cardBox.x + cardBox.width)
 })
 
 test('a second place choice wins over a first one still loading', async ({ page }) => {
