@@ -3,6 +3,7 @@
 // 张晓明 (100001), who has a map-picked delivery address; the cart bar's first load and the sheet's
 // reload run on the page's clock, moved on by the test.
 import type { Page, Route } from '@playwright/test'
+import { seriousViolations } from '../accessibility'
 import { openedAnswer, sealedAnswer } from '../answers'
 import { expect, openAsNewMember, settled, shot, stackRoutes, test, topPage, topRoute } from '../support'
 
@@ -211,6 +212,8 @@ test('the cart: add, change counts, a failed edit, swipe-delete, clear, and it s
   await expect(cartLines(page)).toHaveCount(2)
   await expect(cartLines(page).first()).toContainText('中杯')
   await shot(page, 'fmcg-cart-sheet')
+  // the watch checks the menu once, with the cart still empty and its buy button disabled
+  expect(await seriousViolations(page)).toEqual([])
 
   const pudding = cartLines(page).filter({ hasText: '焦糖布丁' })
   await pudding.getByRole('button', { name: '增加' }).click()
