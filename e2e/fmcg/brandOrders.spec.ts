@@ -173,3 +173,13 @@ test('a refunded order shows its refunds, and codes paid more than a day ago are
   await settled(page)
   await shot(page, 'fmcg-order-refunded')
 })
+
+test('a lost order detail says so and shows no empty rows to copy or navigate from', async ({ page }) => {
+  await openAsNewMember(page, 100001, TAB)
+  await page.route('**/gateway', (route) => (route.request().headers()['uri'] === '/app/v8_0_0/order/findById' ? route.abort() : route.fallback()))
+  await navigateTo(page, `/${DETAIL}?id=1`)
+  await expect.poll(() => topRoute(page)).toBe(DETAIL)
+  await toast(page, '网络异常，请稍后重试')
+  await expect(topPage(page).getByRole('button', { name: '复制' })).toHaveCount(0)
+  await expect(topPage(page).getByRole('button', { name: '导航到门店' })).toHaveCount(0)
+})

@@ -3,6 +3,8 @@
 // 张晓明 (100001), who has a map-picked delivery address; the cart bar's first load and the sheet's
 // reload run on the page's clock, moved on by the test.
 import type { Page, Route } from '@playwright/test'
+import { seriousViolations } from '../accessibility'
+import { openedAnswer, sealedAnswer } from '../answers'
 import { expect, openAsNewMember, settled, shot, stackRoutes, test, topPage, topRoute } from '../support'
 
 type Store = Record<string, unknown> & Record<string, (...args: unknown[]) => Promise<unknown>>
@@ -95,6 +97,23 @@ test('the brand tab lists the brands near a chosen place and keeps its list when
   await topPage(page).locator('.link-page__place').click()
   await chooser(page).getByRole('button', { name: '取消' }).click()
   await expect(topPage(page).locator('.link-page__place')).toContainText('三亚湾椰梦长廊')
+})
+
+test('a long product name is cut inside its brand card', async ({ page }) => {
+  const name = '超长名称的生椰拿铁加浓缩加燕麦奶限定款超大杯冰饮'
+  await page.route('**/gateway', async (route) => {
+    if (route.request().headers()['uri'] !== '/app/v9_0_1/product/life/nearByStore') return route.fallback()
+    const answer = (await (await route.fetch()).json()) as { encryption: string }
+    const body = JSON.parse(openedAnswer(answer.encryption)) as { data: { products?: { name: string }[] }[] }
+    body.data[0].products![0].name = name
+    await route.fulfill({ json: sealedAnswer(body) })
+  })
+  await openTab(page)
+  const card = cards(page).first()
+  const product = card.locator('.brand-card__product').first()
+  await expect(product.locator('.brand-card__product-name')).toHaveText(name)
+  const [cardBox, productBoxes] = [(await card.boundingBox())!, await card.locator('.brand-card__product').evaluateAll((els) => els.map((e) => e.getBoundingClientRect().right))]
+  for (const right of productBoxes) expect(right).toBeLessThanOrEqual(cardBox.x + cardBox.width)
 })
 
 test('a second place choice wins over a first one still loading', async ({ page }) => {
@@ -193,6 +212,8 @@ test('the cart: add, change counts, a failed edit, swipe-delete, clear, and it s
   await expect(cartLines(page)).toHaveCount(2)
   await expect(cartLines(page).first()).toContainText('中杯')
   await shot(page, 'fmcg-cart-sheet')
+  // the watch checks the menu once, with the cart still empty and its buy button disabled
+  expect(await seriousViolations(page)).toEqual([])
 
   const pudding = cartLines(page).filter({ hasText: '焦糖布丁' })
   await pudding.getByRole('button', { name: '增加' }).click()
@@ -253,6 +274,16 @@ test('a lost cart list says so and keeps the bar empty', async ({ page }) => {
   await page.clock.fastForward(CART_FIRST_LOAD_MS)
   await toast(page, '加载购物车数据出错')
   await expect(topPage(page).locator('.cart-bar')).toHaveClass(/cart-bar--empty/)
+})
+
+test('a lost outlet list in the picker says so', async ({ page }) => {
+  await openTab(page)
+  await openBrand(page)
+  await failCalls(page, '/app/v9_0_1/product/life/storeList')
+  await topPage(page).locator('.outlet-card').click()
+  await expect.poll(() => topRoute(page)).toBe(PICKER)
+  await toast(page, '网络异常，请稍后重试')
+  await expect(topPage(page).locator('.outlet-row')).toHaveCount(0)
 })
 
 test('pick-up at another outlet, and delivery to an address added with the map chooser', async ({ page }) => {

@@ -235,6 +235,22 @@ test('a shop search that finds nothing shows the empty menu and clears the loadi
   expect(menus()).toBe(0)
 })
 
+test('a lost shop list in the picker offers a retry that lists the shops', async ({ page }) => {
+  await openAsNewMember(page, '100001', page1)
+  let lose = true
+  await page.route('**/gateway', (route) =>
+    lose && route.request().headers()['uri'] === '/app/v8_0_8/oms/wikeyun/findStorePage' ? route.abort() : route.fallback(),
+  )
+  await enterPartner(page, { menu: `/${SELECT_SHOP}` })
+  const retry = topPage(page).getByRole('button', { name: '加载失败，点击重试' })
+  await expect(retry).toBeVisible()
+  await expect(topPage(page).locator('.shop-row')).toHaveCount(0)
+  lose = false
+  await retry.click()
+  await expect(topPage(page).locator('.shop-row').first()).toContainText('瑞幸咖啡(滨海大厦店)')
+  await expect(retry).toHaveCount(0)
+})
+
 test('the description is drawn after its clean-up without what the sanitiser removes', async ({ page }) => {
   await openAsNewMember(page, '100001', page1)
   await enterPartner(page)
