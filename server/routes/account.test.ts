@@ -67,7 +67,7 @@ describe('member centre', () => {
     const none = await callGateway(server, '/app/v8_0_0/system/appFunction/findPage', { pageSize: 10, pageNumber: 1, type: 9 })
     expect(none.data).toMatchObject({ records: [], totalPage: 0 })
     const life = await callGateway(server, '/app/v8_0_0/system/appFunction/findPage', { pageSize: 10, pageNumber: 1, types: [1, 2] })
-    expect((life.data as { records: { type: number }[] }).records.map((r) => r.type)).toEqual([1, 1, 2, 2])
+    expect((life.data as { records: { type: number }[] }).records.map((r) => r.type)).toEqual([1, 1, 2, 2, 2])
     expect(await callGateway(server, '/app/v8_0_0/system/appFunction/findPage', { type: 'x' })).toMatchObject({ success: false })
   })
 

@@ -2,7 +2,9 @@
 // counts, its server-configured links and the day's reference value of the branded currency.
 import { fail, ok } from '../answers.ts'
 import { orderCountsOf } from '../data/orderCounts.ts'
+import { chainOf } from '../data/partnerCatalogue.ts'
 import { agreementFixtures, articleFixtures, type ArticleFixture } from '../fixtures/articles.ts'
+import { partnerTiles } from '../fixtures/partner.ts'
 import { memberCall, publicCall, type RouteTable } from '../handler.ts'
 import { intOf, longIdOf, pageOf } from '../http/read.ts'
 import { servedUrl } from '../http/urls.ts'
@@ -38,8 +40,13 @@ function appFunctions() {
         { id: 8122, name: '火车票', icon: servedUrl('/img/food-ability-icon7.png'), linkUrl: `${web}/market/index?ride=train` },
       ],
     },
-    { id: 821, name: '合作咖啡', icon: servedUrl('/img/food-ability-icon5.png'), linkUrl: '/pagesOtherShop/ruixing/ruixing', type: 2, plugin: 'ruixing', extra: { purview: [0, 2] } },
-    { id: 822, name: '敬请期待', icon: servedUrl('/img/food-ability-icon9.png'), linkUrl: '', type: 2, plugin: 'soon', extra: { purview: [0] } },
+    // a partner tile carries the chain's own id, which every partner call then names; the menu page of
+    // Luckin is the ruixing page
+    ...partnerTiles.map(({ id, plugin, linkUrl, purview }) => {
+      const chain = chainOf(plugin)
+      return { id, name: chain?.name ?? '', icon: servedUrl(`/img/${chain?.logo ?? ''}`), linkUrl, type: 2, plugin, extra: { purview } }
+    }),
+    { id: 829, name: '敬请期待', icon: servedUrl('/img/food-ability-icon9.png'), linkUrl: '', type: 2, plugin: '', extra: { purview: [0] } },
   ]
 }
 
