@@ -3,6 +3,7 @@
 // the app hands over to it (a code plate, or orders) and giving back the trade number that the app asks about.
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import { now } from './clock.ts'
+import { cartLinesOf } from './data/cart.ts'
 import { getMember } from './data/members.ts'
 import { orderById, orderBySn, seedShowcase, ship } from './data/orders.ts'
 import { partnerOrdersOf } from './data/partnerOrders.ts'
@@ -49,6 +50,13 @@ export async function orderSandboxRoutes(app: FastifyInstance): Promise<void> {
   app.get('/order', async (request, reply) => {
     const order = orderOf(bodyOf(request.query))
     return order ? orderState(order) : refuse(reply, 404, 'no such order')
+  })
+
+  // GET /__sandbox/cart?memberId=…: the lines of the member's mall cart.
+  app.get('/cart', async (request) => {
+    const memberId = bodyOf(request.query).memberId
+    const lines = typeof memberId === 'string' ? cartLinesOf(memberId) : []
+    return { ok: true, lines: lines.map(({ productId, specAttrId, quantity }) => ({ productId, specAttrId, quantity })) }
   })
 
   // GET /__sandbox/partnerOrders?memberId=…: the member's partner orders, oldest first, as the app reads them.
