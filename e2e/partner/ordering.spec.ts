@@ -7,21 +7,9 @@ import type { Page } from '@playwright/test'
 import { sealedAnswer } from '../answers'
 import { countCalls, paymentSwitch, RESULT, serverOrder, still, topQuery, CASHIER } from '../order/paying'
 import { expect, openAsNewMember, stackRoutes, test, topPage, topRoute } from '../support'
-import { cartBar, enterPartner, HANGZHOU, menuItem, ORDER_DETAIL, payOnCashier, RUIXING, SELECT_ADDRESS, SELECT_SHOP, SUBMIT, DETAIL } from './partner'
+import { cartBar, enterPartner, HANGZHOU, menuItem, ORDER_DETAIL, partnerOrders, payOnCashier, RUIXING, SELECT_ADDRESS, SELECT_SHOP, SUBMIT, DETAIL } from './partner'
 
 const page1 = '/pages/index/index'
-const partnerOrders = async (page: Page, memberId: string) =>
-  ((await (await page.request.get(`/__sandbox/partnerOrders?memberId=${memberId}`)).json()) as { orders: PartnerOrder[] }).orders
-
-interface PartnerOrder {
-  id: number
-  sn: string
-  orderStatus: number
-  paymentStatus: number
-  copeAmount: number
-  verifyCode: string
-  orderDelivery: { phone: string; deliveryMethod: number }
-}
 
 /** The product page of a menu item, reached by a tap on its text. */
 async function openProduct(page: Page, name: string) {

@@ -44,3 +44,17 @@ export async function payOnCashier(page: Page) {
   await expect(sheet).toBeVisible()
   await sheet.getByRole('button', { name: '支付成功' }).click()
 }
+
+export interface PartnerOrder {
+  id: number
+  sn: string
+  orderStatus: number
+  paymentStatus: number
+  copeAmount: number
+  verifyCode: string
+  orderDelivery: { phone: string; deliveryMethod: number }
+}
+
+/** The member's partner orders as the stand-in holds them, oldest first. */
+export const partnerOrders = async (page: Page, memberId: string): Promise<PartnerOrder[]> =>
+  ((await (await page.request.get(`/__sandbox/partnerOrders?memberId=${memberId}`)).json()) as { orders: PartnerOrder[] }).orders

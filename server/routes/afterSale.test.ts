@@ -31,7 +31,8 @@ async function member(from = '100001') {
   /** The first of the member's orders in that order-list tab (2 awaiting shipment, 3 shipped). */
   const orderIn = async (selectType: number, lines = 1) => {
     const page = await m.call<{ records: OrderAnswer[] }>(ORDERS, { pageNumber: 1, pageSize: 50, selectType })
-    return page.data.records.find((o) => o.orderItems.length === lines)!
+    // goods orders only: the list holds partner and local-life orders too
+    return page.data.records.find((o) => o.orderExtend?.sourceType && o.orderItems.length === lines)!
   }
   const parcel = async (orderId: number) => (await m.call<Parcel[]>(SHIPPING, { id: orderId })).data[0]
   const returnBody = (orderId: number, p: Parcel, more: object = {}) => ({

@@ -9,7 +9,7 @@ import {
   addOrder, agreeShip, cancelOrder, confirmationState, openConfirmation, ordersOf, ownOrder, receive, removeOrders, useConfirmation,
 } from '../data/orders.ts'
 import { openTrade } from '../data/payments.ts'
-import { ownPartnerOrder, removePartnerOrders } from '../data/partnerOrders.ts'
+import { ownPartnerOrder, partnerOrdersOf, removePartnerOrders } from '../data/partnerOrders.ts'
 import { memberReceiver } from '../data/receivers.ts'
 import type { ReceiverRecord } from '../fixtures/receivers.ts'
 import { memberCall, publicCall, type RouteTable } from '../handler.ts'
@@ -22,8 +22,8 @@ import {
   agreeShipRefusal, cancelRefusal, deleteRefusal, inListTab, OrderStatus, receiveRefusal, ShippingStatus,
 } from '../rules/orderStates.ts'
 import { MAX_QUANTITY, splitAmounts, unitPrice, type SplitAmounts } from '../rules/prices.ts'
-import type { MemberRecord, OrderRecord, ProductRecord, ServerAnswer, SkuRecord } from '../types.ts'
-import { lifeStore, ownLifeOrder } from '../data/life.ts'
+import type { LifeOrderRecord, MemberRecord, OrderRecord, ProductRecord, ServerAnswer, SkuRecord } from '../types.ts'
+import { lifeOrdersOf, lifeStore, ownLifeOrder } from '../data/life.ts'
 import { lifeOrderAnswer } from '../views/life.ts'
 import { orderAnswer, partnerOrderAnswer, shipmentAnswer } from '../views/order.ts'
 
@@ -262,14 +262,24 @@ export const orderRoutes: RouteTable = {
   }),
 
   // Tabs: 0 all, 1 awaiting payment, 2 awaiting shipment, 3 shipped, 4 completed; the keyword matches
-  // the order number or a product name.
+  // the order number or a product name. Every kind is listed, newest first: mall and brand-store orders,
+  // partner orders and local-life orders, so each can be found again from the member centre.
   '/app/v8_0_0/order/findListByStatus': memberCall(({ body, member }) => {
     const tab = absent(body.selectType) ? 0 : intOf(body.selectType, 0, 4)
     if (tab === null) return fail('订单状态有误')
     const keyword = typeof body.keyword === 'string' ? body.keyword.trim() : ''
-    const list = ordersOf(member.id).filter((o) => inListTab(o, tab) && (keyword === '' || matches(o, keyword)))
+    const word = keyword.toLowerCase()
+    const rows: Array<{ at: number; codes: OrderRecord | LifeOrderRecord; found: boolean; answer: () => unknown }> = [
+      ...ordersOf(member.id).map((o) => ({ at: o.createdAt, codes: o, found: word === '' || matches(o, word), answer: () => orderAnswer(o) })),
+      ...partnerOrdersOf(member.id).map((o) => ({ at: o.createdAt, codes: o, found: word === '' || matches(o, word), answer: () => partnerOrderAnswer(o) })),
+      ...lifeOrdersOf(member.id).map((o) => ({
+        at: o.createdAt, codes: o, found: word === '' || o.sn.includes(word) || o.productName.toLowerCase().includes(word),
+        answer: () => lifeOrderAnswer(o, lifeStore(o.warehouseId)),
+      })),
+    ]
+    const list = rows.filter((r) => r.found && inListTab(r.codes, tab)).sort((a, b) => b.at - a.at)
     const page = pageOf(list, body, 10)
-    return ok({ ...page, records: page.records.map(orderAnswer) })
+    return ok({ ...page, records: page.records.map((r) => r.answer()) })
   }),
 
   // A mall order, or a partner order with its shop and pick-up code.

@@ -110,8 +110,11 @@ describe('orders of a member', () => {
   it('lists the seeded orders by tab, newest first, and finds them by number or product', async () => {
     const m = await member()
     const tab = async (selectType: number) => (await m.call<OrderPage>(LIST, { selectType, pageSize: 20 })).data
-    expect(await Promise.all([0, 1, 2, 3, 4].map(async (t) => (await tab(t)).total))).toEqual([12, 2, 1, 3, 4])
-    const all = (await tab(0)).records
+    // twelve mall orders, six partner and six local-life orders
+    expect(await Promise.all([0, 1, 2, 3, 4].map(async (t) => (await tab(t)).total))).toEqual([24, 4, 4, 4, 6])
+    const all = (await m.call<OrderPage>(LIST, { selectType: 0, pageSize: 50 })).data.records as Array<OrderPage['records'][number] & { orderStore?: object; orderExtend?: { sourceType?: unknown } }>
+    expect(all.filter((o) => o.orderStore && o.orderType !== 3)).toHaveLength(6)
+    expect(all.filter((o) => !o.orderStore && !o.orderExtend?.sourceType)).toHaveLength(6)
     expect(all.map((o) => o.createDate)).toEqual([...all.map((o) => o.createDate)].sort().reverse())
     expect((await m.call<OrderPage>(LIST, { keyword: '龙井' })).data.records).toMatchObject([{ orderItems: [{ productId: 5010 }] }])
     expect((await m.call<OrderPage>(LIST, { keyword: all[3].sn })).data.records).toMatchObject([{ id: all[3].id }])

@@ -43,6 +43,10 @@ describe('order card', () => {
     expect(orderPageOf(order(1, 2, 0, { orderType: 3 }))).toBe('/pagesFmcg/fmcgOrder/fmcgOrder?id=7')
     expect(orderPageOf(order(1, 2, 0))).toBe('/pagesOrder/orderDetail/orderDetail?id=7')
     expect(orderPageOf(order(1, 2, 0, life))).toBe('/pagesFood/foodOrder/foodOrder?id=7')
+    const partner = { ...life, orderStore: { storeName: '瑞幸咖啡(滨海大厦店)', storeAddress: '', storeLogo: '' } }
+    expect(orderPageOf(order(1, 2, 0, partner))).toBe('/pagesOtherShop/orderDetail/orderDetail?id=7')
+    expect(orderPageOf(order(1, 2, 0, { ...partner, orderType: 3 }))).toBe('/pagesFmcg/fmcgOrder/fmcgOrder?id=7')
+    expect(orderPageOf(order(1, 2, 0, partner), 'manage')).toBe('/pagesOrder/orderDetail/orderDetail?id=7')
     expect(orderPageOf(order(1, 2, 0, { orderType: 3 }), 'manage')).toBe('/pagesOrder/orderDetail/orderDetail?id=7')
   })
 

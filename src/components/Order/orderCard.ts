@@ -82,6 +82,9 @@ export function detailActions(o: OrderRecord): OrderAction[] {
 /** The page that shows the order: by its kind on the order list, always the mall detail on the older list. */
 export function orderPageOf(o: OrderRecord, variant: ListVariant = 'list'): PageUrl {
   if (variant === 'list' && Number(o.orderType) === BRAND_STORE) return pageUrl('pagesFmcg/fmcgOrder/fmcgOrder', { id: o.id })
+  // A partner coffee order carries its shop: on the local-life page it would show no pick-up code, and
+  // the list is the member's one way back to it.
+  if (variant === 'list' && o.orderStore && !isShippedGoods(o)) return pageUrl('pagesOtherShop/orderDetail/orderDetail', { id: o.id })
   if (variant === 'manage' || isShippedGoods(o)) return pageUrl('pagesOrder/orderDetail/orderDetail', { id: o.id })
   return pageUrl('pagesFood/foodOrder/foodOrder', { id: o.id })
 }
