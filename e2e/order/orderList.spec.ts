@@ -9,12 +9,13 @@ const tab = (page: import('@playwright/test').Page, text: string) => topPage(pag
 
 test('each order entry of 我的 opens the list on its tab, and the tab stays for the next opening', async ({ page }) => {
   await openAsNewMember(page, '100001', '/pages/my/my')
-  const entries: Array<[string, string, number, string]> = [
-    ['查看全部', '全部', 12, ''],
-    ['待付款', '待支付', 2, '待支付'],
-    ['待发货', '待发货', 1, '待发货'],
-    ['待收货', '待收货/待使用', 3, '待收货'],
-    ['待评价', '已完成', 4, '已完成'],
+  // twelve mall orders, six partner and six local-life ones; a coupon or a drink ready is in use, not on its way
+  const entries: Array<[string, string, number, string | RegExp]> = [
+    ['查看全部', '全部', 24, ''],
+    ['待付款', '待支付', 4, '待支付'],
+    ['待发货', '待发货', 4, '待发货'],
+    ['待收货', '待收货/待使用', 4, /^(待收货|待使用)$/],
+    ['待评价', '已完成', 6, '已完成'],
   ]
   for (const [entry, tabText, count, label] of entries) {
     await topPage(page).getByText(entry, { exact: true }).click()
