@@ -100,6 +100,16 @@ function refreshed(order: LifeOrderRecord): LifeOrderRecord {
   return order
 }
 
+/** The buyer calls off an unpaid order. */
+export function cancelLifeOrder(order: LifeOrderRecord): void {
+  order.orderStatus = OrderStatus.CANCELLED
+}
+
+/** Takes orders out of the members' records (the caller has checked they may go). */
+export function removeLifeOrders(ids: ReadonlySet<number>): void {
+  orders = orders.filter((o) => !ids.has(o.id))
+}
+
 /** The member's orders, newest first. */
 export function lifeOrdersOf(memberId: string): LifeOrderRecord[] {
   return orders.filter((o) => o.memberId === memberId).map(refreshed).sort((a, b) => b.createdAt - a.createdAt || b.id - a.id)

@@ -23,7 +23,7 @@ import {
 } from '../rules/orderStates.ts'
 import { MAX_QUANTITY, splitAmounts, unitPrice, type SplitAmounts } from '../rules/prices.ts'
 import type { LifeOrderRecord, MemberRecord, OrderRecord, ProductRecord, ServerAnswer, SkuRecord } from '../types.ts'
-import { lifeOrdersOf, lifeStore, ownLifeOrder } from '../data/life.ts'
+import { cancelLifeOrder, lifeOrdersOf, lifeStore, ownLifeOrder, removeLifeOrders } from '../data/life.ts'
 import { lifeOrderAnswer } from '../views/life.ts'
 import { orderAnswer, partnerOrderAnswer, shipmentAnswer } from '../views/order.ts'
 
@@ -297,22 +297,27 @@ export const orderRoutes: RouteTable = {
   '/app/v8_0_0/order/delete': memberCall(({ body, member }) => {
     const ids = body.ids
     if (!Array.isArray(ids) || ids.length === 0 || ids.length > 50) return fail('订单不存在')
-    const found = ids.map((id) => ownOrder(member.id, id) ?? ownPartnerOrder(member.id, id))
+    const found = ids.map((id) => ownOrder(member.id, id) ?? ownPartnerOrder(member.id, id) ?? ownLifeOrder(member.id, id))
     if (found.some((o) => o === undefined)) return fail('订单不存在')
-    const refusal = found.map((o) => deleteRefusal(o as OrderRecord)).find((t) => t !== '')
+    const refusal = found.map((o) => deleteRefusal(o as OrderRecord | LifeOrderRecord)).find((t) => t !== '')
     if (refusal) return fail(refusal)
-    const doomed = new Set(found.map((o) => (o as OrderRecord).id))
+    const doomed = new Set(found.map((o) => (o as OrderRecord | LifeOrderRecord).id))
     removeOrders(doomed)
     removePartnerOrders(doomed)
+    removeLifeOrders(doomed)
     return ok(null)
   }),
 
+  // Any kind the order list shows: a mall or partner order, or a local-life one.
   '/app/v8_0_0/order/cancel': memberCall(({ body, member }) => {
-    const order = ownOrder(member.id, body.id)
-    if (!order) return fail('订单不存在')
-    const refusal = cancelRefusal(order)
+    const order = ownOrder(member.id, body.id) ?? ownPartnerOrder(member.id, body.id)
+    const life = order ? undefined : ownLifeOrder(member.id, body.id)
+    const codes = order ?? life
+    if (!codes) return fail('订单不存在')
+    const refusal = cancelRefusal(codes)
     if (refusal) return fail(refusal)
-    cancelOrder(order, now())
+    if (order) cancelOrder(order, now())
+    else if (life) cancelLifeOrder(life)
     return ok(null)
   }),
 

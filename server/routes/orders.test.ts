@@ -121,6 +121,25 @@ describe('orders of a member', () => {
     expect(await m.call('/app/v8_0_0/order/findMemberOrderQty')).toMatchObject({ data: { unpaidQty: 2, undeliveredQty: 1, uncoatedGoodsQty: 3 } })
   })
 
+  it('cancels and deletes the partner and local-life orders it lists, as it does mall orders', async () => {
+    const m = await member()
+    const unpaid = (await m.call<OrderPage>(LIST, { selectType: 1, pageSize: 20 })).data.records as Array<OrderAnswer & { orderStore?: object }>
+    const partner = unpaid.find((o) => o.orderStore)!
+    const life = unpaid.find((o) => o.sn.startsWith('L'))!
+    for (const order of [partner, life]) {
+      expect(await m.call('/app/v8_0_0/order/cancel', { id: order.id }), order.sn).toMatchObject({ code: 100 })
+      expect(await m.call('/app/v8_0_0/order/cancel', { id: order.id }), order.sn).toMatchObject({ msg: '订单已取消' })
+    }
+    expect(await m.call('/app/v8_0_0/order/delete', { ids: [partner.id, life.id] })).toMatchObject({ code: 100 })
+    const left = (await m.call<OrderPage>(LIST, { selectType: 0, pageSize: 50 })).data.records.map((o) => o.id)
+    expect(left).not.toContain(partner.id)
+    expect(left).not.toContain(life.id)
+    // a paid coupon is neither called off nor removed
+    const coupon = (await m.call<OrderPage>(LIST, { selectType: 2, pageSize: 20 })).data.records.find((o) => o.sn.startsWith('L'))!
+    expect(await m.call('/app/v8_0_0/order/cancel', { id: coupon.id })).toMatchObject({ msg: '订单已支付，无法取消' })
+    expect(await m.call('/app/v8_0_0/order/delete', { ids: [coupon.id] })).toMatchObject({ msg: '订单未完成，无法删除' })
+  })
+
   it('shows, cancels and agrees to ship only the member\'s own orders', async () => {
     const m = await member()
     const other = await member()
