@@ -32,7 +32,7 @@ test('exchanges QVR into vouchers at the previewed fee, after the checks and the
   await expect(result(page)).toHaveText('224.4')
   await shot(page, 'qvr-exchange')
 
-  for (const [entry, message] of [['500', '兑换QVR数额不能大于可用数额'], ['12.5', '兑换QVR数额只能为整数'], ['0', '兑换QVR数额只能为整数']]) {
+  for (const [entry, message] of [['500', '兑换QVR数额不能大于可用数额'], ['12.5', '兑换QVR数额只能为整数'], ['0', '兑换QVR数额只能为整数'], ['-3', '兑换QVR数额只能为整数']]) {
     await typeAmount(page, entry)
     await expect(amountField(page)).toHaveValue(entry)
     await expect(submitButton(page)).not.toHaveClass(/--dim/)
