@@ -16,13 +16,18 @@ function stop(signal) {
   else process.exit(1)
 }
 
-/** Stops the running child (and then this process) on a signal or when the parent is gone. */
-export function superviseChildren() {
-  for (const signal of SIGNALS) process.on(signal, () => stop(signal))
+/** Calls `onStop` on a signal or when the parent is gone. */
+export function stopWithParent(onStop) {
+  for (const signal of SIGNALS) process.on(signal, () => onStop(signal))
   const parent = process.ppid
   setInterval(() => {
-    if (process.ppid !== parent) stop('SIGTERM')
+    if (process.ppid !== parent) onStop('SIGTERM')
   }, PARENT_CHECK_MS).unref()
+}
+
+/** Stops the running child (and then this process) on a signal or when the parent is gone. */
+export function superviseChildren() {
+  stopWithParent(stop)
 }
 
 /** Runs one child at a time; resolves with its exit code, or exits this process when it was stopped. */
