@@ -264,6 +264,7 @@ test('the refund amount is the order\'s as the server gives it', async ({ page }
     await route.fulfill({ json: sealedAnswer(body) })
   })
   const { top } = await openApplication(page, 'refund')
+  await top.locator('[data-test="kind-row"]').click()
   await expect(top.locator('[data-test="refund-amount"]')).toHaveText('￥12.5')
 })
 

@@ -32,13 +32,20 @@ test('exchanges QVR into vouchers at the previewed fee, after the checks and the
   await expect(result(page)).toHaveText('224.4')
   await shot(page, 'qvr-exchange')
 
-  for (const [entry, message] of [['500', '兑换QVR数额不能大于可用数额'], ['12.5', '兑换QVR数额只能为整数'], ['0', '兑换QVR数额只能为整数'], ['-3', '兑换QVR数额只能为整数']]) {
+  for (const [entry, message] of [['500', '兑换QVR数额不能大于可用数额'], ['12.5', '兑换QVR数额只能为整数'], ['0', '兑换QVR数额只能为整数']]) {
     await typeAmount(page, entry)
     await expect(amountField(page)).toHaveValue(entry)
     await expect(submitButton(page)).not.toHaveClass(/--dim/)
     await submitButton(page).click()
     await expectToast(page, message)
   }
+
+  // an entry is kept as typed, a minus too: never changed into another amount
+  await amountField(page).fill('-3')
+  await expect(amountField(page)).toHaveValue('-3')
+  await submitButton(page).click()
+  await expectToast(page, '兑换QVR数额只能为整数')
+  await expect(keypad(page)).toHaveCount(0)
 
   // clearing asks nothing and holds the button
   await amountField(page).fill('')

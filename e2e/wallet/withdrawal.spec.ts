@@ -134,9 +134,10 @@ test('notes, tax and fixed fee of a rule given as text, at and below its thresho
 test('a charge above the amount reads with its minus before the currency sign', async ({ page }) => {
   await openWithdrawal(page)
   await typeAmount(page, '1.5')
-  await expect(row(page, 'tax')).toHaveText('-￥0.03')
+  // no tax is taken on a negative remainder
+  await expect(row(page, 'tax')).toHaveText('￥0')
   await expect(row(page, 'fee')).toHaveText('￥2')
-  await expect(row(page, 'received')).toHaveText('-￥0.47')
+  await expect(row(page, 'received')).toHaveText('-￥0.50')
   await expect(submitButton(page)).toHaveClass(/withdrawal__submit--dim/)
 })
 

@@ -253,7 +253,16 @@ test.describe('the way back', () => {
       await page.evaluate(() => window.__quorvel.switchTab({ url: '/pages/my/my' }))
       await navigateTo(page, address)
       await expect(inFrame(page).locator('#form')).toBeVisible()
+      // the web page moves on inside the frame, which the browser's history keeps as a step of its own
+      const frame = await shownFrame(page)
+      await frame.evaluate(() => location.assign(`${location.href}&step=2`))
+      await expect.poll(() => frame.url()).toContain('step=2')
       await back().click()
+      await expect.poll(() => topRoute(page)).toBe('pages/my/my')
+      // the address follows the stack, so the browser's back goes on working from here
+      await expect.poll(() => new URL(page.url()).hash).toBe('#/pages/my/my')
+      await navigateTo(page, '/pages/agreementDetails/agreementDetails?type=2')
+      await page.evaluate(() => history.back())
       await expect.poll(() => topRoute(page)).toBe('pages/my/my')
     })
   }
