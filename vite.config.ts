@@ -22,6 +22,9 @@ export default defineConfig({
     // read by `npm run bench` to find what the app loads at start-up
     manifest: true,
     rolldownOptions: {
+      // The timing notice reports how busy the machine was (the build shares it with the browser tests),
+      // not a fault of the build.
+      checks: { bundlerTimings: false },
       output: {
         codeSplitting: {
           groups: [
