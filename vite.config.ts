@@ -3,7 +3,7 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
-import { rpx } from './postcss.rpx'
+import { rpx } from './postcss.rpx.ts'
 import { testHooksGuard } from './scripts/testHooksGuard.ts'
 
 export default defineConfig({
@@ -22,6 +22,9 @@ export default defineConfig({
     // read by `npm run bench` to find what the app loads at start-up
     manifest: true,
     rolldownOptions: {
+      // The timing notice reports how busy the machine was (the build shares it with the browser tests),
+      // not a fault of the build.
+      checks: { bundlerTimings: false },
       output: {
         codeSplitting: {
           groups: [

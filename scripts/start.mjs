@@ -1,11 +1,13 @@
 // `npm start`: makes the stand-in's secrets on first start, builds the app pointed at the stand-in (the
 // build is skipped when neither the settings nor the sources changed), then starts the server. With
 // VITE_TEST_HOOKS=true (the browser tests) it makes the browser tests' build, which carries the test hooks.
-import { spawn, spawnSync } from 'node:child_process'
 import { createHash } from 'node:crypto'
 import fs from 'node:fs'
 import path from 'node:path'
 import { tsImport } from 'tsx/esm/api'
+import { runChild, superviseChildren } from './supervise.mjs'
+
+superviseChildren()
 
 const root = path.resolve(import.meta.dirname, '..')
 const { readSettings } = await tsImport('../server/settings.ts', import.meta.url)
@@ -50,15 +52,9 @@ if (built && previous === stamp) {
 } else {
   fs.rmSync(stampFile, { force: true })
   const vite = path.join(root, 'node_modules', 'vite', 'bin', 'vite.js')
-  const result = spawnSync(process.execPath, [vite, 'build', ...buildMode, '--outDir', settings.distDir, '--emptyOutDir'], { cwd: root, env: buildEnv, stdio: 'inherit' })
-  if (result.status !== 0) process.exit(result.status ?? 1)
+  const status = await runChild(process.execPath, [vite, 'build', ...buildMode, '--outDir', settings.distDir, '--emptyOutDir'], { cwd: root, env: buildEnv })
+  if (status !== 0) process.exit(status)
   fs.writeFileSync(stampFile, stamp)
 }
 
-const server = spawn(process.execPath, ['--import', 'tsx', path.join('server', 'main.ts')], {
-  cwd: root,
-  env: process.env,
-  stdio: 'inherit',
-})
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal))
-server.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)))
+process.exit(await runChild(process.execPath, ['--import', 'tsx', path.join('server', 'main.ts')], { cwd: root, env: process.env }))

@@ -1,11 +1,12 @@
 // Search and results: search → results → sort → product, the kept and cleared history, refused
 // keywords, and keywords and category names carrying "&", "=", "#" and "%".
-import { expect, navigateTo, openApp, stackRoutes, test, topPage, topRoute } from '../support'
+import { expect, navigateTo, openApp, settled, stackRoutes, test, topPage, topRoute } from '../support'
 import { ascending, cardNames, descending, expectToast, KEYWORD, listPrices, priceArrow, shot, tapSort } from './catalogue'
 
 declare const window: Window & { __quorvel: { getStorageSync(key: string): unknown; getCurrentPages(): { route: string; query: Record<string, string> }[] } }
 
 const RESULTS = 'pagesProduct/searchResult'
+const SEARCH_URI = '/app/v8_0_0/product/search'
 
 test('search → results → sort by price both ways → product', async ({ page }) => {
   await openApp(page, '/pagesProduct/search')
@@ -33,6 +34,21 @@ test('search → results → sort by price both ways → product', async ({ page
   await topPage(page).locator('.catalogue-page__scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
   await expect.poll(() => topPage(page).locator('.g-item').count()).toBeGreaterThan(10)
   expect(ascending(await listPrices(page))).toBe(true)
+
+  // a new order from the end of the list starts at its top and asks page 1 only
+  const scroll = topPage(page).locator('.catalogue-page__scroll')
+  await scroll.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  const asked: number[] = []
+  page.on('request', (r) => {
+    if (r.headers()['uri'] === SEARCH_URI) asked.push(1)
+  })
+  await tapSort(page, '价格')
+  await expect.poll(async () => descending(await listPrices(page))).toBe(true)
+  await expect(topPage(page).locator('.g-item')).toHaveCount(10)
+  expect(await scroll.evaluate((el) => el.scrollTop)).toBe(0)
+  await settled(page)
+  expect(asked).toHaveLength(1)
+  await expect(topPage(page).locator('.g-item')).toHaveCount(10)
 
   await topPage(page).locator('.g-item').first().click()
   await expect.poll(() => topRoute(page)).toBe('pagesProduct/productDetail/productDetail')

@@ -1,7 +1,7 @@
 // After-sales as a member files and follows them: a refund and a return with photos, the list by tab, the
 // progress of each kind, the upload's failures and a failing server.
 import type { Page } from '@playwright/test'
-import { sealedAnswer } from '../answers'
+import { openedAnswer, sealedAnswer } from '../answers'
 import { expect, navigateTo, openAsNewMember, stackRoutes, test, topPage, topRoute, type Minted } from '../support'
 import { shot } from './shopping'
 
@@ -253,6 +253,19 @@ test('the list by tab and the progress of each kind, with the number copied', as
   await expect(refused.locator('[data-test="facts"]')).toContainText('退款原因空包裹')
   await expect(refused.locator('[data-test="facts"]')).toContainText('售后单')
   await shot(page, 'after-sale-progress-refund')
+})
+
+test('the refund amount is the order\'s as the server gives it', async ({ page }) => {
+  await page.route('**/gateway', async (route) => {
+    if (route.request().headers()['uri'] !== ORDER) return route.fallback()
+    const answer = (await (await route.fetch()).json()) as { encryption: string }
+    const body = JSON.parse(openedAnswer(answer.encryption)) as { data: { copeAmount: number } }
+    body.data.copeAmount = 12.5
+    await route.fulfill({ json: sealedAnswer(body) })
+  })
+  const { top } = await openApplication(page, 'refund')
+  await top.locator('[data-test="kind-row"]').click()
+  await expect(top.locator('[data-test="refund-amount"]')).toHaveText('￥12.5')
 })
 
 test('a failing server: the application shows only its title and 提交, the list offers to ask again, the progress shows an empty return', async ({ page }) => {

@@ -20,6 +20,19 @@ test('serves the app at / and at page paths', async ({ page, request }) => {
   expect(await deep.text()).toContain('id="app"')
 })
 
+test('a first load asks for nothing that is missing: the browser\'s icon is there', async ({ page, request }) => {
+  const missing: string[] = []
+  page.on('response', (r) => {
+    if (r.status() === 404) missing.push(r.url())
+  })
+  await page.goto('/')
+  await expect(page.locator('#app')).toBeAttached()
+  const icon = await request.get('/favicon.ico')
+  expect(icon.status()).toBe(200)
+  expect(icon.headers()['content-type']).toMatch(/^image\//)
+  await expect.poll(() => missing).toEqual([])
+})
+
 test('serves the remote picture folder at /img/', async ({ request }) => {
   const picture = fs.readdirSync(imgDir).find((name) => /\.(png|jpe?g|gif|webp|svg)$/.test(name))
   test.skip(!picture, 'no pictures in server/fixtures/img yet')

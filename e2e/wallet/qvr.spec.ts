@@ -40,6 +40,13 @@ test('exchanges QVR into vouchers at the previewed fee, after the checks and the
     await expectToast(page, message)
   }
 
+  // an entry is kept as typed, a minus too: never changed into another amount
+  await amountField(page).fill('-3')
+  await expect(amountField(page)).toHaveValue('-3')
+  await submitButton(page).click()
+  await expectToast(page, '兑换QVR数额只能为整数')
+  await expect(keypad(page)).toHaveCount(0)
+
   // clearing asks nothing and holds the button
   await amountField(page).fill('')
   await expect(result(page)).toHaveText('')

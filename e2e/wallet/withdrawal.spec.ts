@@ -131,6 +131,16 @@ test('notes, tax and fixed fee of a rule given as text, at and below its thresho
   await shot(page, 'wallet-withdrawal-rule')
 })
 
+test('a charge above the amount reads with its minus before the currency sign', async ({ page }) => {
+  await openWithdrawal(page)
+  await typeAmount(page, '1.5')
+  // no tax is taken on a negative remainder
+  await expect(row(page, 'tax')).toHaveText('￥0')
+  await expect(row(page, 'fee')).toHaveText('￥2')
+  await expect(row(page, 'received')).toHaveText('-￥0.50')
+  await expect(submitButton(page)).toHaveClass(/withdrawal__submit--dim/)
+})
+
 test('until the rule arrives no figure shows and the button waits', async ({ page }) => {
   let release: () => void = () => undefined
   const held = new Promise<void>((resolve) => (release = resolve))

@@ -230,6 +230,44 @@ test.describe('the web view host', () => {
   })
 })
 
+test.describe('the way back', () => {
+  for (const [name, route] of [
+    ['the web pay page', (web: string) => `/pagesOrder/payH5/payH5?url=${encodeURIComponent(`${web}/market?silent=1`)}`],
+    ['the web view host', (web: string) => webLink({ url: `${web}/market`, tokenNotToBase: 'true' })],
+  ] as const) {
+    test(`${name}: the band's back control returns to the page below, and from a cold link to the home tab`, async ({ page, baseURL }) => {
+      const address = route(webOrigin(baseURL))
+      // a cold link: nothing below
+      await openAsMember(page, address)
+      const back = () => topPage(page).getByRole('button', { name: '返回' })
+      await expect(inFrame(page).locator('#form')).toBeVisible()
+      const box = (await back().boundingBox())!
+      expect(box.y + box.height).toBeLessThanOrEqual(40)
+      expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(32)
+      // the web page starts below the band
+      expect((await frameOf(page).boundingBox())!.y).toBeGreaterThanOrEqual(40)
+      await shot(page, `way-back-${address.split('/')[2]}`)
+      await back().click()
+      await expect.poll(() => topRoute(page)).toBe('pages/index/index')
+
+      await page.evaluate(() => window.__quorvel.switchTab({ url: '/pages/my/my' }))
+      await navigateTo(page, address)
+      await expect(inFrame(page).locator('#form')).toBeVisible()
+      // the web page moves on inside the frame, which the browser's history keeps as a step of its own
+      const frame = await shownFrame(page)
+      await frame.evaluate(() => location.assign(`${location.href}&step=2`))
+      await expect.poll(() => frame.url()).toContain('step=2')
+      await back().click()
+      await expect.poll(() => topRoute(page)).toBe('pages/my/my')
+      // the address follows the stack, so the browser's back goes on working from here
+      await expect.poll(() => new URL(page.url()).hash).toBe('#/pages/my/my')
+      await navigateTo(page, '/pages/agreementDetails/agreementDetails?type=2')
+      await page.evaluate(() => history.back())
+      await expect.poll(() => topRoute(page)).toBe('pages/my/my')
+    })
+  }
+})
+
 test.describe('the game tab', () => {
   test('shows the game page with the member, the native tab bar hidden; TOKEN_EXPIRED relaunches login', async ({ page, baseURL }) => {
     const member = await openAsMember(page)

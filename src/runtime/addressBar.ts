@@ -64,17 +64,20 @@ export function replaceAddress(url: string, idx: number): void {
   history.replaceState(stateFor({ idx, url }, true), '', href(url))
 }
 
-/** Moves `delta` entries through the history without the page stack reacting to it. */
-export function goQuietly(delta: number): Promise<void> {
-  if (!attached || delta === 0) return Promise.resolve()
+/**
+ * Moves `delta` entries through the history without the page stack reacting to it. Resolves false when
+ * no popstate came: the step was refused, or a web page in a frame took it for its own history.
+ */
+export function goQuietly(delta: number): Promise<boolean> {
+  if (!attached || delta === 0) return Promise.resolve(true)
   return new Promise((resolve) => {
     const timer = setTimeout(() => {
       pendingPop = null
-      resolve()
+      resolve(false)
     }, POP_WAIT_MS)
     pendingPop = () => {
       clearTimeout(timer)
-      resolve()
+      resolve(true)
     }
     history.go(delta)
   })

@@ -134,7 +134,11 @@ export function navigateBack(options?: NavigateBackOptions): Promise<void> {
   return navigation('navigateBack', options, async () => {
     if (stack.length > 1) {
       const closed = popPages(options?.delta ?? 1)
-      await goQuietly(-closed)
+      if (!(await goQuietly(-closed))) {
+        // the step stayed in a web page's own history: the address follows the stack again
+        const top = stack[stack.length - 1].entry
+        replaceAddress(formatUrl(top.route, top.query), topIdx())
+      }
       return
     }
     if (base > 0) {

@@ -59,7 +59,8 @@ export interface AppFunction {
 
 /** Query of "/app/v8_0_0/warehouseStore/nearbySearch". */
 export type StorePageQuery = PageQuery<{
-  keyword?: string
+  /** null until the member searches */
+  keyword?: string | null
   /** null for all */
   storeCategoryId?: Id | null
   /** kilometres */

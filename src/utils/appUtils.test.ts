@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { clickThrottle, deepClone, getUrlCode, timeDiffs, toNumber, utilSubset } from './appUtils'
+import { clickThrottle, deepClone, getUrlCode, rangeText, timeDiffs, toNumber, utilSubset } from './appUtils'
 
 describe('timeDiffs', () => {
   beforeEach(() => {
@@ -43,6 +43,17 @@ describe('getUrlCode', () => {
     expect(Object.getPrototypeOf(out)).toBe(Object.prototype)
     expect(Object.keys(out)).toEqual(['__proto__', 'a'])
     expect(out.__proto__).toBe('x')
+  })
+})
+
+describe('rangeText', () => {
+  it.each([
+    ['9:00', '21:30', '9:00-21:30'],
+    ['', '', ''],
+    [undefined, null, ''],
+    ['', '21:30', '-21:30'],
+  ])('%j to %j reads %j', (from, to, text) => {
+    expect(rangeText(from, '-', to)).toBe(text)
   })
 })
 

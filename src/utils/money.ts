@@ -35,6 +35,11 @@ export function formatYuan(yuan: number | string | null | undefined): string {
   return fenToYuan(toFen(yuan))
 }
 
+/** An amount text after its currency sign, a minus going in front of the sign: "-0.47" → "-￥0.47". */
+export function withCurrency(amount: string, sign = '￥'): string {
+  return amount.startsWith('-') ? `-${sign}${amount.slice(1)}` : `${sign}${amount}`
+}
+
 /** The integer and fraction parts of a price for the big-and-small display: 12.5 → ["12", "50"]. */
 export function splitYuan(yuan: number | string | null | undefined): [string, string] {
   const [whole, fraction] = formatYuan(yuan).split('.')

@@ -42,8 +42,11 @@ export function useGoodsList<T, F extends object>(
  */
 export function useSortedList(paged: PagedList<MallProduct, SearchFilters>, startOrder: SortOrder, filters: () => SearchFilters) {
   const sort = ref(startSort(startOrder))
+  /** counts the loads, so that the scroll area goes back to the top of the new list */
+  const reloads = ref(0)
 
   function load(): void {
+    reloads.value++
     const { orderType, sortOrder } = sort.value
     void paged.setFilters({ ...filters(), orderType, sortOrder })
   }
@@ -53,7 +56,7 @@ export function useSortedList(paged: PagedList<MallProduct, SearchFilters>, star
     load()
   }
 
-  return { sort, load, onSort }
+  return { sort, reloads, load, onSort }
 }
 
 /** The keyword box of a list opened with a suggested keyword; `next` gives the keyword filters of a load. */

@@ -14,7 +14,9 @@ describe('the count', () => {
   it.each([
     [DAY_HOUR_MINUTE_SECOND, ['25', '01', '01']],
     [5 * 86_400_000, ['120', '00', '00']],
-    [9_999, ['00', '00', '09']],
+    [DAY_HOUR_MINUTE_SECOND - 5, ['25', '01', '01']],
+    [9_999, ['00', '00', '10']],
+    [1, ['00', '00', '01']],
     [-1, ['00', '00', '00']],
   ])('%i ms shows %j', (ms, parts) => {
     expect(splitRemaining(ms)).toEqual(parts)
@@ -52,7 +54,10 @@ describe('the card', () => {
     const wrapper = card(DAY_HOUR_MINUTE_SECOND)
     expect(wrapper.text()).toContain('“将在2026-12-28 10:00:00准时开始”')
     expect(wrapper.get('[data-test=draw-count]').text().replace(/\s/g, '')).toBe('25:01:01')
-    await vi.advanceTimersByTimeAsync(1000)
+    // the first frames of the count still show its full length
+    await vi.advanceTimersByTimeAsync(50)
+    expect(wrapper.get('[data-test=draw-count]').text().replace(/\s/g, '')).toBe('25:01:01')
+    await vi.advanceTimersByTimeAsync(970)
     expect(wrapper.get('[data-test=draw-count]').text().replace(/\s/g, '')).toBe('25:01:00')
     expect(fake.navigateTo).not.toHaveBeenCalled()
     // on to the end of the count and past it

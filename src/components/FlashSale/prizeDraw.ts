@@ -11,9 +11,12 @@ export function drawLength(countdown: FlashSaleStage['countdown']): number | nul
 
 const two = (n: number) => (n < 10 ? `0${n}` : String(n))
 
-/** Hours (days folded in), minutes and seconds left, each with a leading 0 below 10. */
+/**
+ * Hours (days folded in), minutes and seconds left, each with a leading 0 below 10. A started second
+ * counts whole, so the count opens on its full length and reads zero only when it is over.
+ */
 export function splitRemaining(ms: number): [string, string, string] {
-  const total = Math.max(0, Math.floor(ms / 1000))
+  const total = Math.max(0, Math.ceil(ms / 1000))
   return [two(Math.floor(total / 3600)), two(Math.floor((total % 3600) / 60)), two(total % 60)]
 }
 

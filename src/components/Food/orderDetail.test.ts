@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { WarehouseStore } from '@/types/food'
 import type { OrderRecord } from '@/types/order'
 import { isRefunded, isUsed, stateHeading, writeOffButton } from './orderDetail'
-import { cardHours, listHours, tradeTime, withBusinessHours } from './store'
+import { cardHours, listHours, packageDays, tradeTime, withBusinessHours } from './store'
 
 const order = (o: number, p: number, s = 0, writeOff: OrderRecord['orderWriteOff'] = null) =>
   ({ id: 1, orderStatus: o, paymentStatus: p, shippingStatus: s, orderWriteOff: writeOff }) as OrderRecord
@@ -35,6 +35,17 @@ describe('business hours', () => {
     expect(cardHours(store)).toBe('营业时间：09:00-18:00')
     expect(tradeTime(store)).toBe('周一至周五09:00-18:00')
     expect(listHours(store)).toBe('周一至周五 09:00-18:00')
+  })
+
+  it.each([
+    // hours, home card, trade time, store list, package line
+    [{}, '', '', '', '免预约'],
+    [{ startWeek: '', endWeek: '', startTime: '', endTime: '' }, '', '', '', '免预约'],
+    [{ startWeek: '周一', endWeek: '周日' }, '', '周一至周日', '周一至周日', '周一至周日 免预约'],
+    [{ startTime: '10:00', endTime: '' }, '营业时间：10:00-', '10:00-', '10:00-', '免预约'],
+  ])('hours %j print no bare separator', (fields, card, trade, list, line) => {
+    const store = withBusinessHours<WarehouseStore>({ id: 1, businessHours: JSON.stringify(fields) })
+    expect([cardHours(store), tradeTime(store), listHours(store), packageDays(store)]).toEqual([card, trade, list, line])
   })
 
   it.each(['', 'not json', 'null', '"text"'])('a stored %j copies nothing', (text) => {

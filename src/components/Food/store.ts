@@ -3,6 +3,7 @@
 import { getLocation } from '@/runtime/services'
 import { useUserStore } from '@/store/user'
 import type { BusinessHours, WarehouseStore } from '@/types/food'
+import { rangeText } from '@/utils/appUtils'
 
 /** The store with its `BusinessHours` fields copied on; text that is not a JSON record copies nothing. */
 export function withBusinessHours<T extends WarehouseStore>(store: T): T {
@@ -18,17 +19,20 @@ export function withBusinessHours<T extends WarehouseStore>(store: T): T {
   return { ...store, startWeek, endWeek, startTime, endTime }
 }
 
-const part = (value: string | undefined) => value ?? ''
+const days = (s: BusinessHours) => rangeText(s.startWeek, '至', s.endWeek)
+const hours = (s: BusinessHours) => rangeText(s.startTime, '-', s.endTime)
 
 /** "周一至周五09:00-18:00": the form of the merchant page, the confirmation and the order detail. */
-export const tradeTime = (s: BusinessHours | null | undefined) =>
-  s ? `${part(s.startWeek)}至${part(s.endWeek)}${part(s.startTime)}-${part(s.endTime)}` : ''
+export const tradeTime = (s: BusinessHours | null | undefined) => (s ? `${days(s)}${hours(s)}` : '')
 
 /** "营业时间：09:00-18:00": the home card. */
-export const cardHours = (s: BusinessHours) => `营业时间：${part(s.startTime)}-${part(s.endTime)}`
+export const cardHours = (s: BusinessHours) => (hours(s) ? `营业时间：${hours(s)}` : '')
 
 /** "周一至周五 09:00-18:00": the member's store list. */
-export const listHours = (s: BusinessHours) => `${part(s.startWeek)}至${part(s.endWeek)} ${part(s.startTime)}-${part(s.endTime)}`
+export const listHours = (s: BusinessHours) => [days(s), hours(s)].filter(Boolean).join(' ')
+
+/** "周一至周五 免预约": the package line of a local-life order. */
+export const packageDays = (s: BusinessHours | null | undefined) => [s ? days(s) : '', '免预约'].filter(Boolean).join(' ')
 
 export interface MemberPosition {
   longitude: number

@@ -38,6 +38,19 @@ describe('write-off pictures', () => {
     expect(await stored).toEqual(['http://a/old.png', 'http://a/0.png', 'http://a/1.png', 'http://a/2.png', 'http://a/3.png', 'http://a/4.png'])
   })
 
+  it.each([
+    ['图片不能超过10MB', '图片上传失败：图片不能超过10MB'],
+    ['图片上传失败，请重试', '图片上传失败，请重试'],
+    ['', '图片上传失败'],
+  ])('a failure %j reads %j', async (msg, text) => {
+    vi.mocked(sendPicture).mockResolvedValueOnce({ filePath: null, msg })
+    const refused = vi.fn()
+    const pictures = useWriteOffPictures(refused)
+    pictures.add(picked(1))
+    await pictures.stored()
+    expect(refused.mock.calls).toEqual([[text]])
+  })
+
   it('says when an upload is refused and drops its place', async () => {
     vi.mocked(sendPicture).mockResolvedValueOnce({ filePath: null, msg: '图片不能超过10MB' }).mockResolvedValueOnce({ filePath: 'http://a/ok.png' })
     const refused = vi.fn()

@@ -23,6 +23,14 @@ export function storedPictures(imageUrl: string | null | undefined): string[] {
   }
 }
 
+const FAILED = '图片上传失败'
+
+/** "图片上传失败" with the failure's reason, once: the upload's own text may already say it. */
+function refusedText(msg: string): string {
+  if (!msg) return FAILED
+  return msg.startsWith(FAILED) ? msg : `${FAILED}：${msg}`
+}
+
 export function useWriteOffPictures(onRefused: (msg: string) => void) {
   const slots = reactive<PictureSlot[]>([])
   const running = new Set<Promise<void>>()
@@ -44,7 +52,7 @@ export function useWriteOffPictures(onRefused: (msg: string) => void) {
         if (at < 0) return
         if (outcome.filePath === null) {
           slots.splice(at, 1)
-          onRefused(`图片上传失败${outcome.msg ? `：${outcome.msg}` : ''}`)
+          onRefused(refusedText(outcome.msg))
         } else {
           slots[at] = { ...slots[at], url: outcome.filePath, uploading: false }
         }

@@ -166,6 +166,22 @@ describe('rows and channels', () => {
     expect(fake.orderGoPay).toHaveBeenCalledWith('1', 'SN2', '5.00', false, method, connection, false, false, 5)
   })
 
+  it.each([
+    // answer, 购物券 line, 钻石, 宝石, 释放宝石, pay button
+    [{ payAmount: 48, voucher: 10, buyValue: 2 }, '购物券抵扣 ¥2.00', '可抵扣：￥10.00', '可抵扣：￥0.00', '可抵扣：￥0.00', '去支付(¥48.00)'],
+    [{ payAmount: '0.5', buyValue: '12.5', qvr: 3.1, qvrFee: 0.25, releaseQvr: '1' }, '购物券抵扣 ¥12.50', '可抵扣：￥0.00', '可抵扣：￥3.10(手续费:￥0.25)', '可抵扣：￥1.00', '去支付(¥0.50)'],
+    [{ payAmount: 0, voucher: 0.01, buyValue: 0, qvrFee: 0 }, null, '可抵扣：￥0.01', '可抵扣：￥0.00', '可抵扣：￥0.00', '去支付(¥0.00)'],
+  ] as const)('answer %j reads as yuan on every row', async (answer, buy, voucher, qvr, release, button) => {
+    const { wrapper, pay } = await open(STORE_ORDER)
+    amounts[0].resolve(ok(answer))
+    await flushPromises()
+    expect(wrapper.get('[data-test=order-amount]').text()).toBe('¥58.00')
+    const line = wrapper.find('[data-test=buy-value]')
+    expect(line.exists() ? line.text() : null).toBe(buy)
+    expect(wrapper.findAll('[data-test=can]').map((row) => row.text().replace(/\s+/g, ''))).toEqual([voucher, qvr, release])
+    expect(pay().text()).toBe(button)
+  })
+
   it('tapping the Alipay row chooses Alipay', async () => {
     const { wrapper, pay } = await open({ orderSn: 'SN3', orderAmount: '5.00', orderType: '2' }, [WECHAT_MINI, ALIPAY_IN_APP])
     amounts[0].resolve(ok({ payAmount: 5 }))

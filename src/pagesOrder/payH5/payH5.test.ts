@@ -1,11 +1,21 @@
 // The web pay page shows only the operator's own pages, in the web view.
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import Page from './payH5.vue'
 
-const fake = vi.hoisted(() => ({ query: {} as Record<string, string> }))
-vi.mock('@/runtime', () => ({ onLoad: (fn: (q: Record<string, string>) => void) => fn(fake.query) }))
+const fake = vi.hoisted(() => ({
+  query: {} as Record<string, string>,
+  pages: [] as unknown[],
+  navigateBack: vi.fn((_options: { delta: number }) => Promise.resolve()),
+  switchTab: vi.fn((_options: { url: string }) => Promise.resolve()),
+}))
+vi.mock('@/runtime', () => ({
+  onLoad: (fn: (q: Record<string, string>) => void) => fn(fake.query),
+  getCurrentPages: () => fake.pages,
+  navigateBack: fake.navigateBack,
+  switchTab: fake.switchTab,
+}))
 vi.mock('@/runtime/services', () => ({
   WebView: defineComponent({ props: { src: String }, setup: (props) => () => h('iframe', { src: props.src }) }),
 }))
@@ -37,5 +47,19 @@ describe('the web pay page', () => {
   it.each<Record<string, string>>([{}, { url: '%E5%BC%' }])('%j shows an empty page', (query) => {
     fake.query = query
     expect(mount(Page).find('iframe').exists()).toBe(false)
+  })
+
+  it.each([
+    ['goes back to the page below', 2, [[{ delta: 1 }]], []],
+    ['opened by a link with nothing below, goes to the home tab', 1, [], [[{ url: '/pages/index/index' }]]],
+  ])('the band\'s back control %s', async (_name, depth, backs, tabs) => {
+    fake.query = {}
+    fake.pages = Array.from({ length: depth })
+    fake.switchTab.mockClear()
+    fake.navigateBack.mockClear()
+    await mount(Page).get('[data-test=back-band]').trigger('click')
+    await flushPromises()
+    expect(fake.navigateBack.mock.calls).toEqual(backs)
+    expect(fake.switchTab.mock.calls).toEqual(tabs)
   })
 })
