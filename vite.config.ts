@@ -16,6 +16,8 @@ export default defineConfig({
     // the home tab opens at start-up: its code is fetched beside the entry
     preloadEntryPage('src/pages/index/index.vue'),
   ],
+  // Every component is written with <script setup>: Vue's Options API code stays out of the build.
+  define: { __VUE_OPTIONS_API__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx()] } },
   publicDir: 'public',
