@@ -92,12 +92,6 @@ async function measureOnce(browser: Browser, url: string, floorHtml?: string): P
         }
       }).observe({ type: 'largest-contentful-paint', buffered: true })
     })
-    if (process.env.BENCH_DEBUG) {
-      const t0 = Date.now()
-      page.on('request', (r) => console.log('req', Date.now() - t0, r.url().slice(0, 90)))
-      page.on('requestfinished', (r) => console.log('fin', Date.now() - t0, r.url().slice(0, 90)))
-      page.on('requestfailed', (r) => console.log('failed', Date.now() - t0, r.url().slice(0, 90)))
-    }
     await page.goto(url, { waitUntil: 'load' })
     await page.waitForLoadState('networkidle')
     // LCP candidates stop at the first input; a short settle lets the last candidate be reported.
