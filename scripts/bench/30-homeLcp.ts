@@ -5,7 +5,7 @@
 // loaded in turn, five cold loads each, and compared by their medians: a busy machine slows both alike, so
 // the ratio holds where an absolute time would not.
 import { spawn, type ChildProcess } from 'node:child_process'
-import { chromium, type Browser, type BrowserContext } from '@playwright/test'
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test'
 import { chromiumPath } from '../chromiumPath'
 import { argValue, type BenchSection } from './types'
 
@@ -47,6 +47,27 @@ async function waitForServer(url: string, server: ChildProcess, timeoutMs: numbe
   throw new Error(`the stand-in did not answer at ${url} within ${timeoutMs / 1000} s`)
 }
 
+/**
+ * Waits until the page has gone quiet: no request for a while, then the main thread idle and a frame
+ * drawn, twice in a row without a new largest paint. A slowed CPU may still be laying out and painting
+ * well after the last byte has arrived.
+ */
+async function settle(page: Page): Promise<void> {
+  // a page that never goes fully quiet is still read once its paints have settled
+  await page.waitForLoadState('networkidle', { timeout: 20_000 }).catch(() => undefined)
+  let last = -1
+  for (let round = 0; round < 40; round += 1) {
+    // a text, so that the bundler's helpers never reach the page
+    const lcp = await page.evaluate<number>(`new Promise((resolve) => {
+      const done = () => requestAnimationFrame(() => setTimeout(() => resolve(window.__lcp ? window.__lcp.ms : 0), 250))
+      if ('requestIdleCallback' in window) requestIdleCallback(done, { timeout: 3000 })
+      else setTimeout(done, 50)
+    })`)
+    if (lcp === last) return
+    last = lcp
+  }
+}
+
 function phoneContext(browser: Browser): Promise<BrowserContext> {
   return browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true })
 }
@@ -57,8 +78,7 @@ async function freezeHome(browser: Browser, url: string): Promise<string> {
   try {
     const page = await context.newPage()
     await page.goto(url, { waitUntil: 'load' })
-    await page.waitForLoadState('networkidle')
-    await page.waitForTimeout(500)
+    await settle(page)
     return staticCopy(await page.evaluate(() => '<!doctype html>\n' + document.documentElement.outerHTML))
   } finally {
     await context.close()
@@ -93,9 +113,7 @@ async function measureOnce(browser: Browser, url: string, floorHtml?: string): P
       }).observe({ type: 'largest-contentful-paint', buffered: true })
     })
     await page.goto(url, { waitUntil: 'load' })
-    await page.waitForLoadState('networkidle')
-    // LCP candidates stop at the first input; a short settle lets the last candidate be reported.
-    await page.waitForTimeout(500)
+    await settle(page)
     const paint = await page.evaluate(() => (window as unknown as { __lcp: { ms: number; element: string } }).__lcp)
     if (!paint.ms) throw new Error('the page reported no largest contentful paint')
     return paint
