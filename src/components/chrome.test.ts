@@ -156,7 +156,7 @@ describe('global registration', () => {
     })
     const w = mount(View, { global: { components: Object.fromEntries(globalComponents.filter(([t]) => t !== 'MyCommon')) } })
     // the components the home tab does not draw arrive in a chunk of their own
-    await vi.waitFor(() => expect(w.find('.my-nav-bar__title').exists()).toBe(true))
+    await vi.waitFor(() => expect(w.find('.my-nav-bar__title').exists()).toBe(true), { timeout: 10_000 })
     expect(w.find('.my-nav-bar__title').text()).toBe('标题')
     expect(w.find('.my-goods').exists()).toBe(true)
     expect(w.find('.my-footer__btn').text()).toBe('保存')

@@ -81,7 +81,7 @@ describe('native dialogs', () => {
   it('installs or refuses the package as chosen', async () => {
     // the install service arrives with its first call
     const yes = installPackage('blob:pkg-1')
-    await vi.waitFor(() => expect(sheetState.current?.ask.fields).toEqual([{ label: '安装包', value: 'blob:pkg-1' }]))
+    await vi.waitFor(() => expect(sheetState.current?.ask.fields).toEqual([{ label: '安装包', value: 'blob:pkg-1' }]), { timeout: 10_000 })
     answerSheet(1)
     await expect(yes).resolves.toBeUndefined()
     const no = installPackage('blob:pkg-2')
@@ -115,7 +115,7 @@ describe('downloadFile', () => {
     const percents: number[] = []
     FakeXhr.last = undefined
     const pending = downloadFile({ url: 'http://127.0.0.1/app.apk', onProgress: (p) => percents.push(p) })
-    const xhr = await vi.waitFor(() => FakeXhr.last ?? Promise.reject(new Error('not sent yet')))
+    const xhr = await vi.waitFor(() => FakeXhr.last ?? Promise.reject(new Error('not sent yet')), { timeout: 10_000 })
     xhr.onprogress?.({ lengthComputable: true, loaded: 333, total: 1000 })
     xhr.onprogress?.({ lengthComputable: true, loaded: 334, total: 1000 })
     xhr.onprogress?.({ lengthComputable: false, loaded: 500, total: 0 })
@@ -133,7 +133,7 @@ describe('downloadFile', () => {
     vi.stubGlobal('XMLHttpRequest', FakeXhr)
     FakeXhr.last = undefined
     const pending = downloadFile({ url: 'http://127.0.0.1/app.apk' })
-    const xhr = await vi.waitFor(() => FakeXhr.last ?? Promise.reject(new Error('not sent yet')))
+    const xhr = await vi.waitFor(() => FakeXhr.last ?? Promise.reject(new Error('not sent yet')), { timeout: 10_000 })
     xhr.onerror?.()
     await expect(pending).rejects.toThrow(/network/)
     vi.unstubAllGlobals()

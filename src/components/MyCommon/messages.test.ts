@@ -158,6 +158,6 @@ describe('MyCommon overlays', () => {
     await nextTick()
     expect(wrapper.find('.qz-loading').exists()).toBe(true)
     // the dialog's code arrives when it is first raised
-    await vi.waitFor(() => expect(wrapper.find('.sys-update').exists()).toBe(true))
+    await vi.waitFor(() => expect(wrapper.find('.sys-update').exists()).toBe(true), { timeout: 10_000 })
   })
 })

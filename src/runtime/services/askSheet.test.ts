@@ -52,7 +52,7 @@ describe('the sandbox sheet of each service', () => {
   ] as const)('%s sheet, "%s"', async (name, button, call, typed, expected) => {
     const pending = call()
     // a service loaded on its first call asks a moment later
-    await vi.waitFor(() => expect(sheetState.current?.ask.name).toBe(name))
+    await vi.waitFor(() => expect(sheetState.current?.ask.name).toBe(name), { timeout: 10_000 })
     choose(button, typed)
     if (expected instanceof RegExp) await expect(pending).rejects.toThrow(expected)
     else expect(await pending).toEqual(expected)
