@@ -5,6 +5,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { rpx } from './postcss.rpx.ts'
 import { testHooksGuard } from './scripts/testHooksGuard.ts'
+import { preloadEntryPage } from './scripts/preloadEntryPage.ts'
 
 export default defineConfig({
   plugins: [
@@ -12,7 +13,11 @@ export default defineConfig({
     vue(),
     // Vant components on demand; the generated components.d.ts is committed for vue-tsc.
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
+    // the home tab opens at start-up: its code is fetched beside the entry
+    preloadEntryPage('src/pages/index/index.vue'),
   ],
+  // Every component is written with <script setup>: Vue's Options API code stays out of the build.
+  define: { __VUE_OPTIONS_API__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx()] } },
   publicDir: 'public',

@@ -3,7 +3,7 @@ import { createPinia } from 'pinia'
 import App from './App.vue'
 import appConfig from '@/config/appConfig'
 import { installMessages } from '@/components/MyCommon/messages'
-import { globalComponents } from '@/components/globals'
+import { globalComponents, warmUpGlobals } from '@/components/globals'
 import { preventReClick } from '@/directives/preventReClick'
 import { POST } from '@/http/request'
 import { installTestHooks } from '@/runtime'
@@ -33,3 +33,11 @@ for (const [name, component] of globalComponents) app.component(name, component)
 app.directive('preventReClick', preventReClick)
 
 app.mount('#app')
+
+// What the first screen does not draw is fetched once the page has loaded and the browser is idle.
+function whenIdle(task: () => void): void {
+  const idle = () => ('requestIdleCallback' in window ? requestIdleCallback(task, { timeout: 2000 }) : setTimeout(task, 500))
+  if (document.readyState === 'complete') idle()
+  else window.addEventListener('load', idle, { once: true })
+}
+whenIdle(warmUpGlobals)

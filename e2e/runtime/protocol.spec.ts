@@ -70,3 +70,20 @@ test('a login the server no longer knows clears it and opens the login page', as
   // the member id stays for the next login
   expect(await page.evaluate(() => localStorage.getItem('memberId'))).toBe('100001')
 })
+
+test('a cold start on the home tab asks for its template once, after the show calls; each return asks again', async ({ page }) => {
+  const TEMPLATE = '/app/v8_0_0/template/findTemplate'
+  const calls = recordCalls(page)
+  await openAsNewMember(page)
+  await expect(page.getByText('不再提示')).toBeVisible()
+  const startUp = calls.uris.filter((u) => [VERSION, SOURCE_IDS, MEMBER, TEMPLATE].includes(u))
+  expect(startUp).toEqual([VERSION, SOURCE_IDS, MEMBER, TEMPLATE])
+
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' })
+    document.dispatchEvent(new Event('visibilitychange'))
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'visible' })
+    document.dispatchEvent(new Event('visibilitychange'))
+  })
+  await expect.poll(() => calls.uris.filter((u) => u === TEMPLATE).length).toBe(2)
+})

@@ -7,7 +7,7 @@ import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { argValue, type BenchSection } from './types'
 
-export const BUDGET_GZIP_BYTES = 150_000
+export const BUDGET_GZIP_BYTES = 100_000
 
 /** The shape of one record of Vite's build manifest that matters here. */
 export interface ManifestChunk {

@@ -147,7 +147,7 @@ describe('MyGoods', () => {
 })
 
 describe('global registration', () => {
-  it('registers the ten components in order and resolves the kebab and camel tags', () => {
+  it('registers the ten components in order and resolves the kebab and camel tags', async () => {
     expect(globalComponents.map(([tag]) => tag)).toEqual([
       'MyNavBar', 'MyFooter', 'MyGoods', 'MyAgreeMent', 'MyTabBar', 'MySearch', 'qz-modal', 'qz-toast', 'qz-loading', 'MyCommon',
     ])
@@ -155,6 +155,8 @@ describe('global registration', () => {
       template: '<div><my-nav-bar title="标题" /><my-goods :goods-list="[]" /><MyFooter btnText="保存" /></div>',
     })
     const w = mount(View, { global: { components: Object.fromEntries(globalComponents.filter(([t]) => t !== 'MyCommon')) } })
+    // the components the home tab does not draw arrive in a chunk of their own
+    await vi.waitFor(() => expect(w.find('.my-nav-bar__title').exists()).toBe(true), { timeout: 10_000 })
     expect(w.find('.my-nav-bar__title').text()).toBe('标题')
     expect(w.find('.my-goods').exists()).toBe(true)
     expect(w.find('.my-footer__btn').text()).toBe('保存')

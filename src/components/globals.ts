@@ -1,24 +1,41 @@
 // The ten global components, in the order the entry registers them.
 // Vue also resolves kebab-case and camelCase tags (my-nav-bar, my-goods, myCommon) to these names.
-import type { Component } from 'vue'
-import MyNavBar from './MyNavBar/MyNavBar.vue'
-import MyFooter from './MyFooter/MyFooter.vue'
-import MyGoods from './MyGoods/MyGoods.vue'
-import MyAgreeMent from './MyAgreeMent/MyAgreeMent.vue'
+// The home tab draws only the tab bar and the overlay host; the others come in one chunk of their own,
+// fetched when the first screen is up (`warmUpGlobals`) or when a page first draws one of them.
+import { defineAsyncComponent, type Component } from 'vue'
 import MyTabBar from './MyTabBar/MyTabBar.vue'
-import MySearch from './MySearch/MySearch.vue'
 import QzModal from './MyCommon/QzModal.vue'
 import QzToast from './MyCommon/QzToast.vue'
 import QzLoading from './MyCommon/QzLoading.vue'
 import MyCommon from './MyCommon/MyCommon.vue'
 
+type Later = typeof import('./laterGlobals')
+
+let later: Promise<Later> | undefined
+function loadLater(): Promise<Later> {
+  later ??= import('./laterGlobals')
+  return later
+}
+
+/** Fetches the components the first screen does not draw, so that the next page finds them loaded. */
+export function warmUpGlobals(): void {
+  loadLater().catch(() => {
+    // a later draw asks again
+    later = undefined
+  })
+}
+
+function lateComponent(name: keyof Later): Component {
+  return defineAsyncComponent(() => loadLater().then((module) => module[name]))
+}
+
 export const globalComponents: Array<[string, Component]> = [
-  ['MyNavBar', MyNavBar],
-  ['MyFooter', MyFooter],
-  ['MyGoods', MyGoods],
-  ['MyAgreeMent', MyAgreeMent],
+  ['MyNavBar', lateComponent('MyNavBar')],
+  ['MyFooter', lateComponent('MyFooter')],
+  ['MyGoods', lateComponent('MyGoods')],
+  ['MyAgreeMent', lateComponent('MyAgreeMent')],
   ['MyTabBar', MyTabBar],
-  ['MySearch', MySearch],
+  ['MySearch', lateComponent('MySearch')],
   ['qz-modal', QzModal],
   ['qz-toast', QzToast],
   ['qz-loading', QzLoading],
@@ -28,12 +45,12 @@ export const globalComponents: Array<[string, Component]> = [
 // Lets vue-tsc check the props of the global tags in every view.
 declare module 'vue' {
   interface GlobalComponents {
-    MyNavBar: typeof MyNavBar
-    MyFooter: typeof MyFooter
-    MyGoods: typeof MyGoods
-    MyAgreeMent: typeof MyAgreeMent
+    MyNavBar: Later['MyNavBar']
+    MyFooter: Later['MyFooter']
+    MyGoods: Later['MyGoods']
+    MyAgreeMent: Later['MyAgreeMent']
     MyTabBar: typeof MyTabBar
-    MySearch: typeof MySearch
+    MySearch: Later['MySearch']
     'qz-modal': typeof QzModal
     'qz-toast': typeof QzToast
     'qz-loading': typeof QzLoading

@@ -2,7 +2,7 @@ import { constants, createPublicKey, generateKeyPairSync, privateDecrypt, type K
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { rsaDecryptPkcs1 } from '../../server/crypto'
 import { testKeys } from './testing'
-import { base64ToBytes, bytesToBase64, modPow, nonZeroRandomBytes, parseRsaPublicKey, randomText, rsaEncrypt } from './cipher'
+import { base64ToBytes, bytesToBase64, emptyRandomPool, modPow, nonZeroRandomBytes, parseRsaPublicKey, randomBytes, randomText, rsaEncrypt } from './cipher'
 
 function b64u(text: string): bigint {
   return BigInt('0x' + Buffer.from(text, 'base64url').toString('hex'))
@@ -90,33 +90,82 @@ describe('RSA PKCS#1 v1.5 encryption', () => {
     expect(modPow(base, exponent, modulus)).toBe(expected)
   })
 
-  it('draws the padding again wherever a random byte is zero', () => {
+  it('leaves zero bytes out of the padding and draws again only when too few are left', () => {
     const feed = [[0, 7, 0, 0, 9], [0, 0, 3, 0, 4, 5]]
-    vi.spyOn(crypto, 'getRandomValues').mockImplementation((array) => {
+    emptyRandomPool()
+    const draws = vi.spyOn(crypto, 'getRandomValues').mockImplementation((array) => {
       const bytes = array as Uint8Array
-      bytes.fill(1)
+      bytes.fill(0)
       bytes.set((feed.shift() ?? []).slice(0, bytes.length))
       return array
     })
-    expect([...nonZeroRandomBytes(5)]).toEqual([3, 7, 4, 5, 9])
+    expect([...nonZeroRandomBytes(5)]).toEqual([7, 9, 3, 4, 5])
+    expect(draws).toHaveBeenCalledTimes(2)
     vi.restoreAllMocks()
+    emptyRandomPool()
   })
 })
 
 describe('Base64', () => {
-  it('round-trips every byte value and ignores line breaks', () => {
+  it('round-trips every byte value and every tail length as node:crypto writes it', () => {
     const bytes = Uint8Array.from({ length: 256 }, (_, i) => i)
-    const text = bytesToBase64(bytes)
-    expect(text).toBe(Buffer.from(bytes).toString('base64'))
-    expect(base64ToBytes(text.slice(0, 40) + '\r\n' + text.slice(40))).toEqual(bytes)
+    for (const length of [0, 1, 2, 3, 4, 5, 256]) {
+      const text = bytesToBase64(bytes.subarray(0, length))
+      expect(text).toBe(Buffer.from(bytes.subarray(0, length)).toString('base64'))
+      expect(base64ToBytes(text)).toEqual(bytes.subarray(0, length))
+    }
+  })
+
+  it.each([
+    ['line breaks', 'AAEC\r\nAwQF', [0, 1, 2, 3, 4, 5]],
+    ['spaces and a trailing line break', ' AAEC AwQ=\n', [0, 1, 2, 3, 4]],
+    ['no closing "="', 'AAECAw', [0, 1, 2, 3]],
+  ])('reads a text with %s as atob does', (_name, text, bytes) => {
+    expect([...base64ToBytes(text)]).toEqual(bytes)
+    expect([...base64ToBytes(text)]).toEqual([...Buffer.from(atob(text), 'latin1')])
+  })
+
+  it.each(['AAE*', 'A', 'AAECA', 'AA=A', 'AAE==', 'AAECAw=', '中文'])('refuses %j', (text) => {
+    expect(() => base64ToBytes(text)).toThrow()
+    expect(() => atob(text)).toThrow()
+  })
+})
+
+describe('random bytes', () => {
+  afterEach(() => {
+    vi.restoreAllMocks()
+    emptyRandomPool()
+  })
+
+  it('hands out each drawn byte once and draws from the system a pool at a time', () => {
+    emptyRandomPool()
+    let next = 0
+    const draws = vi.spyOn(crypto, 'getRandomValues').mockImplementation((array) => {
+      const bytes = array as Uint8Array
+      for (let i = 0; i < bytes.length; i++) bytes[i] = next++ & 0xff
+      return array
+    })
+    const taken = [randomBytes(16), randomBytes(229), randomBytes(16)]
+    expect(draws).toHaveBeenCalledTimes(1)
+    expect([...taken[1].subarray(0, 3)]).toEqual([16, 17, 18])
+    expect([...taken[2].subarray(0, 2)]).toEqual([245, 246])
+    for (let i = 0; i < 20; i++) randomBytes(229)
+    expect(draws).toHaveBeenCalledTimes(2)
+    // more than a pool's worth comes straight from the system
+    expect(randomBytes(5000)).toHaveLength(5000)
+    expect(draws).toHaveBeenCalledTimes(3)
   })
 })
 
 describe('randomText', () => {
-  afterEach(() => vi.restoreAllMocks())
+  afterEach(() => {
+    vi.restoreAllMocks()
+    emptyRandomPool()
+  })
 
   it('skips bytes above the largest multiple of the alphabet size, so no character is favoured', () => {
     // 36 * 7 = 252: bytes 252..255 would favour "0" to "3" if taken modulo 36
+    emptyRandomPool()
     const feed = [255, 252, 0, 35, 36, 251, 253, 71, 1, 2]
     vi.spyOn(crypto, 'getRandomValues').mockImplementation((array) => {
       const bytes = array as Uint8Array

@@ -13,25 +13,108 @@ export function utf8(text: string): Uint8Array {
   return encoder.encode(text)
 }
 
+const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/'
+const BASE64_CODES = Uint8Array.from(BASE64, (char) => char.charCodeAt(0))
+// character code -> six bits; 64 marks a character that is not Base64
+const BASE64_VALUES = new Uint8Array(128).fill(64)
+for (let i = 0; i < 64; i++) BASE64_VALUES[BASE64_CODES[i]] = i
+const EQUALS = 61
+const asciiDecoder = new TextDecoder()
+
+/** Standard Base64 on one line, written from the bytes straight into its characters. */
 export function bytesToBase64(bytes: Uint8Array): string {
-  let binary = ''
-  const chunk = 0x8000
-  for (let i = 0; i < bytes.length; i += chunk) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + chunk))
+  const out = new Uint8Array(Math.ceil(bytes.length / 3) * 4)
+  const whole = bytes.length - (bytes.length % 3)
+  let o = 0
+  for (let i = 0; i < whole; i += 3) {
+    const n = (bytes[i] << 16) | (bytes[i + 1] << 8) | bytes[i + 2]
+    out[o++] = BASE64_CODES[n >> 18]
+    out[o++] = BASE64_CODES[(n >> 12) & 63]
+    out[o++] = BASE64_CODES[(n >> 6) & 63]
+    out[o++] = BASE64_CODES[n & 63]
   }
-  return btoa(binary)
+  const rest = bytes.length - whole
+  if (rest) {
+    const n = (bytes[whole] << 16) | (rest === 2 ? bytes[whole + 1] << 8 : 0)
+    out[o++] = BASE64_CODES[n >> 18]
+    out[o++] = BASE64_CODES[(n >> 12) & 63]
+    out[o++] = rest === 2 ? BASE64_CODES[(n >> 6) & 63] : EQUALS
+    out[o] = EQUALS
+  }
+  return asciiDecoder.decode(out)
 }
 
-/** Standard Base64 to bytes; line breaks are ignored, anything else that is not Base64 throws. */
-export function base64ToBytes(text: string): Uint8Array {
-  const binary = atob(text.replace(/[\r\n]/g, ''))
-  const bytes = new Uint8Array(binary.length)
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i)
-  return bytes
+function isAsciiSpace(code: number): boolean {
+  return code === 32 || code === 9 || code === 10 || code === 12 || code === 13
 }
+
+/**
+ * Standard Base64 to bytes, read as a browser's atob reads it: white space (line breaks included) is
+ * ignored and the closing "=" may be left out; any other character that is not Base64 throws.
+ */
+export function base64ToBytes(text: string): Uint8Array {
+  let end = text.length
+  while (end > 0 && isAsciiSpace(text.charCodeAt(end - 1))) end--
+  let padding = 0
+  while (end > 0 && padding < 2 && text.charCodeAt(end - 1) === EQUALS) {
+    end--
+    padding++
+    while (end > 0 && isAsciiSpace(text.charCodeAt(end - 1))) end--
+  }
+  const out = new Uint8Array(Math.floor((end * 3) / 4))
+  let o = 0
+  let bits = 0
+  let count = 0
+  for (let i = 0; i < end; i++) {
+    const code = text.charCodeAt(i)
+    const value = code < 128 ? BASE64_VALUES[code] : 64
+    if (value === 64) {
+      if (isAsciiSpace(code)) continue
+      throw new Error('Base64: not a Base64 character')
+    }
+    bits = (bits << 6) | value
+    count++
+    if (count === 4) {
+      out[o++] = bits >> 16
+      out[o++] = (bits >> 8) & 255
+      out[o++] = bits & 255
+      bits = 0
+      count = 0
+    }
+  }
+  if (count === 1 || (padding && ((count + padding) % 4 !== 0))) throw new Error('Base64: bad length')
+  if (count === 2) out[o++] = bits >> 4
+  if (count === 3) {
+    out[o++] = bits >> 10
+    out[o++] = (bits >> 2) & 255
+  }
+  return o === out.length ? out : out.slice(0, o)
+}
+
+// Secure random bytes are drawn a few kilobytes at a time: one request wants about 260 (its key, its RSA
+// padding, its random id), and each draw from the system costs more than the bytes themselves. A byte is
+// handed out once and wiped from the pool as it goes.
+const POOL_SIZE = 4096
+let pool = new Uint8Array(0)
+let poolAt = 0
 
 export function randomBytes(length: number): Uint8Array {
-  return crypto.getRandomValues(new Uint8Array(length))
+  if (length > POOL_SIZE) return crypto.getRandomValues(new Uint8Array(length))
+  if (poolAt + length > pool.length) {
+    pool = crypto.getRandomValues(new Uint8Array(POOL_SIZE))
+    poolAt = 0
+  }
+  const out = pool.slice(poolAt, poolAt + length)
+  pool.fill(0, poolAt, poolAt + length)
+  poolAt += length
+  return out
+}
+
+/** Test support: the next draw comes straight from the system. */
+export function emptyRandomPool(): void {
+  pool.fill(0)
+  pool = new Uint8Array(0)
+  poolAt = 0
 }
 
 /**
@@ -149,35 +232,45 @@ export function parseRsaPublicKey(text: string): RsaPublicKey {
   return readRsaPublicKey(der, bits.start + 1, bits.end)
 }
 
-let lastKey: { text: string; key: RsaPublicKey } | undefined
+let lastKey: { text: string; key: RsaPublicKey; size: number } | undefined
 
-function rsaKeyOf(text: string): RsaPublicKey {
-  if (lastKey?.text !== text) lastKey = { text, key: parseRsaPublicKey(text) }
-  return lastKey.key
+/** The key of a key text with its modulus size in bytes, read once for the text used last. */
+function rsaKeyOf(text: string): { key: RsaPublicKey; size: number } {
+  if (lastKey?.text !== text) {
+    const key = parseRsaPublicKey(text)
+    lastKey = { text, key, size: byteLength(key.n) }
+  }
+  return lastKey
 }
 
-/** `base ** exponent mod modulus`, square and multiply from the top bit (public exponents are small). */
+/**
+ * `base ** exponent mod modulus` for a base below the modulus, square and multiply from the top bit.
+ * Public exponents are small and mostly 2^k + 1 (65537): k squarings and one multiplication.
+ */
 export function modPow(base: bigint, exponent: bigint, modulus: bigint): bigint {
-  let result = 1n
+  if (exponent === 0n) return 1n % modulus
   const b = base % modulus
-  for (const digit of exponent.toString(2)) {
+  const bits = exponent.toString(2)
+  // the top bit is 1: start from the base itself rather than from 1
+  let result = b
+  for (let i = 1; i < bits.length; i++) {
     result = (result * result) % modulus
-    if (digit === '1') result = (result * b) % modulus
+    if (bits.charCodeAt(i) === 49) result = (result * b) % modulus
   }
   return result
 }
 
 /** `length` secure random bytes none of which is zero, as the padding string of a type-2 block must be. */
 export function nonZeroRandomBytes(length: number): Uint8Array {
-  const out = randomBytes(length)
-  let at = out.indexOf(0)
-  while (at >= 0) {
-    // about one byte in 256 is zero: draw replacements in small batches
-    for (const byte of randomBytes(16)) {
+  const out = new Uint8Array(length)
+  let filled = 0
+  while (filled < length) {
+    // about one byte in 256 is zero: one draw with a few spare bytes nearly always fills the string
+    const missing = length - filled
+    for (const byte of randomBytes(missing + 8 + (missing >> 6))) {
       if (byte === 0) continue
-      out[at] = byte
-      at = out.indexOf(0, at + 1)
-      if (at < 0) break
+      out[filled++] = byte
+      if (filled === length) break
     }
   }
   return out
@@ -203,8 +296,10 @@ export function pkcs1Type2Block(message: Uint8Array, size: number): Uint8Array {
 
 /** RSA PKCS#1 v1.5 encryption of the UTF-8 bytes of `plain` under the key text, as Base64. */
 export function rsaEncrypt(publicKeyText: string, plain: string): string {
-  const { n, e } = rsaKeyOf(publicKeyText)
-  const size = byteLength(n)
+  const {
+    key: { n, e },
+    size,
+  } = rsaKeyOf(publicKeyText)
   const block = pkcs1Type2Block(utf8(plain), size)
   // the block starts with 00, so as a number it is below the modulus
   const cipher = modPow(BigInt('0x' + bytesToHex(block)), e, n)
@@ -213,5 +308,6 @@ export function rsaEncrypt(publicKeyText: string, plain: string): string {
 
 /** Base64 of the 32 lower-case hex characters of the MD5 of `text`: 44 characters. */
 export function md5HexBase64(text: string): string {
-  return btoa(bytesToHex(md5(utf8(text))))
+  // the hex digits are ASCII, so their UTF-8 bytes are their character codes
+  return bytesToBase64(utf8(bytesToHex(md5(utf8(text)))))
 }

@@ -7,7 +7,7 @@ import { readPassword } from '../../server/data/handoverKeys'
 import type { TestServer } from '../../server/testing'
 import { handOverPassword } from '@/utils/passwordHandOver'
 import { fakeRuntime, resetFakeRuntime, storage } from './testing'
-import { POST, requestClient } from './request'
+import { POST } from './request'
 
 const standIn = vi.hoisted(() => ({ server: undefined as unknown as TestServer }))
 
@@ -57,8 +57,7 @@ async function standInFetch(input: URL | Request | string): Promise<Response> {
 
 beforeEach(() => {
   resetFakeRuntime()
-  requestClient.defaults.adapter = 'fetch'
-  requestClient.defaults.env = { fetch: standInFetch }
+  vi.stubGlobal('fetch', standInFetch)
 })
 
 describe('against the stand-in gateway', () => {

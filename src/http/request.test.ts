@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { aesEcbDecrypt, aesEcbEncrypt, answerKey, appSign, rsaDecryptPkcs1 } from '../../server/crypto'
 import appConfig from '@/config/appConfig'
 import { fakeRuntime, resetFakeRuntime, storage, TEST_SECRET, testKeys } from './testing'
-import { failureShown, POST, requestClient } from './request'
+import { failureShown, POST } from './request'
 
 vi.mock('@/config/appConfig', async () => ({ default: (await import('./testing')).makeTestConfig() }))
 vi.mock('@/runtime', async () => (await import('./testing')).fakeRuntime)
@@ -45,8 +45,7 @@ beforeEach(() => {
   resetFakeRuntime()
   received = []
   reply = () => enveloped(answer(100))
-  requestClient.defaults.adapter = 'fetch'
-  requestClient.defaults.env = { fetch: fakeFetch }
+  vi.stubGlobal('fetch', fakeFetch)
   appConfig.API_ENCRYPT = true
   consoleLog = vi.spyOn(console, 'log').mockImplementation(() => undefined)
   vi.spyOn(console, 'error').mockImplementation(() => undefined)
@@ -206,6 +205,12 @@ describe('failures', () => {
     expect(failureShown(error)).toBe(toast)
     expect(fakeRuntime.redirectTo).not.toHaveBeenCalled()
     expect(storage.get('loginToken')).toBe('t')
+  })
+
+  it('rejects with the HTTP status of an answer outside 2xx, unread', async () => {
+    reply = () => new Response(JSON.stringify({ encryption: 'x' }), { status: 404 })
+    await expect(POST('/x')).rejects.toMatchObject({ status: 404 })
+    expect(fakeRuntime.showToast).not.toHaveBeenCalled()
   })
 
   it.each([

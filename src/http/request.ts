@@ -1,6 +1,5 @@
 // The one road to the server: headers, request signature, encrypted envelope, answer reading and the
 // app-wide reactions to answer codes. Each call reads storage and the clock when it leaves.
-import axios from 'axios'
 import appConfig from '@/config/appConfig'
 import {
   getStorageSync,
@@ -16,6 +15,7 @@ import { getAppSign } from '@/utils/appSign'
 import { LOGIN_PAGE, pageUrl } from '@/utils/pageUrl'
 import { randomText } from './cipher'
 import { maskSecrets } from './mask'
+import { joinUrl, postText } from './transport'
 
 export const GATEWAY_PATH = '/gateway'
 export const PUBLIC_KEY_PATH = '/common/shop/publicKey'
@@ -37,15 +37,8 @@ export interface PostOptions {
   headers?: Record<string, string>
 }
 
-// Made once for the app's lifetime. The answer comes back as text and is parsed here, so that a body
-// that is not JSON fails the call instead of reaching the caller as a string.
-export const requestClient = axios.create({
-  baseURL: appConfig.CONFIG.GATEWAY_URL,
-  timeout: 6000,
-  headers: { 'Content-Type': 'application/json' },
-  responseType: 'text',
-  transformResponse: [(data: unknown) => data],
-})
+/** Per request; the runtime's own network time-out lies above it. */
+export const REQUEST_TIMEOUT_MS = 6000
 
 const RANDOM_ID_CHARS = '0123456789abcdefghijklmnopqrstuvwxyz'
 
@@ -89,8 +82,7 @@ export function failureShown(error: unknown): boolean {
 }
 
 /** The decrypted answer text of an envelope body, or nothing when there is none to be had. */
-function openEnvelope(bodyText: unknown): string | undefined {
-  if (typeof bodyText !== 'string') return undefined
+function openEnvelope(bodyText: string): string | undefined {
   let envelope: unknown
   try {
     envelope = JSON.parse(bodyText)
@@ -101,7 +93,7 @@ function openEnvelope(bodyText: unknown): string | undefined {
   return typeof field === 'string' ? decrypt(field) : undefined
 }
 
-function readAnswer<T>(path: string, bodyText: unknown, enveloped: boolean): ServerAnswer<T> {
+function readAnswer<T>(path: string, bodyText: string, enveloped: boolean): ServerAnswer<T> {
   let text: string
   if (enveloped) {
     const opened = openEnvelope(bodyText)
@@ -113,7 +105,7 @@ function readAnswer<T>(path: string, bodyText: unknown, enveloped: boolean): Ser
     }
     text = opened
   } else {
-    text = typeof bodyText === 'string' ? bodyText : ''
+    text = bodyText
   }
   // the server's JSON is taken as the answer record of the call: the protocol is its contract
   let answer: ServerAnswer<T> | null
@@ -167,10 +159,16 @@ export async function POST<T = unknown>(
   } else {
     console.log('请求接口参数', path, maskSecrets(body, 0))
   }
+  headers['Content-Type'] = 'application/json'
   Object.assign(headers, options.headers)
 
-  const response = await requestClient.post<unknown>(url, data, { headers })
-  const answer = readAnswer<T>(path, response.data, enveloped)
+  const bodyText = await postText(joinUrl(appConfig.CONFIG.GATEWAY_URL, url), {
+    headers,
+    body: JSON.stringify(data),
+    timeoutMs: REQUEST_TIMEOUT_MS,
+  })
+  // the body is read as text and parsed here, so that one that is not JSON fails the call
+  const answer = readAnswer<T>(path, bodyText, enveloped)
   if (path === PUBLIC_KEY_PATH) return answer
   react(path, answer)
   return answer

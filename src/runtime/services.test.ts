@@ -79,10 +79,13 @@ describe('native dialogs', () => {
   })
 
   it('installs or refuses the package as chosen', async () => {
+    // the install service arrives with its first call
     const yes = installPackage('blob:pkg-1')
+    await vi.waitFor(() => expect(sheetState.current?.ask.fields).toEqual([{ label: '安装包', value: 'blob:pkg-1' }]), { timeout: 10_000 })
     answerSheet(1)
     await expect(yes).resolves.toBeUndefined()
     const no = installPackage('blob:pkg-2')
+    await vi.waitFor(() => expect(sheetState.current).not.toBeNull())
     answerSheet(0)
     await expect(no).rejects.toThrow(/cancel/)
   })
@@ -91,7 +94,7 @@ describe('native dialogs', () => {
 describe('downloadFile', () => {
   // Just enough of XMLHttpRequest to play a download's events.
   class FakeXhr {
-    static last: FakeXhr
+    static last: FakeXhr | undefined
     status = 0
     response: Blob | null = null
     responseType = ''
@@ -110,8 +113,9 @@ describe('downloadFile', () => {
   it('reports whole percents and resolves with the status whatever it is', async () => {
     vi.stubGlobal('XMLHttpRequest', FakeXhr)
     const percents: number[] = []
+    FakeXhr.last = undefined
     const pending = downloadFile({ url: 'http://127.0.0.1/app.apk', onProgress: (p) => percents.push(p) })
-    const xhr = FakeXhr.last
+    const xhr = await vi.waitFor(() => FakeXhr.last ?? Promise.reject(new Error('not sent yet')), { timeout: 10_000 })
     xhr.onprogress?.({ lengthComputable: true, loaded: 333, total: 1000 })
     xhr.onprogress?.({ lengthComputable: true, loaded: 334, total: 1000 })
     xhr.onprogress?.({ lengthComputable: false, loaded: 500, total: 0 })
@@ -127,8 +131,10 @@ describe('downloadFile', () => {
 
   it('rejects when the download does not complete', async () => {
     vi.stubGlobal('XMLHttpRequest', FakeXhr)
+    FakeXhr.last = undefined
     const pending = downloadFile({ url: 'http://127.0.0.1/app.apk' })
-    FakeXhr.last.onerror?.()
+    const xhr = await vi.waitFor(() => FakeXhr.last ?? Promise.reject(new Error('not sent yet')), { timeout: 10_000 })
+    xhr.onerror?.()
     await expect(pending).rejects.toThrow(/network/)
     vi.unstubAllGlobals()
   })

@@ -1,30 +1,35 @@
-// The picture upload's request and how its answer is read, with the HTTP client faked.
+// @vitest-environment node
+// The picture upload's request and how its answer is read, with fetch faked.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { PICTURE_TOO_LARGE, UPLOAD_FAILED, sendPicture, storedPicture, uploadPicture } from './uploadPicture'
 
-const http = vi.hoisted(() => ({ post: vi.fn() }))
-vi.mock('axios', () => ({ default: http }))
+const http = { post: vi.fn<(request: Request) => Promise<Response>>() }
 vi.mock('@/config/appConfig', () => ({ default: { APP_KEY: 'DNBH-ZGN', CONFIG: { OPENAPI_URL: 'https://api.example.com' } } }))
 vi.mock('@/runtime', () => ({ getStorageSync: (key: string) => (key === 'loginToken' ? 'tok-1' : '') }))
 
 const picture = new Blob([new Uint8Array(8)], { type: 'image/png' })
-const answers = (data: string) => http.post.mockResolvedValue({ data })
+const answers = (data: string, status = 200) => http.post.mockImplementation(async () => new Response(data, { status }))
 const PATH = 'https://api.example.com/uploads/a.png'
 
 beforeEach(() => {
   http.post.mockReset()
+  vi.stubGlobal('fetch', http.post)
 })
 
 describe('sendPicture', () => {
   it('posts the picture with the app key and login token straight to the upload address', async () => {
     answers(JSON.stringify({ code: 100, success: true, data: { filePath: PATH } }))
     expect(await sendPicture(picture, 'a.png')).toEqual({ filePath: PATH })
-    const [url, form, options] = http.post.mock.calls[0]
-    expect(url).toBe('https://api.example.com/file/upload')
-    expect(options.headers).toEqual({ appKey: 'DNBH-ZGN', loginToken: 'tok-1' })
-    const fields = form as FormData
+    const [request] = http.post.mock.calls[0]
+    expect([request.method, request.url]).toEqual(['POST', 'https://api.example.com/file/upload'])
+    expect(request.headers.get('appKey')).toBe('DNBH-ZGN')
+    expect(request.headers.get('loginToken')).toBe('tok-1')
+    // fetch writes the multipart type with its boundary itself
+    expect(request.headers.get('content-type')).toMatch(/^multipart\/form-data; boundary=/)
+    const fields = await request.formData()
     expect([fields.get('fileType'), fields.get('type')]).toEqual(['image', 'review'])
     expect(fields.get('file')).toBeInstanceOf(Blob)
+    expect((fields.get('file') as File).name).toBe('a.png')
   })
 
   it.each([
@@ -32,7 +37,8 @@ describe('sendPicture', () => {
     ['an empty answer', () => answers(''), UPLOAD_FAILED],
     ['a refusal, with its reason', () => answers(JSON.stringify({ code: 101, success: false, msg: '仅支持 JPG、PNG、GIF、WEBP 格式的图片' })), '仅支持 JPG、PNG、GIF、WEBP 格式的图片'],
     ['a yes without an address', () => answers(JSON.stringify({ code: 100, success: true, msg: '上传成功', data: null })), UPLOAD_FAILED],
-    ['no answer at all', () => http.post.mockImplementation(async () => { throw new Error('Network Error') }), UPLOAD_FAILED],
+    ['no answer at all', () => http.post.mockImplementation(async () => { throw new TypeError('fetch failed') }), UPLOAD_FAILED],
+    ['a gateway error, whatever its body says', () => answers(JSON.stringify({ code: 100, success: true, data: { filePath: PATH } }), 502), UPLOAD_FAILED],
   ])('gives no address and a message for %s', async (_name, arrange, msg) => {
     arrange()
     expect(await sendPicture(picture)).toEqual({ filePath: null, msg })

@@ -1,7 +1,7 @@
 // The direct picture upload: one multipart request to the server, outside the request pipeline (no
 // signature, no envelope, no answer-code handling). Every page that uploads a picture uses it.
-import axios from 'axios'
 import appConfig from '@/config/appConfig'
+import { joinUrl, postText } from '@/http/transport'
 import { getStorageSync } from '@/runtime'
 import type { UploadAnswer } from '@/types/server'
 
@@ -49,13 +49,11 @@ export async function sendPicture(file: Blob, fileName = 'image.jpg', storedWhen
   const token: unknown = getStorageSync('loginToken')
   let text: string
   try {
-    const response = await axios.post<string>(appConfig.CONFIG.OPENAPI_URL + UPLOAD_PATH, form, {
+    text = await postText(joinUrl(appConfig.CONFIG.OPENAPI_URL, UPLOAD_PATH), {
       headers: { appKey: appConfig.APP_KEY, loginToken: token ? String(token) : '' },
-      timeout: UPLOAD_TIMEOUT_MS,
-      responseType: 'text',
-      transformResponse: [(data: unknown) => data],
+      body: form,
+      timeoutMs: UPLOAD_TIMEOUT_MS,
     })
-    text = String(response.data ?? '')
   } catch {
     return { filePath: null, msg: UPLOAD_FAILED }
   }

@@ -157,6 +157,7 @@ describe('MyCommon overlays', () => {
     store.setSystemUpdate(true)
     await nextTick()
     expect(wrapper.find('.qz-loading').exists()).toBe(true)
-    expect(wrapper.find('.sys-update').exists()).toBe(true)
+    // the dialog's code arrives when it is first raised
+    await vi.waitFor(() => expect(wrapper.find('.sys-update').exists()).toBe(true), { timeout: 10_000 })
   })
 })

@@ -1,5 +1,5 @@
 import { flushPromises, mount } from '@vue/test-utils'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { answerSheet, askSheet, sheetState } from './askSheet'
 import AskSheet from './AskSheet.vue'
 import {
@@ -51,8 +51,8 @@ describe('the sandbox sheet of each service', () => {
     ['install', '取消', () => installPackage('blob:pkg'), undefined, /^installPackage:fail cancel$/],
   ] as const)('%s sheet, "%s"', async (name, button, call, typed, expected) => {
     const pending = call()
-    await Promise.resolve()
-    expect(sheetState.current?.ask.name).toBe(name)
+    // a service loaded on its first call asks a moment later
+    await vi.waitFor(() => expect(sheetState.current?.ask.name).toBe(name), { timeout: 10_000 })
     choose(button, typed)
     if (expected instanceof RegExp) await expect(pending).rejects.toThrow(expected)
     else expect(await pending).toEqual(expected)

@@ -1,19 +1,21 @@
 // The phone services the app runs on, chosen here once. Each service is an interface (in its own file)
 // with the browser implementation beside it; a native shell would put its own set in place of
 // `browserServices`. Pages and components call the functions below, never an implementation directly.
+// The services that no tap has to reach at once (the location chooser, the package download and
+// install, the web view) are loaded when they are first asked, so the start-up carries none of them.
+import { defineAsyncComponent } from 'vue'
 import { browserAppleLogin, type AppleLoginService } from './appleLogin'
 import { browserClipboard, type ClipboardService } from './clipboard'
 import { browserFaceVerify, type FaceVerifyService } from './faceVerify'
 import { browserImages, type ImageService } from './imagePicker'
-import { browserLocation, type LocationService } from './location'
-import { browserPackages, type PackageService } from './packageUpdate'
+import type { LocationService } from './location'
+import type { PackageService } from './packageUpdate'
 import { browserPayment, type PaymentOutcome, type PaymentRequest, type PaymentService } from './payment'
 import { browserPhoneCall, type PhoneCallService } from './phoneCall'
 import { browserRewardedAd, type RewardedAdService } from './rewardedAd'
 import { browserScanner, type ScannerService } from './scanner'
 import { browserSystemBrowser, type SystemBrowserService } from './systemBrowser'
-import type { WebViewService } from './webView'
-import BrowserWebView from './WebView.vue'
+import type { WebViewComponent, WebViewService } from './webView'
 import { browserWeChat, type WeChatService } from './wechat'
 
 export interface PhoneServices {
@@ -31,6 +33,35 @@ export interface PhoneServices {
   faceVerify: FaceVerifyService
   packages: PackageService
 }
+
+/**
+ * A service whose methods all answer with a promise, loaded on its first call; a failed load is tried
+ * again at the next call.
+ */
+function loadedOnFirstCall<S extends object>(load: () => Promise<S>, methods: ReadonlyArray<keyof S>): S {
+  let pending: Promise<S> | undefined
+  const service = {} as Record<keyof S, unknown>
+  for (const name of methods) {
+    service[name] = (...args: unknown[]) => {
+      pending ??= load().catch((error: unknown) => {
+        pending = undefined
+        throw error
+      })
+      return pending.then((loaded) => (loaded[name] as (...a: unknown[]) => unknown)(...args))
+    }
+  }
+  return service as S
+}
+
+const browserLocation = loadedOnFirstCall<LocationService>(
+  () => import('./location').then((m) => m.browserLocation),
+  ['getLocation', 'chooseLocation', 'openLocation'],
+)
+const browserPackages = loadedOnFirstCall<PackageService>(
+  () => import('./packageUpdate').then((m) => m.browserPackages),
+  ['downloadFile', 'installPackage'],
+)
+const BrowserWebView = defineAsyncComponent(() => import('./WebView.vue')) as unknown as WebViewComponent
 
 export const browserServices: PhoneServices = {
   payment: browserPayment,
