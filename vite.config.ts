@@ -74,6 +74,8 @@ export default defineConfig({
   preview: { host: '127.0.0.1', port: 8080 },
   test: {
     server: { deps: { inline: ['vant'] } },
+    // a few tests do real work (scrypt, RSA, thousands of amounts); on a shared machine 5 s is not enough
+    testTimeout: 20_000,
     // Each test file gets the cheapest environment it needs: the stand-in, the scripts and the app's pure
     // modules run on plain Node; components on happy-dom; the sanitiser on jsdom, whose parser DOMPurify
     // trusts (happy-dom's lets it pass everything unchanged).
