@@ -7,6 +7,17 @@ import { rpx } from './postcss.rpx.ts'
 import { testHooksGuard } from './scripts/testHooksGuard.ts'
 import { preloadEntryPage } from './scripts/preloadEntryPage.ts'
 
+// Unit tests that need no DOM: the stand-in, the scripts and the app's modules below the pages.
+const NODE_TESTS = [
+  'server/**/*.test.ts',
+  'scripts/**/*.test.ts',
+  'src/*.test.ts',
+  'src/utils/**/*.test.ts',
+  'src/http/**/*.test.ts',
+  'src/api/**/*.test.ts',
+  'src/store/**/*.test.ts',
+]
+
 export default defineConfig({
   plugins: [
     testHooksGuard(),
@@ -70,8 +81,16 @@ export default defineConfig({
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 8080 },
   test: {
-    environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     server: { deps: { inline: ['vant'] } },
+    // a few tests do real work (scrypt, RSA, thousands of amounts); on a shared machine 5 s is not enough
+    testTimeout: 20_000,
+    // Each test file gets the cheapest environment it needs: the stand-in, the scripts and the app's pure
+    // modules run on plain Node; components on happy-dom; the sanitiser on jsdom, whose parser DOMPurify
+    // trusts (happy-dom's lets it pass everything unchanged).
+    projects: [
+      { extends: true, test: { name: 'node', environment: 'node', include: NODE_TESTS } },
+      { extends: true, test: { name: 'jsdom', environment: 'jsdom', include: ['src/**/*.jsdom.test.ts'] } },
+      { extends: true, test: { name: 'dom', environment: 'happy-dom', include: ['src/**/*.test.ts'], exclude: [...NODE_TESTS, 'src/**/*.jsdom.test.ts'] } },
+    ],
   },
 })

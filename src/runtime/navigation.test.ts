@@ -213,3 +213,22 @@ describe('native tab bar', () => {
     expect(tabBarVisible.value).toBe(true)
   })
 })
+
+describe('page hooks', () => {
+  it('reports a hook that throws or rejects once, and still runs the hooks after it', async () => {
+    const { callPageHooks } = await import('./stack')
+    await start()
+    const record = alive[alive.length - 1]
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const ran: string[] = []
+    record.hooks.onShow.add(() => { throw new Error('sync') })
+    record.hooks.onShow.add(async () => { ran.push('async'); throw new Error('async') })
+    record.hooks.onShow.add(() => { ran.push('last') })
+    callPageHooks(record, 'onShow')
+    await Promise.resolve()
+    await Promise.resolve()
+    expect(ran).toEqual(['async', 'last'])
+    expect(error.mock.calls.map((c) => (c[1] as Error).message)).toEqual(['sync', 'async'])
+    error.mockRestore()
+  })
+})

@@ -30,6 +30,9 @@ export function usePageEntry(): PageEntryContext | null {
   return inject(PAGE_CONTEXT, null)
 }
 
+/** A page hook may be async: the runtime reports its rejection, so a page need not catch for it. */
+type PageHook<A extends unknown[] = []> = (...args: A) => void | Promise<void>
+
 function register(name: PageHookName, hook: (...args: never[]) => unknown): void {
   const context = usePageEntry()
   if (!context) {
@@ -42,34 +45,34 @@ function register(name: PageHookName, hook: (...args: never[]) => unknown): void
 }
 
 /** Once, when the page opens, with its query values as written in the url. */
-export function onLoad(hook: (query: Query) => void): void {
+export function onLoad(hook: PageHook<[query: Query]>): void {
   register('onLoad', hook)
 }
 
 /** Each time the page comes on top (first opening, a return to it, the app back in the foreground). */
-export function onShow(hook: () => void): void {
+export function onShow(hook: PageHook): void {
   register('onShow', hook)
 }
 
-export function onHide(hook: () => void): void {
+export function onHide(hook: PageHook): void {
   register('onHide', hook)
 }
 
-export function onUnload(hook: () => void): void {
+export function onUnload(hook: PageHook): void {
   register('onUnload', hook)
 }
 
 /** When the page is scrolled to within 50px of its end; again only after it has grown or moved away. */
-export function onReachBottom(hook: () => void): void {
+export function onReachBottom(hook: PageHook): void {
   register('onReachBottom', hook)
 }
 
 /** Pull-down refresh (pages whose window option enables it); end it with stopPullDownRefresh(). */
-export function onPullDownRefresh(hook: () => void): void {
+export function onPullDownRefresh(hook: PageHook): void {
   register('onPullDownRefresh', hook)
 }
 
-export function onPageScroll(hook: (event: PageScrollEvent) => void): void {
+export function onPageScroll(hook: PageHook<[event: PageScrollEvent]>): void {
   register('onPageScroll', hook)
 }
 

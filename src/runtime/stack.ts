@@ -77,10 +77,14 @@ function log(record: PageRecord, event: LifecycleEvent['event']): void {
 export function callPageHooks(record: PageRecord, name: PageHookName, ...args: unknown[]): unknown[] {
   const results: unknown[] = []
   for (const hook of [...record.hooks[name]]) {
+    const failed = (error: unknown) => console.error(`[runtime] ${name} of ${record.entry.route} failed`, error)
     try {
-      results.push((hook as (...a: unknown[]) => unknown)(...args))
+      const result = (hook as (...a: unknown[]) => unknown)(...args)
+      // an async hook's rejection is reported here, once for every page
+      if (result instanceof Promise) result.catch(failed)
+      results.push(result)
     } catch (error) {
-      console.error(`[runtime] ${name} of ${record.entry.route} failed`, error)
+      failed(error)
     }
   }
   return results

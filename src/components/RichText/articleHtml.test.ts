@@ -39,7 +39,7 @@ describe('rewriteNotice', () => {
   })
 })
 
-// The sanitiser is checked in the browser tests: happy-dom's DOM lets DOMPurify through unchanged.
+// The sanitiser itself is checked on jsdom (sanitizeHtml.jsdom.test.ts): happy-dom lets DOMPurify through unchanged.
 describe('sanitizeHtml', () => {
   it.each([[null], [undefined], [''], ['   '], [42]])('gives nothing for %j', (value) => {
     expect(sanitizeHtml(value)).toBe('')

@@ -8,12 +8,12 @@ export function hookPage(name: string) {
   return defineComponent({
     setup() {
       const entry = usePageEntry()
-      onLoad((query) => calls.push(`${name}:load ${JSON.stringify(query)}`))
-      onShow(() => calls.push(`${name}:show`))
-      onHide(() => calls.push(`${name}:hide`))
-      onUnload(() => calls.push(`${name}:unload`))
-      onReachBottom(() => calls.push(`${name}:bottom`))
-      onPullDownRefresh(() => calls.push(`${name}:refresh`))
+      onLoad((query) => { calls.push(`${name}:load ${JSON.stringify(query)}`) })
+      onShow(() => { calls.push(`${name}:show`) })
+      onHide(() => { calls.push(`${name}:hide`) })
+      onUnload(() => { calls.push(`${name}:unload`) })
+      onReachBottom(() => { calls.push(`${name}:bottom`) })
+      onPullDownRefresh(() => { calls.push(`${name}:refresh`) })
       return () => h('div', { class: `page-${name}`, 'data-top': String(entry?.isTop.value) }, name)
     },
   })
