@@ -8,7 +8,8 @@ import type { FastifyInstance } from 'fastify'
 import { buildApiServer } from './app.ts'
 import { aesEcbDecrypt, aesEcbEncrypt, answerKey, appSign, rsaEncryptPkcs1 } from './crypto.ts'
 import type { Handler } from './handler.ts'
-import { getMember } from './data/members.ts'
+import { getMember, listMembers } from './data/members.ts'
+import { booksOf } from './data/money.ts'
 import type { ConfirmAnswer } from './routes/order.ts'
 import { createSecrets, type StandInSecrets } from './secrets.ts'
 import type { ServerAnswer } from './types.ts'
@@ -210,4 +211,14 @@ export async function buyer(server: TestServer, from = '100001') {
     switches: (payload: object) => sandbox('POST', '/payment', { memberId: minted.memberId, ...payload }),
     record: () => getMember(minted.memberId)!,
   }
+}
+
+/**
+ * Every member's balances as the books explain them: what no ledger entry explains and what went below
+ * zero, by member and currency; empty when the books hold.
+ */
+export function unexplainedBooks(): string[] {
+  return listMembers().flatMap((member) => booksOf(member)
+    .filter((line) => line.unexplained !== 0 || line.balance < 0)
+    .map((line) => `${member.id} ${line.currency}: ${line.balance} = ${line.opening} + ${line.booked} + ${line.unexplained}`))
 }

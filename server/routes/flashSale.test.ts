@@ -1,15 +1,17 @@
 // @vitest-environment node
 import { randomBytes } from 'node:crypto'
-import { beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { aesEcbDecrypt, aesEcbEncrypt, answerKey, rsaEncryptPkcs1, secondKey } from '../crypto.ts'
 import { settings } from '../settings.ts'
-import { callGateway, mintedMember, testServer, type MintedMember, type TestServer } from '../testing.ts'
+import { callGateway, mintedMember, testServer, unexplainedBooks, type MintedMember, type TestServer } from '../testing.ts'
 
 let server: TestServer
 
 beforeAll(async () => {
   server = await testServer()
 })
+
+afterAll(() => expect(unexplainedBooks()).toEqual([]))
 
 const VOUCHER = { regionId: 301, stageId: 30118 }
 const QVR = { regionId: 302, stageId: 30207 }

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { resetAll } from '../state.ts'
-import { buyer, callGateway, testServer, type TestServer } from '../testing.ts'
+import { buyer, callGateway, testServer, type TestServer, unexplainedBooks } from '../testing.ts'
 import type { OrderAnswer, PaymentResultAnswer, PayParamsAnswer } from '../views/order.ts'
 import type { ConfirmAnswer } from './order.ts'
 
@@ -16,7 +16,11 @@ beforeAll(async () => {
   server = await testServer()
 })
 
-afterEach(() => resetAll())
+// every money test leaves books that explain each balance
+afterEach(() => {
+  expect(unexplainedBooks()).toEqual([])
+  resetAll()
+})
 
 const CREATE = '/app/v8_0_0/order/create'
 const LIST = '/app/v8_0_0/order/findListByStatus'
