@@ -72,8 +72,11 @@ function applyOverrides(headers: Record<string, string>, overrides: CallOptions[
   return out
 }
 
-/** Sends one enveloped call to /gateway and returns the opened answer (or the raw body if it is not enveloped). */
-export async function callGateway(server: TestServer, uri: string, body: unknown = {}, options: CallOptions = {}) {
+/**
+ * One enveloped call to /gateway, sealed once: every `send` puts the same bytes on the wire, as a replay
+ * would, and answers the opened answer.
+ */
+export function sealedCall(server: TestServer, uri: string, body: unknown = {}, options: CallOptions = {}) {
   const keyText = randomBytes(16).toString('hex')
   const headers = applyOverrides(
     {
@@ -85,14 +88,18 @@ export async function callGateway(server: TestServer, uri: string, body: unknown
     },
     options.headers,
   )
-  const response = await server.app.inject({
-    method: 'POST',
-    url: '/gateway',
-    headers,
-    payload: { encryption: aesEcbEncrypt(keyText, JSON.stringify(body)) },
-    remoteAddress: options.remoteAddress,
-  })
-  return openAnswer(server, response.body)
+  const payload = { encryption: aesEcbEncrypt(keyText, JSON.stringify(body)) }
+  return {
+    send: async () => {
+      const response = await server.app.inject({ method: 'POST', url: '/gateway', headers, payload, remoteAddress: options.remoteAddress })
+      return openAnswer(server, response.body)
+    },
+  }
+}
+
+/** Sends one enveloped call to /gateway and returns the opened answer (or the raw body if it is not enveloped). */
+export async function callGateway(server: TestServer, uri: string, body: unknown = {}, options: CallOptions = {}) {
+  return sealedCall(server, uri, body, options).send()
 }
 
 /** `callGateway` for a call whose answer is a `ServerAnswer` with `data` of a known shape. */

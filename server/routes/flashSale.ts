@@ -14,7 +14,7 @@ import { payPasswordRefusal } from '../data/payGate.ts'
 import { newBillSn } from '../data/wallet.ts'
 import { TIME_SLOTS, zoneFixtures, type FlashSaleRecordRow, type ZoneFixture } from '../fixtures/flashSale.ts'
 import { memberCall, type MemberCallContext, type RouteTable } from '../handler.ts'
-import { pageOf } from '../http/read.ts'
+import { intOf, pageOf } from '../http/read.ts'
 import {
   CLOSED_BIZ_CODE, FlashSaleMsg, costOf, qvrField, readChoice, refusalOf, slotDate, type Choice,
 } from '../rules/flashSale.ts'
@@ -201,7 +201,8 @@ export const flashSaleRoutes: RouteTable = {
   '/app/v8_0_5/flashSale/flashSale': memberCall(purchase),
 
   '/app/v8_0_5/flashSale/findMemberPage': memberCall(({ member, body }) => {
-    const status = body.status === null || body.status === undefined || body.status === '' ? null : Number(body.status)
+    const status = body.status === null || body.status === undefined || body.status === '' ? null : intOf(body.status, 0, 99)
+    if (status === null && !(body.status === null || body.status === undefined || body.status === '')) return fail('状态有误')
     const rows = flashSaleRecords.of(member.id).filter((r) => status === null || r.status === status).reverse()
     const page = pageOf(rows, body, 20)
     return ok({ ...page, records: page.records.map(recordView) })
