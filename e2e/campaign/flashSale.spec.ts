@@ -1,7 +1,7 @@
 // The flash sale against the stand-in: a purchase through the puzzle, the check code and the pay-password
 // keyboard; a wrong password; a check code sent a second time; sales closed; the prize-draw count-down.
 import type { APIRequestContext, Page } from '@playwright/test'
-import { expect, mintMember, openApp, seedLogin, shot, stackRoutes, test, topPage, type Minted, type StackHandle } from '../support'
+import { expect, expectBooksBalance, mintMember, openApp, seedLogin, shot, stackRoutes, test, topPage, type Minted, type StackHandle } from '../support'
 import { expectServerToast, expectToast } from '../member/account'
 
 const PAGE = '/pages/panicBuy/panicBuy'
@@ -99,6 +99,7 @@ test('a purchase goes through the puzzle, the check code and the pay password, a
   const state = await serverState(page.request, member)
   expect(state.records.at(-1)).toMatchObject({ status: 2, orderAmount: 40, fuel: 4, fuelAmountType: 12, region: { name: '消费券专区' } })
   expect(state.balances).toMatchObject({ voucher: 10, releaseQvr: 20 })
+  await expectBooksBalance(page.request, member.memberId)
 
   // the sheet opens again on the defaults, with the times left counted down
   await top.locator('[data-test=buy]').click()
