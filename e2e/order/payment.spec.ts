@@ -48,7 +48,7 @@ test.describe('the H5 cashier', () => {
 
   test('left unpaid, the poll gives up at its 31st unpaid answer and asks; 查看支付状态 shows the result', async ({ page }) => {
     await page.clock.install()
-    const { member, sn, pay } = await orderOnCashier(page, 'h5')
+    const { sn, pay } = await orderOnCashier(page, 'h5')
     const opened = page.context().waitForEvent('page')
     await pay.click()
     const web = await opened

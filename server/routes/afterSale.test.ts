@@ -149,7 +149,7 @@ describe('partial returns', () => {
   }
   const claimOf = async (m: Awaited<ReturnType<typeof member>>) => {
     const [row] = (await m.list(0)).records
-    return (await m.detail(row.id)).data.returnAmount
+    return (await m.detail(row.id)).data.returnAmount as number
   }
 
   it('claims the pieces it names at the order\'s prices, and leaves the rest returnable until all are claimed', async () => {

@@ -70,12 +70,12 @@ export const useOrderStore = defineStore('order', {
      */
     async orderConfirmAction(args: SettlementArgs): Promise<ServerAnswer<OrderConfirmInfo>> {
       const answer = await orderConfirm(args)
-      if (answer.success === true && !hasSplits(answer.data)) {
-        showToast({ title: EMPTY_CONFIRMATION })
-        return { ...answer, success: false, msg: EMPTY_CONFIRMATION }
-      }
       if (answer.success === true) {
         const info = answer.data
+        if (!hasSplits(info)) {
+          showToast({ title: EMPTY_CONFIRMATION })
+          return { ...answer, success: false, msg: EMPTY_CONFIRMATION }
+        }
         if (this.remarkList) applyRemarks(info, this.remarkList)
         this.setOrderConfirmInfo(info)
         if (args.isJump !== true) {
