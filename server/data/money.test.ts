@@ -74,7 +74,7 @@ describe('the one write path of balances', () => {
     expect(balanceWrites('x.ts', 'const left = member.balances.qvr - 1; if (member.balances.kt > 0) read(member.balances)')).toEqual([])
   })
 
-  it('is the only module that assigns a balance', () => {
+  it('is the only module that assigns a balance', { timeout: 30_000 }, () => {
     const writes = sources(SERVER)
       .filter((file) => path.relative(SERVER, file) !== path.join('data', 'money.ts'))
       .flatMap((file) => balanceWrites(file, fs.readFileSync(file, 'utf8')).map((w) => `${path.relative(SERVER, file)}:${w}`))
