@@ -6,7 +6,7 @@
 // What the specs need of the stand-in: sample member 100001 (VIP, two mall addresses: 张晓明 default and
 // 陈素芬; 50 diamonds of vouchers; points), the home template's product group, product 5006 (39.90, VIP
 // 35.90), 5007 (a points product at 0.00); in-app payments that end paid unless the sandbox says else.
-import { expect, openAsNewMember, stackRoutes, test, topPage, topRoute } from '../support'
+import { expect, expectBooksBalance, navigateTo, openAsNewMember, stackRoutes, test, topPage, topRoute } from '../support'
 import { answerPayment, buyFromProductPage, buyNow, CASHIER, CONFIRMATION, countCalls, payButton, readyToPay, RESULT, serverOrder, still, submitToCashier, topQuery } from './paying'
 import { storeField } from './shopping'
 
@@ -97,7 +97,7 @@ test.describe('buying and paying', () => {
   })
 
   test('a voucher that covers the whole amount pays nothing in money and lands on the result', async ({ page }) => {
-    await openAsNewMember(page, '100001', '/pages/index/index')
+    const member = await openAsNewMember(page, '100001', '/pages/index/index')
     await buyNow(page, 5006)
     const sn = await submitToCashier(page)
     const cashier = topPage(page)
@@ -113,6 +113,10 @@ test.describe('buying and paying', () => {
     const held = await serverOrder(page, sn)
     expect(held.order.paymentStatus).toBe(2)
     expect(held.trades.map((t) => [t.state, t.channel])).toEqual([['paid', 'none']])
+    // the voucher ledger lists the deduction under the trade's number
+    await expectBooksBalance(page.request, member.memberId)
+    await navigateTo(page, '/pagesMember/voucher/voucher?type=1')
+    await expect(topPage(page).getByText(`订单编号(ID):${held.trades[0].outTradeNo}`)).toBeVisible()
   })
 
   test('double taps create one order and start one payment; an older confirmation left on the stack creates none', async ({ page }) => {
