@@ -81,7 +81,7 @@ async function withdraw(ctx: MemberCallContext, ask: WithdrawalAsk): Promise<Ser
   if (charge.receivedFen <= 0) return fail(WalletMsg.NOTHING_ARRIVES)
   const refused = await payPasswordRefusal(member, ctx.client, () => readPassword(ctx.request, body.password))
   if (refused) return fail(refused)
-  // the balance may have moved while the password was checked
+  // the balance may have moved while the password was checked: the write path refuses what it no longer covers
   const sn = newBillSn()
   const feeFen = amountFen - charge.receivedFen
   const taken = moveAll([
