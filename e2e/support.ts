@@ -148,6 +148,28 @@ export async function versionFor(request: APIRequestContext, memberId: string, o
   expect(answer.ok(), await answer.text()).toBeTruthy()
 }
 
+// ---- the books ----
+
+export interface BookLine {
+  currency: string
+  balance: number
+  opening: number
+  booked: number
+  unexplained: number
+}
+
+/**
+ * The member's books hold: every balance is its opening value plus its ledger entries, and none is
+ * below zero. Answers the lines, for a test that checks a move as well.
+ */
+export async function expectBooksBalance(request: APIRequestContext, memberId: number | string): Promise<BookLine[]> {
+  const answer = await request.get(`/__sandbox/books?memberId=${memberId}`)
+  expect(answer.ok(), await answer.text()).toBeTruthy()
+  const { books } = (await answer.json()) as { books: BookLine[] }
+  expect(books.filter((line) => line.unexplained !== 0 || line.balance < 0), `the books of member ${memberId}`).toEqual([])
+  return books
+}
+
 // ---- the server clock (the clock project's specs only) ----
 
 /** Moves the server clock on, for every caller. */

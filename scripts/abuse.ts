@@ -17,6 +17,7 @@ import { createSecrets } from '../server/secrets.ts'
 import { readSettings } from '../server/settings.ts'
 import { appClient, type Answer, type AppClient, type Target } from './abuse/client.ts'
 import type { FloodOrder, FloodTally } from './abuse/flood.ts'
+import { moneyPhase } from './abuseMoney.ts'
 
 const root = path.resolve(import.meta.dirname, '..')
 const DEADLINE_MS = 115_000
@@ -233,6 +234,7 @@ async function main(): Promise<boolean> {
       [`replays accepted ${replayed} = 0`, replayed === 0],
       [`wrong passwords before the wait ${beforeWait} = 5, the right one refused during it`, beforeWait === 5],
       [`memory growth after ${SMS_SENDS} SMS sends ${growth.toFixed(2)} MB < 5 MB`, growth < 5],
+      ...(await moneyPhase(target, normal)),
     ]
     console.log(`\n== summary (${((Date.now() - started) / 1000).toFixed(0)} s)`)
     for (const [line, fine] of checks) console.log(`${fine ? 'ok  ' : 'MISS'} ${line}`)

@@ -2,6 +2,7 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { rsaEncryptPkcs1 } from './crypto.ts'
 import { getMember } from './data/members.ts'
+import { move } from './data/money.ts'
 import { CODE_TTL_MS, RESEND_INTERVAL_MS, SENDS_PER_HOUR } from './rules/codes.ts'
 import { resetAll } from './state.ts'
 import { callGateway, loginTokenFor, mintedMember, testServer, type CallOptions, type TestServer } from './testing.ts'
@@ -139,7 +140,7 @@ describe('minted members', () => {
 
     expect(await asMember(first.loginToken, '/app/v8_0_0/member/nickname', { nickname: '改过的名字' })).toMatchObject({ code: 100 })
     // what later payments change in place
-    getMember(first.memberId)!.balances.balance -= 100
+    move(getMember(first.memberId)!, 'balance', -100, { kind: 1, memo: '余额提现' })
     const addresses = (untouched.addresses.data.records as unknown[]).length
     const own = (await asMember(first.loginToken, '/app/v8_0_0/receiver/findByMemberId', { addressType: 0 })).data as { records: Array<{ id: number }> }
     expect(await asMember(first.loginToken, '/app/v8_0_0/receiver/delete', { ids: own.records.map((r) => r.id) })).toMatchObject({ code: 100 })

@@ -2,6 +2,7 @@
 // text), the operator's review of a payout account, and what the server holds of a member's wallet.
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import { getMember } from './data/members.ts'
+import { booksOf, setOpeningBalances } from './data/money.ts'
 import { payoutAccounts } from './data/payoutAccounts.ts'
 import { areConversionsClosed, bills, setConversionsClosed, setRuleTexts, type RuleTexts } from './data/wallet.ts'
 import { units } from './rules/money.ts'
@@ -44,7 +45,7 @@ export async function walletSandboxRoutes(app: FastifyInstance): Promise<void> {
   })
 
   // POST /__sandbox/wallet {memberId, balance?, freeIntegral?, withdrawal?, freeOrderWithdrawalConfig?,
-  // conversionsClosed?}: balances in yuan; a rule as the text the seller record carries (null: the record
+  // conversionsClosed?}: balances in yuan, from which the member's books start again; a rule as the text the seller record carries (null: the record
   // has none); whether the operator has closed the member's conversions between currencies.
   app.post('/wallet', async (request, reply) => {
     const body = bodyOf(request.body)
@@ -66,9 +67,25 @@ export async function walletSandboxRoutes(app: FastifyInstance): Promise<void> {
     }
     if (body.conversionsClosed !== undefined && typeof body.conversionsClosed !== 'boolean') return refuse(reply, 400, 'conversionsClosed is a boolean')
     setRuleTexts(member.id, texts)
-    Object.assign(member.balances, balances)
+    setOpeningBalances(member, balances)
     if (typeof body.conversionsClosed === 'boolean') setConversionsClosed(member.id, body.conversionsClosed)
     return walletState(member)
+  })
+
+  // GET /__sandbox/books?memberId=…: each balance (in units) beside its opening value and the sum of its
+  // ledger entries, with what neither explains; `holds` when nothing is unexplained and none is negative.
+  app.get('/books', async (request, reply) => {
+    const member = getMember(String(bodyOf(request.query).memberId ?? ''))
+    if (!member) return refuse(reply, 400, 'unknown memberId')
+    const lines = booksOf(member)
+    return {
+      ok: true,
+      memberId: member.id,
+      holds: lines.every((l) => l.unexplained === 0 && l.balance >= 0),
+      books: lines.map((l) => ({
+        currency: l.currency, balance: units(l.balance), opening: units(l.opening), booked: units(l.booked), unexplained: units(l.unexplained),
+      })),
+    }
   })
 
   // POST /__sandbox/account-review {memberId, accountId, checkType: 0 | 1 | 2, checkMsg?}: the operator's

@@ -8,7 +8,8 @@ import type { FastifyInstance } from 'fastify'
 import { buildApiServer } from './app.ts'
 import { aesEcbDecrypt, aesEcbEncrypt, answerKey, appSign, rsaEncryptPkcs1 } from './crypto.ts'
 import type { Handler } from './handler.ts'
-import { getMember } from './data/members.ts'
+import { getMember, listMembers } from './data/members.ts'
+import { booksOf } from './data/money.ts'
 import type { ConfirmAnswer } from './routes/order.ts'
 import { createSecrets, type StandInSecrets } from './secrets.ts'
 import type { ServerAnswer } from './types.ts'
@@ -71,8 +72,11 @@ function applyOverrides(headers: Record<string, string>, overrides: CallOptions[
   return out
 }
 
-/** Sends one enveloped call to /gateway and returns the opened answer (or the raw body if it is not enveloped). */
-export async function callGateway(server: TestServer, uri: string, body: unknown = {}, options: CallOptions = {}) {
+/**
+ * One enveloped call to /gateway, sealed once: every `send` puts the same bytes on the wire, as a replay
+ * would, and answers the opened answer.
+ */
+export function sealedCall(server: TestServer, uri: string, body: unknown = {}, options: CallOptions = {}) {
   const keyText = randomBytes(16).toString('hex')
   const headers = applyOverrides(
     {
@@ -84,14 +88,18 @@ export async function callGateway(server: TestServer, uri: string, body: unknown
     },
     options.headers,
   )
-  const response = await server.app.inject({
-    method: 'POST',
-    url: '/gateway',
-    headers,
-    payload: { encryption: aesEcbEncrypt(keyText, JSON.stringify(body)) },
-    remoteAddress: options.remoteAddress,
-  })
-  return openAnswer(server, response.body)
+  const payload = { encryption: aesEcbEncrypt(keyText, JSON.stringify(body)) }
+  return {
+    send: async () => {
+      const response = await server.app.inject({ method: 'POST', url: '/gateway', headers, payload, remoteAddress: options.remoteAddress })
+      return openAnswer(server, response.body)
+    },
+  }
+}
+
+/** Sends one enveloped call to /gateway and returns the opened answer (or the raw body if it is not enveloped). */
+export async function callGateway(server: TestServer, uri: string, body: unknown = {}, options: CallOptions = {}) {
+  return sealedCall(server, uri, body, options).send()
 }
 
 /** `callGateway` for a call whose answer is a `ServerAnswer` with `data` of a known shape. */
@@ -210,4 +218,14 @@ export async function buyer(server: TestServer, from = '100001') {
     switches: (payload: object) => sandbox('POST', '/payment', { memberId: minted.memberId, ...payload }),
     record: () => getMember(minted.memberId)!,
   }
+}
+
+/**
+ * Every member's balances as the books explain them: what no ledger entry explains and what went below
+ * zero, by member and currency; empty when the books hold.
+ */
+export function unexplainedBooks(): string[] {
+  return listMembers().flatMap((member) => booksOf(member)
+    .filter((line) => line.unexplained !== 0 || line.balance < 0)
+    .map((line) => `${member.id} ${line.currency}: ${line.balance} = ${line.opening} + ${line.booked} + ${line.unexplained}`))
 }

@@ -212,6 +212,8 @@ export interface OrderRecord {
   /** the parcels in the order they went out */
   shipments: ShipmentRecord[]
   receivedAt: number | null
+  /** the pieces of an unpaid order are held out of stock until it is paid, cancelled or expires */
+  holdsStock?: boolean
   /** a brand-store order's outlet, pick-up codes and refunds */
   brand?: BrandOrderRecord
 }

@@ -1,7 +1,7 @@
 // The flash sale against the stand-in: a purchase through the puzzle, the check code and the pay-password
 // keyboard; a wrong password; a check code sent a second time; sales closed; the prize-draw count-down.
 import type { APIRequestContext, Page } from '@playwright/test'
-import { expect, mintMember, openApp, seedLogin, shot, stackRoutes, test, topPage, type Minted, type StackHandle } from '../support'
+import { expect, expectBooksBalance, mintMember, navigateTo, openApp, seedLogin, shot, stackRoutes, test, topPage, type Minted, type StackHandle } from '../support'
 import { expectServerToast, expectToast } from '../member/account'
 
 const PAGE = '/pages/panicBuy/panicBuy'
@@ -99,12 +99,18 @@ test('a purchase goes through the puzzle, the check code and the pay password, a
   const state = await serverState(page.request, member)
   expect(state.records.at(-1)).toMatchObject({ status: 2, orderAmount: 40, fuel: 4, fuelAmountType: 12, region: { name: '消费券专区' } })
   expect(state.balances).toMatchObject({ voucher: 10, releaseQvr: 20 })
+  await expectBooksBalance(page.request, member.memberId)
 
   // the sheet opens again on the defaults, with the times left counted down
   await top.locator('[data-test=buy]').click()
   await expect(sheet(page).getByRole('button', { name: /^20 可抢购1次$/ })).toBeVisible()
   await expect(sheet(page).getByRole('button', { name: /^QVR余额/ })).toHaveAttribute('aria-pressed', 'true')
   await expect(sheet(page).locator('.qty__value')).toHaveText('1')
+
+  // the voucher ledger lists what the purchase took, under its trade number
+  await navigateTo(page, '/pagesMember/voucher/voucher?type=1')
+  await expect(topPage(page).getByText('-40', { exact: true })).toBeVisible()
+  await expect(topPage(page).getByText(/^订单编号\(ID\):TX\d{18}$/).first()).toBeVisible()
 })
 
 test('a wrong pay password is refused and the sheet stays as chosen', async ({ page }) => {

@@ -6,7 +6,7 @@
 // What the specs need of the stand-in: sample member 100001 (VIP, two mall addresses: 张晓明 default and
 // 陈素芬; 50 diamonds of vouchers; points), the home template's product group, product 5006 (39.90, VIP
 // 35.90), 5007 (a points product at 0.00); in-app payments that end paid unless the sandbox says else.
-import { expect, openAsNewMember, stackRoutes, test, topPage, topRoute } from '../support'
+import { expect, expectBooksBalance, navigateTo, openAsNewMember, stackRoutes, test, topPage, topRoute } from '../support'
 import { answerPayment, buyFromProductPage, buyNow, CASHIER, CONFIRMATION, countCalls, payButton, readyToPay, RESULT, serverOrder, still, submitToCashier, topQuery } from './paying'
 import { storeField } from './shopping'
 
@@ -97,7 +97,7 @@ test.describe('buying and paying', () => {
   })
 
   test('a voucher that covers the whole amount pays nothing in money and lands on the result', async ({ page }) => {
-    await openAsNewMember(page, '100001', '/pages/index/index')
+    const member = await openAsNewMember(page, '100001', '/pages/index/index')
     await buyNow(page, 5006)
     const sn = await submitToCashier(page)
     const cashier = topPage(page)
@@ -113,6 +113,35 @@ test.describe('buying and paying', () => {
     const held = await serverOrder(page, sn)
     expect(held.order.paymentStatus).toBe(2)
     expect(held.trades.map((t) => [t.state, t.channel])).toEqual([['paid', 'none']])
+    // the voucher ledger lists the deduction under the trade's number
+    await expectBooksBalance(page.request, member.memberId)
+    await navigateTo(page, '/pagesMember/voucher/voucher?type=1')
+    await expect(topPage(page).getByText(`订单编号(ID):${held.trades[0].outTradeNo}`)).toBeVisible()
+  })
+
+  test('an order creation whose answer is lost: the next tap finds the order made and leads to the orders to pay', async ({ page }) => {
+    await page.clock.install()
+    const member = await openAsNewMember(page, '100001', '/pages/index/index')
+    let lost = false
+    await page.route('**/gateway', async (route) => {
+      if (route.request().headers()['uri'] !== '/app/v8_0_0/order/create' || lost) return route.fallback()
+      lost = true
+      await route.fetch()
+      await route.abort('connectionreset')
+    })
+    await buyNow(page, 5006)
+    await topPage(page).getByRole('button', { name: '提交订单' }).click()
+    await expect(page.getByText('网络异常，请稍后重试').first()).toBeVisible()
+    expect(await topRoute(page)).toBe(CONFIRMATION)
+    await page.clock.fastForward(2500)
+    await topPage(page).getByRole('button', { name: '提交订单' }).click()
+    await expect(page.getByText('该订单已提交，请勿重复提交').first()).toBeVisible()
+    await page.clock.fastForward(1500)
+    await expect.poll(() => topRoute(page)).toBe('pages/order/order')
+    // one order was made just now, and it is the first the unpaid tab lists
+    await expect(topPage(page).getByText('阿克苏冰糖心苹果').first()).toBeVisible()
+    await expect(topPage(page).getByText(/^剩余：(29|30)分/)).toHaveCount(1)
+    await expectBooksBalance(page.request, member.memberId)
   })
 
   test('double taps create one order and start one payment; an older confirmation left on the stack creates none', async ({ page }) => {

@@ -7,7 +7,7 @@
 // payment switches (outcome, the web cashier), its mini program, and the web cashier's page with
 // "确认支付" and "放弃支付".
 import type { Page } from '@playwright/test'
-import { expect, openAsNewMember, test, topPage, topRoute } from '../support'
+import { expect, expectBooksBalance, openAsNewMember, test, topPage, topRoute } from '../support'
 import { answerPayment, buyNow, payButton, paymentSwitch, pageUrlOf, readyToPay, RESULT, serverOrder, still, submitToCashier, topQuery } from './paying'
 
 /** A fresh member's order of one cup, created and open on the cashier. */
@@ -24,7 +24,7 @@ async function orderOnCashier(page: Page, cashier?: 'h5', outcome?: 'unpaid' | '
 test.describe('the H5 cashier', () => {
   test('opens on the operator origin in its own window; paid there, the poll lands on the result', async ({ page, baseURL }) => {
     await page.clock.install()
-    const { sn, pay } = await orderOnCashier(page, 'h5')
+    const { member, sn, pay } = await orderOnCashier(page, 'h5')
     const opened = page.context().waitForEvent('page')
     await pay.click()
     const web = await opened
@@ -43,6 +43,7 @@ test.describe('the H5 cashier', () => {
     expect(await topQuery(page)).toMatchObject({ payResult: '1', orderType: '7' })
     await expect(topPage(page).locator('[data-test=outcome]')).toHaveText('支付成功')
     expect((await serverOrder(page, sn)).order.paymentStatus).toBe(2)
+    await expectBooksBalance(page.request, member.memberId)
   })
 
   test('left unpaid, the poll gives up at its 31st unpaid answer and asks; 查看支付状态 shows the result', async ({ page }) => {
@@ -123,6 +124,7 @@ test.describe('the WeChat mini-program hand-off', () => {
     expect(await topQuery(page)).toMatchObject({ payResult: '1', outTradeNo, isQr: '1' })
     await expect(topPage(page).locator('[data-test=outcome]')).toHaveText('支付成功')
     expect((await serverOrder(page, sn)).order.paymentStatus).toBe(2)
+    await expectBooksBalance(page.request, member.memberId)
   })
 
   test('coming back without paying leaves the cashier as it was', async ({ page }) => {

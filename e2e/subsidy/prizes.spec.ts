@@ -3,7 +3,7 @@
 // in the book, its points taken, the empty prize, and an opening the server refuses.
 import type { APIRequestContext, Page } from '@playwright/test'
 import { expectServerToast, expectToast, recordUris } from '../member/account'
-import { expect, mintMember, navigateTo, openApp, seedLogin, settled, shot, test, topPage, topRoute, type Minted } from '../support'
+import { expect, expectBooksBalance, mintMember, navigateTo, openApp, seedLogin, settled, shot, test, topPage, topRoute, type Minted } from '../support'
 
 const ENVELOPE = '/pages/redEnvelope/redEnvelope'
 const BOX = '/pagesOrder/orderBox/orderBox'
@@ -24,7 +24,7 @@ async function draws(request: APIRequestContext, member: Minted) {
 }
 
 test('a grab opens the envelope once: a second tap sends nothing, and the amount shows 1800 ms after the answer', async ({ page }) => {
-  await openWithClock(page, 100001, ENVELOPE)
+  const member = await openWithClock(page, 100001, ENVELOPE)
   const uris = recordUris(page)
   const red = topPage(page)
   const envelope = red.locator('[data-test=envelope]')
@@ -42,6 +42,8 @@ test('a grab opens the envelope once: a second tap sends nothing, and the amount
   await settled(page)
   await shot(page, 'red-envelope-won')
   expect(uris.filter((u) => u === ROB)).toHaveLength(1)
+  const books = await expectBooksBalance(page.request, member.memberId)
+  expect(books.find((line) => line.currency === 'balance')).toMatchObject({ booked: 1.88 })
   await red.getByRole('button', { name: '去逛逛' }).click()
   await expect.poll(() => topRoute(page)).toBe('pages/index/index')
 })
@@ -144,6 +146,7 @@ test('a box opened with points: goods sent to an address picked in the book, the
   await prize.getByRole('button', { name: '返回' }).click()
   await expect(prize).toBeHidden()
   expect((await draws(page.request, member)).draws.map((d) => d.claimed)).toEqual([true, true, false])
+  await expectBooksBalance(page.request, member.memberId)
 
   // the pick mode belonged to that visit: the book opened on its own only manages
   await navigateTo(page, '/pagesMember/addressManage/addressManage')

@@ -1,7 +1,7 @@
 // The free-order reward against the stand-in, on copies of 张晓明 (100001: a reward of 33.00, seven
 // queued free orders, an approved bank card). The pause before the queue page runs on the page's clock.
 import type { Page } from '@playwright/test'
-import { expect, mintMember, openApp, seedLogin, shot, test, topPage, topRoute } from '../support'
+import { expect, expectBooksBalance, mintMember, openApp, seedLogin, shot, test, topPage, topRoute } from '../support'
 import {
   FREE_WITHDRAWAL, FREE_WITHDRAW_URI, QUEUE, amountField, countOf, expectServerToast, expectToast, recordCalls, row, setWallet, submitButton,
   tapDigits, typeAmount, walletOf,
@@ -44,6 +44,7 @@ test('withdraws the reward from the queue page: checks, fee cut to fen, the rewa
   const wallet = await walletOf(page.request, member.memberId)
   expect(wallet.freeIntegral).toBe(13.01)
   expect(wallet.bills.at(-1)).toMatchObject({ amount: 19.99, received: 19.4, source: 'free' })
+  await expectBooksBalance(page.request, member.memberId)
 
   await page.clock.fastForward(1500)
   await expect.poll(() => topRoute(page)).toBe(QUEUE)
@@ -88,4 +89,5 @@ test('exchanges the reward after a preview the server accepts', async ({ page })
   await expect(topPage(page).locator('[data-test="reward"]')).toHaveText('23.00')
   const wallet = await walletOf(page.request, member.memberId)
   expect(wallet).toMatchObject({ freeIntegral: 23, balance: 1296.2 })
+  await expectBooksBalance(page.request, member.memberId)
 })

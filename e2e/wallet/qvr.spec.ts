@@ -1,7 +1,7 @@
 // QVR into vouchers on a copy of 张晓明 (100001: 360 QVR, 50 vouchers, pay password set): the server's
 // fee preview for every entry as typed, the page's own checks, and the exchange under the pay password.
 import type { Page } from '@playwright/test'
-import { expect, mintMember, openApp, openAsNewMember, seedLogin, shot, test, topPage, topRoute } from '../support'
+import { expect, expectBooksBalance, mintMember, navigateTo, openApp, openAsNewMember, seedLogin, shot, test, topPage, topRoute } from '../support'
 import { amountField, countOf, expectToast, keypad, recordCalls, submitButton, tapDigits, typeAmount, walletOf } from './wallet'
 
 const view = (page: Page) => topPage(page)
@@ -63,6 +63,11 @@ test('exchanges QVR into vouchers at the previewed fee, after the checks and the
   await expect(view(page).locator('[data-test="available"]')).toHaveText('310')
   await expect(view(page).locator('[data-test="vouchers"]')).toHaveText('107')
   expect((await walletOf(page.request, member.memberId)).money).toMatchObject({ qvr: 310, voucher: 107 })
+  await expectBooksBalance(page.request, member.memberId)
+  // the voucher ledger lists the exchange under its trade number
+  await navigateTo(page, '/pagesMember/voucher/voucher?type=1')
+  await expect(topPage(page).getByText('+57').first()).toBeVisible()
+  await expect(topPage(page).getByText(/^订单编号\(ID\):TX\d{18}$/).first()).toBeVisible()
 })
 
 test('a closed exchange is reported on confirming, before any amount check', async ({ page }) => {

@@ -2,7 +2,7 @@
 // released QVR, 360 QVR, 15 KT, a cash balance of 1286.50, pay password set). The server previews every
 // amount and moves balances only after the pay password checks out.
 import type { Page, Route } from '@playwright/test'
-import { expect, mintMember, navigateTo, openAsNewMember, settled, shot, test, topPage } from '../support'
+import { expect, expectBooksBalance, mintMember, navigateTo, openAsNewMember, settled, shot, test, topPage } from '../support'
 import { amountField, countOf, dots, expectServerToast, expectToast, keypad, recordCalls, submitButton, tapDigits, typeAmount, walletOf } from './wallet'
 
 const OWN = '/pagesMember/transfer/transfer'
@@ -53,6 +53,11 @@ test('released QVR into QVR: the entry is cleaned as text, and both balances mov
   await expect(available(page)).toHaveText('17')
   await expect(submitButton(page)).toHaveClass(/--dim/)
   expect((await walletOf(page.request, member.memberId)).money).toMatchObject({ releaseQvr: 17, qvr: 367 })
+  await expectBooksBalance(page.request, member.memberId)
+  // the released-QVR ledger lists the move first
+  await navigateTo(page, '/pagesMember/QVRManage/index?type=12')
+  await expect(topPage(page).getByText('释放QVR划转').first()).toBeVisible()
+  await expect(topPage(page).getByText('-7', { exact: true }).first()).toBeVisible()
 })
 
 test('KT into the cash balance: a wrong pay password moves nothing and keeps the entry', async ({ page }) => {
@@ -72,6 +77,7 @@ test('KT into the cash balance: a wrong pay password moves nothing and keeps the
   await tapDigits(page, member.payPassword!)
   await expectToast(page, '划转成功')
   expect((await walletOf(page.request, member.memberId)).money).toMatchObject({ kt: 11, balance: 1288.5 })
+  await expectBooksBalance(page.request, member.memberId)
 })
 
 test('only the preview for the current amount applies: an older answer arriving late is dropped', async ({ page }) => {
@@ -158,6 +164,8 @@ test('a gift of KT to a member found by the search: the fee, both balances, one 
   await expect(available(page)).toHaveText('9.9')
   expect((await walletOf(page.request, giver.memberId)).money.kt).toBe(9.9)
   expect((await walletOf(page.request, receiver.memberId)).money.kt).toBe(5)
+  await expectBooksBalance(page.request, giver.memberId)
+  await expectBooksBalance(page.request, receiver.memberId)
 })
 
 test('a gift refused by the server keeps the page as it was', async ({ page }) => {

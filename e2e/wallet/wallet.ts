@@ -20,7 +20,7 @@ export interface WalletState {
   money: Record<string, number>
   conversionsClosed: boolean
   accounts: Array<{ id: number; checkType: number; name: string; defaulted: boolean; checkMsg: string }>
-  bills: Array<{ amount: number; received: number; status: number; source: number | string }>
+  bills: Array<{ sn: string; amount: number; received: number; status: number; source: number | string }>
 }
 
 /** The member's balances and rules (each rule as the text the seller record carries). */

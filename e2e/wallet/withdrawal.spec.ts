@@ -3,7 +3,9 @@
 // password set). Rules are given to the member as the operator's JSON text. The pause before the
 // records page runs on the page's clock.
 import type { Page } from '@playwright/test'
-import { expect, mintMember, openApp, openAsNewMember, seedLogin, settled, shot, test, topPage, topRoute } from '../support'
+import {
+  expect, expectBooksBalance, mintMember, navigateTo, openApp, openAsNewMember, seedLogin, settled, shot, test, topPage, topRoute,
+} from '../support'
 import {
   KEY_URI, RECORDS, WITHDRAWAL, WITHDRAW_URI, amountField, countOf, dots, expectServerToast, expectToast, keypad, modal, recordCalls,
   row, setWallet, submitButton, tapDigits, typeAmount, walletOf,
@@ -59,6 +61,55 @@ test('withdraws with the right pay password: the server takes the previewed amou
   await expect(first).toContainText('结算中')
   await expect(first).toContainText('7.50元')
   await shot(page, 'wallet-records')
+
+  // the cash ledger lists the amount paid out and the fees under the bill's number
+  const books = await expectBooksBalance(page.request, member.memberId)
+  expect(books.find((line) => line.currency === 'balance')).toMatchObject({ booked: -7.5 })
+  await navigateTo(page, `/pagesMember/voucher/voucher?type=0`)
+  await expect(topPage(page).getByText('-5.17')).toBeVisible()
+  await expect(topPage(page).getByText('-2.33')).toBeVisible()
+  await expect(topPage(page).getByText(`订单编号(ID):${wallet.bills.at(-1)!.sn}`).first()).toBeVisible()
+})
+
+test('a withdrawal whose answer is lost finds its bill and goes on to the records, withdrawing once', async ({ page }) => {
+  const member = await openWithdrawal(page)
+  // the server books the withdrawal, but its answer never reaches the phone
+  await page.route('**/gateway', async (route) => {
+    if (route.request().headers()['uri'] !== WITHDRAW_URI) return route.fallback()
+    await route.fetch()
+    await route.abort('connectionreset')
+  })
+  await typeAmount(page, '150')
+  await submitButton(page).click()
+  await tapDigits(page, member.payPassword!)
+  await expectToast(page, '提现已提交')
+  await page.clock.fastForward(1500)
+  await expect.poll(() => topRoute(page)).toBe(RECORDS)
+  await expect(topPage(page).locator('[data-test="bill"]').first()).toContainText('150.00元')
+  const wallet = await walletOf(page.request, member.memberId)
+  expect(wallet.balance).toBe(1136.5)
+  expect(wallet.bills.filter((b) => b.amount === 150)).toHaveLength(1)
+  await expectBooksBalance(page.request, member.memberId)
+})
+
+test('a withdrawal that never reached the server says so and lets the member try again with the balance reloaded', async ({ page }) => {
+  const member = await openWithdrawal(page)
+  let dropped = false
+  await page.route('**/gateway', async (route) => {
+    if (route.request().headers()['uri'] !== WITHDRAW_URI || dropped) return route.fallback()
+    dropped = true
+    await route.abort('connectionreset')
+  })
+  await typeAmount(page, '150')
+  await submitButton(page).click()
+  await tapDigits(page, member.payPassword!)
+  await expect(page.getByText('网络异常，请稍后重试').first()).toBeVisible()
+  expect(await topRoute(page)).toBe(WITHDRAWAL.slice(1))
+  await expect(topPage(page).locator('[data-test="available"]')).toHaveText('￥1286.50')
+  await submitButton(page).click()
+  await tapDigits(page, member.payPassword!)
+  await expectToast(page, '提现成功')
+  expect((await walletOf(page.request, member.memberId)).bills.filter((b) => b.amount === 150)).toHaveLength(1)
 })
 
 test('a wrong pay password moves nothing, empties the entry and keeps the page', async ({ page }) => {

@@ -1,7 +1,7 @@
 // The rewarded video page over the "我的" tab: a video watched to the end is recorded and counted, one
 // closed early is not; once today's limit is reached the page goes back at once.
 import type { Page } from '@playwright/test'
-import { expect, navigateTo, openAsNewMember, test, topRoute } from '../support'
+import { expect, expectBooksBalance, navigateTo, openAsNewMember, test, topRoute } from '../support'
 
 const AD = '/pagesMember/adRewarded/adRewarded'
 const MY = 'pages/my/my'
@@ -20,13 +20,14 @@ async function watch(page: Page, ending: '看完广告' | '中途关闭') {
 }
 
 test('videos watched to the end count towards the daily limit; closed early they do not', async ({ page }) => {
-  await openAsNewMember(page, 100001, `/${MY}`)
+  const member = await openAsNewMember(page, 100001, `/${MY}`)
   await watch(page, '中途关闭')
   for (let i = 0; i < LIMIT; i++) await watch(page, '看完广告')
   // the limit is reached: the page goes back at once, and its ad goes with it
   await navigateTo(page, AD)
   await expect.poll(() => topRoute(page)).toBe(MY)
   await expect(loadSheet(page)).toHaveCount(0)
+  await expectBooksBalance(page.request, member.memberId)
 })
 
 test('an ad that fails to load says so and goes back 2000 ms later', async ({ page }) => {

@@ -5,6 +5,7 @@ import { AD_WATCHES_PER_DAY, AD_WATCH_REWARD_POINTS } from '../rules/limits.ts'
 import { dateText } from '../rules/time.ts'
 import { onMemberErase, onReset } from '../state.ts'
 import type { MemberRecord } from '../types.ts'
+import { Kind, move } from './money.ts'
 
 let views = new Map<string, number>()
 
@@ -29,6 +30,6 @@ export function recordWatch(member: MemberRecord): boolean {
   const count = views.get(key) ?? 0
   if (count >= AD_WATCHES_PER_DAY) return false
   views.set(key, count + 1)
-  member.balances.integral += AD_WATCH_REWARD_POINTS
+  move(member, 'integral', AD_WATCH_REWARD_POINTS, { kind: Kind.REWARD, memo: '观看视频奖励' })
   return true
 }

@@ -3,7 +3,7 @@ import { randomInt } from 'node:crypto'
 import { now } from '../clock.ts'
 import { afterSaleFixtures, RETURN_ADDRESS, type AfterSaleFixture } from '../fixtures/afterSales.ts'
 import { hundredths } from '../rules/money.ts'
-import { AfterSaleStatus, PICTURE_SLOTS, type AfterSaleLine, type AfterSaleRecord, type PictureSlot } from '../rules/afterSales.ts'
+import { AfterSaleStatus, PICTURE_SLOTS, claimsPieces, type AfterSaleLine, type AfterSaleRecord, type PictureSlot } from '../rules/afterSales.ts'
 import { stamp } from '../rules/time.ts'
 import { onMemberCopy, onMemberErase, onReset } from '../state.ts'
 import { getProduct, skuOf } from './catalogue.ts'
@@ -85,4 +85,30 @@ export function afterSalesOf(memberId: string): AfterSaleRecord[] {
 /** One of the member's own after-sales; another member's is as unknown as a missing one. */
 export function ownAfterSale(memberId: string, id: string): AfterSaleRecord | undefined {
   return records.find((r) => String(r.id) === id && r.memberId === memberId)
+}
+
+/** What the live after-sales of an order claim so far: pieces by order line and by shipment item, and amounts. */
+export interface OrderClaims {
+  filed: boolean
+  byLine: Map<number, number>
+  byItem: Map<number, number>
+  returnAmount: number
+  surplus: number
+  point: number
+}
+
+export function claimsOf(orderId: number): OrderClaims {
+  const claims: OrderClaims = { filed: false, byLine: new Map(), byItem: new Map(), returnAmount: 0, surplus: 0, point: 0 }
+  for (const record of records) {
+    if (record.orderId !== orderId || !claimsPieces(record)) continue
+    claims.filed = true
+    claims.returnAmount += record.returnAmount
+    claims.surplus += record.surplus
+    claims.point += record.point
+    for (const { line, quantity, shippingItemId } of record.lines) {
+      claims.byLine.set(line.id, (claims.byLine.get(line.id) ?? 0) + quantity)
+      if (shippingItemId !== null) claims.byItem.set(shippingItemId, (claims.byItem.get(shippingItemId) ?? 0) + quantity)
+    }
+  }
+  return claims
 }

@@ -73,3 +73,19 @@ export function skuOf(product: ProductRecord, specAttrId: unknown): SkuRecord | 
   const key = idOf(specAttrId)
   return product.skus.find((sku) => String(sku.id) === key)
 }
+
+/** Takes pieces out of their SKUs' stock, all or none: false, and nothing taken, when one has too few. */
+export function takeStock(pieces: ReadonlyArray<{ sku: SkuRecord; quantity: number }>): boolean {
+  const wanted = new Map<SkuRecord, number>()
+  for (const { sku, quantity } of pieces) wanted.set(sku, (wanted.get(sku) ?? 0) + quantity)
+  for (const [sku, quantity] of wanted) if (quantity > sku.stock) return false
+  for (const [sku, quantity] of wanted) sku.stock -= quantity
+  return true
+}
+
+/** Puts pieces of an order line back into its SKU's stock (a product or SKU gone meanwhile takes none). */
+export function returnStock(productId: number, skuId: number, quantity: number): void {
+  const product = products.get(String(productId))
+  const sku = product?.skus.find((s) => s.id === skuId)
+  if (sku) sku.stock += quantity
+}

@@ -20,6 +20,10 @@ export interface LedgerEntryRecord {
   orderId?: number
   /** region rewards: the name of the member's rank when it was made */
   rankName?: string
+  /** the record kind (the app's `bizType` labels) */
+  bizType?: number
+  /** the balance field the entry moved; absent on the sample history, which explains no balance */
+  currency?: string
 }
 
 export interface FundRecord {
@@ -52,7 +56,7 @@ const seeded: LedgerEntryRecord[] = [
 const ledger = ownedRecords(seeded, 'memberId')
 export const ledgerOf = ledger.of
 
-/** Books a movement; newest entries come first in every listing. */
+/** Books a movement; newest entries come first in every listing. Only the write path of balances books. */
 export function book(entry: Omit<LedgerEntryRecord, 'id'>): LedgerEntryRecord {
   return ledger.add(entry)
 }
@@ -62,6 +66,11 @@ export function entriesOf(memberId: string, amountType: number): LedgerEntryReco
   return ledgerOf(memberId)
     .filter((e) => e.amountType === amountType)
     .sort((a, b) => (a.createDate === b.createDate ? b.id - a.id : a.createDate < b.createDate ? 1 : -1))
+}
+
+/** The entries that moved a balance since the member's opening values. */
+export function movesOf(memberId: string): LedgerEntryRecord[] {
+  return ledgerOf(memberId).filter((e) => e.currency !== undefined)
 }
 
 const fund = ownedRecords<FundRecord>(

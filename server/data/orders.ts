@@ -12,8 +12,8 @@ import { isDue, OrderStatus, PaymentStatus, ShippingStatus } from '../rules/orde
 import { splitAmounts, unitPrice } from '../rules/prices.ts'
 import { stamp } from '../rules/time.ts'
 import { onMemberCopy, onMemberErase, onReset } from '../state.ts'
-import type { OrderRecord, OrderSettlement } from '../types.ts'
-import { getProduct, getSeller, skuOf } from './catalogue.ts'
+import type { OrderRecord, OrderSettlement, SkuRecord } from '../types.ts'
+import { getProduct, getSeller, returnStock, skuOf, takeStock } from './catalogue.ts'
 import { getMember } from './members.ts'
 import { partnerOrderById, partnerOrderBySn } from './partnerOrders.ts'
 import { receiversOf } from './receivers.ts'
@@ -44,6 +44,15 @@ export function addOrder(fields: Omit<OrderRecord, 'id' | 'sn'>): OrderRecord {
   for (const line of order.lines) line.id = nextLineId++
   orders.push(order)
   return order
+}
+
+/**
+ * Places the orders of one submission: their pieces are taken out of stock, all or none, and held until
+ * each order is paid, cancelled or expires. Null, and nothing placed, when the stock falls short.
+ */
+export function placeOrders(list: Array<{ fields: Omit<OrderRecord, 'id' | 'sn'>; pieces: Array<{ sku: SkuRecord; quantity: number }> }>): OrderRecord[] | null {
+  if (!takeStock(list.flatMap((o) => o.pieces))) return null
+  return list.map((o) => addOrder({ ...o.fields, holdsStock: true }))
 }
 
 // ---- seeding ----
@@ -199,6 +208,8 @@ export function markPaid(order: OrderRecord, paid: { at: number; tradeNo: string
   order.tradeNo = paid.tradeNo
   order.paymentName = paid.paymentName
   order.settlement = paid.settlement
+  // sold: the pieces stay out of stock
+  order.holdsStock = false
   // a paid brand-store order goes to the outlet to be made
   if (order.brand && order.shippingStatus === ShippingStatus.UNSHIPPED) order.shippingStatus = ShippingStatus.SHIPPED
 }
@@ -206,6 +217,8 @@ export function markPaid(order: OrderRecord, paid: { at: number; tradeNo: string
 export function cancelOrder(order: OrderRecord, at: number): void {
   order.orderStatus = OrderStatus.CANCELLED
   order.cancelledAt = at
+  if (order.holdsStock) for (const line of order.lines) returnStock(line.productId, line.skuId, line.quantity)
+  order.holdsStock = false
 }
 
 /** Takes orders out of the members' records (the caller has checked they may go). */

@@ -11,6 +11,7 @@ import { dateText, stamp } from '../rules/time.ts'
 import { onReset } from '../state.ts'
 import type { MemberRecord, OrderRecord, OrderSettlement, TradeRecord } from '../types.ts'
 import { getMember } from './members.ts'
+import { Kind, moveAll, type Leg } from './money.ts'
 import { isLifeSn, lifeOrderById, lifeOrderBySn, markLifePaid, type LifeOrderRecord } from './life.ts'
 import { markPaid, orderById, orderBySn, snsOf } from './orders.ts'
 import { paymentOutcome } from './switches.ts'
@@ -64,9 +65,25 @@ function sameSubject(a: TradeRecord, b: TradeRecord): boolean {
 
 // ---- settling ----
 
-function takeQvr(member: MemberRecord, amount: number): void {
-  member.balances.qvr -= amount
-  member.balances.totalQvr -= amount
+/** What a trade takes of its payer's and its orders' owners' balances, booked under the trade or order. */
+function settlementLegs(trade: TradeRecord, payer: MemberRecord, orders: OrderRecord[]): Leg[] {
+  const sn = trade.outTradeNo
+  const legs: Leg[] = [
+    { member: payer, currency: 'voucher', fen: -trade.deductions.voucher, note: { kind: Kind.EXPENSE, memo: '消费券抵扣订单', sn } },
+    { member: payer, currency: 'qvr', fen: -trade.deductions.qvr, note: { kind: Kind.EXPENSE, memo: 'QVR抵扣订单', sn } },
+    { member: payer, currency: 'qvr', fen: -trade.deductions.qvrFee, note: { kind: Kind.FEE, memo: 'QVR抵扣手续费', sn } },
+    { member: payer, currency: 'releaseQvr', fen: -trade.deductions.releaseQvr, note: { kind: Kind.EXPENSE, memo: '释放QVR抵扣订单', sn } },
+  ]
+  for (const order of orders) {
+    const owner = getMember(order.memberId)
+    if (!owner) continue
+    const note = { kind: Kind.EXPENSE, sn: order.sn, orderId: order.id }
+    legs.push(
+      { member: owner, currency: 'integral', fen: -order.amounts.integral, note: { ...note, memo: '积分兑换商品' } },
+      { member: owner, currency: 'qvr', fen: -order.amounts.useQvr, note: { ...note, memo: '下单使用QVR' } },
+    )
+  }
+  return legs
 }
 
 /** Shares the trade's deductions out over its orders, in order, each taking what its amount allows. */
@@ -135,20 +152,19 @@ export function settleTrade(trade: TradeRecord): string {
     trade.settledAt = at
     return refusal
   }
-  payer.balances.voucher -= trade.deductions.voucher
-  takeQvr(payer, trade.deductions.qvr + trade.deductions.qvrFee)
-  payer.balances.releaseQvr -= trade.deductions.releaseQvr
+  const orders = ordersOfTrade(trade)
+  if (!moveAll(settlementLegs(trade, payer, orders))) {
+    // settleRefusal checked every balance just now; this only guards the books
+    trade.state = 'failed'
+    trade.failure = '余额不足'
+    trade.settledAt = at
+    return trade.failure
+  }
 
   const { subject } = trade
   if (subject.kind === 'orders') {
-    const orders = ordersOfTrade(trade)
     const parts = shares(orders, trade)
     orders.forEach((order, i) => {
-      const owner = getMember(order.memberId)
-      if (owner) {
-        owner.balances.integral -= order.amounts.integral
-        takeQvr(owner, order.amounts.useQvr)
-      }
       const byPoints = order.amounts.copeOrderAmount === 0 && order.amounts.integral > 0
       const paymentName = byPoints ? '积分兑换' : CHANNEL_NAMES[parts[i].cash > 0 ? trade.channel : 'none']
       markPaid(order, { at, tradeNo: trade.outTradeNo, paymentName, settlement: parts[i] })

@@ -17,10 +17,13 @@ export function longIdOf(value: unknown): string | null {
   return typeof value === 'string' && /^\d{1,19}$/.test(value) ? value : null
 }
 
-/** A whole number within bounds, from a number or a numeric text. */
+/**
+ * A whole number within bounds, from a number or a text of digits only: "0x10", "1e1", "+10", " 7" and
+ * "7.0" are refused rather than read the way `Number` would read them.
+ */
 export function intOf(value: unknown, min: number, max: number): number | null {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
-  return typeof n === 'number' && Number.isInteger(n) && n >= min && n <= max ? n : null
+  const n = typeof value === 'string' ? (/^\d{1,15}$/.test(value) ? Number(value) : null) : value
+  return typeof n === 'number' && Number.isSafeInteger(n) && n >= min && n <= max ? n : null
 }
 
 /** A finite number from a number or a numeric text. */

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { claimShare } from '../rules/afterSales.ts'
 import { resetAll } from '../state.ts'
 import { buyer, testServer, uploadPicture, type TestServer } from '../testing.ts'
 import type { OrderAnswer } from '../views/order.ts'
@@ -134,5 +135,65 @@ describe('after-sale application', () => {
     const unpaid = await m.orderIn(1)
     expect(await m.call(APPLY, refund(unpaid.id))).toMatchObject({ code: 101, msg: '订单当前状态无法申请退款' })
     expect(await other.call(APPLY, refund(unshipped.id))).toMatchObject({ code: 101, msg: '订单不存在' })
+  })
+})
+
+describe('partial returns', () => {
+  /** A paid, shipped order of the lines, with its id and parcel. */
+  async function shipped(m: Awaited<ReturnType<typeof member>>, lines: object[]) {
+    const sn = await m.place(lines)
+    await m.call('/app/v8_0_0/payment/confirmPayment', { snStr: sn, paymentMethod: 7, paymentBranch: 2 })
+    const order = (await m.call<{ records: OrderAnswer[] }>(ORDERS, { keyword: sn })).data.records[0]
+    await m.call('/app/v8_0_0/order/confirmShip', { ids: [order.id], enable: true })
+    await server.app.inject({ method: 'POST', url: '/__sandbox/order/ship', payload: { sn } })
+    return { order, parcel: await m.parcel(order.id) }
+  }
+  const claimOf = async (m: Awaited<ReturnType<typeof member>>) => {
+    const [row] = (await m.list(0)).records
+    return (await m.detail(row.id)).data.returnAmount as number
+  }
+
+  it('claims the pieces it names at the order\'s prices, and leaves the rest returnable until all are claimed', async () => {
+    const m = await member()
+    const { order, parcel } = await shipped(m, [{ productId: 5003, specAttrId: 50031, quantity: 3 }])
+    expect(order.copeAmount).toBe(239.7)
+    const item = parcel.shippingItems[0]
+    const returnOf = (quantity: number) => m.call(APPLY, m.returnBody(order.id, parcel, { returnItems: [{ shippingItemId: item.id, orderItemId: item.orderItemId, quantity }] }))
+
+    expect(await returnOf(1)).toMatchObject({ code: 100 })
+    expect(await claimOf(m)).toBe(79.9)
+    expect(await returnOf(3)).toMatchObject({ code: 101, msg: '退货数量有误' })
+    expect(await returnOf(2)).toMatchObject({ code: 100 })
+    expect(await claimOf(m)).toBe(159.8)
+    expect(await returnOf(1)).toMatchObject({ code: 101, msg: '订单已在售后处理中' })
+  })
+
+  it('keeps the freight for the claim that takes the last pieces, so the claims add up to what was paid', async () => {
+    const m = await member()
+    // below the seller's free-freight threshold: 3 × 35.90 and 12.00 freight
+    const { order, parcel } = await shipped(m, [{ productId: 5006, specAttrId: 50061, quantity: 3 }])
+    const claims: number[] = []
+    for (const item of parcel.shippingItems) {
+      for (let n = 0; n < item.quantity; n++) {
+        const body = m.returnBody(order.id, parcel, { returnItems: [{ shippingItemId: item.id, orderItemId: item.orderItemId, quantity: 1 }] })
+        expect(await m.call(APPLY, body)).toMatchObject({ code: 100 })
+        claims.push(await claimOf(m))
+      }
+    }
+    expect(claims).toEqual([35.9, 35.9, 47.9])
+    expect(order.copeAmount).toBe(119.7)
+  })
+})
+
+describe('claimShare', () => {
+  it.each([
+    // total, part, whole, claimed before, completes, reserve → share
+    [1000, 1, 3, 0, false, 0, 333],
+    [1000, 1, 3, 666, true, 0, 334],
+    [11970, 3590, 10770, 0, false, 1200, 3590],
+    [500, 1, 2, 450, false, 0, 50],
+    [500, 0, 0, 0, false, 0, 500],
+  ])('%i of %i/%i after %i (last: %s, freight %i) is %i', (total, part, whole, before, completes, reserve, share) => {
+    expect(claimShare(total, part, whole, before, completes, reserve)).toBe(share)
   })
 })

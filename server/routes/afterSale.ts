@@ -3,13 +3,13 @@
 // sent back, each within what was shipped. Pictures must be the member's own uploads.
 import { fail, ok } from '../answers.ts'
 import { now } from '../clock.ts'
-import { addAfterSale, afterSalesOf, emptyPictures, ownAfterSale } from '../data/afterSales.ts'
+import { addAfterSale, afterSalesOf, claimsOf, emptyPictures, ownAfterSale, type OrderClaims } from '../data/afterSales.ts'
 import { markAfterSale, ownOrder } from '../data/orders.ts'
 import { getPicture } from '../data/pictures.ts'
 import { memberCall, type RouteTable } from '../handler.ts'
 import { idOf, intOf, pageOf } from '../http/read.ts'
 import {
-  MAX_MEMO, MAX_REASON, PICTURE_SLOTS, inAfterSaleTab, refundRefusal, returnRefusal, type AfterSaleLine, type PictureSlot,
+  MAX_MEMO, MAX_REASON, PICTURE_SLOTS, claimShare, inAfterSaleTab, refundRefusal, returnRefusal, type AfterSaleLine, type PictureSlot,
 } from '../rules/afterSales.ts'
 import { uploadedPictureName } from '../rules/identity.ts'
 import { apiOrigin, settings } from '../settings.ts'
@@ -40,8 +40,11 @@ function readPictures(member: MemberRecord, value: unknown): Record<PictureSlot,
 
 const lineOf = (line: OrderLineRecord, quantity: number, shippingItemId: number | null): AfterSaleLine => ({ line: structuredClone(line), quantity, shippingItemId })
 
-/** The items sent back: each an item of one of the order's shipments, once, within its shipped quantity. */
-function readReturnItems(order: OrderRecord, shippingId: unknown, value: unknown): { shippingId: number; lines: AfterSaleLine[] } | ServerAnswer {
+/**
+ * The items sent back: each an item of one of the order's shipments, once, within what was shipped of it
+ * and not yet claimed by an earlier after-sale.
+ */
+function readReturnItems(order: OrderRecord, claims: OrderClaims, shippingId: unknown, value: unknown): { shippingId: number; lines: AfterSaleLine[] } | ServerAnswer {
   const shipment = order.shipments.find((s) => String(s.id) === idOf(shippingId))
   if (!shipment) return fail('物流信息有误')
   if (!Array.isArray(value) || value.length === 0 || value.length > shipment.items.length) return fail('请选择退货商品')
@@ -52,12 +55,29 @@ function readReturnItems(order: OrderRecord, shippingId: unknown, value: unknown
     const item = shipment.items.find((i) => String(i.id) === idOf(entry.shippingItemId))
     const line = item && order.lines.find((l) => l.id === item.orderItemId)
     if (!item || !line || seen.has(item.id) || idOf(entry.orderItemId) !== String(item.orderItemId)) return fail('退货商品有误')
-    const quantity = intOf(entry.quantity, 1, item.quantity)
+    const left = item.quantity - (claims.byItem.get(item.id) ?? 0)
+    if (left <= 0) return fail('该商品已申请售后')
+    const quantity = intOf(entry.quantity, 1, left)
     if (quantity === null) return fail('退货数量有误')
     seen.add(item.id)
     lines.push(lineOf(line, quantity, item.id))
   }
   return { shippingId: shipment.id, lines }
+}
+
+/** What the pieces of a new after-sale claim of the order's money, surplus and points. */
+function claimedAmounts(order: OrderRecord, claims: OrderClaims, lines: AfterSaleLine[]) {
+  const whole = order.lines.reduce((sum, l) => sum + l.price * l.quantity, 0)
+  const part = lines.reduce((sum, l) => sum + l.line.price * l.quantity, 0)
+  const pieces = (list: Array<{ quantity: number }>) => list.reduce((sum, l) => sum + l.quantity, 0)
+  const claimedPieces = [...claims.byLine.values()].reduce((a, b) => a + b, 0)
+  const completes = claimedPieces + pieces(lines) >= pieces(order.lines)
+  const share = (total: number, before: number, reserve = 0) => claimShare(total, part, whole, before, completes, reserve)
+  return {
+    returnAmount: share(orderCopeAmount(order), claims.returnAmount, order.amounts.freight),
+    surplus: share(order.amounts.surplusAmount, claims.surplus),
+    point: share(order.amounts.pointAmount, claims.point),
+  }
 }
 
 export const afterSaleRoutes: RouteTable = {
@@ -73,12 +93,14 @@ export const afterSaleRoutes: RouteTable = {
     if (!pictures) return fail('凭证图片无效，请重新上传')
 
     const isReturn = !absent(body.shippingId) || !absent(body.returnItems)
-    const refusal = isReturn ? returnRefusal(order) : refundRefusal(order)
+    const claims = claimsOf(order.id)
+    const piecesLeft = claims.filed && order.lines.some((line) => line.quantity > (claims.byLine.get(line.id) ?? 0))
+    const refusal = isReturn ? returnRefusal(order, piecesLeft) : refundRefusal(order)
     if (refusal) return fail(refusal)
     let shippingId: number | null = null
     let lines = order.lines.map((line) => lineOf(line, line.quantity, null))
     if (isReturn) {
-      const returned = readReturnItems(order, body.shippingId, body.returnItems)
+      const returned = readReturnItems(order, claims, body.shippingId, body.returnItems)
       if ('code' in returned) return returned
       ;({ shippingId, lines } = returned)
     }
@@ -86,8 +108,7 @@ export const afterSaleRoutes: RouteTable = {
     const at = now()
     addAfterSale({
       memberId: member.id, orderId: order.id, refund: !isReturn, status: 0, createdAt: at, modifiedAt: at, handleRemarks: '',
-      returnAddress: null, reason, memo: memo.trim(), pictures, shippingId, lines,
-      returnAmount: orderCopeAmount(order), balance: 0, surplus: order.amounts.surplusAmount, point: order.amounts.pointAmount,
+      returnAddress: null, reason, memo: memo.trim(), pictures, shippingId, lines, balance: 0, ...claimedAmounts(order, claims, lines),
     })
     markAfterSale(order, isReturn ? 'return' : 'refund')
     return ok(null, '提交成功')

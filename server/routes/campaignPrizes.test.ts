@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { resetAll } from '../state.ts'
-import { buyer, testServer, type TestServer } from '../testing.ts'
+import { buyer, testServer, type TestServer, unexplainedBooks } from '../testing.ts'
 
 let server: TestServer
 
@@ -9,7 +9,11 @@ beforeAll(async () => {
   server = await testServer()
 })
 
-afterEach(() => resetAll())
+// every money test leaves books that explain each balance
+afterEach(() => {
+  expect(unexplainedBooks()).toEqual([])
+  resetAll()
+})
 
 const BOX = '/app/v8_0_0/promotion/treasureBox'
 type Prize = { type: number; id: number; raffleLogId: number; name: string } | null

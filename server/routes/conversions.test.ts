@@ -5,7 +5,7 @@ import { buildRegistry } from '../handler.ts'
 import { getMember } from '../data/members.ts'
 import { setConversionsClosed } from '../data/wallet.ts'
 import { resetAll } from '../state.ts'
-import { callGateway, mintedMember, testServer, type MintedMember, type TestServer } from '../testing.ts'
+import { callGateway, mintedMember, testServer, type MintedMember, type TestServer, unexplainedBooks } from '../testing.ts'
 import { commonRoutes } from './common.ts'
 import { ConversionMsg, conversionRoutes } from './conversions.ts'
 import { earningsRoutes } from './earnings.ts'
@@ -16,7 +16,11 @@ beforeAll(async () => {
   server = await testServer(buildRegistry([commonRoutes, earningsRoutes, conversionRoutes]))
 })
 
-afterEach(() => resetAll())
+// every money test leaves books that explain each balance
+afterEach(() => {
+  expect(unexplainedBooks()).toEqual([])
+  resetAll()
+})
 
 type Answer<T = unknown> = { code: number; success: boolean; msg: string; data: T }
 const call = <T = unknown>(uri: string, body: object, who: MintedMember) =>

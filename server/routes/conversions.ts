@@ -2,12 +2,11 @@
 // of QVR into vouchers, and gifts of KT to another member found by the search. Balances move only after
 // the pay password checks out under its hand-over key; the gift's phone and code are not looked at.
 import { fail, ok } from '../answers.ts'
-import { nowDate } from '../clock.ts'
 import { readPassword } from '../data/handoverKeys.ts'
-import { book } from '../data/ledger.ts'
 import { getMember, listMembers } from '../data/members.ts'
-import { areConversionsClosed } from '../data/wallet.ts'
-import { checkPassword } from '../data/passwords.ts'
+import { Kind, moveAll, type Currency, type Leg } from '../data/money.ts'
+import { PayGateMsg, payPasswordRefusal } from '../data/payGate.ts'
+import { areConversionsClosed, newBillSn } from '../data/wallet.ts'
 import { memberCall, type MemberCallContext, type RouteTable } from '../handler.ts'
 import { idOf } from '../http/read.ts'
 import {
@@ -15,8 +14,7 @@ import {
 } from '../rules/conversions.ts'
 import { maskPhone } from '../rules/masks.ts'
 import { units } from '../rules/money.ts'
-import { dateText } from '../rules/time.ts'
-import type { MemberBalances, MemberRecord, ServerAnswer } from '../types.ts'
+import type { MemberRecord, ServerAnswer } from '../types.ts'
 
 export const ConversionMsg = {
   CLOSED: '当前功能暂未开放',
@@ -28,9 +26,7 @@ export const ConversionMsg = {
   NO_RECEIVER: '请选择接收账户',
   SELF: '不能转赠给自己',
   STATUS: '账户状态异常，暂不能操作',
-  NO_PAY_PASSWORD: '请先设置支付密码',
-  KEY_GONE: '支付密码已失效，请重新输入',
-  WRONG_PAY_PASSWORD: '支付密码错误',
+  ...PayGateMsg,
 } as const
 
 const KT = 17
@@ -41,27 +37,18 @@ function moneyOf(member: MemberRecord) {
 }
 
 /** The pay password of the request, checked; null when it is right. */
-async function payPasswordRefusal(ctx: MemberCallContext): Promise<ServerAnswer | null> {
-  const { member, body } = ctx
-  if (!member.payPasswordHash) return fail(ConversionMsg.NO_PAY_PASSWORD)
-  const password = readPassword(ctx.request, body.password)
-  if (password === null) return fail(ConversionMsg.KEY_GONE)
-  const checked = await checkPassword('pay', member.id, ctx.client, password, member.payPasswordHash)
-  return checked.ok ? null : fail(checked.msg ?? ConversionMsg.WRONG_PAY_PASSWORD)
+async function payPasswordAnswer(ctx: MemberCallContext): Promise<ServerAnswer | null> {
+  const refused = await payPasswordRefusal(ctx.member, ctx.client, () => readPassword(ctx.request, ctx.body.password))
+  return refused ? fail(refused) : null
 }
 
-const AMOUNT_TYPE: Record<keyof MemberBalances, number | undefined> = {
-  balance: 0, voucher: 1, qvr: 2, zud: 3, freezeQvr: 11, releaseQvr: 12, buyValue: 15, kt: 17,
-  surplus: undefined, totalQvr: undefined, integral: undefined, freeIntegral: undefined,
-}
-
-/** Moves hundredths out of one balance and into another (of the same or another member), booking both. */
-function transfer(from: MemberRecord, field: keyof MemberBalances, out: number, to: MemberRecord, into: keyof MemberBalances, gain: number, memos: [string, string]) {
-  const createDate = dateText(nowDate())
-  from.balances[field] -= out
-  to.balances[into] += gain
-  book({ memberId: from.id, amountType: AMOUNT_TYPE[field]!, opType: 1, amount: -out, memo: memos[0], createDate })
-  book({ memberId: to.id, amountType: AMOUNT_TYPE[into]!, opType: 0, amount: gain, memo: memos[1], createDate })
+/** Out of one balance and into another (of the same or another member), under one trade number. */
+function conversion(from: MemberRecord, field: Currency, out: number, to: MemberRecord, into: Currency, gain: number, memos: [string, string], kind: number): Leg[] {
+  const sn = newBillSn()
+  return [
+    { member: from, currency: field, fen: -out, note: { kind, memo: memos[0], sn } },
+    { member: to, currency: into, fen: gain, note: { kind, memo: memos[1], sn } },
+  ]
 }
 
 export const conversionRoutes: RouteTable = {
@@ -87,11 +74,12 @@ export const conversionRoutes: RouteTable = {
     const amount = wholeHundredths(body.amount)
     if (amount === null) return fail(ConversionMsg.WHOLE)
     if (amount > member.balances[move.field]) return fail(ConversionMsg.SHORT)
-    const refused = await payPasswordRefusal(ctx)
+    const refused = await payPasswordAnswer(ctx)
     if (refused) return refused
-    // checked again: the password check waited on a hash
-    if (amount > member.balances[move.field]) return fail(ConversionMsg.SHORT)
-    transfer(member, move.field, amount, member, move.into, moveAfter(move, amount), move.memo)
+    // the balance may have moved while the password was checked
+    if (!moveAll(conversion(member, move.field, amount, member, move.into, moveAfter(move, amount), move.memo, Kind.EXCHANGE))) {
+      return fail(ConversionMsg.SHORT)
+    }
     return ok(null, '划转成功')
   }),
 
@@ -114,10 +102,11 @@ export const conversionRoutes: RouteTable = {
     const amount = wholeHundredths(body.amount)
     if (amount === null) return fail(ConversionMsg.WHOLE)
     if (amount > member.balances.qvr) return fail(ConversionMsg.SHORT)
-    const refused = await payPasswordRefusal(ctx)
+    const refused = await payPasswordAnswer(ctx)
     if (refused) return refused
-    if (amount > member.balances.qvr) return fail(ConversionMsg.SHORT)
-    transfer(member, 'qvr', amount, member, 'voucher', exchangeQuote(amount).after, ['QVR兑换消费券', 'QVR兑换消费券'])
+    if (!moveAll(conversion(member, 'qvr', amount, member, 'voucher', exchangeQuote(amount).after, ['QVR兑换消费券', 'QVR兑换消费券'], Kind.EXCHANGE))) {
+      return fail(ConversionMsg.SHORT)
+    }
     return ok(null, '兑换成功')
   }),
 
@@ -154,10 +143,14 @@ export const conversionRoutes: RouteTable = {
     if (amount === null) return fail(ConversionMsg.WHOLE)
     const total = amount + giftFee(amount)
     if (total > member.balances.kt) return fail(ConversionMsg.GIFT_SHORT)
-    const refused = await payPasswordRefusal(ctx)
+    const refused = await payPasswordAnswer(ctx)
     if (refused) return refused
-    if (total > member.balances.kt || !getMember(receiver.id)) return fail(ConversionMsg.GIFT_SHORT)
-    transfer(member, 'kt', total, receiver, 'kt', amount, ['KT转赠', '会员转赠KT'])
+    const stillThere = getMember(receiver.id)
+    if (!stillThere) return fail(ConversionMsg.NO_RECEIVER)
+    const legs = conversion(member, 'kt', amount, stillThere, 'kt', amount, ['KT转赠', '会员转赠KT'], Kind.GIFT)
+    const fee = total - amount
+    legs.push({ member, currency: 'kt', fen: -fee, note: { kind: Kind.FEE, memo: 'KT转赠手续费', sn: legs[0].note.sn } })
+    if (!moveAll(legs)) return fail(ConversionMsg.GIFT_SHORT)
     return ok(null, '划转成功')
   }),
 }

@@ -47,6 +47,7 @@ export const earningsRoutes: RouteTable = {
       id: e.id, memo: e.memo, createDate: e.createDate, amount: units(e.amount), opType: e.opType,
       ...(e.sn === undefined ? {} : { sn: e.sn }),
       ...(e.orderId === undefined ? {} : { orderId: e.orderId }),
+      ...(e.bizType === undefined ? {} : { bizType: e.bizType }),
       ...(e.rankName === undefined ? {} : { member: { agentRank: { name: e.rankName } } }),
     })), body))
   }),

@@ -1,15 +1,17 @@
 // @vitest-environment node
 import { randomBytes } from 'node:crypto'
-import { beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { aesEcbDecrypt, aesEcbEncrypt, answerKey, rsaEncryptPkcs1, secondKey } from '../crypto.ts'
 import { settings } from '../settings.ts'
-import { callGateway, mintedMember, testServer, type MintedMember, type TestServer } from '../testing.ts'
+import { callGateway, mintedMember, testServer, unexplainedBooks, type MintedMember, type TestServer } from '../testing.ts'
 
 let server: TestServer
 
 beforeAll(async () => {
   server = await testServer()
 })
+
+afterAll(() => expect(unexplainedBooks()).toEqual([]))
 
 const VOUCHER = { regionId: 301, stageId: 30118 }
 const QVR = { regionId: 302, stageId: 30207 }
@@ -70,6 +72,10 @@ describe('fee previews', () => {
     ['a typed amount below the floor', { amount: 5 }, '自定义数额须在10至100000之间'],
     ['more times than an amount has left', { amount: 10, num: 4 }, '该数额剩余可抢购次数不足'],
     ['more vouchers than the member has', { amount: 50, num: 2 }, '消费券余额不足'],
+    ['a count in hex', { amount: 10, num: '0x2' }, '抢购次数须在1至999999之间'],
+    ['a count with a sign', { amount: 10, num: '+1' }, '抢购次数须在1至999999之间'],
+    ['an amount with an exponent', { amount: '1e1' }, '请输入正确的数额'],
+    ['an amount with a decimal point', { amount: '10.0' }, '请输入正确的数额'],
   ])('%s fails with its reason', async (_name, body, message) => {
     const m = await mintedMember(server)
     expect((await fee(m, body)).data).toMatchObject({ fail: true, message })

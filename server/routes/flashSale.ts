@@ -9,10 +9,12 @@ import {
   addBought, boughtTimes, drawCountdownFor, findZone, firstUseOfKey, flashSaleRecords, isClosedFor, issueCheckCode,
   stageStatusFor, takeCheckCode,
 } from '../data/flashSale.ts'
-import { checkPassword } from '../data/passwords.ts'
+import { Kind, moveAll, type Leg } from '../data/money.ts'
+import { payPasswordRefusal } from '../data/payGate.ts'
+import { newBillSn } from '../data/wallet.ts'
 import { TIME_SLOTS, zoneFixtures, type FlashSaleRecordRow, type ZoneFixture } from '../fixtures/flashSale.ts'
 import { memberCall, type MemberCallContext, type RouteTable } from '../handler.ts'
-import { pageOf } from '../http/read.ts'
+import { intOf, pageOf } from '../http/read.ts'
 import {
   CLOSED_BIZ_CODE, FlashSaleMsg, costOf, qvrField, readChoice, refusalOf, slotDate, type Choice,
 } from '../rules/flashSale.ts'
@@ -142,22 +144,22 @@ async function purchase(ctx: MemberCallContext): Promise<ServerAnswer> {
   if (typeof choice === 'string') return fail(choice)
   const refused = refusal(ctx, zone, status, choice)
   if (refused) return fail(refused)
-  if (!member.payPasswordHash) return fail(FlashSaleMsg.NO_PAY_PASSWORD)
-  const digits = payPasswordOf(ctx)
-  if (digits === null) return fail(FlashSaleMsg.PASSWORD_UNREADABLE)
-  const checked = await checkPassword('pay', member.id, ctx.client, digits, member.payPasswordHash)
-  if (!checked.ok) return fail(checked.msg ?? FlashSaleMsg.PASSWORD_WRONG)
+  const wrong = await payPasswordRefusal(member, ctx.client, () => payPasswordOf(ctx), FlashSaleMsg.PASSWORD_UNREADABLE)
+  if (wrong) return fail(wrong)
   // the balances may have moved while the password was checked
   const again = refusal(ctx, zone, status, choice)
   if (again) return fail(again)
 
   const amount = choice.amount!
   const cost = costOf(zone, { ...choice, amount })
-  member.balances[cost.from] -= cost.amount
-  if (cost.fuel > 0) member.balances[qvrField(choice.amountType)] -= cost.fuel
+  const sn = newBillSn()
+  const legs: Leg[] = [{ member, currency: cost.from, fen: -cost.amount, note: { kind: Kind.EXPENSE, memo: SPENT_MEMO[cost.from], sn } }]
+  if (cost.fuel > 0) legs.push({ member, currency: qvrField(choice.amountType), fen: -cost.fuel, note: { kind: Kind.FEE, memo: '抢购燃料', sn } })
+  // nothing ran between the check above and here, so the move cannot fall short
+  if (!moveAll(legs)) return fail(FlashSaleMsg.VOUCHER_SHORT)
   addBought(member.id, zone.stage!.id, amount, choice.num)
   const stage = zone.stage!
-  flashSaleRecords.add({
+  flashSaleRecords.add({ sn,
     memberId: member.id, status: 2,
     stage: { image: stage.image, num: stage.num, desc: stage.desc }, region: { name: zone.name, type: zone.type },
     amountType: zone.type === 2 ? choice.amountType : 1, orderAmount: units(cost.amount),
@@ -166,6 +168,9 @@ async function purchase(ctx: MemberCallContext): Promise<ServerAnswer> {
   })
   return ok(null, '抢购成功')
 }
+
+/** The ledger title of what a purchase is paid from. */
+const SPENT_MEMO = { voucher: '抢购使用消费券', qvr: '抢购使用QVR', releaseQvr: '抢购使用释放QVR', freezeQvr: '抢购使用冻结QVR' } as const
 
 /** A record as the app reads it. */
 function recordView({ memberId: _m, ...record }: FlashSaleRecordRow) {
@@ -196,7 +201,8 @@ export const flashSaleRoutes: RouteTable = {
   '/app/v8_0_5/flashSale/flashSale': memberCall(purchase),
 
   '/app/v8_0_5/flashSale/findMemberPage': memberCall(({ member, body }) => {
-    const status = body.status === null || body.status === undefined || body.status === '' ? null : Number(body.status)
+    const status = body.status === null || body.status === undefined || body.status === '' ? null : intOf(body.status, 0, 99)
+    if (status === null && !(body.status === null || body.status === undefined || body.status === '')) return fail('状态有误')
     const rows = flashSaleRecords.of(member.id).filter((r) => status === null || r.status === status).reverse()
     const page = pageOf(rows, body, 20)
     return ok({ ...page, records: page.records.map(recordView) })

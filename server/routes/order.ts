@@ -6,7 +6,7 @@ import { now } from '../clock.ts'
 import { memberCartLine, removeCartLines } from '../data/cart.ts'
 import { getProduct, getSeller, skuOf } from '../data/catalogue.ts'
 import {
-  addOrder, agreeShip, cancelOrder, confirmationState, openConfirmation, ordersOf, ownOrder, receive, removeOrders, useConfirmation,
+  agreeShip, cancelOrder, confirmationState, openConfirmation, ordersOf, ownOrder, placeOrders, receive, removeOrders, useConfirmation,
 } from '../data/orders.ts'
 import { openTrade } from '../data/payments.ts'
 import { ownPartnerOrder, partnerOrdersOf, removePartnerOrders } from '../data/partnerOrders.ts'
@@ -245,12 +245,15 @@ export const orderRoutes: RouteTable = {
     if (priced.order.problem) return fail(priced.order.problem)
 
     const at = now()
-    const orders = priced.order.splits.map((split) =>
-      addOrder(newOrder({
+    const orders = placeOrders(priced.order.splits.map((split) => ({
+      fields: newOrder({
         memberId: member.id, sellerId: split.sellerId, seller: getSeller(split.sellerId), lines: split.lines, amounts: split,
         receiver, remark: submission.remarks.get(String(split.sellerId)) ?? '', at,
-      })),
-    )
+      }),
+      pieces: split.lines,
+    })))
+    // the pricing above checked the stock; this only keeps two orders from taking the same pieces
+    if (!orders) return fail('商品库存不足')
     useConfirmation(member.id, submission.confirmId)
     const cartIds = priced.order.splits.flatMap((split) => split.lines.map((line) => line.cartId)).filter((id): id is number => id !== null)
     if (cartIds.length > 0) removeCartLines(new Set(cartIds))

@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { advanceClock } from '../clock.ts'
 import { resetAll } from '../state.ts'
-import { buyer, callGateway, testServer, type TestServer } from '../testing.ts'
+import { buyer, callGateway, testServer, type TestServer, unexplainedBooks } from '../testing.ts'
 import type { OrderAnswer, PaymentResultAnswer, PayParamsAnswer } from '../views/order.ts'
 import type { ConfirmAnswer } from './order.ts'
 
@@ -16,7 +17,11 @@ beforeAll(async () => {
   server = await testServer()
 })
 
-afterEach(() => resetAll())
+// every money test leaves books that explain each balance
+afterEach(() => {
+  expect(unexplainedBooks()).toEqual([])
+  resetAll()
+})
 
 const CREATE = '/app/v8_0_0/order/create'
 const LIST = '/app/v8_0_0/order/findListByStatus'
@@ -266,5 +271,48 @@ describe('code plates', () => {
     [9001, { code: 101, msg: '当前码牌无效' }],
   ])('%s', async (id, answer) => {
     expect(await callGateway(server, '/app/v8_0_0/codePlate/findById', { id })).toMatchObject(answer)
+  })
+})
+
+describe('stock', () => {
+  const BLUE = { productId: 5002, specAttrId: 50023 }
+  const stockOf = async () => {
+    const answer = await callGateway(server, '/app/v8_0_0/product/findByIds', { ids: [BLUE.productId] })
+    const [row] = answer.data as Array<{ stock: number; productSpecs: Array<{ id: number; stock: number }> }>
+    return { sku: row.productSpecs.find((s) => s.id === BLUE.specAttrId)!.stock, product: row.stock }
+  }
+
+  it('is taken by placed orders, refused beyond what is left, and given back by a cancelled or expired unpaid order', async () => {
+    const m = await member()
+    const start = await stockOf()
+    expect(start.sku).toBe(30)
+    const first = await m.place([{ ...BLUE, quantity: 20 }])
+    const second = await m.place([{ ...BLUE, quantity: 10 }])
+    expect(await stockOf()).toEqual({ sku: 0, product: start.product - 30 })
+    expect((await m.confirm([{ ...BLUE, quantity: 1 }])).data).toMatchObject({ verify: false, message: '长绒棉四件套（1.8米床 雾蓝）库存不足' })
+    expect(await m.submit([{ ...BLUE, quantity: 1 }])).toMatchObject({ code: 101, msg: '长绒棉四件套（1.8米床 雾蓝）库存不足' })
+
+    expect(await m.call('/app/v8_0_0/order/cancel', { id: (await m.order(first)).id })).toMatchObject({ code: 100 })
+    expect((await stockOf()).sku).toBe(20)
+    advanceClock(31 * 60_000)
+    expect(await m.order(second)).toMatchObject({ orderStatus: 3 })
+    expect((await stockOf()).sku).toBe(30)
+    // a cancelled order gives its pieces back once
+    expect(await m.call('/app/v8_0_0/order/cancel', { id: (await m.order(first)).id })).toMatchObject({ code: 101 })
+    expect((await stockOf()).sku).toBe(30)
+  })
+
+  it('stays taken once the order is paid', async () => {
+    const m = await member()
+    const sn = await m.place([{ ...BLUE, quantity: 5 }])
+    await m.call('/app/v8_0_0/payment/confirmPayment', { snStr: sn, paymentMethod: 7, paymentBranch: 2 })
+    expect(await m.order(sn)).toMatchObject({ paymentStatus: 2 })
+    advanceClock(31 * 60_000)
+    expect((await stockOf()).sku).toBe(25)
+  })
+
+  it.each(['0x10', '1e1', '+10', '10.0', ' 10', -1, 1.5])('refuses the quantity %j', async (quantity) => {
+    const m = await member()
+    expect(await m.confirm([{ ...BLUE, quantity }])).toMatchObject({ code: 101, msg: '购买数量有误' })
   })
 })

@@ -3,9 +3,10 @@ import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { buildWebServer } from '../app.ts'
 import { getMember } from '../data/members.ts'
+import { setOpeningBalances } from '../data/money.ts'
 import { settings, webOrigin } from '../settings.ts'
 import { resetAll } from '../state.ts'
-import { buyer, callGateway, testServer, type TestServer } from '../testing.ts'
+import { buyer, callGateway, testServer, type TestServer, unexplainedBooks } from '../testing.ts'
 import type { PaymentResultAnswer, PayParamsAnswer } from '../views/order.ts'
 
 let server: TestServer
@@ -16,7 +17,11 @@ beforeAll(async () => {
   web = await buildWebServer({ settings: server.settings })
 })
 
-afterEach(() => resetAll())
+// every money test leaves books that explain each balance
+afterEach(() => {
+  expect(unexplainedBooks()).toEqual([])
+  resetAll()
+})
 
 const PAY = '/app/v8_0_0/payment/confirmPayment'
 const AMOUNT = '/app/v8_0_0/payment/calPayAmount'
@@ -158,7 +163,7 @@ describe('the web cashier', () => {
     await m.switches({ cashier: 'h5' })
     const spent = await m.place()
     const key = keyOf((await m.call<PayParamsAnswer>(PAY, { snStr: spent, paymentMethod: 7, paymentBranch: 1, useVoucher: true })).data.payurl)
-    m.record().balances.voucher = 100
+    setOpeningBalances(m.record(), { voucher: 100 })
     expect((await cashier('POST', 'pay', key)).json()).toMatchObject({ state: 'failed', failure: '钻石余额不足' })
     expect((await m.state(spent)).order.paymentStatus).toBe(0)
 

@@ -2,6 +2,7 @@
 // amount won goes to the cash balance.
 import { fail, ok } from '../answers.ts'
 import { currentEnvelope, markGrabbed } from '../data/campaignPrizes.ts'
+import { Kind, move } from '../data/money.ts'
 import { memberCall, type RouteTable } from '../handler.ts'
 import { idOf } from '../http/read.ts'
 import { units } from '../rules/money.ts'
@@ -16,7 +17,7 @@ export const redEnvelopeRoutes: RouteTable = {
     const envelope = currentEnvelope(member.id)
     if (!envelope || idOf(body.id) !== String(envelope.id)) return fail('红包已领完')
     markGrabbed(member.id)
-    member.balances.balance += envelope.amount
+    move(member, 'balance', envelope.amount, { kind: Kind.REWARD, memo: '红包奖励', sn: `RP${envelope.id}` })
     return ok(envelope.amount > 0 ? units(envelope.amount).toFixed(2) : 0)
   }),
 }

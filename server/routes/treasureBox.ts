@@ -3,6 +3,7 @@
 // by its own member only.
 import { fail, ok } from '../answers.ts'
 import { currentBox, drawPrize, ownDraw } from '../data/campaignPrizes.ts'
+import { Kind, move } from '../data/money.ts'
 import { memberReceiver } from '../data/receivers.ts'
 import { memberCall, type RouteTable } from '../handler.ts'
 import { idOf } from '../http/read.ts'
@@ -20,8 +21,7 @@ export const treasureBoxRoutes: RouteTable = {
     const box = currentBox(member.id)
     if (!box || idOf(body.id) !== String(box.id)) return fail('宝箱不存在')
     const cost = box.amount * POINT
-    if (member.balances.integral < cost) return fail('积分不足')
-    member.balances.integral -= cost
+    if (!move(member, 'integral', -cost, { kind: Kind.EXPENSE, memo: '开启宝箱', sn: `BOX${box.id}` })) return fail('积分不足')
     const draw = drawPrize(member.id, box)
     const { prize } = draw
     if (prize.type === 0) return ok({ type: 0, id: prize.id, raffleLogId: draw.id, name: prize.name, specImage: pictureUrl(prize.specImage) })
@@ -41,7 +41,7 @@ export const treasureBoxRoutes: RouteTable = {
       if (!receiver) return fail('请选择收货地址')
       draw.receiver = structuredClone(receiver)
     } else {
-      member.balances.integral += prize.points * POINT
+      move(member, 'integral', prize.points * POINT, { kind: Kind.REWARD, memo: '宝箱奖励积分', sn: `BOX${draw.boxId}` })
     }
     draw.claimed = true
     return ok(null, '领取成功')

@@ -3,10 +3,11 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { rsaEncryptPkcs1 } from '../crypto.ts'
 import { buildRegistry } from '../handler.ts'
 import { getMember } from '../data/members.ts'
+import { setOpeningBalances } from '../data/money.ts'
 import { payoutAccounts } from '../data/payoutAccounts.ts'
 import { setRuleTexts } from '../data/wallet.ts'
 import { resetAll } from '../state.ts'
-import { callGateway, mintedMember, testServer, type MintedMember, type TestServer } from '../testing.ts'
+import { callGateway, mintedMember, testServer, type MintedMember, type TestServer, unexplainedBooks } from '../testing.ts'
 import { commonRoutes } from './common.ts'
 import { memberRoutes } from './member.ts'
 import { WalletMsg, walletRoutes } from './wallet.ts'
@@ -17,7 +18,11 @@ beforeAll(async () => {
   server = await testServer(buildRegistry([commonRoutes, memberRoutes, walletRoutes]))
 })
 
-afterEach(() => resetAll())
+// every money test leaves books that explain each balance
+afterEach(() => {
+  expect(unexplainedBooks()).toEqual([])
+  resetAll()
+})
 
 const call = (uri: string, body: object, who: MintedMember) => callGateway(server, uri, body, { loginToken: who.loginToken })
 
@@ -104,7 +109,7 @@ describe('free-order reward', () => {
   it('withdraws the reward less the service fee cut to whole fen', async () => {
     const who = await mintedMember(server)
     setRuleTexts(who.memberId, { freeOrderWithdrawalConfig: '{"commissionScale":"3"}' })
-    balances(who).freeIntegral = 10_000
+    setOpeningBalances(getMember(who.memberId)!, { freeIntegral: 10_000 })
     const done = await withPayPassword(FREE_WITHDRAW, { accountId: approvedAccount(who).id, amount: '99.99' }, who)
     expect(done).toMatchObject({ code: 100, data: { received: 97 } })
     expect(balances(who).freeIntegral).toBe(1)

@@ -6,7 +6,8 @@ import { fail, ok } from '../answers.ts'
 import { nowDate } from '../clock.ts'
 import { getSeller } from '../data/catalogue.ts'
 import { readPassword } from '../data/handoverKeys.ts'
-import { checkPassword } from '../data/passwords.ts'
+import { Kind, moveAll } from '../data/money.ts'
+import { PayGateMsg, payPasswordRefusal } from '../data/payGate.ts'
 import { payoutAccounts } from '../data/payoutAccounts.ts'
 import { bills, freeOrders, newBillSn, ruleTextsFor } from '../data/wallet.ts'
 import type { SettleAccountRecord } from '../fixtures/accounts.ts'
@@ -29,9 +30,7 @@ export const WalletMsg = {
   MIN: '提现金额大于1.5!',
   OVER: '提现金额不能大于可用额度',
   NOTHING_ARRIVES: '到账金额须大于0',
-  NO_PAY_PASSWORD: '请先设置支付密码',
-  KEY_GONE: '支付密码已失效，请重新输入',
-  WRONG_PAY_PASSWORD: '支付密码错误',
+  ...PayGateMsg,
   EXCHANGE_AMOUNT: '兑换金额须为不小于1的整数',
   EXCHANGE_OVER: '免单奖励不足',
 } as const
@@ -61,6 +60,8 @@ interface WithdrawalAsk {
   field: 'balance' | 'freeIntegral'
   source: WithdrawalBillRecord['source']
   charge: (amountFen: number) => Charge
+  /** the ledger title of the amount paid out */
+  memo: string
 }
 
 /**
@@ -78,15 +79,18 @@ async function withdraw(ctx: MemberCallContext, ask: WithdrawalAsk): Promise<Ser
   if (amountFen > member.balances[ask.field]) return fail(WalletMsg.OVER)
   const charge = ask.charge(amountFen)
   if (charge.receivedFen <= 0) return fail(WalletMsg.NOTHING_ARRIVES)
-  if (!member.payPasswordHash) return fail(WalletMsg.NO_PAY_PASSWORD)
-  const password = readPassword(ctx.request, body.password)
-  if (password === null) return fail(WalletMsg.KEY_GONE)
-  const checked = await checkPassword('pay', member.id, ctx.client, password, member.payPasswordHash)
-  if (!checked.ok) return fail(checked.msg ?? WalletMsg.WRONG_PAY_PASSWORD)
-  if (amountFen > member.balances[ask.field]) return fail(WalletMsg.OVER)
-  member.balances[ask.field] -= amountFen
+  const refused = await payPasswordRefusal(member, ctx.client, () => readPassword(ctx.request, body.password))
+  if (refused) return fail(refused)
+  // the balance may have moved while the password was checked: the write path refuses what it no longer covers
+  const sn = newBillSn()
+  const feeFen = amountFen - charge.receivedFen
+  const taken = moveAll([
+    { member, currency: ask.field, fen: -charge.receivedFen, note: { kind: Kind.EXPENSE, memo: ask.memo, sn } },
+    { member, currency: ask.field, fen: -feeFen, note: { kind: Kind.FEE, memo: '提现手续费', sn } },
+  ])
+  if (!taken) return fail(WalletMsg.OVER)
   const bill = bills.add({
-    memberId: member.id, sn: newBillSn(), status: 0, createDate: dateText(nowDate()), amount: amountFen,
+    memberId: member.id, sn, status: 0, createDate: dateText(nowDate()), amount: amountFen,
     received: charge.receivedFen, source: ask.source, accountId: account.id,
   })
   return ok({ sn: bill.sn, amount: units(amountFen), received: units(charge.receivedFen) }, '提现成功')
@@ -94,12 +98,12 @@ async function withdraw(ctx: MemberCallContext, ask: WithdrawalAsk): Promise<Ser
 
 function cashAsk(member: MemberRecord): WithdrawalAsk {
   const rule = cashRuleOf(ruleTextsFor(member.id).withdrawal)
-  return { field: 'balance', source: 0, charge: (fen) => cashCharge(fen, rule) }
+  return { field: 'balance', source: 0, charge: (fen) => cashCharge(fen, rule), memo: '余额提现' }
 }
 
 function freeAsk(member: MemberRecord): WithdrawalAsk {
   const rate = freeOrderRateOf(ruleTextsFor(member.id).freeOrderWithdrawalConfig)
-  return { field: 'freeIntegral', source: 'free', charge: (fen) => freeOrderCharge(fen, rate) }
+  return { field: 'freeIntegral', source: 'free', charge: (fen) => freeOrderCharge(fen, rate), memo: '免单奖励提现' }
 }
 
 /** Bill states by the filter the records page sends ("" for all). */
@@ -201,9 +205,13 @@ export const walletRoutes: RouteTable = {
     if (totalFen === null) return fail(WalletMsg.EXCHANGE_AMOUNT)
     if (totalFen > member.balances.freeIntegral) return fail(WalletMsg.EXCHANGE_OVER)
     const p = exchangePreview(member, totalFen)
-    member.balances.freeIntegral -= p.totalFen
-    member.balances.balance += p.calcFen
-    return ok({ calcValue: units(p.calcFen) }, '兑换成功')
+    const note = { kind: Kind.EXCHANGE, memo: '免单奖励兑换', sn: newBillSn() }
+    const moved = moveAll([
+      { member, currency: 'freeIntegral', fen: -p.totalFen, note },
+      { member, currency: 'balance', fen: p.calcFen, note },
+    ])
+    if (!moved) return fail(WalletMsg.EXCHANGE_OVER)
+    return ok({ calcValue: units(p.calcFen), sn: note.sn }, '兑换成功')
   }),
 
   '/admin/v8_0_0/profit/freeOrder/findMyPage': memberCall(({ body, member }) => {

@@ -89,10 +89,32 @@ export function refundRefusal(o: OrderCodes): string {
   return ''
 }
 
-/** Why a return cannot be filed, or '' when it can: paid, open, shipped or received. */
-export function returnRefusal(o: OrderCodes): string {
+/**
+ * Why a return cannot be filed, or '' when it can: paid, open, shipped or received; or in a return of
+ * part of its pieces while `piecesLeft` (pieces no after-sale has claimed yet).
+ */
+export function returnRefusal(o: OrderCodes, piecesLeft = false): string {
   if (isCancelled(o) || !isPaid(o)) return '订单当前状态无法申请售后'
   if (o.shippingStatus === ShippingStatus.UNSHIPPED) return '订单未发货，请申请仅退款'
   const returnable: number[] = [ShippingStatus.SHIPPED, ShippingStatus.RECEIVED, ShippingStatus.PART_SHIPPED, ShippingStatus.PART_RECEIVED]
-  return returnable.includes(o.shippingStatus) ? '' : '订单已在售后处理中'
+  if (returnable.includes(o.shippingStatus)) return ''
+  return o.shippingStatus === ShippingStatus.RETURN_APPLIED && piecesLeft ? '' : '订单已在售后处理中'
+}
+
+/** After-sales that no longer claim their pieces: the return or the refund was refused, or it was cancelled. */
+export function claimsPieces(record: Pick<AfterSaleRecord, 'status'>): boolean {
+  const dropped: number[] = [AfterSaleStatus.RETURN_REFUSED, AfterSaleStatus.CANCELLED, AfterSaleStatus.REFUND_REFUSED]
+  return !dropped.includes(record.status)
+}
+
+/**
+ * What a claim of some of an order's pieces is worth of one of its figures (hundredths): the share of
+ * `total` less `reserve` (the freight, which goes with the last pieces) by the pieces' value at the
+ * order's own prices, cut down to whole hundredths. The claim that takes the last pieces gets all that
+ * earlier claims left, so the claims of an order add up to its total exactly.
+ */
+export function claimShare(total: number, part: number, whole: number, claimedBefore: number, completes: boolean, reserve = 0): number {
+  const left = Math.max(0, total - claimedBefore)
+  if (completes || whole <= 0) return left
+  return Math.min(left, Math.floor((Math.max(0, total - reserve) * part) / whole))
 }

@@ -4,10 +4,11 @@ import { flushPromises } from '@vue/test-utils'
 import type { OrderConfirmInfo } from '@/types/shopping'
 import { ok, refused } from './testing'
 
-const api = vi.hoisted(() => ({ orderConfirm: vi.fn(), navigateTo: vi.fn() }))
+const api = vi.hoisted(() => ({ orderConfirm: vi.fn(), navigateTo: vi.fn(), showToast: vi.fn() }))
 
 vi.mock('@/api/orderApi', () => ({ orderConfirm: api.orderConfirm }))
 vi.mock('@/runtime', () => ({ navigateTo: api.navigateTo }))
+vi.mock('@/components/MyCommon/messages', () => ({ showToast: api.showToast }))
 
 const { useOrderStore } = await import('./order')
 
@@ -82,9 +83,19 @@ describe('orderConfirmAction', () => {
 
   it('ignores a refused navigation', async () => {
     api.navigateTo.mockRejectedValue(new Error('unknown page'))
-    api.orderConfirm.mockResolvedValue(ok({ verify: true }))
+    api.orderConfirm.mockResolvedValue(ok(confirmation()))
     await useOrderStore().orderConfirmAction({})
     await flushPromises()
-    expect(useOrderStore().orderConfirmInfo).toEqual({ verify: true })
+    expect(useOrderStore().orderConfirmInfo).toEqual(confirmation())
+  })
+
+  it.each([null, {}, { verify: true, copeOrderAmount: 0, orderSplits: [] }, 'x'])('refuses a successful answer of %j with a message, and opens nothing', async (data) => {
+    const order = useOrderStore()
+    order.setOrderConfirmInfo(confirmation())
+    api.orderConfirm.mockResolvedValue(ok(data))
+    expect(await order.orderConfirmAction(args)).toMatchObject({ success: false, msg: '订单信息获取失败，请重新下单' })
+    expect(api.showToast).toHaveBeenCalledWith({ title: '订单信息获取失败，请重新下单' })
+    expect(order.orderConfirmInfo).toEqual(confirmation())
+    expect(api.navigateTo).not.toHaveBeenCalled()
   })
 })

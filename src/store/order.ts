@@ -1,5 +1,6 @@
 import { defineStore } from 'pinia'
 import { orderConfirm } from '@/api/orderApi'
+import { showToast } from '@/components/MyCommon/messages'
 import { navigateTo } from '@/runtime'
 import type { ServerAnswer } from '@/types/server'
 import type { OrderConfirmInfo, OrderRemark, SettlementArgs } from '@/types/shopping'
@@ -21,6 +22,15 @@ export interface OrderState {
 
 /** The order confirmation page, opened once the settlement is priced. */
 export const ORDER_SUBMIT_ROUTE: PagePath = 'pagesOrder/orderSubmit/orderSubmit'
+
+/** Said for a confirmation answer that holds nothing to confirm. */
+export const EMPTY_CONFIRMATION = '订单信息获取失败，请重新下单'
+
+/** Whether a confirmation answer has splits to show; an empty one would draw an order of ¥0.00. */
+export function hasSplits(info: unknown): info is OrderConfirmInfo {
+  const splits = (info as OrderConfirmInfo | null | undefined)?.orderSplits
+  return typeof info === 'object' && info !== null && Array.isArray(splits) && splits.length > 0
+}
 
 /** Puts the member's typed remarks into the splits they were typed for; new splits keep the server's. */
 export function applyRemarks(info: OrderConfirmInfo, remarks: OrderRemark[]): void {
@@ -61,7 +71,11 @@ export const useOrderStore = defineStore('order', {
     async orderConfirmAction(args: SettlementArgs): Promise<ServerAnswer<OrderConfirmInfo>> {
       const answer = await orderConfirm(args)
       if (answer.success === true) {
-        const info = answer.data ?? {}
+        const info = answer.data
+        if (!hasSplits(info)) {
+          showToast({ title: EMPTY_CONFIRMATION })
+          return { ...answer, success: false, msg: EMPTY_CONFIRMATION }
+        }
         if (this.remarkList) applyRemarks(info, this.remarkList)
         this.setOrderConfirmInfo(info)
         if (args.isJump !== true) {

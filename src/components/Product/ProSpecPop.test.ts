@@ -52,7 +52,7 @@ beforeEach(() => {
   // the purchase's throttle window runs on the clock
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   api.getUserAddress.mockResolvedValue(ok({ records: [home], totalPage: 1 }))
-  api.orderConfirm.mockResolvedValue(ok({ verify: true }))
+  api.orderConfirm.mockResolvedValue(ok({ verify: true, orderSplits: [{ id: 1, remark: '' }] }))
 })
 
 afterEach(() => {

@@ -9,7 +9,7 @@ import { missingPaySetup, usePayPasswordEntry } from './payPassword'
 vi.mock('@/runtime', async () => (await import('@/http/testing')).fakeRuntime)
 vi.mock('@/http/request', () => {
   const POST = vi.fn()
-  return { POST, default: POST }
+  return { POST, default: POST, failureShown: () => false }
 })
 
 const post = vi.mocked(POST)
@@ -66,6 +66,25 @@ describe('the keypad’s hand-over', () => {
     expect(entry.password.value).toBe('')
     expect(toastState.title).toBe(HAND_OVER_NO_KEY)
     expect(entry.busy.value).toBe(false)
+  })
+
+  it('a submission without an answer says so, and holds the keypad until the page has reloaded what it shows', async () => {
+    post.mockResolvedValue({ publicKey: pair.publicKeyBase64, sessionGenerateId: 'sg-4' } as never)
+    const entry = usePayPasswordEntry()
+    let reloaded: (wentThrough: boolean) => void = () => undefined
+    const lost = vi.fn(() => new Promise<boolean>((resolve) => (reloaded = resolve)))
+    const done = entry.handOver('135790', async () => Promise.reject(new Error('timeout')), lost)
+    await vi.waitFor(() => expect(lost).toHaveBeenCalledTimes(1))
+    expect(toastState.title).toBe('网络异常，请稍后重试')
+    entry.open()
+    expect(entry.show.value).toBe(false)
+    reloaded(false)
+    await done
+    expect(entry.busy.value).toBe(false)
+
+    // the reload found the move made: the page moves on and stays held
+    await entry.handOver('135790', async () => Promise.reject(new Error('timeout')), async () => true)
+    expect(entry.busy.value).toBe(true)
   })
 })
 

@@ -3,6 +3,7 @@
 import { ref } from 'vue'
 import { sealPassword } from '@/components/AccountForm/accountForms'
 import { showModal } from '@/components/MyCommon/messages'
+import { showNetworkFailure } from '@/utils/networkFailure'
 import { redirectTo } from '@/runtime'
 import type { UserInfo } from '@/types/user'
 import { pageUrl } from '@/utils/pageUrl'
@@ -53,7 +54,10 @@ export function toSetPayPassword(): Promise<void> {
 
 /**
  * The keypad's state and its hand-over. `send` gets the cipher text and resolves true when the page is
- * moving on: the page then stays held, so nothing more is sent while it leaves.
+ * moving on: the page then stays held, so nothing more is sent while it leaves. A submission that got
+ * no answer may still have moved money: the member is told, and `lost` (the page's reload of what it
+ * shows) runs before another attempt can start; it resolves true when the reload shows the move was
+ * made and the page moves on.
  */
 export function usePayPasswordEntry() {
   const password = ref('')
@@ -73,18 +77,24 @@ export function usePayPasswordEntry() {
     password.value = entry
   }
 
-  async function handOver(digits: string, send: (cipherText: string) => Promise<boolean>): Promise<void> {
+  async function handOver(digits: string, send: (cipherText: string) => Promise<boolean>, lost?: () => Promise<boolean>): Promise<void> {
     if (busy.value) return
     busy.value = true
     show.value = false
     let leaving = false
+    let cipherText: string | null = null
     try {
-      const cipherText = await sealPassword(digits)
-      // a new attempt starts from an empty entry and a new key, whatever became of this one
-      password.value = ''
-      if (cipherText !== null) leaving = await send(cipherText)
+      cipherText = await sealPassword(digits)
     } catch {
-      // no answer came: nothing has changed on the server
+      // no key came: nothing was sent
+    }
+    // a new attempt starts from an empty entry and a new key, whatever became of this one
+    password.value = ''
+    try {
+      if (cipherText !== null) leaving = await send(cipherText)
+    } catch (error) {
+      showNetworkFailure(error)
+      leaving = lost ? await lost().catch(() => false) : false
     } finally {
       password.value = ''
       if (!leaving) busy.value = false

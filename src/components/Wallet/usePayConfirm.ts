@@ -13,6 +13,8 @@ export interface PayConfirmOptions {
   statusBody?: MemberStatusBody
   /** sends with the pay password's cipher text */
   send: (password: string) => Promise<void>
+  /** asks again for what the page shows of the balances, after a submission that got no answer */
+  reload: () => Promise<unknown>
 }
 
 export function usePayConfirm(options: PayConfirmOptions) {
@@ -35,10 +37,18 @@ export function usePayConfirm(options: PayConfirmOptions) {
   }
 
   function onComplete(digits: string) {
-    void keypad.handOver(digits, async (password) => {
-      await options.send(password)
-      return false
-    })
+    void keypad.handOver(
+      digits,
+      async (password) => {
+        await options.send(password)
+        return false
+      },
+      // the move may have been made: the balances are shown again before another attempt
+      async () => {
+        await options.reload()
+        return false
+      },
+    )
   }
 
   return { keypad, busy, confirm, onComplete }

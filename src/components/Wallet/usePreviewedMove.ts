@@ -70,6 +70,7 @@ export function usePreviewedMove(options: PreviewedMoveOptions) {
         enabled.value = true
       }
     },
+    reload: () => askPreview(),
   })
 
   return { request, entry, result, enabled, preview, latest, askPreview, setAmount, clear, pay }

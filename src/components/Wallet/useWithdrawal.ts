@@ -2,7 +2,7 @@
 // their call; everything else lives here once: the rule load, the payout account and its pick, the
 // gates on show, the amount entry, the checks and the keypad's submission.
 import { computed, ref, shallowRef, watch } from 'vue'
-import { getShopInfo } from '@/api/memberApi'
+import { getShopInfo, getWithdrawalList } from '@/api/memberApi'
 import { showToast } from '@/components/MyCommon/messages'
 import { hasStoredLogin, toLogin } from '@/composables/useLoginGuard'
 import { navigateTo, onLoad, onShow, redirectTo } from '@/runtime'
@@ -125,6 +125,31 @@ export function useWithdrawal<R>(options: WithdrawalOptions<R>) {
     () => !preview.value || isEmptyAmount(amount.value) || preview.value.receivedFen < 0 || keypad.busy.value,
   )
 
+  // The newest bill before a withdrawal is sent: when its answer is lost, a newer bill says it went through.
+  let lastBillSn: string | null | undefined
+  async function newestBillSn(): Promise<string | null | undefined> {
+    const answer = await getWithdrawalList({ pageNumber: 1, pageSize: 1, status: '' })
+    return answer.code === 100 ? (answer.data?.records?.[0]?.sn ?? null) : undefined
+  }
+
+  /** After a lost answer: the balance and the bills again, before another attempt; true when it went through. */
+  async function afterLostAnswer(): Promise<boolean> {
+    const [newest] = await Promise.all([newestBillSn().catch(() => undefined), user.getUserInfo().catch(() => undefined)])
+    if (newest === undefined || lastBillSn === undefined || newest === lastBillSn) return false
+    return leaveWith('提现已提交')
+  }
+
+  /** The withdrawal went through: say so, and go on to the page after it. */
+  function leaveWith(title: string): true {
+    showToast({ title })
+    setTimeout(() => {
+      void redirectTo({ url: options.doneUrl }).catch(() => {
+        keypad.busy.value = false
+      })
+    }, 1500)
+    return true
+  }
+
   /** "立即提现": the checks in order, then the keypad. */
   function handleWithdrawal() {
     if (!preview.value || keypad.busy.value) return
@@ -134,6 +159,8 @@ export function useWithdrawal<R>(options: WithdrawalOptions<R>) {
       showToast({ title: refusal })
       return
     }
+    lastBillSn = undefined
+    void newestBillSn().then((sn) => (lastBillSn = sn), () => undefined)
     keypad.open()
   }
 
@@ -147,14 +174,8 @@ export function useWithdrawal<R>(options: WithdrawalOptions<R>) {
     void keypad.handOver(digits, async (password) => {
       const answer = await options.send({ accountId: chosen.id, amount: held as HeldAmount, password })
       if (answer.code !== 100) return false
-      showToast({ title: '提现成功' })
-      setTimeout(() => {
-        void redirectTo({ url: options.doneUrl }).catch(() => {
-          keypad.busy.value = false
-        })
-      }, 1500)
-      return true
-    })
+      return leaveWith('提现成功')
+    }, afterLostAnswer)
   }
 
   function openRecords() {

@@ -85,7 +85,7 @@ beforeEach(() => {
   vi.clearAllMocks()
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   memberApi.getUserAddress.mockResolvedValue(ok({ records: [{ id: 2004, areaId: '330106006' }], totalPage: 1 }))
-  orderApi.orderConfirm.mockResolvedValue(ok({ verify: true }))
+  orderApi.orderConfirm.mockResolvedValue(ok({ verify: true, orderSplits: [{ id: 1, remark: '' }] }))
 })
 
 afterEach(() => {

@@ -194,6 +194,18 @@ describe('the purchase', () => {
     expect(fake.showToast).not.toHaveBeenCalledWith({ title: '抢购成功' })
   })
 
+  it('a purchase without an answer says so and asks the balances and times left again before another try', async () => {
+    fake.flashSale.mockRejectedValue(new Error('timeout'))
+    const w = await open()
+    await toKeyboard(w)
+    const asked = fake.calFlashSaleFee.mock.calls.length
+    keyboard(w).vm.$emit('complete', '135790')
+    await flushPromises()
+    expect(fake.calFlashSaleFee.mock.calls.length).toBe(asked + 1)
+    expect(fake.showToast).toHaveBeenCalledWith({ title: '网络异常，请稍后重试' })
+    expect(sheetShown(w)).toBe(true)
+  })
+
   it('clears the typed digits when the sheet closes', async () => {
     const w = await open()
     await toKeyboard(w)

@@ -187,4 +187,32 @@ describe('提交订单', () => {
     await flushPromises()
     expect(fake.createOrder).toHaveBeenCalledTimes(2)
   })
+
+  it('a creation that got no answer says so; the next tap that finds the order made leads to the unpaid orders', async () => {
+    prepare(confirmation())
+    fake.createOrder.mockRejectedValueOnce(new Error('timeout'))
+    const wrapper = await open()
+    await wrapper.get('[data-test=submit]').trigger('click')
+    await flushPromises()
+    expect(toasts()).toEqual(['网络异常，请稍后重试'])
+    expect(fake.redirectTo).not.toHaveBeenCalled()
+
+    fake.createOrder.mockResolvedValue({ code: 101, success: false, msg: '该订单已提交，请勿重复提交', data: null })
+    vi.advanceTimersByTime(2500)
+    await wrapper.get('[data-test=submit]').trigger('click')
+    await flushPromises()
+    vi.advanceTimersByTime(1500)
+    expect(useOrderStore().orderSelStatus).toBe(1)
+    expect(fake.redirectTo).toHaveBeenCalledWith({ url: '/pages/order/order' })
+  })
+})
+
+describe('without a confirmation', () => {
+  it('says so and offers nothing to submit, instead of an order of ¥0.00', async () => {
+    prepare({})
+    const wrapper = await open()
+    expect(wrapper.find('[data-test=no-confirmation]').text()).toContain('订单信息获取失败，请重新下单')
+    expect(wrapper.find('[data-test=submit]').exists()).toBe(false)
+    expect(wrapper.text()).not.toContain('¥0.00')
+  })
 })
