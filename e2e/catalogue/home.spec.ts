@@ -7,7 +7,7 @@
 //   product detail; a category strip whose first entry has a `categoryId` and whose last entry is pinned
 //   (`fixedRight`); a fixed picture row ("noScroll") whose first picture links to "/pages/my/my" and whose second is a
 //   mini-program link ("linkMini"); a scrolling picture row; separators; product groups "row2", "row3",
-//   "rowLine" and "scroll"; tabbed lists whose first tab is paged with more than 10 products and whose
+//   "rowLine" and "scroll"; a picture linking to the tab "/pages/linkPage/linkPage"; tabbed lists whose first tab is paged with more than 10 products and whose
 //   second tab lists chosen products; a notice dialog (`show` true) linking to
 //   "/pagesMember/notice/platNotice".
 // - the game template `1093023950191819011`, a topic template by id `1180000000000000001` holding a
@@ -105,6 +105,13 @@ test.describe('home tab', () => {
     const fixedRow = home.locator('.dec-img-ad__row:not(.dec-img-ad__row--scroll)').first()
     await fixedRow.locator('.dec-img-ad__slot').nth(0).click()
     await expect.poll(() => stackRoutes(page)).toEqual(['pages/my/my'])
+    await backHome(page)
+
+    // a picture that names another tab switches to it
+    await home.locator('.dec-img-ad__slot').filter({ has: page.locator('img[src$="decor/service-brand.svg"]') }).click()
+    await expect.poll(() => stackRoutes(page)).toEqual(['pages/linkPage/linkPage'])
+    // the brand-store tab asks for a place first
+    await page.getByRole('dialog', { name: '选择位置' }).getByRole('button', { name: '取消' }).click()
     await backHome(page)
 
     await fixedRow.locator('.dec-img-ad__slot').nth(1).click()

@@ -153,6 +153,25 @@ draw('decor/entry-member.svg', entry(228, 140, ['#f23030', '#ff7a45'], '我', '�
 draw('decor/entry-mini.svg', entry(228, 140, ['#07c160', '#3fd47f'], '微', '小程序', '扫码购·到店'))
 draw('decor/entry-points.svg', entry(228, 140, ['#ff9f1a', '#ffc44d'], '积', '积分商城', '好礼免费兑'))
 
+/** A service tile: a round coloured icon with a glyph over the service's name. */
+function service(glyph: string, title: string, colours: [string, string]): string {
+  const w = 168
+  const h = 150
+  return doc(w, h,
+    `<rect width="${w}" height="${h}" rx="16" fill="#fff"/><circle cx="${w / 2}" cy="58" r="38" fill="url(#icon)"/>`
+    + text(w / 2, 74, 40, '#fff', glyph, { weight: 900 })
+    + text(w / 2, 130, 26, '#333', title, { weight: 700 }),
+    gradient('icon', colours[0], colours[1]))
+}
+
+draw('decor/service-brand.svg', service('链', '链游', ['#ff7a45', '#f23030']))
+draw('decor/service-life.svg', service('生', '生活圈', ['#4fbf6a', '#1f9a4a']))
+draw('decor/service-flash.svg', service('抢', '限时抢购', ['#ffb01f', '#ff6a1f']))
+draw('decor/service-subsidy.svg', service('补', '补贴商城', ['#6aa5f0', '#3b7ddd']))
+draw('decor/entry-red-envelope.svg', entry(228, 140, ['#e8312a', '#ff6a4d'], '红', '抢红包', '现金红包等你拆'))
+draw('decor/entry-box.svg', entry(228, 140, ['#8a5cd6', '#b58af0'], '宝', '开宝箱', '积分开好礼'))
+draw('decor/entry-subsidy-centre.svg', entry(228, 140, ['#1f8a8a', '#4fbfbf'], '汇', '汇购中心', '补贴·团队'))
+
 draw('decor/channel-classify.svg', entry(280, 152, ['#3b7ddd', '#6aa5f0'], '类', '全部分类', '五大品类'))
 draw('decor/channel-search.svg', entry(280, 152, ['#7b5cd6', '#a58af0'], '搜', '搜索好物', '找你想要的'))
 draw('decor/channel-tea.svg', entry(280, 152, ['#2f6b3a', '#7fb069'], '茶', '茶饮节', '春茶上新'))

@@ -6,7 +6,11 @@ const rt = vi.hoisted(() => ({
   launchMiniProgram: vi.fn(() => Promise.resolve({ extMsg: '' })),
   showToast: vi.fn(),
 }))
-vi.mock('@/runtime', () => ({ navigateTo: rt.navigateTo, switchTab: rt.switchTab }))
+vi.mock('@/runtime', () => ({
+  navigateTo: rt.navigateTo,
+  switchTab: rt.switchTab,
+  isTabPage: (route: string) => ['pages/index/index', 'pages/linkPage/linkPage', 'pages/tabPage/funny', 'pages/cart/cart', 'pages/my/my'].includes(route),
+}))
 vi.mock('@/runtime/services', () => ({ launchMiniProgram: rt.launchMiniProgram }))
 vi.mock('@/components/MyCommon/messages', () => ({ showToast: rt.showToast }))
 
@@ -21,10 +25,12 @@ describe('the decoration link rule', () => {
     ['an empty address', { linkUrl: '' }, { kind: 'none' }],
     ['a mini program, whatever the address holds', { linkType: 'linkMini', linkUrl: '/pages/my/my' }, { kind: 'miniProgram', appId: '/pages/my/my', path: '/pages/index/index' }],
     ['the "我的" tab', { linkUrl: '/pages/my/my' }, { kind: 'switchTab', url: '/pages/my/my' }],
-    ['the "我的" path with a query is a page like any', { linkUrl: '/pages/my/my?from=ad' }, { kind: 'navigate', url: '/pages/my/my?from=ad' }],
+    ['the "我的" tab with a query, the query dropped', { linkUrl: '/pages/my/my?a=1' }, { kind: 'switchTab', url: '/pages/my/my' }],
+    ['the home tab', { linkUrl: '/pages/index/index' }, { kind: 'switchTab', url: '/pages/index/index' }],
+    ['the cart tab', { linkUrl: '/pages/cart/cart' }, { kind: 'switchTab', url: '/pages/cart/cart' }],
+    ['the brand-store tab', { linkUrl: '/pages/linkPage/linkPage' }, { kind: 'switchTab', url: '/pages/linkPage/linkPage' }],
     ['the platform notice', { linkUrl: '/pagesMember/notice/platNotice' }, { kind: 'navigate', url: NOTICE }],
     ['a registered page with its query', { linkUrl: '/pagesProduct/productDetail/productDetail?id=9', linkType: 'link' }, { kind: 'navigate', url: '/pagesProduct/productDetail/productDetail?id=9' }],
-    ['another tab, pushed (the runtime refuses it)', { linkUrl: '/pages/cart/cart' }, { kind: 'navigate', url: '/pages/cart/cart' }],
     ['a page the app does not have', { linkUrl: '/pagesMember/unknown/page' }, { kind: 'none' }],
     ['a web address', { linkUrl: 'https://evil.example/pay' }, { kind: 'none' }],
     ['a protocol-relative address', { linkUrl: '//evil.example/pages/my/my' }, { kind: 'none' }],

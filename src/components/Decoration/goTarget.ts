@@ -1,13 +1,13 @@
 // The link rule of decoration pictures (carousel, picture row, the home notice dialog): a mini program,
-// the "我的" tab, the platform notice (which this app shows in the agreement viewer), or a registered
-// page opened on top with its query. A link that names no registered page does nothing, so a server
+// a tab page (switched to, its query dropped), the platform notice (which this app shows in the agreement
+// viewer), or a registered page opened on top with its query. A link that names no registered page does nothing, so a server
 // template can never make the app open a raw address.
 import { showToast } from '@/components/MyCommon/messages'
 import appConfig from '@/config/appConfig'
-import { navigateTo, switchTab } from '@/runtime'
+import { isTabPage, navigateTo, switchTab } from '@/runtime'
 import { launchMiniProgram } from '@/runtime/services'
 import type { DecorationLink } from '@/types/decoration'
-import { pageUrl, registeredPageUrl, type PageUrl } from '@/utils/pageUrl'
+import { isPagePath, pageUrl, registeredPageUrl, type PageUrl } from '@/utils/pageUrl'
 
 export type LinkAction =
   | { kind: 'none' }
@@ -15,7 +15,6 @@ export type LinkAction =
   | { kind: 'switchTab'; url: PageUrl }
   | { kind: 'navigate'; url: PageUrl }
 
-const MY_TAB = pageUrl('pages/my/my')
 // The platform notice page that templates may name: a page this app does not have, so it is spelt in
 // pieces, apart from the registered paths the code names.
 const PLATFORM_NOTICE = ['', 'pagesMember', 'notice', 'platNotice'].join('/')
@@ -26,14 +25,16 @@ export function linkAction(link: DecorationLink | null | undefined): LinkAction 
   const url = link?.linkUrl
   if (typeof url !== 'string' || url === '') return { kind: 'none' }
   if (link?.linkType === 'linkMini') return { kind: 'miniProgram', appId: url, path: MINI_PROGRAM_HOME }
-  if (url === MY_TAB) return { kind: 'switchTab', url: MY_TAB }
   if (url === PLATFORM_NOTICE) {
     const notice = pageUrl('pages/agreementDetails/agreementDetails', { id: appConfig.platformNoticeArticleId, title: '平台公告' })
     return { kind: 'navigate', url: notice }
   }
-  // The other tab pages are pushed like any page, which the runtime refuses: the app stays where it is.
   const page = registeredPageUrl(url)
-  return page ? { kind: 'navigate', url: page } : { kind: 'none' }
+  if (!page) return { kind: 'none' }
+  // A tab page cannot be pushed (the runtime refuses it and the picture would do nothing): switch to it.
+  const route = page.slice(1).split('?')[0]
+  if (isPagePath(route) && isTabPage(route)) return { kind: 'switchTab', url: pageUrl(route) }
+  return { kind: 'navigate', url: page }
 }
 
 /** Opens what a tapped decoration picture links to. */
