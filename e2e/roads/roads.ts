@@ -8,10 +8,15 @@ export async function openHome(page: Page, from: number | string = 100001): Prom
   const member = await mintMember(page.request, from)
   await seedLogin(page, member)
   await openApp(page, '/')
+  await closeNotice(page)
+  return member
+}
+
+/** The home tab's notice, which comes up on every showing of the tab. */
+export async function closeNotice(page: Page): Promise<void> {
   const notice = page.getByRole('dialog', { name: '公告' })
   await notice.getByRole('button', { name: '关闭' }).click()
   await expect(notice).toHaveCount(0)
-  return member
 }
 
 /** Taps the home template's picture that shows this file ("decor/service-flash.svg"). */
