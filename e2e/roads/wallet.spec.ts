@@ -4,7 +4,7 @@
 // links to it. Each road ends on the balances and the bills the server now holds, and on the new
 // entries in the ledgers as the ledger pages show them.
 import type { Page } from '@playwright/test'
-import { expect, mintMember, test, topPage } from '../support'
+import { expect, mintMember, shot, test, topPage } from '../support'
 import { amountField, expectToast, keypad, review, row, submitButton, tapDigits, typeAmount, walletOf } from '../wallet/wallet'
 import { closeNotice, openHome, tapHomePicture, title } from './roads'
 
@@ -31,6 +31,7 @@ test('a cash withdrawal: the balance page, a new payout account approved by the 
   await tapHomePicture(page, 'decor/wallet-balance.svg')
   await expect(title(page)).toHaveText('余额')
   await expect(topPage(page).locator('[data-test=balance]')).toHaveText('12')
+  await shot(page, 'road-wallet-balance')
   await topPage(page).getByRole('button', { name: '余额提现' }).click()
   await expect(title(page)).toHaveText('申请提现')
 
@@ -58,6 +59,7 @@ test('a cash withdrawal: the balance page, a new payout account approved by the 
   await typeAmount(page, '10')
   await expect(row(page, 'tax')).toHaveText('￥0.48')
   await expect(row(page, 'received')).toHaveText('￥7.52')
+  await shot(page, 'road-wallet-withdrawal')
   await submitButton(page).click()
   await payPassword(page, member.payPassword!)
   await expectToast(page, '提现成功')
@@ -65,10 +67,15 @@ test('a cash withdrawal: the balance page, a new payout account approved by the 
   const bill = topPage(page).locator('[data-test="bill"]').first()
   await expect(bill).toContainText('结算中')
   await expect(bill).toContainText('10.00元')
+  await shot(page, 'road-wallet-records')
 
   const wallet = await walletOf(page.request, member.memberId)
   expect(wallet.balance).toBe(2)
   expect(wallet.bills.at(-1)).toMatchObject({ amount: 10, received: 7.52, status: 0 })
+  // the balance page the member came from shows what is left
+  await back(page)
+  await expect(title(page)).toHaveText('余额')
+  await expect(topPage(page).locator('[data-test=balance]')).toHaveText('2')
 })
 
 test('released QVR into QVR, then QVR into vouchers: both balances move and the QVR ledger shows both', async ({ page }) => {
@@ -84,8 +91,10 @@ test('released QVR into QVR, then QVR into vouchers: both balances move and the 
   await payPassword(page, member.payPassword!)
   await expectToast(page, '划转成功')
   expect((await walletOf(page.request, member.memberId)).money).toMatchObject({ releaseQvr: 17, qvr: 367 })
+  await back(page)
+  await expect(topPage(page).locator('[data-test=balance]')).toHaveText('17')
 
-  await backHome(page, 2)
+  await backHome(page, 1)
   await tapHomePicture(page, 'decor/wallet-qvr.svg')
   await expect(title(page)).toHaveText('宝石余额')
   await topPage(page).getByRole('button', { name: '兑换钻石' }).click()
@@ -98,13 +107,18 @@ test('released QVR into QVR, then QVR into vouchers: both balances move and the 
   await expectToast(page, '兑换成功')
   expect((await walletOf(page.request, member.memberId)).money).toMatchObject({ qvr: 317, voucher: 107 })
 
+  await back(page)
+  await expect(topPage(page).locator('[data-test=balance]')).toHaveText('317')
+
   // the QVR ledger, opened afresh, lists the exchange and the transfer, newest first
-  await backHome(page, 2)
+  await backHome(page, 1)
   await tapHomePicture(page, 'decor/wallet-qvr.svg')
+  await expect(topPage(page).locator('[data-test=balance]')).toHaveText('317')
   await expect(entries(page).nth(0)).toContainText('QVR兑换消费券')
   await expect(entries(page).nth(0).locator('[data-test=ledger-amount]')).toHaveText('-50')
   await expect(entries(page).nth(1)).toContainText('释放QVR划转')
   await expect(entries(page).nth(1).locator('[data-test=ledger-amount]')).toHaveText('+7')
+  await shot(page, 'road-wallet-qvr-ledger')
 })
 
 test('KT: into the cash balance, then a gift to a member found by the search; the cash ledger shows the first', async ({ page }) => {
@@ -114,6 +128,7 @@ test('KT: into the cash balance, then a gift to a member found by the search; th
   const cashBefore = (await walletOf(page.request, giver.memberId)).balance
   await tapHomePicture(page, 'decor/wallet-kt.svg')
   await expect(title(page)).toHaveText('KT明细')
+  await shot(page, 'road-wallet-kt')
   await topPage(page).getByRole('button', { name: '兑换余额' }).click()
   await expect(title(page)).toHaveText('兑换余额')
   await typeAmount(page, '4')
@@ -127,6 +142,8 @@ test('KT: into the cash balance, then a gift to a member found by the search; th
   expect(wallet.balance).toBeCloseTo(cashBefore + gained, 2)
 
   await back(page)
+  await expect(topPage(page).locator('[data-test=balance]')).toHaveText('11')
+  await expect(topPage(page).locator('[data-test=beside] b')).toHaveText(String(wallet.balance))
   await topPage(page).getByRole('button', { name: '转赠' }).click()
   await expect(title(page)).toHaveText('转赠')
   await topPage(page).locator('[data-test="receiver"]').click()
@@ -150,6 +167,7 @@ test('KT: into the cash balance, then a gift to a member found by the search; th
   await expect(title(page)).toHaveText('余额')
   await expect(entries(page).first()).toContainText('KT兑换余额')
   await expect(entries(page).first().locator('[data-test=ledger-amount]')).toHaveText(`+${gained}`)
+  await shot(page, 'road-wallet-cash-ledger')
 })
 
 test('the free-order reward: exchanged into commission, then withdrawn from the queue page', async ({ page }) => {
@@ -178,6 +196,7 @@ test('the free-order reward: exchanged into commission, then withdrawn from the 
   await payPassword(page, member.payPassword!)
   await expectToast(page, '提现成功')
   await expect(title(page)).toHaveText('排队免单记录')
+  await shot(page, 'road-wallet-queue')
 
   const wallet = await walletOf(page.request, member.memberId)
   expect(wallet.freeIntegral).toBe(13)

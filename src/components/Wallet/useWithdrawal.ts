@@ -13,6 +13,7 @@ import type { SettleAccount } from '@/types/user'
 import type { Fen } from '@/utils/money'
 import { pageUrl, type PageUrl } from '@/utils/pageUrl'
 import { accountLabel } from './accountRules'
+import { reloadBalances } from './balances'
 import { toSetPayPassword, usePayPasswordEntry, usePayPasswordGates } from './payPassword'
 import { cleanAmount, isEmptyAmount, previewOf, withdrawalRefusal, type Charge, type HeldAmount, type Preview } from './withdrawalMoney'
 
@@ -148,6 +149,7 @@ export function useWithdrawal<R>(options: WithdrawalOptions<R>) {
       const answer = await options.send({ accountId: chosen.id, amount: held as HeldAmount, password })
       if (answer.code !== 100) return false
       showToast({ title: '提现成功' })
+      reloadBalances()
       setTimeout(() => {
         void redirectTo({ url: options.doneUrl }).catch(() => {
           keypad.busy.value = false
