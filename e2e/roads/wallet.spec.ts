@@ -5,7 +5,7 @@
 // entries in the ledgers as the ledger pages show them.
 import type { Page } from '@playwright/test'
 import { expect, mintMember, shot, test, topPage } from '../support'
-import { amountField, expectToast, keypad, review, row, submitButton, tapDigits, typeAmount, walletOf } from '../wallet/wallet'
+import { amountField, expectServerToast, expectToast, keypad, review, row, submitButton, tapDigits, typeAmount, walletOf } from '../wallet/wallet'
 import { closeNotice, openHome, tapHomePicture, title } from './roads'
 
 const back = (page: Page) => topPage(page).getByRole('button', { name: '返回' }).click()
@@ -50,16 +50,20 @@ test('a cash withdrawal: the balance page, a new payout account approved by the 
   await expect(title(page)).toHaveText('申请提现')
   await expect(accountRow).toContainText('银行卡(6222****7890)')
 
-  // the operator approves the account
-  const [account] = (await walletOf(page.request, member.memberId)).accounts
-  expect(account).toMatchObject({ name: '赵一鸣', checkType: 0, defaulted: true })
-  await review(page.request, member.memberId, account.id, 1)
-
-  // 10 under the platform's rule (below 100: 2 fee, 6 % tax on the rest)
+  // 10 under the platform's rule (below 100: 2 fee, 6 % tax on the rest), refused while the account waits
   await typeAmount(page, '10')
   await expect(row(page, 'tax')).toHaveText('￥0.48')
   await expect(row(page, 'received')).toHaveText('￥7.52')
   await shot(page, 'road-wallet-withdrawal')
+  await submitButton(page).click()
+  await payPassword(page, member.payPassword!)
+  await expectServerToast(page, '提现账户未通过审核，暂不能提现')
+  expect((await walletOf(page.request, member.memberId)).balance).toBe(12)
+
+  // the operator approves the account
+  const [account] = (await walletOf(page.request, member.memberId)).accounts
+  expect(account).toMatchObject({ name: '赵一鸣', checkType: 0, defaulted: true })
+  await review(page.request, member.memberId, account.id, 1)
   await submitButton(page).click()
   await payPassword(page, member.payPassword!)
   await expectToast(page, '提现成功')
@@ -188,7 +192,12 @@ test('the free-order reward: exchanged into commission, then withdrawn from the 
   await expect(title(page)).toHaveText('排队免单记录')
   await topPage(page).getByRole('button', { name: '提现' }).click()
   await expect(title(page)).toHaveText('申请提现')
-  await expect(topPage(page).locator('[data-test="account-row"]')).toContainText('银行卡(6222****4567)')
+  // paid to the Alipay account this time, picked in the account list
+  await topPage(page).locator('[data-test="account-row"]').click()
+  await expect(title(page)).toHaveText('账户管理')
+  await topPage(page).locator('[data-test="account"]', { hasText: '1380****8001' }).click()
+  await expect(title(page)).toHaveText('申请提现')
+  await expect(topPage(page).locator('[data-test="account-row"]')).toContainText('支付宝(13800138001)')
   await typeAmount(page, '10')
   await expect(row(page, 'fee')).toHaveText('￥0.5')
   await expect(row(page, 'received')).toHaveText('￥9.50')
@@ -200,5 +209,6 @@ test('the free-order reward: exchanged into commission, then withdrawn from the 
 
   const wallet = await walletOf(page.request, member.memberId)
   expect(wallet.freeIntegral).toBe(13)
-  expect(wallet.bills.at(-1)).toMatchObject({ amount: 10, received: 9.5, status: 0 })
+  const alipay = (wallet.accounts as Array<{ id: number; accNo?: string }>).find((a) => a.accNo === '13800138001')!
+  expect(wallet.bills.at(-1)).toMatchObject({ amount: 10, received: 9.5, status: 0, accountId: alipay.id })
 })
