@@ -159,11 +159,14 @@ export async function sandboxRoutes(app: FastifyInstance, options: { settings: S
     }
   })
 
-  // GET /__sandbox/member?memberId=… → who the member is on the server: the inviter bound to them
-  // (`parentId`, empty when none) and their own invitation code.
+  // GET /__sandbox/member?memberId=… (or ?phone=…, for a member who registered in the app) → who the
+  // member is on the server: the inviter bound to them (`parentId`, empty when none) and their own
+  // invitation code.
   app.get('/member', async (request, reply) => {
-    const member = getMember(text((request.query as Record<string, unknown> | undefined)?.memberId) ?? '')
-    if (!member) return refuse(reply, 400, 'unknown memberId')
+    const query = (request.query ?? {}) as Record<string, unknown>
+    const phone = text(query.phone)
+    const member = phone ? listMembers().find((m) => m.mobile === phone) : getMember(text(query.memberId) ?? '')
+    if (!member) return refuse(reply, 400, 'unknown member')
     return { ok: true, memberId: member.id, parentId: member.parentId, inviteCode: member.inviteCode }
   })
 
