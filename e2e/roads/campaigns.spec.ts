@@ -10,7 +10,7 @@ import { closeNotice, openHome, tapHomePicture, title } from './roads'
 
 const back = (page: Page) => topPage(page).getByRole('button', { name: '返回' }).click()
 
-test('the red envelope: opened from its entry, the amount won is added to the cash balance the balance page shows', async ({ page }) => {
+test('the red envelope: opened from its entry, the amount won is added to the cash balance the wallet pages show', async ({ page }) => {
   const member = await openHome(page)
   const before = (await walletOf(page.request, member.memberId)).balance
   await tapHomePicture(page, 'decor/entry-red-envelope.svg')
@@ -21,9 +21,14 @@ test('the red envelope: opened from its entry, the amount won is added to the ca
   await red.getByRole('button', { name: '去逛逛' }).click()
   await closeNotice(page)
   await expect(topPage(page).locator('.my-tab-bar__item--current')).toHaveText('首页')
-  // the balance page shows it
+  // the balance page and the earnings page show it
+  const after = Math.round((before + 1.88) * 100) / 100
   await tapHomePicture(page, 'decor/wallet-balance.svg')
-  await expect(topPage(page).locator('[data-test=balance]')).toHaveText(String(Math.round((before + 1.88) * 100) / 100))
+  await expect(topPage(page).locator('[data-test=balance]')).toHaveText(String(after))
+  await back(page)
+  await closeNotice(page)
+  await tapHomePicture(page, 'decor/wallet-income.svg')
+  await expect(topPage(page).locator('.income__balance')).toHaveText(`￥${after.toFixed(2)}`)
 })
 
 test('the treasure box: points spent, the goods prize sent to the address in the sheet', async ({ page }) => {

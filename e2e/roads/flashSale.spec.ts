@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test'
 import { expectToast } from '../member/account'
 import { expect, shot, test, topPage } from '../support'
 import { solvePuzzle } from './puzzle'
-import { openHome, tapHomePicture, title } from './roads'
+import { closeNotice, openHome, tapHomePicture, title } from './roads'
 
 interface Purchase {
   id: number
@@ -22,7 +22,7 @@ async function purchasesOf(page: Page, memberId: string): Promise<Purchase[]> {
   return ((await answer.json()) as { records: Purchase[] }).records
 }
 
-test('home → flash sale → zone and amount → puzzle → pay password → the purchase in the centre', async ({ page }) => {
+test('home → flash sale → zone and amount → puzzle → pay password → the purchase in the centre and the vouchers spent', async ({ page }) => {
   const member = await openHome(page)
   const before = await purchasesOf(page, member.memberId)
   await tapHomePicture(page, 'decor/service-flash.svg')
@@ -71,4 +71,11 @@ test('home → flash sale → zone and amount → puzzle → pay password → th
   await expect(topPage(page)).toContainText('消费券消耗：20')
   await expect(topPage(page)).toContainText('释放QVR 消耗：2')
   await shot(page, 'road-flash-detail')
+
+  // the 20 vouchers spent are gone from the consumption fund (50 before)
+  for (let i = 0; i < 3; i += 1) await topPage(page).getByRole('button', { name: '返回' }).click()
+  await closeNotice(page)
+  await tapHomePicture(page, 'decor/wallet-fund.svg')
+  await expect(title(page)).toHaveText('消费金')
+  await expect(topPage(page).locator('[data-test=balance]')).toHaveText('30.00')
 })

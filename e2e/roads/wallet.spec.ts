@@ -82,7 +82,7 @@ test('a cash withdrawal: the balance page, a new payout account approved by the 
   await expect(topPage(page).locator('[data-test=balance]')).toHaveText('2')
 })
 
-test('released QVR into QVR, then QVR into vouchers: both balances move and the QVR ledger shows both', async ({ page }) => {
+test('released QVR into QVR, then QVR into vouchers: the balances move, the QVR ledger shows both, the fund the vouchers', async ({ page }) => {
   // 张晓明: 24 released QVR, 360 QVR, 50 vouchers
   const member = await openHome(page)
   await tapHomePicture(page, 'decor/wallet-release.svg')
@@ -123,6 +123,11 @@ test('released QVR into QVR, then QVR into vouchers: both balances move and the 
   await expect(entries(page).nth(1)).toContainText('释放QVR划转')
   await expect(entries(page).nth(1).locator('[data-test=ledger-amount]')).toHaveText('+7')
   await shot(page, 'road-wallet-qvr-ledger')
+  // the vouchers gained show in the consumption fund
+  await backHome(page, 1)
+  await tapHomePicture(page, 'decor/wallet-fund.svg')
+  await expect(title(page)).toHaveText('消费金')
+  await expect(topPage(page).locator('[data-test=balance]')).toHaveText('107.00')
 })
 
 test('KT: into the cash balance, then a gift to a member found by the search; the cash ledger shows the first', async ({ page }) => {

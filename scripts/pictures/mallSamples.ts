@@ -177,6 +177,8 @@ draw('decor/wallet-qvr.svg', entry(280, 152, ['#7b5cd6', '#a58af0'], '宝', '我
 draw('decor/wallet-release.svg', entry(280, 152, ['#1f8a8a', '#4fbfbf'], '释', '释放QVR', '划转到宝石'))
 draw('decor/wallet-kt.svg', entry(280, 152, ['#3b7ddd', '#6aa5f0'], 'K', '我的KT', '兑换·转赠'))
 draw('decor/wallet-free.svg', entry(280, 152, ['#ff9f1a', '#ffc44d'], '免', '免单奖励', '兑换·提现'))
+draw('decor/wallet-fund.svg', entry(280, 152, ['#21a366', '#4fcf8f'], '消', '消费金', '消费金明细'))
+draw('decor/wallet-income.svg', entry(280, 152, ['#c4553f', '#e8855f'], '收', '个人收益', '结算·奖励'))
 
 draw('decor/channel-classify.svg', entry(280, 152, ['#3b7ddd', '#6aa5f0'], '类', '全部分类', '五大品类'))
 draw('decor/channel-search.svg', entry(280, 152, ['#7b5cd6', '#a58af0'], '搜', '搜索好物', '找你想要的'))
