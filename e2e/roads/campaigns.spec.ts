@@ -2,13 +2,11 @@
 // names these pages): the red envelope, the treasure box with its goods sent to an address, a flash-sale
 // prize claimed from the member's centre, and the subsidy mall with its centre. Each ends on what the
 // server now holds.
-import type { Page } from '@playwright/test'
 import { expectToast } from '../member/account'
 import { walletOf } from '../wallet/wallet'
 import { expect, test, topPage } from '../support'
-import { closeNotice, openHome, tapHomePicture, title } from './roads'
+import { back, backHome, closeNotice, openHome, tapHomePicture, title } from './roads'
 
-const back = (page: Page) => topPage(page).getByRole('button', { name: '返回' }).click()
 
 test('the red envelope: opened from its entry, the amount won is added to the cash balance the wallet pages show', async ({ page }) => {
   const member = await openHome(page)
@@ -25,8 +23,7 @@ test('the red envelope: opened from its entry, the amount won is added to the ca
   const after = Math.round((before + 1.88) * 100) / 100
   await tapHomePicture(page, 'decor/wallet-balance.svg')
   await expect(topPage(page).locator('[data-test=balance]')).toHaveText(String(after))
-  await back(page)
-  await closeNotice(page)
+  await backHome(page, 1)
   await tapHomePicture(page, 'decor/wallet-income.svg')
   await expect(topPage(page).locator('.income__balance')).toHaveText(`￥${after.toFixed(2)}`)
 })
@@ -109,10 +106,7 @@ test('the subsidy mall: the rank’s goods, a product, then the centre with its 
   await expect(topPage(page).getByText('邀请好友领更多福利')).toBeVisible()
 
   // the centre is also on the home template itself
-  await back(page)
-  await back(page)
-  await back(page)
-  await closeNotice(page)
+  await backHome(page, 3)
   await tapHomePicture(page, 'decor/entry-subsidy-centre.svg')
   await expect(title(page)).toHaveText('汇购中心')
   await expect(topPage(page).locator('[data-test=team-total]')).toHaveText('48')

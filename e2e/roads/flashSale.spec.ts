@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test'
 import { expectToast } from '../member/account'
 import { expect, shot, test, topPage } from '../support'
 import { solvePuzzle } from './puzzle'
-import { closeNotice, openHome, tapHomePicture, title } from './roads'
+import { backHome, openHome, tapHomePicture, title } from './roads'
 
 interface Purchase {
   id: number
@@ -73,8 +73,7 @@ test('home → flash sale → zone and amount → puzzle → pay password → th
   await shot(page, 'road-flash-detail')
 
   // the 20 vouchers spent are gone from the consumption fund (50 before)
-  for (let i = 0; i < 3; i += 1) await topPage(page).getByRole('button', { name: '返回' }).click()
-  await closeNotice(page)
+  await backHome(page, 3)
   await tapHomePicture(page, 'decor/wallet-fund.svg')
   await expect(title(page)).toHaveText('消费金')
   await expect(topPage(page).locator('[data-test=balance]')).toHaveText('30.00')

@@ -28,3 +28,12 @@ export async function tapHomePicture(page: Page, file: string): Promise<void> {
 
 /** The visible page's title bar. */
 export const title = (page: Page) => topPage(page).locator('.my-nav-bar__title')
+
+/** The visible page's back arrow. */
+export const back = (page: Page) => topPage(page).getByRole('button', { name: '返回' }).click()
+
+/** Back to the home tab by the back arrows of the pages opened on it. */
+export async function backHome(page: Page, pages: number): Promise<void> {
+  for (let i = 0; i < pages; i += 1) await back(page)
+  await closeNotice(page)
+}

@@ -6,9 +6,8 @@
 import type { Page } from '@playwright/test'
 import { expect, mintMember, shot, test, topPage } from '../support'
 import { amountField, expectServerToast, expectToast, keypad, review, row, submitButton, tapDigits, typeAmount, walletOf } from '../wallet/wallet'
-import { closeNotice, openHome, tapHomePicture, title } from './roads'
+import { back, backHome, openHome, tapHomePicture, title } from './roads'
 
-const back = (page: Page) => topPage(page).getByRole('button', { name: '返回' }).click()
 const entries = (page: Page) => topPage(page).locator('[data-test=ledger-entry]')
 const result = (page: Page) => topPage(page).locator('[data-test="result"]')
 
@@ -17,12 +16,6 @@ async function payPassword(page: Page, digits: string) {
   await expect(keypad(page)).toContainText('请输入支付密码')
   await tapDigits(page, digits)
   await expect(keypad(page)).toHaveCount(0)
-}
-
-/** Back to the home tab from a page opened on it, by the back arrows. */
-async function backHome(page: Page, pages: number) {
-  for (let i = 0; i < pages; i += 1) await back(page)
-  await closeNotice(page)
 }
 
 test('a cash withdrawal: the balance page, a new payout account approved by the operator, the bill', async ({ page }) => {
