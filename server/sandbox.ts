@@ -159,6 +159,17 @@ export async function sandboxRoutes(app: FastifyInstance, options: { settings: S
     }
   })
 
+  // GET /__sandbox/member?memberId=… (or ?phone=…, for a member who registered in the app) → who the
+  // member is on the server: the inviter bound to them (`parentId`, empty when none) and their own
+  // invitation code.
+  app.get('/member', async (request, reply) => {
+    const query = (request.query ?? {}) as Record<string, unknown>
+    const phone = text(query.phone)
+    const member = phone ? listMembers().find((m) => m.mobile === phone) : getMember(text(query.memberId) ?? '')
+    if (!member) return refuse(reply, 400, 'unknown member')
+    return { ok: true, memberId: member.id, parentId: member.parentId, inviteCode: member.inviteCode }
+  })
+
   // POST /__sandbox/payment {memberId, outcome?: "paid" | "unpaid" | "failed", cashier?: "app" | "h5"}:
   // how the member's in-app payments end (as the provider reports it when the payment starts), and
   // whether the member's order payments open the web cashier instead of paying in the app.

@@ -1,10 +1,10 @@
 // Shared steps of the member roads: a member minted for the test who logged in earlier opens the app on a
-// tab page; moving on is by what the member sees.
+// tab page; moving on is by what the member sees (a home picture is known by what it shows, its file).
 import { expect, type Page } from '@playwright/test'
 import { openAsNewMember, topPage, topRoute, type Minted } from '../support'
 
 /** Opens the app on the home tab as a new member copied from a sample member, the notice put away for good. */
-export async function homeAs(page: Page, from: string = '100001'): Promise<Minted> {
+export async function homeAs(page: Page, from: number | string = '100001'): Promise<Minted> {
   const member = await openAsNewMember(page, from, '/')
   const notice = page.getByRole('dialog', { name: '公告' })
   await notice.getByText('不再提示').click()
@@ -13,10 +13,26 @@ export async function homeAs(page: Page, from: string = '100001'): Promise<Minte
   return member
 }
 
-/** A picture of a home picture row, known by the picture the operator gave it. */
-export async function tapHomePicture(page: Page, file: string, route: string): Promise<void> {
-  await topPage(page).locator(`img[src$="decor/${file}"]`).click()
-  await expect.poll(() => topRoute(page)).toBe(route)
+/** The same, with the notice closed for this showing only: it comes up again on every showing of the tab. */
+export async function openHome(page: Page, from: number | string = 100001): Promise<Minted> {
+  const member = await openAsNewMember(page, from, '/')
+  await closeNotice(page)
+  return member
+}
+
+/** The home tab's notice, which comes up on every showing of the tab unless put away for good. */
+export async function closeNotice(page: Page): Promise<void> {
+  const notice = page.getByRole('dialog', { name: '公告' })
+  await notice.getByRole('button', { name: '关闭' }).click()
+  await expect(notice).toHaveCount(0)
+}
+
+/** Taps the home picture that shows this file ("service-flash.svg"); with `route`, waits for that page. */
+export async function tapHomePicture(page: Page, file: string, route?: string): Promise<void> {
+  const picture = topPage(page).locator('.dec-img-ad__slot').filter({ has: page.locator(`img[src$="decor/${file}"]`) })
+  await picture.scrollIntoViewIfNeeded()
+  await picture.click()
+  if (route) await expect.poll(() => topRoute(page)).toBe(route)
 }
 
 /** The in-page or native tab bar's entry. */
@@ -28,4 +44,16 @@ export async function tapTab(page: Page, text: '首页' | '购物车' | '我的'
 export function cashierSn(page: Page): string {
   const query = new URLSearchParams(page.url().split('?')[1] ?? '')
   return query.get('orderSn') ?? ''
+}
+
+/** The visible page's title bar. */
+export const title = (page: Page) => topPage(page).locator('.my-nav-bar__title')
+
+/** The visible page's back arrow. */
+export const back = (page: Page) => topPage(page).getByRole('button', { name: '返回' }).click()
+
+/** Back to the home tab by the back arrows of the pages opened on it. */
+export async function backHome(page: Page, pages: number): Promise<void> {
+  for (let i = 0; i < pages; i += 1) await back(page)
+  await closeNotice(page)
 }

@@ -171,6 +171,14 @@ draw('decor/service-subsidy.svg', service('补', '补贴商城', ['#6aa5f0', '#3
 draw('decor/entry-red-envelope.svg', entry(228, 140, ['#e8312a', '#ff6a4d'], '红', '抢红包', '现金红包等你拆'))
 draw('decor/entry-box.svg', entry(228, 140, ['#8a5cd6', '#b58af0'], '宝', '开宝箱', '积分开好礼'))
 draw('decor/entry-subsidy-centre.svg', entry(228, 140, ['#1f8a8a', '#4fbfbf'], '汇', '汇购中心', '补贴·团队'))
+// the wallet: each currency's page, and the free-order reward
+draw('decor/wallet-balance.svg', entry(280, 152, ['#e23b2e', '#ff7a45'], '余', '我的余额', '提现·明细'))
+draw('decor/wallet-qvr.svg', entry(280, 152, ['#7b5cd6', '#a58af0'], '宝', '我的宝石', '兑换钻石'))
+draw('decor/wallet-release.svg', entry(280, 152, ['#1f8a8a', '#4fbfbf'], '释', '释放QVR', '划转到宝石'))
+draw('decor/wallet-kt.svg', entry(280, 152, ['#3b7ddd', '#6aa5f0'], 'K', '我的KT', '兑换·转赠'))
+draw('decor/wallet-free.svg', entry(280, 152, ['#ff9f1a', '#ffc44d'], '免', '免单奖励', '兑换·提现'))
+draw('decor/wallet-fund.svg', entry(280, 152, ['#21a366', '#4fcf8f'], '消', '消费金', '消费金明细'))
+draw('decor/wallet-income.svg', entry(280, 152, ['#c4553f', '#e8855f'], '收', '个人收益', '结算·奖励'))
 
 draw('decor/channel-classify.svg', entry(280, 152, ['#3b7ddd', '#6aa5f0'], '类', '全部分类', '五大品类'))
 draw('decor/channel-search.svg', entry(280, 152, ['#7b5cd6', '#a58af0'], '搜', '搜索好物', '找你想要的'))

@@ -5,6 +5,8 @@ import { defineComponent } from 'vue'
 const rt = vi.hoisted(() => ({
   navigateTo: vi.fn(),
   navigateBack: vi.fn(),
+  canNavigateBack: vi.fn(() => true),
+  reLaunch: vi.fn(),
   switchTab: vi.fn(),
   getSystemInfoSync: vi.fn(() => ({ platform: 'android', statusBarHeight: 24, windowWidth: 390, windowHeight: 844 })),
 }))
@@ -63,6 +65,15 @@ describe('MyNavBar', () => {
     expect(w.emitted('rightMethod')).toEqual([[]])
     await w.find('.my-nav-bar__back').trigger('click')
     expect(rt.navigateBack).toHaveBeenCalledWith({ delta: 1 })
+    expect(rt.reLaunch).not.toHaveBeenCalled()
+  })
+
+  it('on a page with nothing below it (a shared link opened first) the arrow leads home', async () => {
+    rt.canNavigateBack.mockReturnValueOnce(false)
+    const w = mount(MyNavBar, { props: { title: '商品详情' } })
+    await w.find('.my-nav-bar__back').trigger('click')
+    expect(rt.navigateBack).not.toHaveBeenCalled()
+    expect(rt.reLaunch).toHaveBeenCalledWith({ url: '/pages/index/index' })
   })
 
   it('isLeft false leaves the left cell empty; posi and colours reach the header', () => {

@@ -14,6 +14,8 @@ const api = vi.hoisted(() => ({
   saveTransfer: vi.fn(),
 }))
 const toasts = vi.hoisted(() => [] as string[])
+const balances = vi.hoisted(() => ({ reloadBalances: vi.fn() }))
+vi.mock('@/components/Wallet/balances', () => balances)
 vi.mock('@/api/memberApi', () => api)
 vi.mock('@/components/AccountForm/accountForms', () => ({ sealPassword: vi.fn(async () => 'CIPHER') }))
 vi.mock('@/components/MyCommon/messages', () => ({ showToast: ({ title }: { title: string }) => toasts.push(title) }))
@@ -61,6 +63,8 @@ describe('the gift of KT', () => {
     expect(appConfig.TRANSFER_VERIFY_CODE).toMatch(/^\d{6}$/)
     expect(toasts).toEqual(['划转成功'])
     expect((wrapper.get('[data-test="amount"]').element as HTMLInputElement).value).toBe('')
+    // the balances moved on the server: the member record is asked again
+    expect(balances.reloadBalances).toHaveBeenCalledTimes(1)
   })
 
   it('asks the member status once however often the button is tapped while it runs', async () => {

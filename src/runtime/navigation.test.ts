@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import {
+  canNavigateBack,
   getCurrentPages,
   navigateBack,
   navigateTo,
@@ -86,6 +87,16 @@ describe('page stack', () => {
       { api: 'redirectTo', url: '/pages/nowhere/nowhere?x=1', message: 'redirectTo:fail page "/pages/nowhere/nowhere?x=1" is not found' },
       { api: 'navigateBack', url: null, message: 'navigateBack:fail cannot navigate back at first page' },
     ])
+  })
+
+  it('says whether going back has somewhere to go, so that nothing is asked of a first page', async () => {
+    await start()
+    expect(canNavigateBack()).toBe(false)
+    await navigateTo(to('/pages/detail/detail'))
+    expect(canNavigateBack()).toBe(true)
+    await navigateBack()
+    expect(canNavigateBack()).toBe(false)
+    expect(refused).toEqual([])
   })
 
   it('a failed call does not block the calls after it', async () => {

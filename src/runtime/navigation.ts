@@ -149,6 +149,11 @@ export function navigateBack(options?: NavigateBackOptions): Promise<void> {
   })
 }
 
+/** Whether `navigateBack` has somewhere to go: a page below the top, or older history below the first page. */
+export function canNavigateBack(): boolean {
+  return stack.length > 1 || base > 0
+}
+
 export function getCurrentPages(): PageStackEntry[] {
   return currentEntries()
 }

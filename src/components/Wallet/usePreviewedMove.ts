@@ -5,6 +5,7 @@ import { ref, shallowRef } from 'vue'
 import { showToast } from '@/components/MyCommon/messages'
 import type { ServerAnswer } from '@/types/server'
 import type { ExchangeBody, ExchangeConfirmBody, ExchangePreview, MemberStatusBody } from '@/types/wallet'
+import { reloadBalances } from './balances'
 import { useLatest } from './useLatest'
 import { usePayConfirm } from './usePayConfirm'
 
@@ -65,6 +66,7 @@ export function usePreviewedMove(options: PreviewedMoveOptions) {
         if (answer.success !== true) return
         clear()
         showToast({ title: options.doneToast })
+        reloadBalances()
         void askPreview()
       } finally {
         enabled.value = true

@@ -13,6 +13,7 @@ import type { SettleAccount } from '@/types/user'
 import type { Fen } from '@/utils/money'
 import { pageUrl, type PageUrl } from '@/utils/pageUrl'
 import { accountLabel } from './accountRules'
+import { reloadBalances } from './balances'
 import { toSetPayPassword, usePayPasswordEntry, usePayPasswordGates } from './payPassword'
 import { cleanAmount, isEmptyAmount, previewOf, withdrawalRefusal, type Charge, type HeldAmount, type Preview } from './withdrawalMoney'
 
@@ -142,6 +143,7 @@ export function useWithdrawal<R>(options: WithdrawalOptions<R>) {
   /** The withdrawal went through: say so, and go on to the page after it. */
   function leaveWith(title: string): true {
     showToast({ title })
+    reloadBalances()
     setTimeout(() => {
       void redirectTo({ url: options.doneUrl }).catch(() => {
         keypad.busy.value = false
