@@ -3,7 +3,9 @@
 // through the operator's mini program, and the order found again under 我的 with its pick-up code.
 import { expect, test, topPage, topRoute } from '../support'
 import { CASHIER, payButton, readyToPay, serverOrder } from '../order/paying'
-import { cashierSn, homeAs, tapHomePicture, tapTab } from './roads'
+import { cashierSn, expectRoadBooks, homeAs, tapHomePicture, tapTab } from './roads'
+
+test.afterEach(async ({ page }) => expectRoadBooks(page))
 
 test('链游 → a place → a brand → a drink with extras → 去结算 → paid → the order with its pick-up code', async ({ page }) => {
   const member = await homeAs(page)

@@ -5,7 +5,9 @@
 import { expectToast } from '../member/account'
 import { walletOf } from '../wallet/wallet'
 import { expect, test, topPage } from '../support'
-import { back, backHome, closeNotice, openHome, tapHomePicture, title } from './roads'
+import { back, backHome, closeNotice, expectRoadBooks, openHome, tapHomePicture, title } from './roads'
+
+test.afterEach(async ({ page }) => expectRoadBooks(page))
 
 
 test('the red envelope: opened from its entry, the amount won is added to the cash balance the wallet pages show', async ({ page }) => {

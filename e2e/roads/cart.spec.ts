@@ -3,7 +3,9 @@
 import type { Page } from '@playwright/test'
 import { expect, test, topPage, topRoute } from '../support'
 import { answerPayment, CASHIER, CONFIRMATION, payButton, readyToPay, RESULT, serverOrder } from '../order/paying'
-import { cashierSn, homeAs, tapTab } from './roads'
+import { cashierSn, expectRoadBooks, homeAs, tapTab } from './roads'
+
+test.afterEach(async ({ page }) => expectRoadBooks(page))
 
 /** From the home tab's product group, the product at that place put in the cart with its first spec. */
 async function addFromHome(page: Page, index: number): Promise<string> {

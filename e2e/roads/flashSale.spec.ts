@@ -5,7 +5,9 @@ import type { Page } from '@playwright/test'
 import { expectToast } from '../member/account'
 import { expect, shot, test, topPage } from '../support'
 import { solvePuzzle } from './puzzle'
-import { backHome, openHome, tapHomePicture, title } from './roads'
+import { backHome, expectRoadBooks, openHome, tapHomePicture, title } from './roads'
+
+test.afterEach(async ({ page }) => expectRoadBooks(page))
 
 interface Purchase {
   id: number

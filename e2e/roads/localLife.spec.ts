@@ -5,7 +5,9 @@ import type { Page } from '@playwright/test'
 import { expect, test, topPage, topRoute } from '../support'
 import { answerPayment, CASHIER, RESULT } from '../order/paying'
 import { lifeOrder, miniProgramPays, NANSHAN, PNG } from '../food/food'
-import { cashierSn, homeAs, tapHomePicture, tapTab } from './roads'
+import { cashierSn, expectRoadBooks, homeAs, tapHomePicture, tapTab } from './roads'
+
+test.afterEach(async ({ page }) => expectRoadBooks(page))
 
 test.use(NANSHAN)
 

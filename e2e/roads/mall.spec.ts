@@ -2,7 +2,9 @@
 // the cashier, the order found again under 我的 → 待发货, and a refund asked for it.
 import { expect, test, topPage, topRoute } from '../support'
 import { answerPayment, CASHIER, CONFIRMATION, payButton, readyToPay, RESULT, serverOrder } from '../order/paying'
-import { cashierSn, homeAs, tapTab } from './roads'
+import { cashierSn, expectRoadBooks, homeAs, tapTab } from './roads'
+
+test.afterEach(async ({ page }) => expectRoadBooks(page))
 
 test('home → product → 立即购买 → 提交订单 → paid → 待发货 under 我的 → a refund', async ({ page }) => {
   const member = await homeAs(page)

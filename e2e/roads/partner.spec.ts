@@ -5,7 +5,9 @@ import { expect, test, topPage, topRoute } from '../support'
 import { CASHIER, RESULT, serverOrder } from '../order/paying'
 import { NANSHAN } from '../food/food'
 import { partnerOrders, payOnCashier } from '../partner/partner'
-import { cashierSn, homeAs, tapHomePicture, tapTab } from './roads'
+import { cashierSn, expectRoadBooks, homeAs, tapHomePicture, tapTab } from './roads'
+
+test.afterEach(async ({ page }) => expectRoadBooks(page))
 
 test.use(NANSHAN)
 

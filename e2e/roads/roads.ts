@@ -1,11 +1,25 @@
 // Shared steps of the member roads: a member minted for the test who logged in earlier opens the app on a
 // tab page; moving on is by what the member sees (a home picture is known by what it shows, its file).
 import { expect, type Page } from '@playwright/test'
-import { openAsNewMember, topPage, topRoute, type Minted } from '../support'
+import { expectBooksBalance, openAsNewMember, topPage, topRoute, type Minted } from '../support'
+
+// the members each road opened the app as, whose books are checked when the road ends
+const roadMembers = new WeakMap<Page, Minted[]>()
+
+async function openMember(page: Page, from: number | string): Promise<Minted> {
+  const member = await openAsNewMember(page, from, '/')
+  roadMembers.set(page, [...(roadMembers.get(page) ?? []), member])
+  return member
+}
+
+/** After a road: every balance of its members is their opening value plus their ledger, none negative. */
+export async function expectRoadBooks(page: Page): Promise<void> {
+  for (const member of roadMembers.get(page) ?? []) await expectBooksBalance(page.request, member.memberId)
+}
 
 /** Opens the app on the home tab as a new member copied from a sample member, the notice put away for good. */
 export async function homeAs(page: Page, from: number | string = '100001'): Promise<Minted> {
-  const member = await openAsNewMember(page, from, '/')
+  const member = await openMember(page, from)
   const notice = page.getByRole('dialog', { name: '公告' })
   await notice.getByText('不再提示').click()
   await notice.getByRole('button', { name: '关闭' }).click()
@@ -15,7 +29,7 @@ export async function homeAs(page: Page, from: number | string = '100001'): Prom
 
 /** The same, with the notice closed for this showing only: it comes up again on every showing of the tab. */
 export async function openHome(page: Page, from: number | string = 100001): Promise<Minted> {
-  const member = await openAsNewMember(page, from, '/')
+  const member = await openMember(page, from)
   await closeNotice(page)
   return member
 }

@@ -6,7 +6,9 @@
 import type { Page } from '@playwright/test'
 import { expect, mintMember, shot, test, topPage } from '../support'
 import { amountField, expectServerToast, expectToast, keypad, review, row, submitButton, tapDigits, typeAmount, walletOf } from '../wallet/wallet'
-import { back, backHome, openHome, tapHomePicture, title } from './roads'
+import { back, backHome, expectRoadBooks, openHome, tapHomePicture, title } from './roads'
+
+test.afterEach(async ({ page }) => expectRoadBooks(page))
 
 const entries = (page: Page) => topPage(page).locator('[data-test=ledger-entry]')
 const result = (page: Page) => topPage(page).locator('[data-test="result"]')
