@@ -140,7 +140,9 @@ test.describe('buying and paying', () => {
     await expect.poll(() => topRoute(page)).toBe('pages/order/order')
     // one order was made just now, and it is the first the unpaid tab lists
     await expect(topPage(page).getByText('阿克苏冰糖心苹果').first()).toBeVisible()
-    await expect(topPage(page).getByText(/^剩余：(29|30)分/)).toHaveCount(1)
+    // (the list holds every kind of order, so only this product's cards are counted)
+    const justMade = topPage(page).locator('.order-card', { hasText: '阿克苏冰糖心苹果' }).filter({ hasText: /剩余：(29|30)分/ })
+    await expect(justMade).toHaveCount(1)
     await expectBooksBalance(page.request, member.memberId)
   })
 
