@@ -6,7 +6,8 @@
 import type { BrowserContext, Page } from '@playwright/test'
 import { join } from 'node:path'
 import { pageTable } from '../../src/pagePaths'
-import { expect, mintMember, test } from '../support'
+import { DETAIL, enterPartner, menuItem, RUIXING, SELECT_SHOP } from '../partner/partner'
+import { expect, mintMember, openAsNewMember, stackRoutes, test, topPage, topRoute } from '../support'
 
 declare const window: Window & { __quorvel: { getCurrentPages(): Array<{ route: string }> } }
 
@@ -145,4 +146,52 @@ test.describe.parallel('every page opened cold', () => {
       })
     }
   }
+})
+
+test.describe('a page its opener hands state to, opened cold or reloaded', () => {
+  for (const route of ['/pagesFmcg/fmcgConfirm/fmcgConfirm', '/pagesFood/foodConfirm/foodConfirm']) {
+    test(`${route} with nothing to confirm says so and goes home`, async ({ page }) => {
+      await openAsNewMember(page, 100001, route)
+      await expect(page.locator('.qz-toast').filter({ hasText: '订单信息已失效，请重新下单' }).first()).toBeVisible()
+      await expect.poll(() => topRoute(page)).toBe('pages/index/index')
+      expect(await stackRoutes(page)).toEqual(['pages/index/index'])
+    })
+  }
+
+  test('the location chooser of 链游 goes away when the member leaves by the address bar', async ({ page }) => {
+    await openAsNewMember(page, 100001, '/pages/linkPage/linkPage')
+    const chooser = page.locator('.rt-loc')
+    await expect(chooser).toBeVisible()
+    await page.evaluate(() => (location.hash = '#/pages/my/my'))
+    await expect.poll(() => topRoute(page)).toBe('pages/my/my')
+    await expect(chooser).toHaveCount(0)
+    await expect(topPage(page).getByText('订单中心')).toBeVisible()
+  })
+
+  test("the partner shop picker and product page reloaded show the same partner's shops and product", async ({ page }) => {
+    await openAsNewMember(page, 100001, '/pages/index/index')
+    await enterPartner(page)
+    await topPage(page).getByRole('button', { name: '自提' }).click()
+    await expect.poll(() => topRoute(page)).toBe(SELECT_SHOP)
+    // distances and their order are from wherever the phone is after the reload: the shops are the same
+    const shops = topPage(page).locator('.shop-row__name')
+    await expect(shops.first()).toHaveText('瑞幸咖啡(滨海大厦店)')
+    const before = (await shops.allInnerTexts()).sort()
+
+    await page.reload()
+    await expect.poll(() => topRoute(page)).toBe(SELECT_SHOP)
+    await expect(shops.first()).toBeVisible()
+    await expect.poll(async () => (await shops.allInnerTexts()).sort()).toEqual(before)
+
+    await page.goBack()
+    await expect.poll(() => topRoute(page)).toBe(RUIXING)
+    await menuItem(page, '生椰拿铁').locator('.vmk-item__text').click()
+    await expect.poll(() => topRoute(page)).toBe(DETAIL)
+    await expect(topPage(page).locator('.partner-detail__name')).toHaveText('生椰拿铁')
+    await page.reload()
+    await expect.poll(() => topRoute(page)).toBe(DETAIL)
+    await expect(topPage(page).locator('.partner-detail__name')).toHaveText('生椰拿铁')
+    await expect(topPage(page).getByText('商品信息加载失败')).toHaveCount(0)
+    await expect(topPage(page).getByRole('button', { name: '加入购物车' })).toBeVisible()
+  })
 })

@@ -1,7 +1,7 @@
 // What pages and components use of the runtime. They import from '@/runtime', never from the browser.
 export * from './contract'
 export { parseUrl, formatUrl } from './url'
-export { navigateTo, redirectTo, reLaunch, navigateBack, switchTab, getCurrentPages, restartApp, type RefusedNavigation } from './navigation'
+export { navigateTo, redirectTo, reLaunch, navigateBack, canNavigateBack, switchTab, getCurrentPages, restartApp, type RefusedNavigation } from './navigation'
 export {
   onLoad,
   onShow,

@@ -145,6 +145,11 @@ export function navigateBack(options?: NavigateBackOptions): Promise<void> {
   })
 }
 
+/** Whether navigateBack has a page to go back to: one below on the stack, or in the history before a reload. */
+export function canNavigateBack(): boolean {
+  return stack.length > 1 || base > 0
+}
+
 export function getCurrentPages(): PageStackEntry[] {
   return currentEntries()
 }
