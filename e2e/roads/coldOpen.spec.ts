@@ -74,7 +74,7 @@ const LOGIN = 'pages/login/login'
 const NANSHAN = { longitude: 113.9296, latitude: 22.5435 }
 // every loading state the app draws: its own overlay, the runtime's loading toast, the kit's spinners
 const LOADING = '.qz-loading, .rt-toast__spinner, .van-loading, .rt-page__state'
-const GROUPS = 6
+const GROUPS = 10
 
 const paths = pageTable.map(([path]) => path as string)
 const groups = Array.from({ length: GROUPS }, (_, g) => paths.filter((_, i) => i % GROUPS === g))
