@@ -2,7 +2,9 @@
 // member's stored login and once as a guest, each in a fresh tab: the page shows what it shows inside the
 // app, or goes back or home with a message. It fails on an uncaught error, a loading overlay still up
 // after 5 s, a page with nothing drawn under its title, and a member sent to the login page.
-// Pages whose opener hands over state in memory (a cart, a chosen brand) get no such state here.
+// Pages whose opener hands over state in memory (a cart, a chosen brand) get no such state here; the
+// second group checks where those pages then lead, and that reloaded partner pages keep their partner.
+// E2E_SHOTS=<folder> keeps a screenshot of every cold page.
 import type { BrowserContext, Page } from '@playwright/test'
 import { join } from 'node:path'
 import { pageTable } from '../../src/pagePaths'
