@@ -151,12 +151,18 @@ test.describe.parallel('every page opened cold', () => {
 })
 
 test.describe('a page its opener hands state to, opened cold or reloaded', () => {
-  for (const route of ['/pagesFmcg/fmcgConfirm/fmcgConfirm', '/pagesFood/foodConfirm/foodConfirm']) {
-    test(`${route} with nothing to confirm says so and goes home`, async ({ page }) => {
+  // [page, its message, where it leads]: nothing below the page, so not back
+  const LEFT: Array<[string, string, string]> = [
+    ['/pagesFmcg/fmcgConfirm/fmcgConfirm', '订单信息已失效，请重新下单', 'pages/index/index'],
+    ['/pagesFood/foodConfirm/foodConfirm', '订单信息已失效，请重新下单', 'pages/index/index'],
+    ['/pagesFmcg/fmcg/fmcg', '请先选择品牌', 'pages/linkPage/linkPage'],
+  ]
+  for (const [route, message, lands] of LEFT) {
+    test(`${route} with nothing to show says so and leaves`, async ({ page }) => {
       await openAsNewMember(page, 100001, route)
-      await expect(page.locator('.qz-toast').filter({ hasText: '订单信息已失效，请重新下单' }).first()).toBeVisible()
-      await expect.poll(() => topRoute(page)).toBe('pages/index/index')
-      expect(await stackRoutes(page)).toEqual(['pages/index/index'])
+      await expect(page.locator('.qz-toast').filter({ hasText: message }).first()).toBeVisible()
+      await expect.poll(() => topRoute(page)).toBe(lands)
+      expect(await stackRoutes(page)).toEqual([lands])
     })
   }
 
