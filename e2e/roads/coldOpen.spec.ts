@@ -156,11 +156,13 @@ test.describe('a page its opener hands state to, opened cold or reloaded', () =>
     ['/pagesFmcg/fmcgConfirm/fmcgConfirm', '订单信息已失效，请重新下单', 'pages/index/index'],
     ['/pagesFood/foodConfirm/foodConfirm', '订单信息已失效，请重新下单', 'pages/index/index'],
     ['/pagesFmcg/fmcg/fmcg', '请先选择品牌', 'pages/linkPage/linkPage'],
+    ['/pagesOtherShop/ruixing/ruixing', '请先选择合作商家', 'pages/food/food'],
+    ['/pagesOtherShop/starbucks/starbucks', '请先选择合作商家', 'pages/food/food'],
   ]
   for (const [route, message, lands] of LEFT) {
     test(`${route} with nothing to show says so and leaves`, async ({ page }) => {
       await openAsNewMember(page, 100001, route)
-      await expect(page.locator('.qz-toast').filter({ hasText: message }).first()).toBeVisible()
+      await expect(page.locator('.qz-toast, .rt-toast').filter({ hasText: message }).first()).toBeVisible()
       await expect.poll(() => topRoute(page)).toBe(lands)
       expect(await stackRoutes(page)).toEqual([lands])
     })
