@@ -153,6 +153,7 @@ test.describe.parallel('every page opened cold', () => {
 test.describe('a page its opener hands state to, opened cold or reloaded', () => {
   // [page, its message, where it leads]: nothing below the page, so not back
   const LEFT: Array<[string, string, string]> = [
+    ['/pagesOrder/orderSubmit/orderSubmit', '订单信息已失效，请重新下单', 'pages/index/index'],
     ['/pagesFmcg/fmcgConfirm/fmcgConfirm', '订单信息已失效，请重新下单', 'pages/index/index'],
     ['/pagesFood/foodConfirm/foodConfirm', '订单信息已失效，请重新下单', 'pages/index/index'],
     ['/pagesFmcg/fmcg/fmcg', '请先选择品牌', 'pages/linkPage/linkPage'],
