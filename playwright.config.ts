@@ -3,6 +3,8 @@ import { availableParallelism } from 'node:os'
 import { chromiumPath } from './scripts/chromiumPath'
 
 const PORT = Number(process.env.E2E_PORT ?? 8090)
+// A second stand-in, built with the review flag on, for the specs of the member centre's other state.
+const REVIEW_PORT = PORT + 2
 
 // Half the machine's cores (the browsers, the stand-in and the build share them), two at least;
 // E2E_WORKERS sets another count.
@@ -10,6 +12,8 @@ const WORKERS = Number(process.env.E2E_WORKERS) || Math.max(2, Math.floor(availa
 
 // Specs that move the server clock, which is one for every caller: they run alone, after the others.
 const CLOCK_SPECS = '**/*.clock.spec.ts'
+// Specs of the build with the review flag on (VITE_IS_NOT_REVIEW=true), against the second stand-in.
+const REVIEW_SPECS = '**/*.review.spec.ts'
 
 export default defineConfig({
   testDir: 'e2e',
@@ -30,16 +34,27 @@ export default defineConfig({
     },
   },
   projects: [
-    { name: 'parallel', testIgnore: CLOCK_SPECS },
+    { name: 'parallel', testIgnore: [CLOCK_SPECS, REVIEW_SPECS] },
+    { name: 'review', testMatch: REVIEW_SPECS, use: { baseURL: `http://127.0.0.1:${REVIEW_PORT}` } },
     // after every test of the parallel project, one test at a time (`--no-deps` runs them on their own)
     { name: 'clock', testMatch: CLOCK_SPECS, dependencies: ['parallel'], fullyParallel: false, workers: 1 },
   ],
-  webServer: {
-    command: 'node scripts/start.mjs',
-    // the browser tests' build, with the test hooks (window.__quorvel) that plain `npm start` leaves out
-    env: { PORT: String(PORT), WEB_PORT: String(PORT + 1), VITE_TEST_HOOKS: 'true' },
-    url: `http://127.0.0.1:${PORT}/`,
-    timeout: 180_000,
-    reuseExistingServer: false,
-  },
+  webServer: [
+    {
+      command: 'node scripts/start.mjs',
+      // the browser tests' build, with the test hooks (window.__quorvel) that plain `npm start` leaves out
+      env: { PORT: String(PORT), WEB_PORT: String(PORT + 1), VITE_TEST_HOOKS: 'true' },
+      url: `http://127.0.0.1:${PORT}/`,
+      timeout: 180_000,
+      reuseExistingServer: false,
+    },
+    {
+      // the same build with the review flag on: a few seconds more at start, skipped when unchanged
+      command: 'node scripts/start.mjs',
+      env: { PORT: String(REVIEW_PORT), WEB_PORT: String(REVIEW_PORT + 1), VITE_TEST_HOOKS: 'true', VITE_IS_NOT_REVIEW: 'true' },
+      url: `http://127.0.0.1:${REVIEW_PORT}/`,
+      timeout: 180_000,
+      reuseExistingServer: false,
+    },
+  ],
 })

@@ -110,6 +110,24 @@ test.describe('without the phone\'s position', () => {
     await still(page, 'food-no-location')
     expect(searches()).toBe(0)
   })
+
+  test('on the first opening of a fresh install, refusing the position when asked shows the same prompt', async ({ page }) => {
+    // nothing decided until the phone asks; the member then refuses
+    await page.addInitScript(() => {
+      let state: PermissionState = 'prompt'
+      const query = navigator.permissions.query.bind(navigator.permissions)
+      navigator.permissions.query = ((d: PermissionDescriptor) =>
+        d.name === 'geolocation' ? Promise.resolve({ state } as PermissionStatus) : query(d)) as typeof navigator.permissions.query
+      navigator.geolocation.getCurrentPosition = (_ok, fail) => {
+        state = 'denied'
+        fail?.({ code: 1, message: 'User denied Geolocation' } as GeolocationPositionError)
+      }
+    })
+    await openAsNewMember(page, '100001', HOME)
+    const home = topPage(page)
+    await expect(home.getByText('定位失败')).toBeVisible()
+    await expect(home.getByRole('button', { name: '开启定位' })).toBeVisible()
+  })
 })
 
 test('a failing server leaves the lists to be tried again', async ({ page }) => {

@@ -32,6 +32,7 @@ import { teamRoutes } from './team.ts'
 import { templateRoutes } from './template.ts'
 import { treasureBoxRoutes } from './treasureBox.ts'
 import { walletRoutes } from './wallet.ts'
+import { weixinRoutes } from './weixin.ts'
 
 export const routes = buildRegistry([
   commonRoutes,
@@ -65,4 +66,5 @@ export const routes = buildRegistry([
   redEnvelopeRoutes,
   treasureBoxRoutes,
   conversionRoutes,
+  weixinRoutes,
 ])

@@ -37,7 +37,9 @@ const appConfig = {
   OPERATOR_HOSTS: setting('OPERATOR_HOSTS'),
   // The picture folder of the share pages (the expired-share picture).
   SHARE_IMG_PATH: setting('SHARE_IMG_PATH'),
-  IsNotReview: false,
+  // The review flag: off unless the build sets it to "true"; while off, the balance, market and service
+  // entries of the member centre and the avatar change stay hidden.
+  IsNotReview: setting('IS_NOT_REVIEW') === 'true',
   // Shared with the server: request signature inputs.
   APP_KEY: setting('APP_KEY'),
   APP_SECRET: setting('APP_SECRET'),

@@ -10,8 +10,15 @@ const { useOtherShopStore } = await import('./otherShop')
 
 beforeEach(() => {
   setActivePinia(createPinia())
+  localStorage.clear()
   vi.clearAllMocks()
 })
+
+/** The store as a reload makes it: a new state store over the same storage. */
+function reloaded() {
+  setActivePinia(createPinia())
+  return useOtherShopStore()
+}
 
 const menu = (): PartnerStoreMenu => ({
   storeCode: 'S1',
@@ -61,5 +68,29 @@ describe('otherShop', () => {
     await store.getCartInfo({ plugin: 'luckin', storeCode: 'S1', deliveryMethod: 0, id: 4 })
     expect(api.cartList).toHaveBeenCalledWith({ plugin: 'luckin', storeCode: 'S1', deliveryMethod: 2, id: 4 })
     expect(store.cartInfo).toEqual({ total: 0, totalSalePrice: 0 })
+  })
+
+  it('a reload keeps the partner, its tile and the shop of that partner, not the shop of another partner', async () => {
+    api.getStoreMenu.mockResolvedValue(ok({ ...menu(), storeName: '科兴店' }))
+    api.cartList.mockResolvedValue(cart)
+    const store = useOtherShopStore()
+    store.setPlugin('luckin')
+    store.setLogoImg('/img/luckin.png')
+    store.setPurview([0, 2])
+    await store.getStoreMenu({ type: 0, plugin: 'luckin', storeCode: 'S1' })
+
+    const again = reloaded()
+    expect([again.plugin, again.logoImg, again.purview]).toEqual(['luckin', '/img/luckin.png', [0, 2]])
+    expect(again.storeInfo).toEqual({ storeCode: 'S1', storeName: '科兴店', menu: [] })
+
+    again.setPlugin('starbucks')
+    expect(reloaded().storeInfo).toEqual({ menu: [] })
+    expect(reloaded().plugin).toBe('starbucks')
+  })
+
+  it('a damaged stored choice starts empty', () => {
+    localStorage.setItem('partnerChoice', JSON.stringify({ plugin: 7, purview: 'x', shop: 'S1' }))
+    const store = reloaded()
+    expect([store.plugin, store.logoImg, store.purview, store.storeInfo]).toEqual(['', '', [], { menu: [] }])
   })
 })

@@ -1,5 +1,6 @@
 import { defineStore } from 'pinia'
 import { cartList, getStoreMenu as fetchStoreMenu } from '@/api/partnerApi'
+import { getStorageSync, setStorageSync } from '@/runtime'
 import type {
   PartnerCartBody,
   PartnerCartLine,
@@ -27,22 +28,57 @@ export interface OtherShopState {
 
 const sameId = (a: Id | undefined, b: Id | undefined) => a !== undefined && b !== undefined && String(a) === String(b)
 
+// The partner, its tile's logo and delivery methods, and the shop in use outlive a reload, so that a
+// reopened shop picker or product page asks for the same partner's shop. The shop is kept with the
+// partner it belongs to: after a switch to another partner it is not that partner's shop.
+export const PARTNER_CHOICE_KEY = 'partnerChoice'
+interface ShopChoice {
+  plugin: string
+  storeCode: string
+  storeName: string
+}
+interface Choice extends Pick<OtherShopState, 'plugin' | 'logoImg' | 'purview'> {
+  shop: ShopChoice | null
+}
+
+const textOf = (value: unknown) => (typeof value === 'string' ? value : '')
+
+function storedChoice(): Choice {
+  const stored = getStorageSync(PARTNER_CHOICE_KEY) as Partial<Choice> | ''
+  if (!stored || typeof stored !== 'object') return { plugin: '', logoImg: '', purview: [], shop: null }
+  const shop = stored.shop && typeof stored.shop === 'object' ? stored.shop : null
+  return {
+    plugin: textOf(stored.plugin),
+    logoImg: textOf(stored.logoImg),
+    purview: Array.isArray(stored.purview) ? stored.purview.filter((code) => typeof code === 'number') : [],
+    shop: shop && textOf(shop.storeCode) ? { plugin: textOf(shop.plugin), storeCode: textOf(shop.storeCode), storeName: textOf(shop.storeName) } : null,
+  }
+}
+
+function keepChoice(change: Partial<Choice>) {
+  setStorageSync(PARTNER_CHOICE_KEY, { ...storedChoice(), ...change })
+}
+
 /**
  * Partner coffee ordering: the partner, the shop and its menu, the member's server cart for that shop,
  * the delivery method and address. Nothing resets it: a later visit starts from what the last one left.
  */
 export const useOtherShopStore = defineStore('otherShop', {
-  state: (): OtherShopState => ({
-    plugin: '',
-    storeInfo: { menu: [] },
-    cartList: [],
-    cartInfo: { total: 0, totalSalePrice: 0 },
-    deliveryMethod: 0,
-    selectAdress: {},
-    logoImg: '',
-    purview: [],
-    officialStatus: true,
-  }),
+  state: (): OtherShopState => {
+    const { plugin, logoImg, purview, shop } = storedChoice()
+    const sameShop = shop !== null && shop.plugin === plugin
+    return {
+      plugin,
+      storeInfo: sameShop ? { storeCode: shop.storeCode, storeName: shop.storeName, menu: [] } : { menu: [] },
+      cartList: [],
+      cartInfo: { total: 0, totalSalePrice: 0 },
+      deliveryMethod: 0,
+      selectAdress: {},
+      logoImg,
+      purview,
+      officialStatus: true,
+    }
+  },
   actions: {
     /**
      * Empties the menu at once, then loads the new one; the cart is loaded before the menu is stored, so
@@ -75,6 +111,7 @@ export const useOtherShopStore = defineStore('otherShop', {
         }
       }
       this.storeInfo = storeInfo
+      if (storeInfo.storeCode) keepChoice({ shop: { plugin: this.plugin, storeCode: storeInfo.storeCode, storeName: storeInfo.storeName ?? '' } })
     },
     setCartNum({ productId, num }: { productId: Id | undefined; num: number }) {
       for (const category of this.storeInfo.menu ?? []) {
@@ -87,12 +124,15 @@ export const useOtherShopStore = defineStore('otherShop', {
     },
     setPlugin(plugin: string) {
       this.plugin = plugin
+      keepChoice({ plugin })
     },
     setLogoImg(logoImg: string) {
       this.logoImg = logoImg
+      keepChoice({ logoImg })
     },
     setPurview(purview: number[]) {
       this.purview = purview
+      keepChoice({ purview })
     },
     setDeliveryMethod(deliveryMethod: PartnerDeliveryCode) {
       this.deliveryMethod = deliveryMethod

@@ -99,3 +99,25 @@ describe('openLocation', () => {
     await expect(openLocation({ longitude: Number.NaN, latitude: 1 })).rejects.toThrow('openLocation:fail')
   })
 })
+
+describe('the chooser and the page that opened it', () => {
+  it('closes as dismissed when another page takes the screen, and stays while its page is on screen', async () => {
+    const { pushPage, relaunchAt, resetStackForTest } = await import('../stack')
+    const { pages } = await import('../testing/fixturePages')
+    relaunchAt(pages[0], {})
+    const chosen = chooseLocation({ longitude: 113.93, latitude: 22.54 })
+    await Promise.resolve()
+    expect(locationSheet.current?.kind).toBe('choose')
+
+    pushPage(pages[2], {})
+    await expect(chosen).rejects.toThrow('chooseLocation:fail cancel')
+    expect(locationSheet.current).toBeNull()
+
+    const shown = openLocation({ longitude: 113.93, latitude: 22.54, name: '店', address: '路' })
+    await Promise.resolve()
+    expect(locationSheet.current?.kind).toBe('view')
+    relaunchAt(pages[1], {})
+    await expect(shown).resolves.toBeUndefined()
+    resetStackForTest()
+  })
+})

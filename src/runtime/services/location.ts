@@ -3,7 +3,8 @@
 // through a sandbox sheet that lists sample places near the position and lets the person search and
 // pick one (or cancel). The position comes from the browser where it is allowed, else from the
 // app's default position.
-import { defineAsyncComponent, shallowReactive } from 'vue'
+import { defineAsyncComponent, shallowReactive, watch } from 'vue'
+import { stack } from '../stack'
 import type { SamplePlace } from './samplePlaces'
 import { ensureServiceLayer } from './sheetHost'
 
@@ -184,6 +185,21 @@ function closeCurrent(): void {
   if (open?.kind === 'view') open.resolve()
 }
 
+// The chooser and the map belong to the page that opened them, as the phone's own map screen does: when
+// another page takes the screen (the member left by the address bar or the browser's back), they close
+// as if dismissed.
+const pageOnScreen = () => stack.at(-1)?.entry.id
+let openedOn: number | undefined
+watch(pageOnScreen, (id) => {
+  if (locationSheet.current && id !== openedOn) closeCurrent()
+})
+
+function openSheet(request: ChooseRequest | ViewRequest): void {
+  openedOn = pageOnScreen()
+  locationSheet.current = request
+  ensureServiceLayer(LocationChooser)
+}
+
 function validPosition(longitude: unknown, latitude: unknown): Position | null {
   if (typeof longitude !== 'number' || typeof latitude !== 'number') return null
   if (!Number.isFinite(longitude) || !Number.isFinite(latitude) || Math.abs(longitude) > 180 || Math.abs(latitude) > 90) return null
@@ -194,14 +210,13 @@ async function chooseLocation(options: ChooseLocationOptions = {}): Promise<Chos
   const center = validPosition(options.longitude, options.latitude) ?? (await getLocation())
   closeCurrent()
   return new Promise((resolve, reject) => {
-    locationSheet.current = {
+    openSheet({
       kind: 'choose',
       center: { longitude: center.longitude, latitude: center.latitude },
       keyword: String(options.keyword ?? ''),
       resolve,
       reject,
-    }
-    ensureServiceLayer(LocationChooser)
+    })
   })
 }
 
@@ -210,12 +225,7 @@ function openLocation(options: OpenLocationOptions): Promise<void> {
   if (!at) return Promise.reject(new Error('openLocation:fail invalid position'))
   closeCurrent()
   return new Promise((resolve) => {
-    locationSheet.current = {
-      kind: 'view',
-      place: { ...at, name: String(options.name ?? ''), address: String(options.address ?? '') },
-      resolve,
-    }
-    ensureServiceLayer(LocationChooser)
+    openSheet({ kind: 'view', place: { ...at, name: String(options.name ?? ''), address: String(options.address ?? '') }, resolve })
   })
 }
 

@@ -1,0 +1,7 @@
+// Leaves a page that has nothing to show: back to the page below when there is one, else to `elsewhere`
+// (a page opened from a link, or reloaded with no history, has none below it).
+import { canNavigateBack, navigateBack } from '@/runtime'
+
+export function backOrElse(elsewhere: () => Promise<void>): void {
+  void (canNavigateBack() ? navigateBack() : elsewhere()).catch(() => undefined)
+}
