@@ -1,9 +1,11 @@
 // A pool of things that are slow to make (key pairs), made ahead a few at a time once it is warmed
 // (until then, as they are asked for: in-process tests never make a pool's worth). Callers that took
 // few lately ("light") may take the last `reserve` items and are served first when the pool is empty;
-// the others take only what is above the reserve and otherwise wait, at most `maxWaiting` of them, for
-// a fresh item once the reserve is whole again. So a flood of callers never holds up a light one for
-// longer than one item takes to make.
+// the others take only what is above the reserve and otherwise wait for a fresh item once the reserve
+// is whole again. Both queues are bounded and every wait has a deadline, so a flood from however many
+// callers never holds anyone longer than `maxWaitMs`: a full light queue lets its oldest caller go
+// (the newest light caller is the likeliest to be a person), a full heavy queue turns newcomers away,
+// and a caller that hung up leaves the queue at once.
 
 export interface KeyPoolOptions {
   /** items kept made ahead */
@@ -11,22 +13,36 @@ export interface KeyPoolOptions {
   reserve: () => number
   /** items made at once */
   makers: number
+  /** heavy callers that may wait at once */
   maxWaiting: number
+  /** light callers that may wait at once */
+  maxUrgent: number
+  /** longest wait of any caller, in real time */
+  maxWaitMs: number
 }
 
 export interface KeyPool<T> {
-  /** An item for a caller; null when too many callers already wait. */
-  take(light: boolean): Promise<T> | null
+  /**
+   * An item for a caller: null at once when too many heavy callers already wait; a promise of null when
+   * the wait ended without an item (its deadline, a newer light caller, or `gone` aborted).
+   */
+  take(light: boolean, gone?: AbortSignal): Promise<T | null> | null
   /** Starts making items ahead, up to the target. */
   warm(): void
   /** Items ready now. */
   ready(): number
+  /** Callers waiting now. */
+  waiting(): number
+}
+
+interface Waiter<T> {
+  settle: (item: T | null) => void
 }
 
 export function keyPool<T>(make: () => Promise<T>, options: KeyPoolOptions): KeyPool<T> {
   const spare: T[] = []
-  const urgent: Array<(item: T) => void> = []
-  const waiting: Array<(item: T) => void> = []
+  const urgent: Array<Waiter<T>> = []
+  const waiting: Array<Waiter<T>> = []
   let making = 0
   let warmed = false
   const target = () => (warmed ? options.target() : 0)
@@ -34,7 +50,7 @@ export function keyPool<T>(make: () => Promise<T>, options: KeyPoolOptions): Key
 
   function deliver(item: T): void {
     const next = urgent.shift() ?? (spare.length >= reserve() ? waiting.shift() : undefined)
-    if (next) next(item)
+    if (next) next.settle(item)
     else spare.push(item)
   }
 
@@ -50,12 +66,35 @@ export function keyPool<T>(make: () => Promise<T>, options: KeyPoolOptions): Key
     }
   }
 
+  function wait(queue: Array<Waiter<T>>, gone?: AbortSignal): Promise<T | null> {
+    return new Promise((resolve) => {
+      const leave = () => {
+        const at = queue.indexOf(waiter)
+        if (at >= 0) queue.splice(at, 1)
+        waiter.settle(null)
+      }
+      const timer = setTimeout(leave, options.maxWaitMs)
+      timer.unref?.()
+      const waiter: Waiter<T> = {
+        settle(item) {
+          clearTimeout(timer)
+          gone?.removeEventListener('abort', leave)
+          resolve(item)
+        },
+      }
+      gone?.addEventListener('abort', leave, { once: true })
+      queue.push(waiter)
+    })
+  }
+
   return {
-    take(light) {
+    take(light, gone) {
       try {
         if (spare.length > reserve() || (light && spare.length > 0)) return Promise.resolve(spare.shift()!)
+        if (gone?.aborted) return Promise.resolve(null)
         if (!light && waiting.length >= options.maxWaiting) return null
-        return new Promise((resolve) => (light ? urgent : waiting).push(resolve))
+        if (light && urgent.length >= options.maxUrgent) urgent.shift()?.settle(null)
+        return wait(light ? urgent : waiting, gone)
       } finally {
         refill()
       }
@@ -65,5 +104,6 @@ export function keyPool<T>(make: () => Promise<T>, options: KeyPoolOptions): Key
       refill()
     },
     ready: () => spare.length,
+    waiting: () => urgent.length + waiting.length,
   }
 }

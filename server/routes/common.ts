@@ -1,14 +1,19 @@
-// Services outside one area: the password hand-over key, limited per client (each is a key pair).
+// Services outside one area: the password hand-over key, limited per client (each is a key pair). The
+// allowance is taken before the envelope is opened, so a flood of key requests costs no decryption.
 import { fail } from '../answers.ts'
 import { takeAllowance } from '../data/clientLimits.ts'
 import { issueHandoverKey } from '../data/handoverKeys.ts'
 import { publicCall, type RouteTable } from '../handler.ts'
+import { whileConnected } from '../http/hangUp.ts'
 import { LimitMsg } from '../rules/limits.ts'
 
 export const commonRoutes: RouteTable = {
-  '/common/shop/publicKey': publicCall(async ({ client }) => {
-    if (takeAllowance('handoverKey', client) > 0) return fail(LimitMsg.KEYS)
-    const key = await issueHandoverKey(takeAllowance('reserveKey', client) === 0)
-    return key ?? fail(LimitMsg.KEYS_BUSY)
-  }),
+  '/common/shop/publicKey': publicCall(
+    async ({ client, request }) => {
+      const light = takeAllowance('reserveKey', client) === 0
+      const key = await whileConnected(request, (gone) => issueHandoverKey(light, gone))
+      return key ?? fail(LimitMsg.KEYS_BUSY)
+    },
+    (client) => (takeAllowance('handoverKey', client) > 0 ? fail(LimitMsg.KEYS) : null),
+  ),
 }

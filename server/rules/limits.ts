@@ -15,13 +15,20 @@ export interface Bucket {
 }
 
 export const CLIENT_LIMITS = {
+  /**
+   * enveloped requests opened (each costs an RSA decryption), counted before the envelope is opened:
+   * a parallel browser-test run from one address stays well below it, one client's flood is cut to a
+   * fraction of a core
+   */
+  envelope: { burst: 6_000, refillMs: 5 },
   /** password hand-over keys (each costs a key pair) */
   handoverKey: { burst: 120, refillMs: 500 },
   /**
    * keys from the pool's reserve: a person signing in takes a few; a client past them waits behind the
-   * reserve during a flood, so even many flooding addresses together take little of it
+   * reserve during a flood, and refills slowly enough that hundreds of flooding addresses together take
+   * less of it than the pool makes
    */
-  reserveKey: { burst: 3, refillMs: 5_000 },
+  reserveKey: { burst: 3, refillMs: 60_000 },
   /** wrong login passwords, counted over every account a client tries */
   loginFailure: { burst: 30, refillMs: 20_000 },
   payFailure: { burst: 30, refillMs: 20_000 },
@@ -135,8 +142,14 @@ export const UPLOAD_STORE_BYTES = 256 * 1024 * 1024
 /** Clients and unknown account names whose counts are kept; beyond it the longest-quiet are forgotten. */
 export const TRACKED_CLIENTS = 10_000
 export const TRACKED_ACCOUNTS = 50_000
-/** Request ids remembered against replays; beyond it the oldest are forgotten. */
+/**
+ * Request ids remembered against replays. None is forgotten while its request is fresh: a full store
+ * refuses requests. Its last places are for clients holding fewer than `LIGHT_CLIENT_REQUEST_IDS` ids
+ * (a person's app sends far fewer in a freshness window).
+ */
 export const REMEMBERED_REQUEST_IDS = 200_000
+export const REQUEST_ID_RESERVE = 50_000
+export const LIGHT_CLIENT_REQUEST_IDS = 100
 /** How often the stores drop what has expired. */
 export const SWEEP_EVERY_MS = 60_000
 
