@@ -9,7 +9,7 @@ import { settings } from '../settings.ts'
 import { resetAll } from '../state.ts'
 import { callGateway, mintedMember, testServer, type CallOptions, type TestServer, loginTokenFor } from '../testing.ts'
 import { CODE_TTL_MS, RESEND_INTERVAL_MS, SEND_WINDOW_MS } from '../rules/codes.ts'
-import { CLIENT_LIMITS, FIRST_WAIT_MS, TOTAL_SMS } from '../rules/limits.ts'
+import { ACCOUNT_FAILURES, ACCOUNT_PACE, CLIENT_LIMITS, FIRST_WAIT_MS, TOTAL_SMS } from '../rules/limits.ts'
 
 let server: TestServer
 
@@ -88,6 +88,31 @@ describe('wrong passwords', { timeout: 30_000 }, () => {
     for (let i = 0; i < 4; i++) await login(me, 'Wrong0pass')
     expect(await login(me)).toMatchObject({ code: 100 })
     expect((await login(me, 'Wrong0pass')).msg).toBe('账号或密码错误')
+  })
+
+  it("the wait falls on the failing client only; many failing clients pace the others but not the account's own", async () => {
+    const member = await mintedMember(server)
+    const me = byPhone(member.phone)
+    const own = { remoteAddress: '10.5.0.1' }
+    expect(await login(me, settings.samplePassword, '', own)).toMatchObject({ code: 100 })
+    const attacker = { remoteAddress: '10.5.1.1' }
+    for (let i = 0; i < 5; i++) await login(me, 'Wrong0pass', '', attacker)
+    expect(await login(me, settings.samplePassword, '', attacker)).toMatchObject({ code: 101, msg: WAIT })
+    // the member's own client and a client that has not failed sign in as usual
+    expect(await login(me, settings.samplePassword, '', own)).toMatchObject({ code: 100 })
+    expect(await login(me, settings.samplePassword, '', { remoteAddress: '10.5.0.2' })).toMatchObject({ code: 100 })
+    // failures from many clients: others are paced (a refusal for now, never a lock-out), the own client is not
+    for (let i = 2; i <= ACCOUNT_FAILURES.burst; i++) await login(me, 'Wrong0pass', '', { remoteAddress: `10.5.1.${i}` })
+    const stranger = { remoteAddress: '10.5.0.3' }
+    advanceClock(ACCOUNT_PACE.refillMs)
+    const first = await login(me, settings.samplePassword, '', stranger)
+    const second = await login(me, settings.samplePassword, '', { remoteAddress: '10.5.0.4' })
+    expect([first.code, second]).toEqual([100, expect.objectContaining({ code: 101, msg: '操作过于频繁，请稍后再试' })])
+    // a client that gave the right password is one of the account's own from then on
+    expect(await login(me, settings.samplePassword, '', own)).toMatchObject({ code: 100 })
+    expect(await login(me, settings.samplePassword, '', stranger)).toMatchObject({ code: 100 })
+    advanceClock(ACCOUNT_PACE.refillMs)
+    expect(await login(me, settings.samplePassword, '', { remoteAddress: '10.5.0.4' })).toMatchObject({ code: 100 })
   })
 
   it('checks at most five passwords of an account however many arrive at once', async () => {

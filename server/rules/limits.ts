@@ -63,7 +63,11 @@ export function tokensUsed(bucket: Bucket | undefined, rule: BucketRule, now: nu
   return rule.burst - tokensAt(bucket, rule, now)
 }
 
-// ---- wrong passwords per account ----
+// ---- wrong passwords per account and client ----
+// The wait falls on the client that sent the wrong passwords, for that account only: anyone who knows a
+// phone number cannot lock its owner out. Many failures at one account from many clients slow every
+// client that is not one of the account's own (a client that gave its right password lately) to one
+// check per `ACCOUNT_PACE.refillMs`; they lock nobody out.
 
 export const WRONG_PASSWORDS_BEFORE_WAIT = 5
 export const FIRST_WAIT_MS = 15 * 60_000
@@ -98,6 +102,14 @@ export function currentAttempts(record: PasswordAttempts | undefined, now: numbe
   if (record.until !== 0 && record.until <= now) return { ...record, failures: 0, until: 0 }
   return record
 }
+
+/** Failures at one account, from any client, before its checks are paced. */
+export const ACCOUNT_FAILURES: BucketRule = { burst: 20, refillMs: 60_000 }
+/** The pace of checks at an account under attack, for clients that are not the account's own. */
+export const ACCOUNT_PACE: BucketRule = { burst: 1, refillMs: 2_000 }
+/** Clients remembered per account as its own, and for how long after their right password. */
+export const OWN_CLIENTS_PER_ACCOUNT = 5
+export const OWN_CLIENT_MEMORY_MS = 30 * 24 * 3600_000
 
 export type AttemptRefusal = { kind: 'wait'; waitMs: number } | { kind: 'busy' } | null
 
