@@ -208,12 +208,21 @@ describe('verification codes', () => {
 
   const phone = (n: number) => `139${String(n).padStart(8, '0')}`
 
+  it('a few clients cannot drain the server-wide allowance: their own limits bite long before it', () => {
+    const clients = Array.from({ length: 10 }, (_, i) => `10.6.0.${i}`)
+    let sent = 0
+    for (let i = 0; i < 2000; i++) if (issueCode(phone(30_000 + i), clients[i % clients.length]).ok) sent++
+    expect(sent).toBe(10 * CLIENT_LIMITS.smsSend.burst)
+    expect(sent).toBeLessThan(TOTAL_SMS.burst / 10)
+    expect(issueCode(phone(99_999), '10.6.1.1').ok).toBe(true)
+  })
+
   it('are limited per client and for the whole server', () => {
     const { burst } = CLIENT_LIMITS.smsSend
     for (let i = 0; i < burst; i++) expect(issueCode(phone(i), '10.2.0.1').ok).toBe(true)
     expect(issueCode(phone(9999), '10.2.0.1')).toEqual({ ok: false, msg: '验证码发送次数过多，请稍后再试' })
     expect(issueCode(phone(9999), '10.2.0.2').ok).toBe(true)
-    for (let i = burst + 1; i < TOTAL_SMS.burst; i++) expect(issueCode(phone(10_000 + i), `10.3.0.${i % 200}`).ok).toBe(true)
+    for (let i = burst + 1; i < TOTAL_SMS.burst; i++) expect(issueCode(phone(10_000 + i), `10.3.${i % 250}.${i % 200}`).ok).toBe(true)
     expect(issueCode(phone(20_000), '10.9.9.9')).toEqual({ ok: false, msg: '验证码服务繁忙，请稍后再试' })
     advanceClock(TOTAL_SMS.refillMs)
     expect(issueCode(phone(20_000), '10.9.9.9').ok).toBe(true)

@@ -32,13 +32,14 @@ export const CLIENT_LIMITS = {
   /** wrong login passwords, counted over every account a client tries */
   loginFailure: { burst: 30, refillMs: 20_000 },
   payFailure: { burst: 30, refillMs: 20_000 },
-  smsSend: { burst: 60, refillMs: 30_000 },
+  /** codes sent at a client's asking: a person needs a few, so ten clients together take little of the server's */
+  smsSend: { burst: 10, refillMs: 60_000 },
 } as const satisfies Record<string, BucketRule>
 
 export type ClientLimit = keyof typeof CLIENT_LIMITS
 
-/** Codes sent by the whole server, whoever asks. */
-export const TOTAL_SMS: BucketRule = { burst: 300, refillMs: 6_000 }
+/** Codes sent by the whole server, whoever asks: only hundreds of clients together reach it. */
+export const TOTAL_SMS: BucketRule = { burst: 3_000, refillMs: 1_000 }
 
 function tokensAt(bucket: Bucket | undefined, rule: BucketRule, now: number): number {
   if (!bucket) return rule.burst
