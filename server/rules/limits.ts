@@ -166,6 +166,21 @@ export const LIGHT_CLIENT_REQUEST_IDS = 100
 /** How often the stores drop what has expired. */
 export const SWEEP_EVERY_MS = 60_000
 
+/**
+ * What one member may keep: orders of each kind awaiting payment (an unpaid order lapses after its
+ * 30 minutes, so a person never comes near), orders of each kind in all, and payout accounts (the
+ * withdrawal pages list ten).
+ */
+export const MAX_OPEN_ORDERS = 20
+export const MAX_KEPT_ORDERS = 2_000
+export const MAX_PAYOUT_ACCOUNTS = 20
+
+export const OrderLimitMsg = {
+  OPEN: '待付款订单过多，请先支付或取消后再下单',
+  KEPT: '订单数量已达上限，请删除部分订单后再试',
+  ACCOUNTS: `最多添加${MAX_PAYOUT_ACCOUNTS}个提现账户`,
+} as const
+
 /** Rewarded video views the server records per member and day. */
 export const AD_WATCHES_PER_DAY = 5
 /** What one recorded view grants, in hundredths of a point. */
