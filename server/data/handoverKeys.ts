@@ -38,6 +38,16 @@ export function warmHandoverKeys(): void {
   pairs.warm()
 }
 
+/** Key pairs made ahead and ready now. */
+export function handoverKeysReady(): number {
+  return pairs.ready()
+}
+
+/** Whether a caller of many keys could be served or wait now; when not, it is turned away unheard. */
+export function roomForHeavyCaller(): boolean {
+  return pairs.roomForHeavy()
+}
+
 // ---- hand-overs ----
 
 function dropOldKeys(at: number): void {

@@ -73,7 +73,7 @@ describe('key pool', () => {
     expect(pool.take(true)).not.toBeNull()
   })
 
-  it('bounds every wait: a full light queue lets its oldest go, a deadline or a hang-up ends a wait', async () => {
+  it('bounds every wait: a full light queue lets its oldest go and serves its newest first; a deadline or a hang-up ends a wait', async () => {
     vi.useFakeTimers()
     const { pool, finish } = manualPool(4, 2, 3, 2)
     const first = pool.take(true)!
@@ -86,10 +86,11 @@ describe('key pool', () => {
     hangUp.abort()
     expect(await heavy).toBeNull()
     expect(pool.waiting()).toBe(2)
+    // the newest light caller is served first; the other's wait ends at its deadline
     await finish(1)
-    expect(await second).toBe(1)
+    expect(await third).toBe(1)
     vi.advanceTimersByTime(4000)
-    expect(await third).toBeNull()
+    expect(await second).toBeNull()
     expect(pool.waiting()).toBe(0)
     // nobody is left waiting, so the next item is kept for the next caller
     await finish(1)

@@ -3,9 +3,9 @@
 // few lately ("light") may take the last `reserve` items and are served first when the pool is empty;
 // the others take only what is above the reserve and otherwise wait for a fresh item once the reserve
 // is whole again. Both queues are bounded and every wait has a deadline, so a flood from however many
-// callers never holds anyone longer than `maxWaitMs`: a full light queue lets its oldest caller go
-// (the newest light caller is the likeliest to be a person), a full heavy queue turns newcomers away,
-// and a caller that hung up leaves the queue at once.
+// callers never holds anyone longer than `maxWaitMs`: a full light queue lets its oldest caller go and
+// serves its newest first, a full heavy queue turns newcomers away, and a caller that hung up leaves
+// the queue at once.
 
 export interface KeyPoolOptions {
   /** items kept made ahead */
@@ -33,6 +33,8 @@ export interface KeyPool<T> {
   ready(): number
   /** Callers waiting now. */
   waiting(): number
+  /** Whether a heavy caller would get an item or a place in the queue now. */
+  roomForHeavy(): boolean
 }
 
 interface Waiter<T> {
@@ -49,7 +51,9 @@ export function keyPool<T>(make: () => Promise<T>, options: KeyPoolOptions): Key
   const reserve = () => Math.min(options.reserve(), target())
 
   function deliver(item: T): void {
-    const next = urgent.shift() ?? (spare.length >= reserve() ? waiting.shift() : undefined)
+    // light callers newest first: under a flood the oldest are the likeliest to have given up, and a
+    // person who just asked is served at once rather than behind the flood's first wave
+    const next = urgent.pop() ?? (spare.length >= reserve() ? waiting.shift() : undefined)
     if (next) next.settle(item)
     else spare.push(item)
   }
@@ -105,5 +109,6 @@ export function keyPool<T>(make: () => Promise<T>, options: KeyPoolOptions): Key
     },
     ready: () => spare.length,
     waiting: () => urgent.length + waiting.length,
+    roomForHeavy: () => spare.length > reserve() || waiting.length < options.maxWaiting,
   }
 }

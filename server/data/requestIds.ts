@@ -3,7 +3,8 @@
 // its request is fresh, so a full store refuses new requests instead. Its last `reserve` places are kept
 // for clients that hold few ids, so that a flood from a few clients that fills the store refuses those
 // clients, not everyone.
-import { REMEMBERED_REQUEST_IDS, REQUEST_ID_RESERVE, LIGHT_CLIENT_REQUEST_IDS } from '../rules/limits.ts'
+import { LIGHT_CLIENT_REQUEST_IDS, REQUEST_ID_RESERVE_SHARE } from '../rules/limits.ts'
+import { settings } from '../settings.ts'
 import { lazySweep } from './sweep.ts'
 
 interface Seen {
@@ -23,7 +24,13 @@ export interface RequestIdLimits {
   lightClient: number
 }
 
-let limits: RequestIdLimits = { cap: REMEMBERED_REQUEST_IDS, reserve: REQUEST_ID_RESERVE, lightClient: LIGHT_CLIENT_REQUEST_IDS }
+const settingLimits = (): RequestIdLimits => ({
+  cap: settings.requestIdCap,
+  reserve: Math.floor(settings.requestIdCap * REQUEST_ID_RESERVE_SHARE),
+  lightClient: LIGHT_CLIENT_REQUEST_IDS,
+})
+
+let limits = settingLimits()
 
 function forget(id: string, entry: Seen): void {
   seen.delete(id)
@@ -70,5 +77,5 @@ export function rememberedRequestIds(): number {
 export function setRequestIdLimits(next?: Partial<RequestIdLimits>): void {
   seen.clear()
   perClient.clear()
-  limits = { cap: REMEMBERED_REQUEST_IDS, reserve: REQUEST_ID_RESERVE, lightClient: LIGHT_CLIENT_REQUEST_IDS, ...next }
+  limits = { ...settingLimits(), ...next }
 }

@@ -1,8 +1,8 @@
 // Services outside one area: the password hand-over key, limited per client (each is a key pair). The
 // allowance is taken before the envelope is opened, so a flood of key requests costs no decryption.
 import { fail } from '../answers.ts'
-import { takeAllowance } from '../data/clientLimits.ts'
-import { issueHandoverKey } from '../data/handoverKeys.ts'
+import { hasAllowance, takeAllowance } from '../data/clientLimits.ts'
+import { issueHandoverKey, roomForHeavyCaller } from '../data/handoverKeys.ts'
 import { publicCall, type RouteTable } from '../handler.ts'
 import { whileConnected } from '../http/hangUp.ts'
 import { LimitMsg } from '../rules/limits.ts'
@@ -14,6 +14,11 @@ export const commonRoutes: RouteTable = {
       const key = await whileConnected(request, (gone) => issueHandoverKey(light, gone))
       return key ?? fail(LimitMsg.KEYS_BUSY)
     },
-    (client) => (takeAllowance('handoverKey', client) > 0 ? fail(LimitMsg.KEYS) : null),
+    (client) => {
+      if (takeAllowance('handoverKey', client) > 0) return fail(LimitMsg.KEYS)
+      // a caller past its reserve allowance while every heavy place is taken would only be turned away
+      if (!hasAllowance('reserveKey', client) && !roomForHeavyCaller()) return fail(LimitMsg.KEYS_BUSY)
+      return null
+    },
   ),
 }

@@ -26,9 +26,9 @@ export const CLIENT_LIMITS = {
   /**
    * keys from the pool's reserve: a person signing in takes a few; a client past them waits behind the
    * reserve during a flood, and refills slowly enough that hundreds of flooding addresses together take
-   * less of it than the pool makes
+   * little of what the pool makes (a person past them is still served from above the reserve)
    */
-  reserveKey: { burst: 3, refillMs: 60_000 },
+  reserveKey: { burst: 3, refillMs: 600_000 },
   /** wrong login passwords, counted over every account a client tries */
   loginFailure: { burst: 30, refillMs: 20_000 },
   payFailure: { burst: 30, refillMs: 20_000 },
@@ -156,12 +156,11 @@ export const UPLOAD_STORE_BYTES = 256 * 1024 * 1024
 export const TRACKED_CLIENTS = 10_000
 export const TRACKED_ACCOUNTS = 50_000
 /**
- * Request ids remembered against replays. None is forgotten while its request is fresh: a full store
- * refuses requests. Its last places are for clients holding fewer than `LIGHT_CLIENT_REQUEST_IDS` ids
- * (a person's app sends far fewer in a freshness window).
+ * Request ids remembered against replays (their number is a setting). None is forgotten while its
+ * request is fresh: a full store refuses requests. Its last quarter is for clients holding fewer than
+ * `LIGHT_CLIENT_REQUEST_IDS` ids (a person's app sends far fewer in a freshness window).
  */
-export const REMEMBERED_REQUEST_IDS = 200_000
-export const REQUEST_ID_RESERVE = 50_000
+export const REQUEST_ID_RESERVE_SHARE = 0.25
 export const LIGHT_CLIENT_REQUEST_IDS = 100
 /** How often the stores drop what has expired. */
 export const SWEEP_EVERY_MS = 60_000
