@@ -127,9 +127,11 @@ async function normalCalls(members: NormalMember[], untilMs: number) {
 /** Waits until the stand-in has `count` key pairs made ahead, at most `limitMs`. */
 async function keysMadeAhead(client: AppClient, count: number, limitMs: number) {
   const t0 = Date.now()
-  let ready = 0
-  while ((ready = Number((await client.sandbox('GET', '/memory')).handoverKeysReady)) < count && Date.now() - t0 < limitMs) await sleep(500)
-  return { ready, ms: Date.now() - t0 }
+  for (;;) {
+    const ready = Number((await client.sandbox('GET', '/memory')).handoverKeysReady)
+    if (ready >= count || Date.now() - t0 >= limitMs) return { ready, ms: Date.now() - t0 }
+    await sleep(500)
+  }
 }
 
 type Measured = Awaited<ReturnType<typeof normalCalls>>
