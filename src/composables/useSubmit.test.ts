@@ -5,7 +5,7 @@ vi.mock('@/components/MyCommon/messages', () => ({ showToast: vi.fn() }))
 vi.mock('@/http/request', () => ({ failureShown: (error: unknown) => (error as { shown?: boolean }).shown === true }))
 
 import { showToast } from '@/components/MyCommon/messages'
-import { useSubmit } from './useSubmit'
+import { REPEAT_TAP_MS, useSubmit } from './useSubmit'
 
 describe('useSubmit', () => {
   it.each([
@@ -58,5 +58,22 @@ describe('useSubmit', () => {
     await submit(send, check)
     expect(check).toHaveBeenCalledTimes(1)
     expect(send).toHaveBeenCalledTimes(1)
+  })
+
+  it('with a repeat gap, drops a second tap that follows a fast answer, and takes one after the gap', async () => {
+    vi.useFakeTimers()
+    try {
+      const send = vi.fn(async () => false)
+      const { submit } = useSubmit({ repeatGapMs: REPEAT_TAP_MS })
+      await submit(send)
+      vi.advanceTimersByTime(REPEAT_TAP_MS - 1)
+      await submit(send)
+      expect(send).toHaveBeenCalledTimes(1)
+      vi.advanceTimersByTime(1)
+      await submit(send)
+      expect(send).toHaveBeenCalledTimes(2)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

@@ -23,20 +23,34 @@ export interface Submit {
   release: () => void
 }
 
-export function useSubmit(): Submit {
+/**
+ * A second tap this soon after a send is the same tap repeated, not a new try: an answer that came back
+ * fast (a wrong password, a saved name) must not let a double tap send again.
+ */
+export const REPEAT_TAP_MS = 1000
+
+export interface SubmitOptions {
+  /** taps within this long of the last send are dropped, whatever its outcome */
+  repeatGapMs?: number
+}
+
+export function useSubmit(options: SubmitOptions = {}): Submit {
   const submitting = ref(false)
+  const gap = options.repeatGapMs ?? 0
+  let sentAt = -Infinity
   const release = () => {
     submitting.value = false
   }
 
   async function submit(send: SubmitSend, check?: () => string | null) {
-    if (submitting.value) return
+    if (submitting.value || Date.now() - sentAt < gap) return
     const message = check?.() ?? null
     if (message) {
       showToast({ title: message })
       return
     }
     submitting.value = true
+    sentAt = Date.now()
     let movingOn = false
     try {
       movingOn = (await send()) === true
