@@ -18,6 +18,8 @@ export function useMemberCentre() {
   const mineLink = ref<AppFunction | null>(null)
   const nftLink = ref<AppFunction | null>(null)
   const marketPrice = ref<number | string>(0)
+  /** while a stored login's record is not loaded: being loaded, or its load failed (the header offers a retry) */
+  const recordState = ref<'loading' | 'failed' | null>(null)
 
   // A valid member's links stay as they were: no request.
   async function getApp() {
@@ -34,12 +36,28 @@ export function useMemberCentre() {
   /**
    * Runs when the page shows. Without a stored login it keeps what it held. A failed answer leaves that
    * step's state; a transport failure rejects and ends the sequence (the pipeline has told the member).
+   * A member record that could not be loaded for a stored login is said so in the header, with another
+   * try, rather than "未登录".
    */
   async function refresh(): Promise<void> {
     const stored = getStorageSync<string>('loginToken')
     if (!stored) return
     token.value = stored
-    await user.getUserInfo()
+    if (!user.userInfo.id) recordState.value = 'loading'
+    let loaded
+    try {
+      loaded = await user.getUserInfo()
+    } catch (error) {
+      if (!user.userInfo.id) recordState.value = 'failed'
+      throw error
+    }
+    if (!loaded && !user.userInfo.id) {
+      // a login that has ended (the pipeline removed the token) is no login; any other failure is one to retry
+      if (!getStorageSync<string>('loginToken')) token.value = null
+      recordState.value = token.value ? 'failed' : null
+    } else {
+      recordState.value = null
+    }
     const qty = await findMemberOrderQty()
     if (qty.success === true && qty.data) memberOrderQty.value = qty.data
     await getApp()
@@ -47,5 +65,5 @@ export function useMemberCentre() {
     if (price.success === true && price.data !== null) marketPrice.value = price.data
   }
 
-  return { token, memberOrderQty, appList, marketLink, mineLink, nftLink, marketPrice, refresh }
+  return { token, recordState, memberOrderQty, appList, marketLink, mineLink, nftLink, marketPrice, refresh }
 }
