@@ -72,6 +72,12 @@ describe('useSubmit', () => {
       vi.advanceTimersByTime(1)
       await submit(send)
       expect(send).toHaveBeenCalledTimes(2)
+      // a request that never completed may be sent again at once
+      vi.advanceTimersByTime(REPEAT_TAP_MS)
+      const lost = vi.fn(() => Promise.reject(new Error('timeout')))
+      await submit(lost)
+      await submit(lost)
+      expect(lost).toHaveBeenCalledTimes(2)
     } finally {
       vi.useRealTimers()
     }

@@ -30,7 +30,7 @@ export interface Submit {
 export const REPEAT_TAP_MS = 1000
 
 export interface SubmitOptions {
-  /** taps within this long of the last send are dropped, whatever its outcome */
+  /** taps within this long of the last answered send are dropped, whatever the answer said */
   repeatGapMs?: number
 }
 
@@ -55,7 +55,9 @@ export function useSubmit(options: SubmitOptions = {}): Submit {
     try {
       movingOn = (await send()) === true
     } catch (error) {
-      // no answer: nothing has changed, but the member must know the tap did not go through
+      // no answer: nothing has changed, but the member must know the tap did not go through, and may
+      // try again at once
+      sentAt = -Infinity
       showNetworkFailure(error)
     } finally {
       if (!movingOn) release()
