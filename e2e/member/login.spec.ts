@@ -284,8 +284,6 @@ test('five wrong passwords make the account wait: the toast says how long, and t
     await field(page, 'submit').click()
     await toast(page, '账号或密码错误')
     await expect(field(page, 'submit')).not.toHaveClass(/login__submit--busy/)
-    // the member reads the message before trying again
-    await expect(page.getByText('账号或密码错误', { exact: true })).toHaveCount(0)
   }
   await fillAccount(page, member.phone, 'Wrong5pass')
   await field(page, 'submit').click()

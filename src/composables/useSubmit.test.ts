@@ -82,4 +82,21 @@ describe('useSubmit', () => {
       vi.useRealTimers()
     }
   })
+
+  it('with a repeat gap, takes a tap at once when what it sends has changed', async () => {
+    vi.useFakeTimers()
+    try {
+      const form = { password: 'Wrong1pass' }
+      const send = vi.fn(async () => false)
+      const { submit } = useSubmit({ repeatGapMs: REPEAT_TAP_MS, sameAs: () => form })
+      await submit(send)
+      await submit(send)
+      expect(send).toHaveBeenCalledTimes(1)
+      form.password = 'Wrong2pass'
+      await submit(send)
+      expect(send).toHaveBeenCalledTimes(2)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
 })

@@ -32,18 +32,25 @@ export const REPEAT_TAP_MS = 1000
 export interface SubmitOptions {
   /** taps within this long of the last answered send are dropped, whatever the answer said */
   repeatGapMs?: number
+  /**
+   * What the submission sends (the form as typed, the record tapped): a tap within the gap counts as a
+   * repeat only while it is the same, so a member who changed the form is not held back
+   */
+  sameAs?: () => unknown
 }
 
 export function useSubmit(options: SubmitOptions = {}): Submit {
   const submitting = ref(false)
   const gap = options.repeatGapMs ?? 0
   let sentAt = -Infinity
+  let sentWhat = ''
+  const what = () => JSON.stringify(options.sameAs?.() ?? null)
   const release = () => {
     submitting.value = false
   }
 
   async function submit(send: SubmitSend, check?: () => string | null) {
-    if (submitting.value || Date.now() - sentAt < gap) return
+    if (submitting.value || (Date.now() - sentAt < gap && what() === sentWhat)) return
     const message = check?.() ?? null
     if (message) {
       showToast({ title: message })
@@ -51,6 +58,7 @@ export function useSubmit(options: SubmitOptions = {}): Submit {
     }
     submitting.value = true
     sentAt = Date.now()
+    sentWhat = what()
     let movingOn = false
     try {
       movingOn = (await send()) === true

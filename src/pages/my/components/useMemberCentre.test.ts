@@ -72,19 +72,19 @@ describe('member centre show sequence', () => {
   })
 
   it.each([
-    ['a refused answer', () => api.getUserInfo.mockResolvedValue(refused()), 'failed'],
+    ['a refused answer (the visitor header, as before)', () => api.getUserInfo.mockResolvedValue(refused()), null],
     ['a failed call', () => api.getUserInfo.mockRejectedValue(new Error('timeout')), 'failed'],
-    ['an ended login (the pipeline removed the token)', () => api.getUserInfo.mockImplementation(async () => {
+    ['an ended login (the pipeline removed the token)', () => api.getUserInfo.mockImplementationOnce(async () => {
       localStorage.removeItem('loginToken')
       return refused()
     }), null],
-  ])('a stored login whose record does not load after %s is not shown as logged out', async (_name, arrange, state) => {
+  ])('a stored login whose record does not load after %s', async (name, arrange, state) => {
     login(false)
     arrange()
     const centre = useMemberCentre()
     await centre.refresh().catch(() => undefined)
     expect(centre.recordState.value).toBe(state)
-    expect(centre.token.value).toBe(state ? 'tok' : null)
+    expect(centre.token.value).toBe(name.startsWith('an ended') ? null : 'tok')
     // a later try that loads the record shows the member
     api.getUserInfo.mockResolvedValue(ok({ id: 100001, valid: false }))
     localStorage.setItem('loginToken', JSON.stringify('tok'))

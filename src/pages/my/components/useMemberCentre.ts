@@ -18,7 +18,7 @@ export function useMemberCentre() {
   const mineLink = ref<AppFunction | null>(null)
   const nftLink = ref<AppFunction | null>(null)
   const marketPrice = ref<number | string>(0)
-  /** while a stored login's record is not loaded: being loaded, or its load failed (the header offers a retry) */
+  /** while a stored login's record is not loaded: being loaded, or its load got no answer (the header offers a retry) */
   const recordState = ref<'loading' | 'failed' | null>(null)
 
   // A valid member's links stay as they were: no request.
@@ -36,7 +36,7 @@ export function useMemberCentre() {
   /**
    * Runs when the page shows. Without a stored login it keeps what it held. A failed answer leaves that
    * step's state; a transport failure rejects and ends the sequence (the pipeline has told the member).
-   * A member record that could not be loaded for a stored login is said so in the header, with another
+   * A member record whose load got no answer for a stored login is said so in the header, with another
    * try, rather than "未登录".
    */
   async function refresh(): Promise<void> {
@@ -44,20 +44,16 @@ export function useMemberCentre() {
     if (!stored) return
     token.value = stored
     if (!user.userInfo.id) recordState.value = 'loading'
-    let loaded
     try {
-      loaded = await user.getUserInfo()
+      await user.getUserInfo()
     } catch (error) {
+      // no answer at all: the member is still logged in, and the header offers another try
       if (!user.userInfo.id) recordState.value = 'failed'
       throw error
     }
-    if (!loaded && !user.userInfo.id) {
-      // a login that has ended (the pipeline removed the token) is no login; any other failure is one to retry
-      if (!getStorageSync<string>('loginToken')) token.value = null
-      recordState.value = token.value ? 'failed' : null
-    } else {
-      recordState.value = null
-    }
+    recordState.value = null
+    // a login that has ended meanwhile (the pipeline removed the token) is no login
+    if (!getStorageSync<string>('loginToken')) token.value = null
     const qty = await findMemberOrderQty()
     if (qty.success === true && qty.data) memberOrderQty.value = qty.data
     await getApp()
