@@ -5,7 +5,7 @@ vi.mock('@/components/MyCommon/messages', () => ({ showToast: vi.fn() }))
 vi.mock('@/http/request', () => ({ failureShown: (error: unknown) => (error as { shown?: boolean }).shown === true }))
 
 import { showToast } from '@/components/MyCommon/messages'
-import { REPEAT_TAP_MS, useSubmit } from './useSubmit'
+import { REPEAT_TAP_MS, UNANSWERED, useSubmit } from './useSubmit'
 
 describe('useSubmit', () => {
   it.each([
@@ -78,6 +78,12 @@ describe('useSubmit', () => {
       await submit(lost)
       await submit(lost)
       expect(lost).toHaveBeenCalledTimes(2)
+      // so may one whose page said itself that it got no answer
+      vi.advanceTimersByTime(REPEAT_TAP_MS)
+      const unanswered = vi.fn(async () => UNANSWERED)
+      await submit(unanswered)
+      await submit(unanswered)
+      expect(unanswered).toHaveBeenCalledTimes(2)
     } finally {
       vi.useRealTimers()
     }

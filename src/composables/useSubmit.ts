@@ -10,7 +10,10 @@ import { showNetworkFailure } from '@/utils/networkFailure'
  * the way out sends nothing) until `release`, should the move fail. False, nothing or a rejection (a
  * request that never completed: the member is told once) free the form for another try.
  */
-export type SubmitSend = () => Promise<boolean | void>
+export type SubmitSend = () => Promise<boolean | void | typeof UNANSWERED>
+
+/** What a send resolves with when its request got no answer and the page has said what it wants to. */
+export const UNANSWERED = 'unanswered'
 
 export interface Submit {
   /** true from the tap until the answer, and on after a success until `release` */
@@ -61,7 +64,9 @@ export function useSubmit(options: SubmitOptions = {}): Submit {
     sentWhat = what()
     let movingOn = false
     try {
-      movingOn = (await send()) === true
+      const outcome = await send()
+      movingOn = outcome === true
+      if (outcome === UNANSWERED) sentAt = -Infinity
     } catch (error) {
       // no answer: nothing has changed, but the member must know the tap did not go through, and may
       // try again at once
