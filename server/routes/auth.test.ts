@@ -213,7 +213,7 @@ describe('verification codes', () => {
     let sent = 0
     for (let i = 0; i < 2000; i++) if (issueCode(phone(30_000 + i), clients[i % clients.length]).ok) sent++
     expect(sent).toBe(10 * CLIENT_LIMITS.smsSend.burst)
-    expect(sent).toBeLessThan(TOTAL_SMS.burst / 10)
+    expect(sent).toBeLessThan(TOTAL_SMS.burst / 5)
     expect(issueCode(phone(99_999), '10.6.1.1').ok).toBe(true)
   })
 

@@ -32,8 +32,11 @@ export const CLIENT_LIMITS = {
   /** wrong login passwords, counted over every account a client tries */
   loginFailure: { burst: 30, refillMs: 20_000 },
   payFailure: { burst: 30, refillMs: 20_000 },
-  /** codes sent at a client's asking: a person needs a few, so ten clients together take little of the server's */
-  smsSend: { burst: 10, refillMs: 60_000 },
+  /**
+   * codes sent at a client's asking: a person needs a few and a full browser-test run a score, so ten
+   * clients together take little of the server's allowance
+   */
+  smsSend: { burst: 40, refillMs: 30_000 },
 } as const satisfies Record<string, BucketRule>
 
 export type ClientLimit = keyof typeof CLIENT_LIMITS
