@@ -13,7 +13,7 @@ import { showNetworkFailure } from '@/utils/networkFailure'
 export type SubmitSend = () => Promise<boolean | void | typeof UNANSWERED>
 
 /** What a send resolves with when its request got no answer and the page has said what it wants to. */
-export const UNANSWERED = 'unanswered'
+export const UNANSWERED = 'unanswered' as const
 
 export interface Submit {
   /** true from the tap until the answer, and on after a success until `release` */
