@@ -41,6 +41,11 @@ export function takeAllowance(kind: ClientLimit, client: string): number {
   return taken.waitMs
 }
 
+/** How much of its allowance the client has used and not got back yet. */
+export function allowanceUsed(kind: ClientLimit, client: string): number {
+  return tokensUsed(bucketsOf(kind).get(client), CLIENT_LIMITS[kind], now())
+}
+
 /** Whether the client has one of its allowance now, without taking it. */
 export function hasAllowance(kind: ClientLimit, client: string): boolean {
   return tokensUsed(bucketsOf(kind).get(client), CLIENT_LIMITS[kind], now()) <= CLIENT_LIMITS[kind].burst - 1

@@ -60,11 +60,11 @@ function dropOldKeys(at: number): void {
 
 /**
  * A fresh key pair for one password hand-over; the app sends `sessionGenerateId` back as a header.
- * `light` is whether the caller took few keys lately; `gone` aborts when the caller hangs up. Null when
- * the server is too busy making keys.
+ * `light` is whether the caller took few keys lately, `weight` how many; `gone` aborts when the caller
+ * hangs up. Null when the server is too busy making keys.
  */
-export async function issueHandoverKey(light: boolean, gone?: AbortSignal): Promise<PublicKeyAnswer | null> {
-  const pair = await pairs.take(light, gone)
+export async function issueHandoverKey(light: boolean, gone?: AbortSignal, weight = 0): Promise<PublicKeyAnswer | null> {
+  const pair = await pairs.take(light, gone, weight)
   if (!pair) return null
   const at = now()
   dropOldKeys(at)

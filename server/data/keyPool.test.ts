@@ -96,4 +96,20 @@ describe('key pool', () => {
     await finish(1)
     expect(await pool.take(true)).toBe(2)
   })
+
+  it('serves the light caller that took least lately first, and lets the heaviest go when full', async () => {
+    vi.useFakeTimers()
+    const { pool, finish } = manualPool(4, 2, 3, 2)
+    const third = pool.take(true, undefined, 3)!
+    const first = pool.take(true, undefined, 1)!
+    // full: a caller heavier than everyone waiting is the one let go
+    expect(await pool.take(true, undefined, 5)).toBeNull()
+    // a lighter newcomer pushes out the heaviest waiter
+    const newcomer = pool.take(true, undefined, 1)!
+    expect(await third).toBeNull()
+    await finish(1)
+    expect(await newcomer).toBe(1)
+    await finish(1)
+    expect(await first).toBe(2)
+  })
 })

@@ -3,9 +3,9 @@
 // few lately ("light") may take the last `reserve` items and are served first when the pool is empty;
 // the others take only what is above the reserve and otherwise wait for a fresh item once the reserve
 // is whole again. Both queues are bounded and every wait has a deadline, so a flood from however many
-// callers never holds anyone longer than `maxWaitMs`: a full light queue lets its oldest caller go and
-// serves its newest first, a full heavy queue turns newcomers away, and a caller that hung up leaves
-// the queue at once.
+// callers never holds anyone longer than `maxWaitMs`: light callers are served by how little they took
+// lately and then newest first, a full light queue lets its heaviest (then oldest) caller go, a full
+// heavy queue turns newcomers away, and a caller that hung up leaves the queue at once.
 
 export interface KeyPoolOptions {
   /** items kept made ahead */
@@ -24,9 +24,10 @@ export interface KeyPoolOptions {
 export interface KeyPool<T> {
   /**
    * An item for a caller: null at once when too many heavy callers already wait; a promise of null when
-   * the wait ended without an item (its deadline, a newer light caller, or `gone` aborted).
+   * the wait ended without an item (its deadline, a lighter or newer light caller, or `gone` aborted).
+   * `weight` is how much a light caller took lately.
    */
-  take(light: boolean, gone?: AbortSignal): Promise<T | null> | null
+  take(light: boolean, gone?: AbortSignal, weight?: number): Promise<T | null> | null
   /** Starts making items ahead, up to the target. */
   warm(): void
   /** Items ready now. */
@@ -39,6 +40,19 @@ export interface KeyPool<T> {
 
 interface Waiter<T> {
   settle: (item: T | null) => void
+  /** how much the caller took lately: the lighter wait first and are let go last */
+  weight: number
+}
+
+/** The waiter to serve (or to let go): the lightest (heaviest), the newest (oldest) among equals. */
+function pick<T>(queue: Array<Waiter<T>>, heaviest: boolean): Waiter<T> | undefined {
+  let at = -1
+  for (let i = 0; i < queue.length; i++) {
+    const w = queue[i].weight
+    if (at < 0) at = i
+    else if (heaviest ? w > queue[at].weight : w <= queue[at].weight) at = i
+  }
+  return at < 0 ? undefined : queue.splice(at, 1)[0]
 }
 
 export function keyPool<T>(make: () => Promise<T>, options: KeyPoolOptions): KeyPool<T> {
@@ -53,7 +67,7 @@ export function keyPool<T>(make: () => Promise<T>, options: KeyPoolOptions): Key
   function deliver(item: T): void {
     // light callers newest first: under a flood the oldest are the likeliest to have given up, and a
     // person who just asked is served at once rather than behind the flood's first wave
-    const next = urgent.pop() ?? (spare.length >= reserve() ? waiting.shift() : undefined)
+    const next = pick(urgent, false) ?? (spare.length >= reserve() ? waiting.shift() : undefined)
     if (next) next.settle(item)
     else spare.push(item)
   }
@@ -70,7 +84,7 @@ export function keyPool<T>(make: () => Promise<T>, options: KeyPoolOptions): Key
     }
   }
 
-  function wait(queue: Array<Waiter<T>>, gone?: AbortSignal): Promise<T | null> {
+  function wait(queue: Array<Waiter<T>>, weight: number, gone?: AbortSignal): Promise<T | null> {
     return new Promise((resolve) => {
       const leave = () => {
         const at = queue.indexOf(waiter)
@@ -80,6 +94,7 @@ export function keyPool<T>(make: () => Promise<T>, options: KeyPoolOptions): Key
       const timer = setTimeout(leave, options.maxWaitMs)
       timer.unref?.()
       const waiter: Waiter<T> = {
+        weight,
         settle(item) {
           clearTimeout(timer)
           gone?.removeEventListener('abort', leave)
@@ -92,13 +107,18 @@ export function keyPool<T>(make: () => Promise<T>, options: KeyPoolOptions): Key
   }
 
   return {
-    take(light, gone) {
+    take(light, gone, weight = 0) {
       try {
         if (spare.length > reserve() || (light && spare.length > 0)) return Promise.resolve(spare.shift()!)
         if (gone?.aborted) return Promise.resolve(null)
         if (!light && waiting.length >= options.maxWaiting) return null
-        if (light && urgent.length >= options.maxUrgent) urgent.shift()?.settle(null)
-        return wait(light ? urgent : waiting, gone)
+        if (light && urgent.length >= options.maxUrgent) {
+          // a full light queue lets its heaviest go; a caller heavier than all of them is the one let go
+          const heaviest = urgent.reduce((max, w) => Math.max(max, w.weight), -Infinity)
+          if (weight > heaviest) return Promise.resolve(null)
+          pick(urgent, true)?.settle(null)
+        }
+        return wait(light ? urgent : waiting, weight, gone)
       } finally {
         refill()
       }

@@ -1,7 +1,7 @@
 // Services outside one area: the password hand-over key, limited per client (each is a key pair). The
 // allowance is taken before the envelope is opened, so a flood of key requests costs no decryption.
 import { fail } from '../answers.ts'
-import { hasAllowance, takeAllowance } from '../data/clientLimits.ts'
+import { allowanceUsed, hasAllowance, takeAllowance } from '../data/clientLimits.ts'
 import { issueHandoverKey, roomForHeavyCaller } from '../data/handoverKeys.ts'
 import { publicCall, type RouteTable } from '../handler.ts'
 import { whileConnected } from '../http/hangUp.ts'
@@ -11,7 +11,9 @@ export const commonRoutes: RouteTable = {
   '/common/shop/publicKey': publicCall(
     async ({ client, request }) => {
       const light = takeAllowance('reserveKey', client) === 0
-      const key = await whileConnected(request, (gone) => issueHandoverKey(light, gone))
+      // among callers of few keys, one at its first key lately goes before one at its third
+      const weight = Math.round(allowanceUsed('reserveKey', client))
+      const key = await whileConnected(request, (gone) => issueHandoverKey(light, gone, weight))
       return key ?? fail(LimitMsg.KEYS_BUSY)
     },
     (client) => {
