@@ -4,6 +4,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { advanceClock } from './clock.ts'
 import { aesEcbEncrypt, rsaEncryptPkcs1 } from './crypto.ts'
 import { readPassword } from './data/handoverKeys.ts'
+import { setRequestIdLimits } from './data/requestIds.ts'
 import { buildRegistry, memberCall, publicCall } from './handler.ts'
 import { commonRoutes } from './routes/common.ts'
 import { settings } from './settings.ts'
@@ -158,6 +159,28 @@ describe('replays', () => {
     expect(await send(handOver)).toMatchObject({ code: 100, data: 'Abc密码123' })
     expect(await send(handOver)).toMatchObject({ code: 101, msg: '请求重复，请重新操作' })
     expect(await callGateway(server, PASSWORD, body, { sessionGenerateId: key.sessionGenerateId })).toMatchObject({ data: null })
+  })
+
+  it('never forgets an id while its request is fresh: a full store refuses, keeping its reserve for light clients', async () => {
+    // 10 places, the last 4 for clients holding fewer than 3 ids
+    setRequestIdLimits({ cap: 10, reserve: 4, lightClient: 3 })
+    try {
+      const flooder = { remoteAddress: '10.0.0.1' }
+      const request = captured(ECHO, { n: 'captured' })
+      expect(await send(request)).toMatchObject({ code: 100 })
+      const codes: number[] = []
+      for (let i = 0; i < 12; i++) codes.push(Number((await callGateway(server, ECHO, {}, flooder)).code))
+      expect(codes.filter((c) => c === 100).length).toBeLessThanOrEqual(6)
+      expect(codes.at(-1)).toBe(101)
+      // the captured request is still refused as a repeat, not let through by the flood
+      expect(await send(request)).toMatchObject({ code: 101, msg: '请求重复，请重新操作' })
+      // light clients still get the 4 places of the reserve, then the full store refuses everyone
+      const light: unknown[] = []
+      for (let i = 2; i <= 6; i++) light.push((await callGateway(server, ECHO, {}, { remoteAddress: `10.0.0.${i}` })).code)
+      expect(light).toEqual([100, 100, 100, 100, 101])
+    } finally {
+      setRequestIdLimits()
+    }
   })
 
   it('refuses a plain call sent again', async () => {

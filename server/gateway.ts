@@ -9,9 +9,11 @@ import { now, realNow } from './clock.ts'
 import { aesEcbDecrypt, aesEcbEncrypt, answerKey, appSign, rsaDecryptPkcs1 } from './crypto.ts'
 import { useEnvelopeKeys } from './data/envelopeKeys.ts'
 import { memberForToken } from './data/logins.ts'
+import { takeAllowance } from './data/clientLimits.ts'
 import { firstUse } from './data/requestIds.ts'
 import { noticeFor } from './data/switches.ts'
 import type { CallContext, Handler, MemberCallContext } from './handler.ts'
+import { LimitMsg } from './rules/limits.ts'
 import type { StandInSecrets } from './secrets.ts'
 import type { ServerSettings } from './settings.ts'
 import type { Reply, ServerAnswer } from './types.ts'
@@ -43,10 +45,10 @@ function sameText(a: string, b: string): boolean {
 }
 
 /**
- * Checks appKey and appSign, the timestamp's freshness and that the request id was not used before; a
- * failure answer, or nothing when the request may be handled.
+ * Checks appKey and appSign, the timestamp's freshness, the route's own allowance of the client and
+ * that the request id was not used before; a failure answer, or nothing when the request may be handled.
  */
-function checkSignature(request: FastifyRequest, options: GatewayOptions): ServerAnswer | null {
+function checkSignature(request: FastifyRequest, options: GatewayOptions, uri: string): ServerAnswer | null {
   const { settings, secrets } = options
   if (!sameText(header(request, 'appkey'), settings.appKey)) return fail(Msg.BAD_APP_KEY)
   const timestamp = header(request, 'timestamp')
@@ -59,8 +61,13 @@ function checkSignature(request: FastifyRequest, options: GatewayOptions): Serve
   const fresh = (ts: number) =>
     settings.signWindowMs === 0 || Math.abs(now() - ts) <= settings.signWindowMs || Math.abs(realNow() - ts) <= settings.signWindowMs
   if (!fresh(Number(timestamp))) return fail(Msg.STALE)
+  // a request refused here took no effect and uses up no place in the id store
+  const refused = options.routes.get(uri)?.precheck?.(request.ip)
+  if (refused) return refused
   // a captured request sent again carries the same signature, so it must carry the same id
-  if (!firstUse(randomId, Number(timestamp), fresh)) return fail(Msg.REPLAY)
+  const use = firstUse(randomId, Number(timestamp), request.ip, fresh)
+  if (use === 'replay') return fail(Msg.REPLAY)
+  if (use === 'full') return fail(Msg.ERROR)
   return null
 }
 
@@ -122,7 +129,9 @@ export async function gatewayRoutes(app: FastifyInstance, options: GatewayOption
   })
 
   app.post('/gateway', async (request) => {
-    const refused = checkSignature(request, options)
+    // the client is counted before its envelope costs a decryption
+    if (takeAllowance('envelope', request.ip) > 0) return seal(fail(LimitMsg.BUSY))
+    const refused = checkSignature(request, options, header(request, 'uri'))
     if (refused) return seal(refused)
     const call = unwrap(request, privateKey)
     if (!call) return seal(fail(Msg.BAD_ENVELOPE))
@@ -131,11 +140,11 @@ export async function gatewayRoutes(app: FastifyInstance, options: GatewayOption
 
   // Plain mode: the same calls, JSON to their own path, answered as plain JSON.
   app.post('/*', async (request) => {
-    const refused = checkSignature(request, options)
+    const uri = request.url.split('?')[0]
+    const refused = checkSignature(request, options, uri)
     if (refused) return refused
     const body = request.body === undefined ? {} : request.body
     if (!isRecord(body)) return fail(Msg.BAD_ENVELOPE)
-    const uri = request.url.split('?')[0]
     return dispatch({ uri, body }, request, options.routes)
   })
 }

@@ -1,7 +1,7 @@
 // What a call handler gets and gives. A route table maps an endpoint path (the `uri`) to a handler.
 import type { IncomingHttpHeaders } from 'node:http'
 import type { FastifyRequest } from 'fastify'
-import type { MemberRecord, Reply } from './types.ts'
+import type { MemberRecord, Reply, ServerAnswer } from './types.ts'
 
 export interface CallContext {
   /** The endpoint path, e.g. "/app/v8_0_0/member/findDetail". */
@@ -24,15 +24,21 @@ export interface MemberCallContext extends CallContext {
 
 type Result = Reply | Promise<Reply>
 
+/**
+ * A check of the caller's allowance made before the envelope is opened (the `uri` travels outside it),
+ * so that a client past its allowance costs no decryption; a refusal, or null to go on.
+ */
+export type Precheck = (client: string) => ServerAnswer | null
+
 export type Handler =
-  | { auth: false; handle: (ctx: CallContext) => Result }
-  | { auth: true; handle: (ctx: MemberCallContext) => Result }
+  | { auth: false; handle: (ctx: CallContext) => Result; precheck?: Precheck }
+  | { auth: true; handle: (ctx: MemberCallContext) => Result; precheck?: Precheck }
 
 export type RouteTable = Record<string, Handler>
 
 /** A call anyone may make. */
-export function publicCall(handle: (ctx: CallContext) => Result): Handler {
-  return { auth: false, handle }
+export function publicCall(handle: (ctx: CallContext) => Result, precheck?: Precheck): Handler {
+  return precheck ? { auth: false, handle, precheck } : { auth: false, handle }
 }
 
 /** A call that needs a logged-in member; without one it answers 102. */

@@ -10,6 +10,7 @@ import { codeTargetCount, lastSentCode } from './data/codes.ts'
 import { issueLoginToken, loginCount } from './data/logins.ts'
 import { getMember, isSampleMember, listMembers, mintMember } from './data/members.ts'
 import { liftPasswordWaits } from './data/passwords.ts'
+import { handoverKeysReady } from './data/handoverKeys.ts'
 import { rememberedRequestIds } from './data/requestIds.ts'
 import {
   OS_TYPES, PAYMENT_CASHIERS, PAYMENT_OUTCOMES, clearNotice, clearVersionRecord, setNotice, setPaymentCashier, setPaymentOutcome,
@@ -282,14 +283,14 @@ export async function sandboxRoutes(app: FastifyInstance, options: { settings: S
   })
 
   // GET /__sandbox/memory: the heap in use (after a collection when node runs with --expose-gc) and
-  // how many entries the bounded stores hold.
+  // how many entries the bounded stores hold, and how many hand-over key pairs are made ahead.
   app.get('/memory', async () => {
     const collect = (globalThis as { gc?: () => void }).gc
     collect?.()
     const { heapUsed, rss } = process.memoryUsage()
     return {
       ok: true, collected: collect !== undefined, heapUsed, rss,
-      logins: loginCount(), codeTargets: codeTargetCount(), requestIds: rememberedRequestIds(),
+      logins: loginCount(), codeTargets: codeTargetCount(), requestIds: rememberedRequestIds(), handoverKeysReady: handoverKeysReady(),
     }
   })
 

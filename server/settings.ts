@@ -20,6 +20,8 @@ export interface ServerSettings {
   /** Key pairs made ahead, and how many of them only callers of few keys may take. */
   handoverKeyPool: number
   handoverKeyReserve: number
+  /** Request ids remembered against replays; a full store refuses requests (a quarter is kept for light clients). */
+  requestIdCap: number
   /** Longest time a request may take to arrive whole, and an idle connection may stay open. */
   requestTimeoutMs: number
   connectionTimeoutMs: number
@@ -56,6 +58,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     handoverKeyCap: int(env.HANDOVER_KEY_CAP, 1000),
     handoverKeyPool: int(env.HANDOVER_KEY_POOL, 48),
     handoverKeyReserve: int(env.HANDOVER_KEY_RESERVE, 40),
+    requestIdCap: int(env.REQUEST_ID_CAP, 200_000),
     requestTimeoutMs: int(env.REQUEST_TIMEOUT_MS, 30_000),
     connectionTimeoutMs: int(env.CONNECTION_TIMEOUT_MS, 30_000),
     uploadMaxBytes: int(env.UPLOAD_MAX_BYTES, 10 * 1024 * 1024),

@@ -207,6 +207,8 @@ test('region form: validation, add, edit, default mark and delete', async ({ pag
   await expectToast(page, '设置成功')
   await expect(mark('王小明')).toHaveAttribute('aria-pressed', 'true')
   await expect(mark('王建国')).toHaveAttribute('aria-pressed', 'false')
+  // once the member has read the message (a tap right after is the rest of a double tap), a tap takes the mark away
+  await expect(page.locator('.qz-toast', { hasText: '设置成功' })).toHaveCount(0)
   await mark('王小明').click()
   await expect(mark('王小明')).toHaveAttribute('aria-pressed', 'false')
   await mark('王建国').click()

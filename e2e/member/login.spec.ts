@@ -219,6 +219,21 @@ test('"登录" sends one login while the first is under way', async ({ page }) =
   expect(calls.filter((u) => u === '/common/shop/publicKey')).toHaveLength(1)
 })
 
+test('a double tap on "登录" with a wrong password spends one try, however fast the answer came', async ({ page }) => {
+  const member = await mintMember(page.request, FULL)
+  const calls = recordUris(page)
+  await openLogin(page)
+  await fillAccount(page, member.phone, 'Wrong-2024')
+  await field(page, 'agree').click()
+  await field(page, 'submit').click()
+  await toast(page, '账号或密码错误')
+  // the second half of the double tap lands after the answer
+  await field(page, 'submit').click()
+  await expect(field(page, 'submit')).not.toHaveClass(/login__submit--busy/)
+  expect(calls.filter((u) => u === LOGIN)).toHaveLength(1)
+  expect(calls.filter((u) => u === '/common/shop/publicKey')).toHaveLength(1)
+})
+
 test('the code request checks the phone number before anything is sent', async ({ page }) => {
   const member = await mintMember(page.request, SMS_STEP)
   const calls = recordUris(page)

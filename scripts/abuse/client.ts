@@ -68,6 +68,17 @@ export function appClient(target: Target, address = '127.0.0.1', sockets = 8) {
     return { method: 'POST', path: '/gateway', headers, body: JSON.stringify({ encryption: aesEcbEncrypt(keyText, JSON.stringify(body)) }) }
   }
 
+  /** A signed call without the envelope, JSON to its own path (nothing to decrypt on either side). */
+  async function plain(path: string, body: object): Promise<Answer> {
+    const timestamp = String(Date.now())
+    const randomId = randomBytes(6).toString('base64url').toLowerCase().slice(0, 8)
+    const headers = {
+      'content-type': 'application/json', appKey: target.appKey, timestamp, randomId,
+      appSign: appSign(target.secrets.appSecret, target.appKey, timestamp, randomId),
+    }
+    return JSON.parse(await send({ method: 'POST', path, headers, body: JSON.stringify(body) })) as Answer
+  }
+
   async function sendEnvelope(request: Sent): Promise<Answer> {
     const text = await send(request)
     const { encryption } = JSON.parse(text) as { encryption: string }
@@ -89,7 +100,7 @@ export function appClient(target: Target, address = '127.0.0.1', sockets = 8) {
     return JSON.parse(await send({ method, path: `/__sandbox${path}`, headers, body: body === undefined ? '' : JSON.stringify(body) })) as Record<string, unknown>
   }
 
-  return { call, login, envelope, sendEnvelope, sandbox, close: () => agent.destroy() }
+  return { call, plain, login, envelope, sendEnvelope, sandbox, close: () => agent.destroy() }
 }
 
 export type AppClient = ReturnType<typeof appClient>

@@ -41,6 +41,16 @@ export function takeAllowance(kind: ClientLimit, client: string): number {
   return taken.waitMs
 }
 
+/** How much of its allowance the client has used and not got back yet. */
+export function allowanceUsed(kind: ClientLimit, client: string): number {
+  return tokensUsed(bucketsOf(kind).get(client), CLIENT_LIMITS[kind], now())
+}
+
+/** Whether the client has one of its allowance now, without taking it. */
+export function hasAllowance(kind: ClientLimit, client: string): boolean {
+  return tokensUsed(bucketsOf(kind).get(client), CLIENT_LIMITS[kind], now()) <= CLIENT_LIMITS[kind].burst - 1
+}
+
 /** Gives back an allowance taken for a check that turned out not to count (a right password). */
 export function returnAllowance(kind: ClientLimit, client: string): void {
   const map = bucketsOf(kind)

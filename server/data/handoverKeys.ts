@@ -22,17 +22,30 @@ onReset(() => {
   handoverKeys = new Map()
 })
 
-// Made two at a time (each keeps a thread of the pool busy for ~150 ms); at most 32 callers of many
-// keys wait for a fresh pair at once, more are turned away.
+// Made two at a time (each keeps a thread of the pool busy for ~150 ms, so about a dozen a second): at
+// most 32 callers of many keys and 24 of few wait for a fresh pair at once, none longer than 4 s, well
+// inside the app's 6-second time-out.
 const pairs = keyPool<RsaKeyPair>(generateRsaKeyPairAsync, {
   target: () => settings.handoverKeyPool,
   reserve: () => settings.handoverKeyReserve,
   makers: 2,
   maxWaiting: 32,
+  maxUrgent: 24,
+  maxWaitMs: 4_000,
 })
 
 export function warmHandoverKeys(): void {
   pairs.warm()
+}
+
+/** Key pairs made ahead and ready now. */
+export function handoverKeysReady(): number {
+  return pairs.ready()
+}
+
+/** Whether a caller of many keys could be served or wait now; when not, it is turned away unheard. */
+export function roomForHeavyCaller(): boolean {
+  return pairs.roomForHeavy()
 }
 
 // ---- hand-overs ----
@@ -47,12 +60,12 @@ function dropOldKeys(at: number): void {
 
 /**
  * A fresh key pair for one password hand-over; the app sends `sessionGenerateId` back as a header.
- * `light` is whether the caller took few keys lately. Null when the server is too busy making keys.
+ * `light` is whether the caller took few keys lately, `weight` how many; `gone` aborts when the caller
+ * hangs up. Null when the server is too busy making keys.
  */
-export async function issueHandoverKey(light: boolean): Promise<PublicKeyAnswer | null> {
-  const pending = pairs.take(light)
-  if (!pending) return null
-  const pair = await pending
+export async function issueHandoverKey(light: boolean, gone?: AbortSignal, weight = 0): Promise<PublicKeyAnswer | null> {
+  const pair = await pairs.take(light, gone, weight)
+  if (!pair) return null
   const at = now()
   dropOldKeys(at)
   const sessionGenerateId = randomBytes(16).toString('hex')

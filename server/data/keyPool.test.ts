@@ -1,13 +1,13 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { keyPool } from './keyPool.ts'
 
 /** A pool whose items are numbers made when the test says so. */
-function manualPool(target = 4, reserve = 2, maxWaiting = 3) {
+function manualPool(target = 4, reserve = 2, maxWaiting = 3, maxUrgent = 3) {
   const orders: Array<(n: number) => void> = []
   let made = 0
   const pool = keyPool(() => new Promise<number>((resolve) => orders.push(resolve)), {
-    target: () => target, reserve: () => reserve, makers: 1, maxWaiting,
+    target: () => target, reserve: () => reserve, makers: 1, maxWaiting, maxUrgent, maxWaitMs: 4000,
   })
   const finish = async (count = 1) => {
     for (let i = 0; i < count; i++) {
@@ -18,6 +18,8 @@ function manualPool(target = 4, reserve = 2, maxWaiting = 3) {
   }
   return { pool, finish, pending: () => orders.length }
 }
+
+afterEach(() => vi.useRealTimers())
 
 describe('key pool', () => {
   it('makes items ahead up to its target, one maker at a time', async () => {
@@ -69,5 +71,45 @@ describe('key pool', () => {
     for (let i = 0; i < 3; i++) expect(pool.take(false)).not.toBeNull()
     expect(pool.take(false)).toBeNull()
     expect(pool.take(true)).not.toBeNull()
+  })
+
+  it('bounds every wait: a full light queue lets its oldest go and serves its newest first; a deadline or a hang-up ends a wait', async () => {
+    vi.useFakeTimers()
+    const { pool, finish } = manualPool(4, 2, 3, 2)
+    const first = pool.take(true)!
+    const second = pool.take(true)!
+    // a third light caller pushes out the one that waited longest
+    const third = pool.take(true)!
+    expect(await first).toBeNull()
+    const hangUp = new AbortController()
+    const heavy = pool.take(false, hangUp.signal)!
+    hangUp.abort()
+    expect(await heavy).toBeNull()
+    expect(pool.waiting()).toBe(2)
+    // the newest light caller is served first; the other's wait ends at its deadline
+    await finish(1)
+    expect(await third).toBe(1)
+    vi.advanceTimersByTime(4000)
+    expect(await second).toBeNull()
+    expect(pool.waiting()).toBe(0)
+    // nobody is left waiting, so the next item is kept for the next caller
+    await finish(1)
+    expect(await pool.take(true)).toBe(2)
+  })
+
+  it('serves the light caller that took least lately first, and lets the heaviest go when full', async () => {
+    vi.useFakeTimers()
+    const { pool, finish } = manualPool(4, 2, 3, 2)
+    const third = pool.take(true, undefined, 3)!
+    const first = pool.take(true, undefined, 1)!
+    // full: a caller heavier than everyone waiting is the one let go
+    expect(await pool.take(true, undefined, 5)).toBeNull()
+    // a lighter newcomer pushes out the heaviest waiter
+    const newcomer = pool.take(true, undefined, 1)!
+    expect(await third).toBeNull()
+    await finish(1)
+    expect(await newcomer).toBe(1)
+    await finish(1)
+    expect(await first).toBe(2)
   })
 })

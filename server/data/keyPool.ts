@@ -1,9 +1,11 @@
 // A pool of things that are slow to make (key pairs), made ahead a few at a time once it is warmed
 // (until then, as they are asked for: in-process tests never make a pool's worth). Callers that took
 // few lately ("light") may take the last `reserve` items and are served first when the pool is empty;
-// the others take only what is above the reserve and otherwise wait, at most `maxWaiting` of them, for
-// a fresh item once the reserve is whole again. So a flood of callers never holds up a light one for
-// longer than one item takes to make.
+// the others take only what is above the reserve and otherwise wait for a fresh item once the reserve
+// is whole again. Both queues are bounded and every wait has a deadline, so a flood from however many
+// callers never holds anyone longer than `maxWaitMs`: light callers are served by how little they took
+// lately and then newest first, a full light queue lets its heaviest (then oldest) caller go, a full
+// heavy queue turns newcomers away, and a caller that hung up leaves the queue at once.
 
 export interface KeyPoolOptions {
   /** items kept made ahead */
@@ -11,30 +13,62 @@ export interface KeyPoolOptions {
   reserve: () => number
   /** items made at once */
   makers: number
+  /** heavy callers that may wait at once */
   maxWaiting: number
+  /** light callers that may wait at once */
+  maxUrgent: number
+  /** longest wait of any caller, in real time */
+  maxWaitMs: number
 }
 
 export interface KeyPool<T> {
-  /** An item for a caller; null when too many callers already wait. */
-  take(light: boolean): Promise<T> | null
+  /**
+   * An item for a caller: null at once when too many heavy callers already wait; a promise of null when
+   * the wait ended without an item (its deadline, a lighter or newer light caller, or `gone` aborted).
+   * `weight` is how much a light caller took lately.
+   */
+  take(light: boolean, gone?: AbortSignal, weight?: number): Promise<T | null> | null
   /** Starts making items ahead, up to the target. */
   warm(): void
   /** Items ready now. */
   ready(): number
+  /** Callers waiting now. */
+  waiting(): number
+  /** Whether a heavy caller would get an item or a place in the queue now. */
+  roomForHeavy(): boolean
+}
+
+interface Waiter<T> {
+  settle: (item: T | null) => void
+  /** how much the caller took lately: the lighter wait first and are let go last */
+  weight: number
+}
+
+/** The waiter to serve (or to let go): the lightest (heaviest), the newest (oldest) among equals. */
+function pick<T>(queue: Array<Waiter<T>>, heaviest: boolean): Waiter<T> | undefined {
+  let at = -1
+  for (let i = 0; i < queue.length; i++) {
+    const w = queue[i].weight
+    if (at < 0) at = i
+    else if (heaviest ? w > queue[at].weight : w <= queue[at].weight) at = i
+  }
+  return at < 0 ? undefined : queue.splice(at, 1)[0]
 }
 
 export function keyPool<T>(make: () => Promise<T>, options: KeyPoolOptions): KeyPool<T> {
   const spare: T[] = []
-  const urgent: Array<(item: T) => void> = []
-  const waiting: Array<(item: T) => void> = []
+  const urgent: Array<Waiter<T>> = []
+  const waiting: Array<Waiter<T>> = []
   let making = 0
   let warmed = false
   const target = () => (warmed ? options.target() : 0)
   const reserve = () => Math.min(options.reserve(), target())
 
   function deliver(item: T): void {
-    const next = urgent.shift() ?? (spare.length >= reserve() ? waiting.shift() : undefined)
-    if (next) next(item)
+    // light callers newest first: under a flood the oldest are the likeliest to have given up, and a
+    // person who just asked is served at once rather than behind the flood's first wave
+    const next = pick(urgent, false) ?? (spare.length >= reserve() ? waiting.shift() : undefined)
+    if (next) next.settle(item)
     else spare.push(item)
   }
 
@@ -50,12 +84,41 @@ export function keyPool<T>(make: () => Promise<T>, options: KeyPoolOptions): Key
     }
   }
 
+  function wait(queue: Array<Waiter<T>>, weight: number, gone?: AbortSignal): Promise<T | null> {
+    return new Promise((resolve) => {
+      const leave = () => {
+        const at = queue.indexOf(waiter)
+        if (at >= 0) queue.splice(at, 1)
+        waiter.settle(null)
+      }
+      const timer = setTimeout(leave, options.maxWaitMs)
+      timer.unref?.()
+      const waiter: Waiter<T> = {
+        weight,
+        settle(item) {
+          clearTimeout(timer)
+          gone?.removeEventListener('abort', leave)
+          resolve(item)
+        },
+      }
+      gone?.addEventListener('abort', leave, { once: true })
+      queue.push(waiter)
+    })
+  }
+
   return {
-    take(light) {
+    take(light, gone, weight = 0) {
       try {
         if (spare.length > reserve() || (light && spare.length > 0)) return Promise.resolve(spare.shift()!)
+        if (gone?.aborted) return Promise.resolve(null)
         if (!light && waiting.length >= options.maxWaiting) return null
-        return new Promise((resolve) => (light ? urgent : waiting).push(resolve))
+        if (light && urgent.length >= options.maxUrgent) {
+          // a full light queue lets its heaviest go; a caller heavier than all of them is the one let go
+          const heaviest = urgent.reduce((max, w) => Math.max(max, w.weight), -Infinity)
+          if (weight > heaviest) return Promise.resolve(null)
+          pick(urgent, true)?.settle(null)
+        }
+        return wait(light ? urgent : waiting, weight, gone)
       } finally {
         refill()
       }
@@ -65,5 +128,7 @@ export function keyPool<T>(make: () => Promise<T>, options: KeyPoolOptions): Key
       refill()
     },
     ready: () => spare.length,
+    waiting: () => urgent.length + waiting.length,
+    roomForHeavy: () => spare.length > reserve() || waiting.length < options.maxWaiting,
   }
 }

@@ -9,10 +9,11 @@ import {
 } from '../fixtures/life.ts'
 import { idOf } from '../http/read.ts'
 import { hundredths } from '../rules/money.ts'
-import { isDue, OrderStatus, PAY_WINDOW_MS, PaymentStatus, ShippingStatus } from '../rules/orderStates.ts'
+import { isDue, isPayable, OrderStatus, PAY_WINDOW_MS, PaymentStatus, ShippingStatus } from '../rules/orderStates.ts'
 import { stamp } from '../rules/time.ts'
 import { onMemberCopy, onMemberErase, onReset } from '../state.ts'
 import type { LifeOrderRecord, WriteOffRecord } from '../types.ts'
+import { orderBook } from './orderBook.ts'
 
 export type { LifeOrderRecord, WriteOffRecord }
 
@@ -25,7 +26,9 @@ export const packagesOfSeller = (sellerId: unknown): LifePackageFixture[] =>
 
 // apart from the mall (700001…) and partner (900001…) orders: all three answer the one detail call
 const FIRST_ID = 960001
-let orders: LifeOrderRecord[] = []
+const orders = orderBook<LifeOrderRecord>()
+/** coupon codes given out, so a new one is checked for uniqueness at once */
+const couponCodes = new Set<string>()
 let nextId = FIRST_ID
 let nextWriteOffId = 1
 let memberStores = new Map<string, number[]>()
@@ -33,14 +36,17 @@ let memberStores = new Map<string, number[]>()
 function freshSn(at: number): string {
   for (;;) {
     const sn = `L${stamp(at)}${String(randomInt(1_000_000)).padStart(6, '0')}`
-    if (!orders.some((o) => o.sn === sn)) return sn
+    if (!orders.bySn(sn)) return sn
   }
 }
 
 function freshCode(): string {
   for (;;) {
     const code = String(randomInt(100_000_000_000, 999_999_999_999))
-    if (!orders.some((o) => o.verifyCode === code)) return code
+    if (!couponCodes.has(code)) {
+      couponCodes.add(code)
+      return code
+    }
   }
 }
 
@@ -63,8 +69,13 @@ export function addLifeOrder(fields: NewOrder, at = now()): LifeOrderRecord {
     verifyCode: '',
     writeOff: null,
   }
-  orders.push(order)
+  orders.add(order)
   return order
+}
+
+/** Why the member may not place another local-life order or top-up now, or null. */
+export function lifeOrderLimitRefusal(memberId: string): string | null {
+  return orders.refusal(memberId, (o) => isPayable(o, now()))
 }
 
 /** The package order of `quantity` pieces, priced from the package. */
@@ -107,27 +118,28 @@ export function cancelLifeOrder(order: LifeOrderRecord): void {
 
 /** Takes orders out of the members' records (the caller has checked they may go). */
 export function removeLifeOrders(ids: ReadonlySet<number>): void {
-  orders = orders.filter((o) => !ids.has(o.id))
+  orders.remove(ids)
 }
 
 /** The member's orders, newest first. */
 export function lifeOrdersOf(memberId: string): LifeOrderRecord[] {
-  return orders.filter((o) => o.memberId === memberId).map(refreshed).sort((a, b) => b.createdAt - a.createdAt || b.id - a.id)
+  return orders.of(memberId).map(refreshed).sort((a, b) => b.createdAt - a.createdAt || b.id - a.id)
 }
 
 /** One of the member's own orders; another member's is as unknown as a missing one. */
 export function ownLifeOrder(memberId: string, id: unknown): LifeOrderRecord | undefined {
-  const order = orders.find((o) => String(o.id) === idOf(id) && o.memberId === memberId)
-  return order && refreshed(order)
+  const order = lifeOrderById(id)
+  return order && order.memberId === memberId ? order : undefined
 }
 
 export function lifeOrderById(id: unknown): LifeOrderRecord | undefined {
-  const order = orders.find((o) => String(o.id) === idOf(id))
+  const key = idOf(id)
+  const order = key === null ? undefined : orders.byId(Number(key))
   return order && refreshed(order)
 }
 
 export function lifeOrderBySn(sn: unknown): LifeOrderRecord | undefined {
-  const order = typeof sn === 'string' ? orders.find((o) => o.sn === sn) : undefined
+  const order = typeof sn === 'string' ? orders.bySn(sn) : undefined
   return order && refreshed(order)
 }
 
@@ -174,7 +186,8 @@ function seedMember(fromId: string, toId: string, at: number): void {
 }
 
 onReset(() => {
-  orders = []
+  orders.clear()
+  couponCodes.clear()
   nextId = FIRST_ID
   nextWriteOffId = 1
   memberStores = new Map()
@@ -185,6 +198,6 @@ onReset(() => {
 onMemberCopy((fromId, toId) => seedMember(fromId, toId, now()))
 
 onMemberErase((memberId) => {
-  orders = orders.filter((o) => o.memberId !== memberId)
+  orders.eraseMember(memberId)
   memberStores.delete(memberId)
 })

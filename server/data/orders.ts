@@ -8,13 +8,14 @@ import { orderFixtures, type OrderFixture } from '../fixtures/orders.ts'
 import { receiverFixtures } from '../fixtures/receivers.ts'
 import { idOf } from '../http/read.ts'
 import { newOrder, shipmentOf } from '../rules/orderBuild.ts'
-import { isDue, OrderStatus, PaymentStatus, ShippingStatus } from '../rules/orderStates.ts'
+import { isDue, isPayable, OrderStatus, PaymentStatus, ShippingStatus } from '../rules/orderStates.ts'
 import { splitAmounts, unitPrice } from '../rules/prices.ts'
 import { stamp } from '../rules/time.ts'
 import { onMemberCopy, onMemberErase, onReset } from '../state.ts'
 import type { OrderRecord, OrderSettlement, SkuRecord } from '../types.ts'
 import { getProduct, getSeller, returnStock, skuOf, takeStock } from './catalogue.ts'
 import { getMember } from './members.ts'
+import { orderBook } from './orderBook.ts'
 import { partnerOrderById, partnerOrderBySn } from './partnerOrders.ts'
 import { receiversOf } from './receivers.ts'
 
@@ -23,7 +24,7 @@ const FIRST_SHIPMENT_ID = 880001
 /** Confirmations a member may hold open at once; older ones drop out. */
 const OPEN_CONFIRMATIONS = 50
 
-let orders: OrderRecord[] = []
+const orders = orderBook<OrderRecord>()
 let nextId = FIRST_ORDER_ID
 let nextLineId = 1
 let nextShipmentId = FIRST_SHIPMENT_ID
@@ -34,7 +35,7 @@ let usedConfirmations = new Set<string>()
 function freshSn(at: number): string {
   for (;;) {
     const sn = `${stamp(at)}${String(randomInt(1_000_000)).padStart(6, '0')}`
-    if (!orders.some((o) => o.sn === sn)) return sn
+    if (!orders.bySn(sn)) return sn
   }
 }
 
@@ -42,7 +43,7 @@ function freshSn(at: number): string {
 export function addOrder(fields: Omit<OrderRecord, 'id' | 'sn'>): OrderRecord {
   const order: OrderRecord = { ...structuredClone(fields), id: nextId++, sn: freshSn(fields.createdAt) }
   for (const line of order.lines) line.id = nextLineId++
-  orders.push(order)
+  orders.add(order)
   return order
 }
 
@@ -53,6 +54,11 @@ export function addOrder(fields: Omit<OrderRecord, 'id' | 'sn'>): OrderRecord {
 export function placeOrders(list: Array<{ fields: Omit<OrderRecord, 'id' | 'sn'>; pieces: Array<{ sku: SkuRecord; quantity: number }> }>): OrderRecord[] | null {
   if (!takeStock(list.flatMap((o) => o.pieces))) return null
   return list.map((o) => addOrder({ ...o.fields, holdsStock: true }))
+}
+
+/** Why the member may not place another mall order now (too many awaiting payment or kept), or null. */
+export function orderLimitRefusal(memberId: string): string | null {
+  return orders.refusal(memberId, (o) => isPayable(o, now()))
 }
 
 // ---- seeding ----
@@ -93,7 +99,7 @@ function seedOrder(fixture: OrderFixture, memberId: string, seededAt: number): v
 }
 
 onReset(() => {
-  orders = []
+  orders.clear()
   nextId = FIRST_ORDER_ID
   nextLineId = 1
   nextShipmentId = FIRST_SHIPMENT_ID
@@ -152,7 +158,7 @@ export function seedShowcase(memberId: string, list: readonly ShowcaseOrder[], s
 
 // A closed account takes its orders with it, like the rest of what it owns.
 onMemberErase((memberId) => {
-  orders = orders.filter((o) => o.memberId !== memberId)
+  orders.eraseMember(memberId)
 })
 
 // ---- reading ----
@@ -165,25 +171,25 @@ function refreshed(order: OrderRecord): OrderRecord {
 
 /** The member's orders, newest first. */
 export function ordersOf(memberId: string): OrderRecord[] {
-  return orders.filter((o) => o.memberId === memberId).map(refreshed).sort((a, b) => b.createdAt - a.createdAt || b.id - a.id)
+  return orders.of(memberId).map(refreshed).sort((a, b) => b.createdAt - a.createdAt || b.id - a.id)
 }
 
 /** One of the member's own orders by id; another member's is as unknown as a missing one. */
 export function ownOrder(memberId: string, id: unknown): OrderRecord | undefined {
   const key = idOf(id)
-  const order = orders.find((o) => String(o.id) === key && o.memberId === memberId)
-  return order && refreshed(order)
+  const order = key === null ? undefined : orders.byId(Number(key))
+  return order && order.memberId === memberId ? refreshed(order) : undefined
 }
 
 /** A mall or partner order by id: both are paid through the same trades. */
 export function orderById(id: number): OrderRecord | undefined {
-  const order = orders.find((o) => o.id === id)
+  const order = orders.byId(id)
   return order ? refreshed(order) : partnerOrderById(id)
 }
 
 /** An order by its number, whoever placed it. */
 export function orderBySn(sn: string): OrderRecord | undefined {
-  const order = orders.find((o) => o.sn === sn)
+  const order = orders.bySn(sn)
   return order ? refreshed(order) : partnerOrderBySn(sn)
 }
 
@@ -223,7 +229,7 @@ export function cancelOrder(order: OrderRecord, at: number): void {
 
 /** Takes orders out of the members' records (the caller has checked they may go). */
 export function removeOrders(ids: ReadonlySet<number>): void {
-  orders = orders.filter((o) => !ids.has(o.id))
+  orders.remove(ids)
 }
 
 export function agreeShip(order: OrderRecord): void {

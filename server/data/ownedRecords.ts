@@ -19,37 +19,55 @@ export interface OwnedRecords<T extends { id: number }> {
 
 /** `firstNewId` is the first id of a new record; above the fixtures' ids when not given. */
 export function ownedRecords<T extends { id: number }>(fixtures: readonly T[], owner: OwnerField<T>, firstNewId?: number): OwnedRecords<T> {
-  let records: T[] = []
+  // by id (in the order stored) and by owner, so one member's reads cost the same however many others keep
+  let records = new Map<number, T>()
+  let byOwner = new Map<string, T[]>()
   let nextId = 1
+  const ownerOf = (record: T) => record[owner] as unknown as string
+
+  function store(record: T): T {
+    records.set(record.id, record)
+    const own = byOwner.get(ownerOf(record))
+    if (own) own.push(record)
+    else byOwner.set(ownerOf(record), [record])
+    return record
+  }
 
   onReset(() => {
-    records = structuredClone(fixtures) as T[]
+    records = new Map()
+    byOwner = new Map()
+    for (const record of structuredClone(fixtures) as T[]) store(record)
     nextId = firstNewId ?? Math.max(0, ...fixtures.map((r) => r.id)) + 1
   })
 
   onMemberCopy((fromId, toId) => {
     for (const record of fixtures) {
-      if (record[owner] === fromId) records.push({ ...structuredClone(record), id: nextId++, [owner]: toId })
+      if (record[owner] === fromId) store({ ...structuredClone(record), id: nextId++, [owner]: toId })
     }
   })
 
   onMemberErase((memberId) => {
-    records = records.filter((r) => r[owner] !== memberId)
+    for (const record of byOwner.get(memberId) ?? []) records.delete(record.id)
+    byOwner.delete(memberId)
   })
 
   return {
-    of: (memberId) => records.filter((r) => r[owner] === memberId),
+    of: (memberId) => (byOwner.get(memberId) ?? []).filter((r) => ownerOf(r) === memberId),
     own: (memberId, id) => {
       const key = idOf(id)
-      return records.find((r) => String(r.id) === key && r[owner] === memberId)
+      const record = key === null ? undefined : records.get(Number(key))
+      return record && ownerOf(record) === memberId ? record : undefined
     },
-    add: (fields) => {
-      const record = { ...fields, id: nextId++ } as T
-      records.push(record)
-      return record
-    },
+    add: (fields) => store({ ...fields, id: nextId++ } as T),
     remove: (ids) => {
-      records = records.filter((r) => !ids.has(r.id))
+      for (const id of ids) {
+        const record = records.get(id)
+        if (!record) continue
+        records.delete(id)
+        const rest = (byOwner.get(ownerOf(record)) ?? []).filter((r) => r.id !== id)
+        if (rest.length > 0) byOwner.set(ownerOf(record), rest)
+        else byOwner.delete(ownerOf(record))
+      }
     },
   }
 }

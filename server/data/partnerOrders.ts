@@ -6,10 +6,11 @@ import { now } from '../clock.ts'
 import { DELIVERY_FEE, partnerOrderFixtures, partnerShops, type PartnerOrderFixture } from '../fixtures/partner.ts'
 import { receiverFixtures, type ReceiverRecord } from '../fixtures/receivers.ts'
 import { idOf } from '../http/read.ts'
-import { isDue, OrderStatus, PaymentStatus, ShippingStatus } from '../rules/orderStates.ts'
+import { isDue, isPayable, OrderStatus, PaymentStatus, ShippingStatus } from '../rules/orderStates.ts'
 import { stamp } from '../rules/time.ts'
 import { onMemberCopy, onMemberErase, onReset } from '../state.ts'
 import type { PartnerOrderRecord, PartnerOrderStore } from '../types.ts'
+import { orderBook } from './orderBook.ts'
 import { chainOf, productOfSku, specNameOf } from './partnerCatalogue.ts'
 
 /** How long a partner order waits for its payment. */
@@ -17,7 +18,7 @@ export const PARTNER_PAY_WINDOW_MS = 15 * 60_000
 const FIRST_ID = 900001
 const MINUTE = 60_000
 
-let orders: PartnerOrderRecord[] = []
+const orders = orderBook<PartnerOrderRecord>()
 let nextId = FIRST_ID
 
 export interface PartnerOrderDraft {
@@ -34,7 +35,7 @@ export interface PartnerOrderDraft {
 function freshSn(at: number): string {
   for (;;) {
     const sn = `${stamp(at)}${String(randomInt(1_000_000)).padStart(6, '0')}`
-    if (!orders.some((o) => o.sn === sn)) return sn
+    if (!orders.bySn(sn)) return sn
   }
 }
 
@@ -86,8 +87,13 @@ export function addPartnerOrder(draft: PartnerOrderDraft): PartnerOrderRecord {
       store: draft.store,
     },
   }
-  orders.push(order)
+  orders.add(order)
   return order
+}
+
+/** Why the member may not place another partner order now, or null. */
+export function partnerOrderLimitRefusal(memberId: string): string | null {
+  return orders.refusal(memberId, (o) => isPayable(o, now()))
 }
 
 function refreshed(order: PartnerOrderRecord): PartnerOrderRecord {
@@ -99,28 +105,28 @@ function refreshed(order: PartnerOrderRecord): PartnerOrderRecord {
 }
 
 export function partnerOrderById(id: number): PartnerOrderRecord | undefined {
-  const order = orders.find((o) => o.id === id)
+  const order = orders.byId(id)
   return order && refreshed(order)
 }
 
 export function partnerOrderBySn(sn: string): PartnerOrderRecord | undefined {
-  const order = orders.find((o) => o.sn === sn)
+  const order = orders.bySn(sn)
   return order && refreshed(order)
 }
 
 export function ownPartnerOrder(memberId: string, id: unknown): PartnerOrderRecord | undefined {
   const key = idOf(id)
-  const order = orders.find((o) => String(o.id) === key && o.memberId === memberId)
-  return order && refreshed(order)
+  const order = key === null ? undefined : orders.byId(Number(key))
+  return order && order.memberId === memberId ? refreshed(order) : undefined
 }
 
 /** The member's partner orders, oldest first. */
 export function partnerOrdersOf(memberId: string): PartnerOrderRecord[] {
-  return orders.filter((o) => o.memberId === memberId).map(refreshed)
+  return orders.of(memberId).map(refreshed)
 }
 
 export function removePartnerOrders(ids: ReadonlySet<number>): void {
-  orders = orders.filter((o) => !ids.has(o.id))
+  orders.remove(ids)
 }
 
 // ---- seeding ----
@@ -168,7 +174,7 @@ function seed(fixture: PartnerOrderFixture, memberId: string, seededAt: number):
 }
 
 onReset(() => {
-  orders = []
+  orders.clear()
   nextId = FIRST_ID
   const at = now()
   for (const fixture of partnerOrderFixtures) seed(fixture, fixture.memberId, at)
@@ -180,5 +186,5 @@ onMemberCopy((fromId, toId) => {
 })
 
 onMemberErase((memberId) => {
-  orders = orders.filter((o) => o.memberId !== memberId)
+  orders.eraseMember(memberId)
 })

@@ -1,12 +1,14 @@
 // Password hashes and the checks against them. Hashing runs on the thread pool (async scrypt), so a
-// burst of logins never stalls the server's other calls. Each account's wrong passwords are counted
-// (login and pay passwords apart): the fifth starts a wait, each later wait twice as long, and no
-// password is checked during a wait, the right one included. A client's wrong passwords over all
-// accounts are limited as well.
+// burst of logins never stalls the server's other calls. Wrong passwords are counted per account and
+// client (login and pay passwords apart): the fifth starts a wait for that client at that account, each
+// later wait twice as long, and no password of that client is checked there during it, the right one
+// included. Other clients go on; an account that many clients fail at is paced for all but its own.
+// A client's wrong passwords over all accounts are limited as well.
 import { randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto'
 import { now } from '../clock.ts'
 import {
-  LimitMsg, TRACKED_ACCOUNTS, afterFailure, attemptRefusal, currentAttempts, freshAttempts, type PasswordAttempts,
+  ACCOUNT_FAILURES, ACCOUNT_PACE, LimitMsg, OWN_CLIENTS_PER_ACCOUNT, OWN_CLIENT_MEMORY_MS, TRACKED_ACCOUNTS, afterFailure, attemptRefusal,
+  currentAttempts, freshAttempts, takeToken, tokensUsed, type Bucket, type PasswordAttempts,
 } from '../rules/limits.ts'
 import { onMemberErase, onReset } from '../state.ts'
 import { returnAllowance, takeAllowance } from './clientLimits.ts'
@@ -54,21 +56,41 @@ export type PasswordKind = 'login' | 'pay'
 /** ok; or refused, with the message of a wait (null for a plain wrong password: the caller says so). */
 export type PasswordCheck = { ok: true } | { ok: false; msg: string | null }
 
-let attempts = new Map<string, PasswordAttempts>()
+/** What an account has met from all clients: failures lately, the pace of checks, its own clients. */
+interface AccountGuard {
+  failures: Bucket | undefined
+  pace: Bucket | undefined
+  /** client → when it last gave the right password */
+  own: Map<string, number>
+}
 
-onReset(() => {
-  attempts = new Map()
-})
+/** `kind:account|client` → that client's wrong passwords at that account */
+let attempts = new Map<string, PasswordAttempts>()
+/** `kind:account` → the account's guard */
+let guards = new Map<string, AccountGuard>()
+
+onReset(() => liftPasswordWaits())
 
 onMemberErase((memberId) => {
-  attempts.delete(`login:${memberId}`)
-  attempts.delete(`pay:${memberId}`)
+  for (const kind of ['login', 'pay']) {
+    const prefix = `${kind}:${memberId}|`
+    for (const key of attempts.keys()) if (key.startsWith(prefix)) attempts.delete(key)
+    guards.delete(`${kind}:${memberId}`)
+  }
 })
+
+function forgetOldOwn(guard: AccountGuard, at: number): void {
+  for (const [client, when] of guard.own) if (at - when >= OWN_CLIENT_MEMORY_MS) guard.own.delete(client)
+}
 
 const sweep = lazySweep((at) => {
   for (const [key, record] of attempts) {
     const current = currentAttempts(record, at)
     if (current.pending === 0 && current.failures === 0 && current.waits === 0) attempts.delete(key)
+  }
+  for (const [key, guard] of guards) {
+    forgetOldOwn(guard, at)
+    if (guard.own.size === 0 && tokensUsed(guard.failures, ACCOUNT_FAILURES, at) <= 0) guards.delete(key)
   }
 })
 
@@ -78,21 +100,61 @@ function store(key: string, record: PasswordAttempts): void {
   trimOldest(attempts, TRACKED_ACCOUNTS)
 }
 
+function guardOf(accountKey: string): AccountGuard {
+  let guard = guards.get(accountKey)
+  if (guard) guards.delete(accountKey)
+  else guard = { failures: undefined, pace: undefined, own: new Map() }
+  // re-inserted, so trimming forgets the quietest accounts
+  guards.set(accountKey, guard)
+  trimOldest(guards, TRACKED_ACCOUNTS)
+  return guard
+}
+
+/** Whether a check from this client must wait for the account's pace: only at an account under attack. */
+function paced(accountKey: string, client: string, at: number): boolean {
+  const guard = guards.get(accountKey)
+  if (!guard || tokensUsed(guard.failures, ACCOUNT_FAILURES, at) <= ACCOUNT_FAILURES.burst - 1) return false
+  const ownAt = guard.own.get(client)
+  if (ownAt !== undefined && at - ownAt < OWN_CLIENT_MEMORY_MS) return false
+  const taken = takeToken(guard.pace, ACCOUNT_PACE, at)
+  guard.pace = taken.bucket
+  return taken.waitMs > 0
+}
+
+function noteRight(accountKey: string, client: string, at: number): void {
+  const guard = guardOf(accountKey)
+  guard.own.delete(client)
+  guard.own.set(client, at)
+  forgetOldOwn(guard, at)
+  for (const oldest of guard.own.keys()) {
+    if (guard.own.size <= OWN_CLIENTS_PER_ACCOUNT) break
+    guard.own.delete(oldest)
+  }
+}
+
+function noteWrong(accountKey: string, at: number): void {
+  const guard = guardOf(accountKey)
+  guard.failures = takeToken(guard.failures, ACCOUNT_FAILURES, at).bucket
+}
+
 const WAIT_MSG = { login: LimitMsg.loginWait, pay: LimitMsg.payWait } as const
 const CLIENT_KIND = { login: 'loginFailure', pay: 'payFailure' } as const
 
 /**
  * Checks a password of an account (a member id, or the name typed for an unknown account) against its
- * hash, null when the account has none, within the account's and the client's limits.
+ * hash, null when the account has none, within the limits of the client at this account, of the client
+ * over all accounts, and of the account's pace while it is under attack.
  */
 export async function checkPassword(
   kind: PasswordKind, account: string, client: string, plain: string, stored: string | null,
 ): Promise<PasswordCheck> {
   sweep()
-  const key = `${kind}:${account}`
+  const accountKey = `${kind}:${account}`
+  const key = `${accountKey}|${client}`
   const before = currentAttempts(attempts.get(key), now())
   const refusal = attemptRefusal(before, now())
   if (refusal) return { ok: false, msg: refusal.kind === 'wait' ? WAIT_MSG[kind](refusal.waitMs) : LimitMsg.BUSY }
+  if (paced(accountKey, client, now())) return { ok: false, msg: LimitMsg.BUSY }
   // the client's allowance is taken before the check and given back when the password is right
   const clientWait = takeAllowance(CLIENT_KIND[kind], client)
   if (clientWait > 0) return { ok: false, msg: LimitMsg.clientWait(clientWait) }
@@ -107,8 +169,10 @@ export async function checkPassword(
     if (right) {
       returnAllowance(CLIENT_KIND[kind], client)
       store(key, { ...freshAttempts(), pending: settled.pending })
+      noteRight(accountKey, client, now())
     } else {
       store(key, afterFailure(settled, now()))
+      noteWrong(accountKey, now())
     }
   }
   if (right) return { ok: true }
@@ -116,7 +180,8 @@ export async function checkPassword(
   return { ok: false, msg: after && after.until > now() ? WAIT_MSG[kind](after.until - now()) : null }
 }
 
-/** The sandbox's lift: every account's count and wait forgotten. */
+/** The sandbox's lift: every count and wait forgotten (an account's own clients too). */
 export function liftPasswordWaits(): void {
   attempts = new Map()
+  guards = new Map()
 }

@@ -9,7 +9,7 @@ import { settings } from '../settings.ts'
 import { resetAll } from '../state.ts'
 import { callGateway, mintedMember, testServer, type CallOptions, type TestServer, loginTokenFor } from '../testing.ts'
 import { CODE_TTL_MS, RESEND_INTERVAL_MS, SEND_WINDOW_MS } from '../rules/codes.ts'
-import { CLIENT_LIMITS, FIRST_WAIT_MS, TOTAL_SMS } from '../rules/limits.ts'
+import { ACCOUNT_FAILURES, ACCOUNT_PACE, CLIENT_LIMITS, FIRST_WAIT_MS, TOTAL_SMS } from '../rules/limits.ts'
 
 let server: TestServer
 
@@ -88,6 +88,31 @@ describe('wrong passwords', { timeout: 30_000 }, () => {
     for (let i = 0; i < 4; i++) await login(me, 'Wrong0pass')
     expect(await login(me)).toMatchObject({ code: 100 })
     expect((await login(me, 'Wrong0pass')).msg).toBe('账号或密码错误')
+  })
+
+  it("the wait falls on the failing client only; many failing clients pace the others but not the account's own", async () => {
+    const member = await mintedMember(server)
+    const me = byPhone(member.phone)
+    const own = { remoteAddress: '10.5.0.1' }
+    expect(await login(me, settings.samplePassword, '', own)).toMatchObject({ code: 100 })
+    const attacker = { remoteAddress: '10.5.1.1' }
+    for (let i = 0; i < 5; i++) await login(me, 'Wrong0pass', '', attacker)
+    expect(await login(me, settings.samplePassword, '', attacker)).toMatchObject({ code: 101, msg: WAIT })
+    // the member's own client and a client that has not failed sign in as usual
+    expect(await login(me, settings.samplePassword, '', own)).toMatchObject({ code: 100 })
+    expect(await login(me, settings.samplePassword, '', { remoteAddress: '10.5.0.2' })).toMatchObject({ code: 100 })
+    // failures from many clients: others are paced (a refusal for now, never a lock-out), the own client is not
+    for (let i = 2; i <= ACCOUNT_FAILURES.burst; i++) await login(me, 'Wrong0pass', '', { remoteAddress: `10.5.1.${i}` })
+    const stranger = { remoteAddress: '10.5.0.3' }
+    advanceClock(ACCOUNT_PACE.refillMs)
+    const first = await login(me, settings.samplePassword, '', stranger)
+    const second = await login(me, settings.samplePassword, '', { remoteAddress: '10.5.0.4' })
+    expect([first.code, second]).toEqual([100, expect.objectContaining({ code: 101, msg: '操作过于频繁，请稍后再试' })])
+    // a client that gave the right password is one of the account's own from then on
+    expect(await login(me, settings.samplePassword, '', own)).toMatchObject({ code: 100 })
+    expect(await login(me, settings.samplePassword, '', stranger)).toMatchObject({ code: 100 })
+    advanceClock(ACCOUNT_PACE.refillMs)
+    expect(await login(me, settings.samplePassword, '', { remoteAddress: '10.5.0.4' })).toMatchObject({ code: 100 })
   })
 
   it('checks at most five passwords of an account however many arrive at once', async () => {
@@ -183,12 +208,21 @@ describe('verification codes', () => {
 
   const phone = (n: number) => `139${String(n).padStart(8, '0')}`
 
+  it('a few clients cannot drain the server-wide allowance: their own limits bite long before it', () => {
+    const clients = Array.from({ length: 10 }, (_, i) => `10.6.0.${i}`)
+    let sent = 0
+    for (let i = 0; i < 2000; i++) if (issueCode(phone(30_000 + i), clients[i % clients.length]).ok) sent++
+    expect(sent).toBe(10 * CLIENT_LIMITS.smsSend.burst)
+    expect(sent).toBeLessThan(TOTAL_SMS.burst / 5)
+    expect(issueCode(phone(99_999), '10.6.1.1').ok).toBe(true)
+  })
+
   it('are limited per client and for the whole server', () => {
     const { burst } = CLIENT_LIMITS.smsSend
     for (let i = 0; i < burst; i++) expect(issueCode(phone(i), '10.2.0.1').ok).toBe(true)
     expect(issueCode(phone(9999), '10.2.0.1')).toEqual({ ok: false, msg: '验证码发送次数过多，请稍后再试' })
     expect(issueCode(phone(9999), '10.2.0.2').ok).toBe(true)
-    for (let i = burst + 1; i < TOTAL_SMS.burst; i++) expect(issueCode(phone(10_000 + i), `10.3.0.${i % 200}`).ok).toBe(true)
+    for (let i = burst + 1; i < TOTAL_SMS.burst; i++) expect(issueCode(phone(10_000 + i), `10.3.${i % 250}.${i % 200}`).ok).toBe(true)
     expect(issueCode(phone(20_000), '10.9.9.9')).toEqual({ ok: false, msg: '验证码服务繁忙，请稍后再试' })
     advanceClock(TOTAL_SMS.refillMs)
     expect(issueCode(phone(20_000), '10.9.9.9').ok).toBe(true)

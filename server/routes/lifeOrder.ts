@@ -4,7 +4,7 @@ import { randomInt } from 'node:crypto'
 import { fail, ok } from '../answers.ts'
 import { now } from '../clock.ts'
 import { memberBrandCartLine, removeBrandCartLines } from '../data/brandCart.ts'
-import { addOrder, ownOrder } from '../data/orders.ts'
+import { addOrder, orderLimitRefusal, ownOrder } from '../data/orders.ts'
 import type { BrandFixture, OutletFixture } from '../fixtures/brandStores.ts'
 import { memberCall, type RouteTable } from '../handler.ts'
 import { intOf, pageOf } from '../http/read.ts'
@@ -132,6 +132,8 @@ export const lifeOrderRoutes: RouteTable = {
     const consignee = text(receiver.consignee)
     const phone = text(receiver.phone)
     if (consignee === '' || phone === '') return fail(priced.shippingType === 1 ? '请填写取餐人信息' : '请填写收货人信息')
+    const limited = orderLimitRefusal(member.id)
+    if (limited) return fail(limited)
     const amount = priced.paid + priced.freight
     if (amount > BRAND_ORDER_LIMIT) return fail('交易金额最高限制为5万元')
     const at = now()

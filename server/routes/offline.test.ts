@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { MAX_OPEN_ORDERS, OrderLimitMsg } from '../rules/limits.ts'
 import { resetAll } from '../state.ts'
 import { buyer, testServer, type TestServer } from '../testing.ts'
 
@@ -120,6 +121,19 @@ describe('phone top-up', () => {
     const records = await m.call<Page<{ totalPrice: number; orderExtend: { telphone: string } }>>('/app/v8_0_0/order/findRechargePage', { subType: 0, paymentStatuses: [2] })
     expect(records.data.records).toMatchObject([{ totalPrice: 95, orderExtend: { telphone: '13800138000' } }])
     expect((await m.call<Page<unknown>>('/app/v8_0_0/order/findRechargePage', { subType: 1 })).data.records).toEqual([])
+  })
+
+  it('a member keeps at most 20 top-ups awaiting payment; paying one makes room', async () => {
+    const m = await member()
+    const body = { mobile: '13800138000', bizType: 2, bizSubType: 100, orderAmount: 1, paymentAmount: 0.01, subType: 0 }
+    // the member's sample package orders awaiting payment count as well
+    const waiting = (await m.rows(1)).length
+    const sns: string[] = []
+    for (let i = waiting; i < MAX_OPEN_ORDERS; i++) sns.push((await m.call<string>('/app/v8_0_0/offline/order/recharge', body)).data)
+    expect(await m.call('/app/v8_0_0/offline/order/recharge', body)).toMatchObject({ code: 101, msg: OrderLimitMsg.OPEN })
+    await m.switches({ outcome: 'paid' })
+    await m.call('/app/v8_0_0/payment/confirmPayment', { snStr: sns[0], paymentMethod: 2 })
+    expect(await m.call('/app/v8_0_0/offline/order/recharge', body)).toMatchObject({ code: 100 })
   })
 })
 

@@ -5,7 +5,7 @@ import { fail, ok } from '../answers.ts'
 import { now } from '../clock.ts'
 import { lifeCategoryFixtures, topUpOfferFixtures, type TopUpOfferFixture } from '../fixtures/life.ts'
 import {
-  addLifeOrder, fileWriteOff, lifeOrdersOf, lifePackage, lifeStore, lifeStores, memberStoreIds, ownLifeOrder, packageOrderFields, packagesOfSeller, storeOfSeller,
+  addLifeOrder, fileWriteOff, lifeOrderLimitRefusal, lifeOrdersOf, lifePackage, lifeStore, lifeStores, memberStoreIds, ownLifeOrder, packageOrderFields, packagesOfSeller, storeOfSeller,
 } from '../data/life.ts'
 import { memberCall, publicCall, type RouteTable } from '../handler.ts'
 import { idOf, intOf, pageOf } from '../http/read.ts'
@@ -117,6 +117,8 @@ export const offlineRoutes: RouteTable = {
     if (typeof request === 'string') return fail(request)
     const fields = packageOrderFields(member.id, request.pkg, request.quantity)
     if (fields.copeAmount > ORDER_LIMIT) return fail('交易金额最高限制为5万元')
+    const limited = lifeOrderLimitRefusal(member.id)
+    if (limited) return fail(limited)
     return ok(addLifeOrder(fields).sn)
   }),
 
@@ -190,6 +192,8 @@ export const offlineRoutes: RouteTable = {
     if (!MOBILE.test(mobile)) return fail('手机号格式错误')
     const chosen = offerOf(body)
     if (!chosen) return fail('请选择充值金额')
+    const limited = lifeOrderLimitRefusal(member.id)
+    if (limited) return fail(limited)
     const order = addLifeOrder({
       memberId: member.id, orderType: 2, sellerId: 0, warehouseId: 0, productId: 0, productName: '话费充值', productImage: '',
       shopPrice: chosen.pay, quantity: 1, goodsAmount: hundredths(chosen.offer.price), copeAmount: chosen.pay,

@@ -6,7 +6,7 @@ import { now } from '../clock.ts'
 import { memberCartLine, removeCartLines } from '../data/cart.ts'
 import { getProduct, getSeller, skuOf } from '../data/catalogue.ts'
 import {
-  agreeShip, cancelOrder, confirmationState, openConfirmation, ordersOf, ownOrder, placeOrders, receive, removeOrders, useConfirmation,
+  agreeShip, cancelOrder, confirmationState, openConfirmation, orderLimitRefusal, ordersOf, ownOrder, placeOrders, receive, removeOrders, useConfirmation,
 } from '../data/orders.ts'
 import { openTrade } from '../data/payments.ts'
 import { ownPartnerOrder, partnerOrdersOf, removePartnerOrders } from '../data/partnerOrders.ts'
@@ -236,6 +236,8 @@ export const orderRoutes: RouteTable = {
     const state = confirmationState(member.id, submission.confirmId)
     if (state === 'used') return fail('该订单已提交，请勿重复提交')
     if (state === 'unknown') return fail('订单信息已失效，请重新下单')
+    const limited = orderLimitRefusal(member.id)
+    if (limited) return fail(limited)
     const receiverId = isRecord(body.receiver) ? body.receiver.id : undefined
     const receiver = absent(receiverId) ? undefined : memberReceiver(member.id, receiverId)
     if (!receiver || receiver.areaId === '') return fail('请选择收货地址')

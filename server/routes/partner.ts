@@ -7,7 +7,7 @@ import { now } from '../clock.ts'
 import { memberReceiver } from '../data/receivers.ts'
 import { addToCart, cartLines, ownCartLine, removeCartLines, type PartnerCartLineRecord } from '../data/partnerCarts.ts'
 import { chainOf, productOf, shopOf, shopsOf, skuOfProduct, specNameOf } from '../data/partnerCatalogue.ts'
-import { addPartnerOrder, storeSnapshot } from '../data/partnerOrders.ts'
+import { addPartnerOrder, partnerOrderLimitRefusal, storeSnapshot } from '../data/partnerOrders.ts'
 import { DELIVERY_FEE, DELIVERY_REACH_KM, partnerProducts, type PartnerProductFixture, type PartnerShopFixture, type PartnerSkuFixture } from '../fixtures/partner.ts'
 import type { ReceiverRecord } from '../fixtures/receivers.ts'
 import { memberCall, publicCall, type RouteTable } from '../handler.ts'
@@ -289,6 +289,8 @@ export const partnerRoutes: RouteTable = {
     if (remark.length > MAX_REMARK) return fail('备注不能超过100字')
     const store = storeSnapshot(priced.shop.storeId)
     if (!store) return fail('门店不存在')
+    const limited = partnerOrderLimitRefusal(member.id)
+    if (limited) return fail(limited)
     const { receiver } = priced
     const order = addPartnerOrder({
       memberId: member.id,

@@ -4,6 +4,7 @@ import { rsaEncryptPkcs1 } from '../crypto.ts'
 import { buildRegistry } from '../handler.ts'
 import { getMember } from '../data/members.ts'
 import { setOpeningBalances } from '../data/money.ts'
+import { MAX_PAYOUT_ACCOUNTS } from '../rules/limits.ts'
 import { payoutAccounts } from '../data/payoutAccounts.ts'
 import { setRuleTexts } from '../data/wallet.ts'
 import { resetAll } from '../state.ts'
@@ -144,6 +145,15 @@ describe('payout accounts', () => {
     expect(edited).toMatchObject({ code: 100 })
     expect(record).toMatchObject({ name: '李小四', checkType: 0 })
     expect(await call('/app/v8_0_0/settle/account/update', { ...form, id: approvedAccount(who).id }, who)).toMatchObject({ msg: WalletMsg.APPROVED_FIXED })
+  })
+
+  it('keeps at most 20 accounts per member', async () => {
+    const who = await mintedMember(server)
+    const add = () => call('/app/v8_0_0/settle/account/add', { ...form, defaulted: false }, who)
+    while (payoutAccounts.of(who.memberId).length < MAX_PAYOUT_ACCOUNTS) expect(await add()).toMatchObject({ code: 100 })
+    expect(await add()).toMatchObject({ code: 101, msg: '最多添加20个提现账户' })
+    await call('/app/v8_0_0/settle/account/delete', { ids: [payoutAccounts.of(who.memberId)[0].id] }, who)
+    expect(await add()).toMatchObject({ code: 100 })
   })
 
   it('refuses a malformed form, and another member’s accounts as unknown', async () => {

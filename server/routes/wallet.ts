@@ -8,7 +8,7 @@ import { getSeller } from '../data/catalogue.ts'
 import { readPassword } from '../data/handoverKeys.ts'
 import { Kind, moveAll } from '../data/money.ts'
 import { PayGateMsg, payPasswordRefusal } from '../data/payGate.ts'
-import { payoutAccounts } from '../data/payoutAccounts.ts'
+import { accountLimitRefusal, payoutAccounts } from '../data/payoutAccounts.ts'
 import { bills, freeOrders, newBillSn, ruleTextsFor } from '../data/wallet.ts'
 import type { SettleAccountRecord } from '../fixtures/accounts.ts'
 import type { WithdrawalBillRecord } from '../fixtures/wallet.ts'
@@ -153,6 +153,8 @@ export const walletRoutes: RouteTable = {
   '/app/v8_0_0/settle/account/add': memberCall(({ body, member }) => {
     const fields = accountFieldsOf(body)
     if ('refused' in fields) return fail(fields.refused)
+    const limited = accountLimitRefusal(member.id)
+    if (limited) return fail(limited)
     const account = payoutAccounts.add({ ...fields, accountId: member.id, checkType: 0, checkMsg: '' })
     keepOneDefault(member.id, account)
     return ok(accountAnswer(account), '保存成功')

@@ -15,23 +15,34 @@ export interface Bucket {
 }
 
 export const CLIENT_LIMITS = {
+  /**
+   * enveloped requests opened (each costs an RSA decryption), counted before the envelope is opened:
+   * a parallel browser-test run from one address stays well below it, one client's flood is cut to a
+   * fraction of a core
+   */
+  envelope: { burst: 6_000, refillMs: 5 },
   /** password hand-over keys (each costs a key pair) */
   handoverKey: { burst: 120, refillMs: 500 },
   /**
    * keys from the pool's reserve: a person signing in takes a few; a client past them waits behind the
-   * reserve during a flood, so even many flooding addresses together take little of it
+   * reserve during a flood, and refills slowly enough that hundreds of flooding addresses together take
+   * little of what the pool makes (a person past them is still served from above the reserve)
    */
-  reserveKey: { burst: 3, refillMs: 5_000 },
+  reserveKey: { burst: 3, refillMs: 600_000 },
   /** wrong login passwords, counted over every account a client tries */
   loginFailure: { burst: 30, refillMs: 20_000 },
   payFailure: { burst: 30, refillMs: 20_000 },
-  smsSend: { burst: 60, refillMs: 30_000 },
+  /**
+   * codes sent at a client's asking: a person needs a few and a full browser-test run a score, so ten
+   * clients together take little of the server's allowance
+   */
+  smsSend: { burst: 40, refillMs: 30_000 },
 } as const satisfies Record<string, BucketRule>
 
 export type ClientLimit = keyof typeof CLIENT_LIMITS
 
-/** Codes sent by the whole server, whoever asks. */
-export const TOTAL_SMS: BucketRule = { burst: 300, refillMs: 6_000 }
+/** Codes sent by the whole server, whoever asks: only hundreds of clients together reach it. */
+export const TOTAL_SMS: BucketRule = { burst: 3_000, refillMs: 1_000 }
 
 function tokensAt(bucket: Bucket | undefined, rule: BucketRule, now: number): number {
   if (!bucket) return rule.burst
@@ -56,7 +67,11 @@ export function tokensUsed(bucket: Bucket | undefined, rule: BucketRule, now: nu
   return rule.burst - tokensAt(bucket, rule, now)
 }
 
-// ---- wrong passwords per account ----
+// ---- wrong passwords per account and client ----
+// The wait falls on the client that sent the wrong passwords, for that account only: anyone who knows a
+// phone number cannot lock its owner out. Many failures at one account from many clients slow every
+// client that is not one of the account's own (a client that gave its right password lately) to one
+// check per `ACCOUNT_PACE.refillMs`; they lock nobody out.
 
 export const WRONG_PASSWORDS_BEFORE_WAIT = 5
 export const FIRST_WAIT_MS = 15 * 60_000
@@ -91,6 +106,14 @@ export function currentAttempts(record: PasswordAttempts | undefined, now: numbe
   if (record.until !== 0 && record.until <= now) return { ...record, failures: 0, until: 0 }
   return record
 }
+
+/** Failures at one account, from any client, before its checks are paced. */
+export const ACCOUNT_FAILURES: BucketRule = { burst: 20, refillMs: 60_000 }
+/** The pace of checks at an account under attack, for clients that are not the account's own. */
+export const ACCOUNT_PACE: BucketRule = { burst: 1, refillMs: 2_000 }
+/** Clients remembered per account as its own, and for how long after their right password. */
+export const OWN_CLIENTS_PER_ACCOUNT = 5
+export const OWN_CLIENT_MEMORY_MS = 30 * 24 * 3600_000
 
 export type AttemptRefusal = { kind: 'wait'; waitMs: number } | { kind: 'busy' } | null
 
@@ -135,10 +158,30 @@ export const UPLOAD_STORE_BYTES = 256 * 1024 * 1024
 /** Clients and unknown account names whose counts are kept; beyond it the longest-quiet are forgotten. */
 export const TRACKED_CLIENTS = 10_000
 export const TRACKED_ACCOUNTS = 50_000
-/** Request ids remembered against replays; beyond it the oldest are forgotten. */
-export const REMEMBERED_REQUEST_IDS = 200_000
+/**
+ * Request ids remembered against replays (their number is a setting). None is forgotten while its
+ * request is fresh: a full store refuses requests. Its last quarter is for clients holding fewer than
+ * `LIGHT_CLIENT_REQUEST_IDS` ids (a person's app sends far fewer in a freshness window).
+ */
+export const REQUEST_ID_RESERVE_SHARE = 0.25
+export const LIGHT_CLIENT_REQUEST_IDS = 100
 /** How often the stores drop what has expired. */
 export const SWEEP_EVERY_MS = 60_000
+
+/**
+ * What one member may keep: orders of each kind awaiting payment (an unpaid order lapses after its
+ * 30 minutes, so a person never comes near), orders of each kind in all, and payout accounts (the
+ * withdrawal pages list ten).
+ */
+export const MAX_OPEN_ORDERS = 20
+export const MAX_KEPT_ORDERS = 2_000
+export const MAX_PAYOUT_ACCOUNTS = 20
+
+export const OrderLimitMsg = {
+  OPEN: '待付款订单过多，请先支付或取消后再下单',
+  KEPT: '订单数量已达上限，请删除部分订单后再试',
+  ACCOUNTS: `最多添加${MAX_PAYOUT_ACCOUNTS}个提现账户`,
+} as const
 
 /** Rewarded video views the server records per member and day. */
 export const AD_WATCHES_PER_DAY = 5

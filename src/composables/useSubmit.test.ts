@@ -5,7 +5,7 @@ vi.mock('@/components/MyCommon/messages', () => ({ showToast: vi.fn() }))
 vi.mock('@/http/request', () => ({ failureShown: (error: unknown) => (error as { shown?: boolean }).shown === true }))
 
 import { showToast } from '@/components/MyCommon/messages'
-import { useSubmit } from './useSubmit'
+import { REPEAT_TAP_MS, UNANSWERED, useSubmit } from './useSubmit'
 
 describe('useSubmit', () => {
   it.each([
@@ -58,5 +58,51 @@ describe('useSubmit', () => {
     await submit(send, check)
     expect(check).toHaveBeenCalledTimes(1)
     expect(send).toHaveBeenCalledTimes(1)
+  })
+
+  it('with a repeat gap, drops a second tap that follows a fast answer, and takes one after the gap', async () => {
+    vi.useFakeTimers()
+    try {
+      const send = vi.fn(async () => false)
+      const { submit } = useSubmit({ repeatGapMs: REPEAT_TAP_MS })
+      await submit(send)
+      vi.advanceTimersByTime(REPEAT_TAP_MS - 1)
+      await submit(send)
+      expect(send).toHaveBeenCalledTimes(1)
+      vi.advanceTimersByTime(1)
+      await submit(send)
+      expect(send).toHaveBeenCalledTimes(2)
+      // a request that never completed may be sent again at once
+      vi.advanceTimersByTime(REPEAT_TAP_MS)
+      const lost = vi.fn(() => Promise.reject(new Error('timeout')))
+      await submit(lost)
+      await submit(lost)
+      expect(lost).toHaveBeenCalledTimes(2)
+      // so may one whose page said itself that it got no answer
+      vi.advanceTimersByTime(REPEAT_TAP_MS)
+      const unanswered = vi.fn(async () => UNANSWERED)
+      await submit(unanswered)
+      await submit(unanswered)
+      expect(unanswered).toHaveBeenCalledTimes(2)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('with a repeat gap, takes a tap at once when what it sends has changed', async () => {
+    vi.useFakeTimers()
+    try {
+      const form = { password: 'Wrong1pass' }
+      const send = vi.fn(async () => false)
+      const { submit } = useSubmit({ repeatGapMs: REPEAT_TAP_MS, sameAs: () => form })
+      await submit(send)
+      await submit(send)
+      expect(send).toHaveBeenCalledTimes(1)
+      form.password = 'Wrong2pass'
+      await submit(send)
+      expect(send).toHaveBeenCalledTimes(2)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

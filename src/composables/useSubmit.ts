@@ -10,7 +10,10 @@ import { showNetworkFailure } from '@/utils/networkFailure'
  * the way out sends nothing) until `release`, should the move fail. False, nothing or a rejection (a
  * request that never completed: the member is told once) free the form for another try.
  */
-export type SubmitSend = () => Promise<boolean | void>
+export type SubmitSend = () => Promise<boolean | void | typeof UNANSWERED>
+
+/** What a send resolves with when its request got no answer and the page has said what it wants to. */
+export const UNANSWERED = 'unanswered' as const
 
 export interface Submit {
   /** true from the tap until the answer, and on after a success until `release` */
@@ -23,25 +26,51 @@ export interface Submit {
   release: () => void
 }
 
-export function useSubmit(): Submit {
+/**
+ * A second tap this soon after a send is the same tap repeated, not a new try: an answer that came back
+ * fast (a wrong password, a saved name) must not let a double tap send again.
+ */
+export const REPEAT_TAP_MS = 1000
+
+export interface SubmitOptions {
+  /** taps within this long of the last answered send are dropped, whatever the answer said */
+  repeatGapMs?: number
+  /**
+   * What the submission sends (the form as typed, the record tapped): a tap within the gap counts as a
+   * repeat only while it is the same, so a member who changed the form is not held back
+   */
+  sameAs?: () => unknown
+}
+
+export function useSubmit(options: SubmitOptions = {}): Submit {
   const submitting = ref(false)
+  const gap = options.repeatGapMs ?? 0
+  let sentAt = -Infinity
+  let sentWhat = ''
+  const what = () => JSON.stringify(options.sameAs?.() ?? null)
   const release = () => {
     submitting.value = false
   }
 
   async function submit(send: SubmitSend, check?: () => string | null) {
-    if (submitting.value) return
+    if (submitting.value || (Date.now() - sentAt < gap && what() === sentWhat)) return
     const message = check?.() ?? null
     if (message) {
       showToast({ title: message })
       return
     }
     submitting.value = true
+    sentAt = Date.now()
+    sentWhat = what()
     let movingOn = false
     try {
-      movingOn = (await send()) === true
+      const outcome = await send()
+      movingOn = outcome === true
+      if (outcome === UNANSWERED) sentAt = -Infinity
     } catch (error) {
-      // no answer: nothing has changed, but the member must know the tap did not go through
+      // no answer: nothing has changed, but the member must know the tap did not go through, and may
+      // try again at once
+      sentAt = -Infinity
       showNetworkFailure(error)
     } finally {
       if (!movingOn) release()

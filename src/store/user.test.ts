@@ -226,17 +226,22 @@ describe('getAccountList', () => {
   const card: SettleAccount = { id: 11, accNo: '6222000011112222', defaulted: false }
   const alipay: SettleAccount = { id: 12, accNo: 'pay@example.com', defaulted: true }
 
-  it('returns before the answer and then sets the accounts with their default', async () => {
+  it('returns before the answer and then sets the accounts with their default; says whether the list loaded', async () => {
     const answer = deferred<ServerAnswer<unknown>>()
     api.getAccountList.mockReturnValue(answer.promise)
     const user = useUserStore()
-    expect(user.getAccountList()).toBeUndefined()
+    const loaded = user.getAccountList()
     expect(api.getAccountList).toHaveBeenCalledWith({ pageNumber: 1, pageSize: 10, accountId: '8001' })
     expect(user.accountList).toEqual([])
     answer.resolve(ok({ records: [card, alipay], totalPage: 1 }))
     await flushPromises()
     expect(user.accountList).toEqual([card, alipay])
     expect(user.defaultAccount).toEqual(alipay)
+    expect(await loaded).toBe(true)
+    // a failed load, answered or not, leaves the accounts and says so
+    api.getAccountList.mockRejectedValueOnce(new Error('timeout'))
+    expect(await user.getAccountList()).toBe(false)
+    expect(user.accountList).toEqual([card, alipay])
   })
 
   it.each([

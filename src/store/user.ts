@@ -171,17 +171,20 @@ export const useUserStore = defineStore('user', {
     },
 
     /** Reloads the payout accounts in the background; the caller gets nothing to wait for. */
-    getAccountList(): void {
-      getAccountList({ pageNumber: 1, pageSize: 10, accountId: getStorageSync('memberId') }).then(
+    /**
+     * Reloads the first ten payout accounts. A failed load leaves the accounts as they were; the promise
+     * (which never rejects) tells a page that shows the outcome whether the list is the server's now.
+     */
+    getAccountList(): Promise<boolean> {
+      return getAccountList({ pageNumber: 1, pageSize: 10, accountId: getStorageSync('memberId') }).then(
         (answer) => {
-          if (answer.code !== 100) return
+          if (answer.code !== 100) return false
           const records = answer.data?.records ?? []
           this.setDefaultAccount(pickDefault(records))
           this.setAccountList(records)
+          return true
         },
-        () => {
-          // nobody waits for this load: a transport failure leaves the accounts as they were
-        },
+        () => false,
       )
     },
   },

@@ -17,6 +17,9 @@ import { reloadBalances } from './balances'
 import { toSetPayPassword, usePayPasswordEntry, usePayPasswordGates } from './payPassword'
 import { cleanAmount, isEmptyAmount, previewOf, withdrawalRefusal, type Charge, type HeldAmount, type Preview } from './withdrawalMoney'
 
+export const RULE_FAILED = '提现规则加载失败，请重试'
+export const ACCOUNTS_FAILED = '提现账户加载失败，请重试'
+
 export interface WithdrawalOptions<R> {
   /** the page's rule from the seller record's texts; null when there is none */
   ruleOf: (introduce: SellerInfo['sellerIntroduce']) => R | null
@@ -40,20 +43,27 @@ export function useWithdrawal<R>(options: WithdrawalOptions<R>) {
   const rule = shallowRef<R | null>(null)
   /** the seller record has answered; until then nothing is previewed and the button waits */
   const ruleReady = ref(false)
+  /** the seller record did not answer: the page says so and offers another try (fees may apply that it cannot show) */
+  const ruleFailed = ref(false)
   let ruleLoading = false
 
   async function loadRule() {
     if (ruleReady.value || ruleLoading) return
     ruleLoading = true
+    ruleFailed.value = false
     try {
       const answer = await getShopInfo()
       rule.value = answer.success === true ? options.ruleOf(answer.data?.sellerInfo?.sellerIntroduce) : null
       ruleReady.value = true
     } catch {
-      // no answer: the next show asks again, since fees may apply that the page cannot show yet
+      ruleFailed.value = true
     } finally {
       ruleLoading = false
     }
+  }
+
+  function retryRule() {
+    void loadRule()
   }
 
   const preview = computed<Preview | null>(() =>
@@ -62,6 +72,15 @@ export function useWithdrawal<R>(options: WithdrawalOptions<R>) {
 
   const account = computed(() => user.defaultAccount)
   const accountText = computed(() => (account.value ? accountLabel(account.value) : ''))
+  /** the last account load: until one has answered, no account does not mean "去添加" */
+  const accountsState = ref<'loading' | 'loaded' | 'failed'>('loading')
+
+  async function loadAccounts() {
+    if (!user.defaultAccount) accountsState.value = 'loading'
+    const loaded = await user.getAccountList()
+    if (loaded) accountsState.value = 'loaded'
+    else if (accountsState.value !== 'loaded') accountsState.value = 'failed'
+  }
 
   // The account picked in the list stays picked while the reload on show still lists it.
   let visitedAccounts = false
@@ -91,7 +110,7 @@ export function useWithdrawal<R>(options: WithdrawalOptions<R>) {
     void loadRule()
     if (visitedAccounts) keepId = user.defaultAccount?.id ?? null
     visitedAccounts = false
-    user.getAccountList()
+    void loadAccounts()
     const record = await memberRecord()
     if (record.id !== undefined && record.id !== null && record.id !== '') passGates(record)
   }
@@ -101,6 +120,11 @@ export function useWithdrawal<R>(options: WithdrawalOptions<R>) {
   })
 
   function openAccounts() {
+    if (!user.defaultAccount && accountsState.value !== 'loaded') {
+      // the member may have accounts the failed load did not bring: load again rather than open the form
+      if (accountsState.value === 'failed') void loadAccounts()
+      return
+    }
     user.setSelectAccount(1)
     visitedAccounts = true
     const url = user.defaultAccount
@@ -154,7 +178,17 @@ export function useWithdrawal<R>(options: WithdrawalOptions<R>) {
 
   /** "立即提现": the checks in order, then the keypad. */
   function handleWithdrawal() {
+    if (ruleFailed.value) {
+      showToast({ title: RULE_FAILED })
+      retryRule()
+      return
+    }
     if (!preview.value || keypad.busy.value) return
+    if (!account.value && accountsState.value === 'failed') {
+      showToast({ title: ACCOUNTS_FAILED })
+      void loadAccounts()
+      return
+    }
     const refusal = withdrawalRefusal(amount.value, preview.value, !!account.value, options.available())
     if (refusal === '') return
     if (refusal) {
@@ -185,8 +219,8 @@ export function useWithdrawal<R>(options: WithdrawalOptions<R>) {
   }
 
   return {
-    user, amount, placeholderTxt, rule, ruleReady, preview, account, accountText, submitDisabled, keypad,
-    openAccounts, onFocus, onInput, handleWithdrawal, onComplete, openRecords,
+    user, amount, placeholderTxt, rule, ruleReady, ruleFailed, preview, account, accountText, accountsState, submitDisabled, keypad,
+    openAccounts, onFocus, onInput, handleWithdrawal, onComplete, openRecords, retryRule,
     /** no control offers it */
     toSetPayPassword,
   }

@@ -81,6 +81,21 @@ describe('member centre with the review flag on', () => {
     ])
   })
 
+  it('says a stored login whose record failed to load failed, not "未登录", and loads it again on a tap', async () => {
+    localStorage.setItem('loginToken', JSON.stringify('tok'))
+    localStorage.setItem('memberId', JSON.stringify(100001))
+    api.getUserInfo.mockRejectedValueOnce(new Error('timeout'))
+    const wrapper = open()
+    await flushPromises()
+    expect(wrapper.get('[data-test=record-state]').text()).toBe('加载失败点击重新加载')
+    expect(wrapper.text()).not.toContain('未登录')
+    api.getUserInfo.mockResolvedValue(ok({ id: 100001, nickname: '张晓明', valid: false }))
+    await wrapper.get('[data-test=record-state]').trigger('click')
+    await flushPromises()
+    expect(wrapper.get('[data-test=member]').text()).toContain('张晓明')
+    expect(runtime.redirectTo).not.toHaveBeenCalled()
+  })
+
   it('shows a visitor "**" balances that do nothing, and no server blocks', async () => {
     const wrapper = open()
     await flushPromises()

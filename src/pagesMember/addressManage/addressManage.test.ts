@@ -4,6 +4,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { takeHandOver } from '@/components/AddressBook/pickVisit'
+import { REPEAT_TAP_MS } from '@/composables/useSubmit'
 import { useUserStore } from '@/store/user'
 import type { Receiver, SelectAddressMode } from '@/types/user'
 import Page from './addressManage.vue'
@@ -150,20 +151,29 @@ describe('the default mark and deletion', () => {
     expect(member.getUserAddress).toHaveBeenCalledTimes(2)
   })
 
-  it('sends one mark change at a time: taps while it runs are dropped', async () => {
-    let answer!: (a: unknown) => void
-    member.editAddress.mockImplementation(() => new Promise((resolve) => (answer = resolve)))
-    const { row } = await open(null)
-    const mark = row('王小明').find('.address-card__default')
-    await mark.trigger('click')
-    await mark.trigger('click')
-    await row('王建国').find('.address-card__default').trigger('click')
-    expect(member.editAddress).toHaveBeenCalledTimes(1)
-    answer({ code: 100, success: true, data: null })
-    await flushPromises()
-    member.editAddress.mockResolvedValue({ code: 100, success: true, data: null })
-    await mark.trigger('click')
-    expect(member.editAddress).toHaveBeenCalledTimes(2)
+  it('sends one mark change at a time: taps while it runs, and the second half of a double tap, are dropped', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    try {
+      let answer!: (a: unknown) => void
+      member.editAddress.mockImplementation(() => new Promise((resolve) => (answer = resolve)))
+      const { row } = await open(null)
+      const mark = row('王小明').find('.address-card__default')
+      await mark.trigger('click')
+      await mark.trigger('click')
+      await row('王建国').find('.address-card__default').trigger('click')
+      expect(member.editAddress).toHaveBeenCalledTimes(1)
+      answer({ code: 100, success: true, data: null })
+      await flushPromises()
+      member.editAddress.mockResolvedValue({ code: 100, success: true, data: null })
+      // answered at once: a tap right after is the same double tap, which would put the mark back
+      await mark.trigger('click')
+      expect(member.editAddress).toHaveBeenCalledTimes(1)
+      vi.setSystemTime(Date.now() + REPEAT_TAP_MS)
+      await mark.trigger('click')
+      expect(member.editAddress).toHaveBeenCalledTimes(2)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it.each([

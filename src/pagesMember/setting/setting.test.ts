@@ -2,6 +2,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { REPEAT_TAP_MS } from '@/composables/useSubmit'
 import { useUserStore } from '@/store/user'
 import Page from './setting.vue'
 
@@ -62,6 +63,29 @@ describe('nickname', () => {
     expect(user.userInfo.nickname).toBe('周倩')
     expect(wrapper.find('[data-test=name-popup]').exists()).toBe(true)
     expect((wrapper.get('[data-test=name-input]').element as HTMLInputElement).value).toBe('新名字')
+  })
+})
+
+describe('nickname confirm', () => {
+  it('sends once for a double tap, however fast the answer, and again for a later tap', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    try {
+      api.updateUserInfo.mockResolvedValue({ code: 101, success: false })
+      const { wrapper } = open()
+      await wrapper.get('[data-test=nickname]').trigger('click')
+      await wrapper.get('[data-test=name-input]').setValue('新名字')
+      const confirm = wrapper.get('[data-test=name-confirm]')
+      await confirm.trigger('click')
+      await flushPromises()
+      await confirm.trigger('click')
+      await flushPromises()
+      expect(api.updateUserInfo).toHaveBeenCalledTimes(1)
+      vi.setSystemTime(Date.now() + REPEAT_TAP_MS)
+      await confirm.trigger('click')
+      expect(api.updateUserInfo).toHaveBeenCalledTimes(2)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
 

@@ -70,4 +70,25 @@ describe('member centre show sequence', () => {
     expect(api.getDayRealPrice).not.toHaveBeenCalled()
     expect(centre.marketPrice.value).toBe(0)
   })
+
+  it.each([
+    ['a refused answer (the visitor header, as before)', () => api.getUserInfo.mockResolvedValue(refused()), null],
+    ['a failed call', () => api.getUserInfo.mockRejectedValue(new Error('timeout')), 'failed'],
+    ['an ended login (the pipeline removed the token)', () => api.getUserInfo.mockImplementationOnce(async () => {
+      localStorage.removeItem('loginToken')
+      return refused()
+    }), null],
+  ])('a stored login whose record does not load after %s', async (name, arrange, state) => {
+    login(false)
+    arrange()
+    const centre = useMemberCentre()
+    await centre.refresh().catch(() => undefined)
+    expect(centre.recordState.value).toBe(state)
+    expect(centre.token.value).toBe(name.startsWith('an ended') ? null : 'tok')
+    // a later try that loads the record shows the member
+    api.getUserInfo.mockResolvedValue(ok({ id: 100001, valid: false }))
+    localStorage.setItem('loginToken', JSON.stringify('tok'))
+    await centre.refresh()
+    expect([centre.recordState.value, centre.token.value]).toEqual([null, 'tok'])
+  })
 })

@@ -18,6 +18,8 @@ export function useMemberCentre() {
   const mineLink = ref<AppFunction | null>(null)
   const nftLink = ref<AppFunction | null>(null)
   const marketPrice = ref<number | string>(0)
+  /** while a stored login's record is not loaded: being loaded, or its load got no answer (the header offers a retry) */
+  const recordState = ref<'loading' | 'failed' | null>(null)
 
   // A valid member's links stay as they were: no request.
   async function getApp() {
@@ -34,12 +36,24 @@ export function useMemberCentre() {
   /**
    * Runs when the page shows. Without a stored login it keeps what it held. A failed answer leaves that
    * step's state; a transport failure rejects and ends the sequence (the pipeline has told the member).
+   * A member record whose load got no answer for a stored login is said so in the header, with another
+   * try, rather than "未登录".
    */
   async function refresh(): Promise<void> {
     const stored = getStorageSync<string>('loginToken')
     if (!stored) return
     token.value = stored
-    await user.getUserInfo()
+    if (!user.userInfo.id) recordState.value = 'loading'
+    try {
+      await user.getUserInfo()
+    } catch (error) {
+      // no answer at all: the member is still logged in, and the header offers another try
+      if (!user.userInfo.id) recordState.value = 'failed'
+      throw error
+    }
+    recordState.value = null
+    // a login that has ended meanwhile (the pipeline removed the token) is no login
+    if (!getStorageSync<string>('loginToken')) token.value = null
     const qty = await findMemberOrderQty()
     if (qty.success === true && qty.data) memberOrderQty.value = qty.data
     await getApp()
@@ -47,5 +61,5 @@ export function useMemberCentre() {
     if (price.success === true && price.data !== null) marketPrice.value = price.data
   }
 
-  return { token, memberOrderQty, appList, marketLink, mineLink, nftLink, marketPrice, refresh }
+  return { token, recordState, memberOrderQty, appList, marketLink, mineLink, nftLink, marketPrice, refresh }
 }

@@ -1,0 +1,83 @@
+// The withdrawal page when its loads fail: the rules and the payout accounts each say so and load again,
+// instead of a button that spins for ever or a "去添加" for a member who has accounts.
+import { flushPromises, mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { ok } from '@/store/testing'
+
+const api = vi.hoisted(() => ({ getShopInfo: vi.fn(), getAccountList: vi.fn(), getUserInfo: vi.fn(), withdrawal: vi.fn() }))
+const runtime = vi.hoisted(() => ({
+  loads: [] as Array<() => void>,
+  shows: [] as Array<() => void>,
+  navigateTo: vi.fn(() => Promise.resolve()),
+}))
+const messages = vi.hoisted(() => ({ showToast: vi.fn(), showModal: vi.fn() }))
+vi.mock('@/api/memberApi', async (importOriginal) => ({ ...(await importOriginal<object>()), ...api }))
+vi.mock('@/components/MyCommon/messages', () => messages)
+vi.mock('@/runtime', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  onLoad: (fn: () => void) => runtime.loads.push(fn),
+  onShow: (fn: () => void) => runtime.shows.push(fn),
+  navigateTo: runtime.navigateTo,
+}))
+
+const { default: Page } = await import('./withdrawal.vue')
+
+const ACCOUNT = { id: 31, accNo: '6222021234567890', channel: 1, accType: 0, checkType: 1, defaulted: true }
+const RULE = { sellerInfo: { sellerIntroduce: { withdrawal: '{"amount":100,"baseFee":2,"fee":6}' } } }
+
+async function open() {
+  runtime.loads.length = 0
+  runtime.shows.length = 0
+  const wrapper = mount(Page, { global: { stubs: { MyNavBar: true, MyCommon: true, PayPasswordKeypad: true, VanLoading: true } } })
+  for (const load of runtime.loads) load()
+  for (const show of runtime.shows) show()
+  await flushPromises()
+  return wrapper
+}
+
+describe('withdrawal page loads', () => {
+  beforeEach(() => {
+    setActivePinia(createPinia())
+    localStorage.setItem('loginToken', JSON.stringify('tok'))
+    localStorage.setItem('memberId', JSON.stringify(100001))
+    vi.clearAllMocks()
+    api.getUserInfo.mockResolvedValue(ok({ id: 100001, mobile: '13800138001', memberMoney: { balance: 500 }, memberExtend: { payPassword: true } }))
+    api.getAccountList.mockResolvedValue(ok({ records: [ACCOUNT], totalPage: 1 }))
+    api.getShopInfo.mockResolvedValue(ok(RULE))
+  })
+
+  it('says the rules failed to load, and the retry or a tap on 立即提现 loads them again', async () => {
+    api.getShopInfo.mockRejectedValueOnce(new Error('timeout')).mockRejectedValueOnce(new Error('timeout'))
+    const wrapper = await open()
+    expect(wrapper.get('[data-test=rule-failed]').text()).toContain('提现规则加载失败')
+    expect(wrapper.get('[data-test=submit]').attributes('aria-busy')).toBe('false')
+    await wrapper.get('[data-test=submit]').trigger('click')
+    await flushPromises()
+    expect(messages.showToast).toHaveBeenCalledWith({ title: '提现规则加载失败，请重试' })
+    expect(wrapper.find('[data-test=rule-failed]').exists()).toBe(true)
+    await wrapper.get('[data-test=rule-retry]').trigger('click')
+    await flushPromises()
+    expect(api.getShopInfo).toHaveBeenCalledTimes(3)
+    expect(wrapper.find('[data-test=rule-failed]').exists()).toBe(false)
+    expect(wrapper.get('[data-test=fee]').text()).toBe('￥0')
+  })
+
+  it('does not offer "去添加" when the accounts failed to load: a tap loads them again', async () => {
+    api.getAccountList.mockRejectedValueOnce(new Error('timeout'))
+    const wrapper = await open()
+    expect(wrapper.get('[data-test=account-state]').text()).toBe('加载失败，点击重试')
+    await wrapper.get('[data-test=account-row]').trigger('click')
+    await flushPromises()
+    expect(runtime.navigateTo).not.toHaveBeenCalled()
+    expect(wrapper.get('[data-test=account-row]').text()).toContain('银行卡(6222****7890)')
+  })
+
+  it('offers "去添加" once the server says there are no accounts', async () => {
+    api.getAccountList.mockResolvedValue(ok({ records: [], totalPage: 1 }))
+    const wrapper = await open()
+    expect(wrapper.get('[data-test=account-state]').text()).toBe('去添加')
+    await wrapper.get('[data-test=account-row]').trigger('click')
+    expect(runtime.navigateTo).toHaveBeenCalledWith({ url: '/pagesMember/addAccount/addAccount' })
+  })
+})
