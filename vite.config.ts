@@ -15,7 +15,6 @@ const NODE_TESTS = [
   'src/utils/**/*.test.ts',
   'src/http/**/*.test.ts',
   'src/api/**/*.test.ts',
-  'src/store/**/*.test.ts',
 ]
 
 export default defineConfig({

@@ -104,7 +104,9 @@ describe('money calls at once', { timeout: 60_000 }, () => {
     const [m, other] = [await buyer(server), await buyer(server, '100003')]
     setOpeningBalances(getMember(m.memberId)!, burst.balances)
     const before = burst.records(m)
-    const calls = await Promise.all(Array.from({ length: 20 }, () => burst.call(m, other)))
+    // the calls are sealed one after another (each takes a made-ahead hand-over key), then sent at once
+    const calls = []
+    for (let i = 0; i < 20; i += 1) calls.push(await burst.call(m, other))
     const answers = await Promise.all(calls.map((c) => c.send()))
     expect(successes(answers)).toBe(3)
     expect(burst.records(m) - before).toBe(3)
