@@ -117,7 +117,12 @@ describe('wrong passwords', { timeout: 30_000 }, () => {
 
   it('checks at most five passwords of an account however many arrive at once', async () => {
     const member = await mintedMember(server)
-    const answers = await Promise.all(Array.from({ length: 12 }, (_, i) => login(byPhone(member.phone), i === 11 ? settings.samplePassword : 'Wrong0pass')))
+    // the keys are taken one after another (a loaded machine makes them slowly); the logins arrive at once
+    const keys = []
+    for (let i = 0; i < 12; i++) keys.push((await callGateway(server, '/common/shop/publicKey', {})) as { publicKey: string; sessionGenerateId: string })
+    const answers = (await Promise.all(keys.map((key, i) => callGateway(server, '/member/login/submit',
+      { password: rsaEncryptPkcs1(key.publicKey, i === 11 ? settings.samplePassword : 'Wrong0pass'), code: '', ...byPhone(member.phone) },
+      { sessionGenerateId: key.sessionGenerateId })))) as Answer[]
     expect(answers.filter((a) => a.msg === '账号或密码错误').length).toBeLessThanOrEqual(5)
     expect(answers.every((a) => a.code === 101)).toBe(true)
   })

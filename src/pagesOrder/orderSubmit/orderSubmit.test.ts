@@ -25,6 +25,7 @@ vi.mock('@/runtime', () => ({
   navigateTo: fake.navigateTo,
   redirectTo: fake.redirectTo,
   navigateBack: fake.navigateBack,
+  canNavigateBack: () => true,
 }))
 vi.mock('@/components/MyCommon/messages', () => ({ showToast: fake.showToast }))
 
