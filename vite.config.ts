@@ -5,11 +5,13 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { rpx } from './postcss.rpx'
 import { testHooksGuard } from './scripts/testHooksGuard.ts'
+import { clickableRole } from './scripts/clickableRole.ts'
 
 export default defineConfig({
   plugins: [
     testHooksGuard(),
-    vue(),
+    // a clickable div or span is a button to a screen reader and a keyboard stop
+    vue({ template: { compilerOptions: { nodeTransforms: [clickableRole] } } }),
     // Vant components on demand; the generated components.d.ts is committed for vue-tsc.
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
   ],
