@@ -7,13 +7,17 @@ import { rpx } from './postcss.rpx'
 import { testHooksGuard } from './scripts/testHooksGuard.ts'
 import { clickableRole } from './scripts/clickableRole.ts'
 
+const emptyState = (name: string) =>
+  name === 'VanEmpty' ? { name: 'default', from: '@/components/PageState/EmptyState.vue' } : undefined
+
 export default defineConfig({
   plugins: [
     testHooksGuard(),
     // a clickable div or span is a button to a screen reader and a keyboard stop
     vue({ template: { compilerOptions: { nodeTransforms: [clickableRole] } } }),
     // Vant components on demand; the generated components.d.ts is committed for vue-tsc.
-    Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
+    // `van-empty` is the kit's empty state in our dress (src/components/PageState/EmptyState.vue).
+    Components({ resolvers: [emptyState, VantResolver()], dts: 'components.d.ts', dirs: [] }),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx()] } },

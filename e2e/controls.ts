@@ -32,19 +32,26 @@ export function measureControls(page: Page, size: number): Promise<ControlReport
       return !!hit && (hit === el || el.contains(hit))
     }
     const name = (el: HTMLElement) => `${el.tagName.toLowerCase()}.${[...el.classList].join('.')} "${(el.textContent ?? '').trim().slice(0, 12)}"`
+    // a shade that closes its layer (a tap beside the sheet) is no control of its own
+    const SHADES = '.van-overlay, .rt-sandbox-sheet'
+    // the kit's search field listens on its magnifier for the pages that want it; ours never do
+    const DECORATION = '.van-field__left-icon'
+    // a card that holds buttons cannot be one: a part of it with a role stands in for it, its tap
+    // reaching the card's own handler
+    const holdsStandIn = (el: HTMLElement) =>
+      [...el.querySelectorAll<HTMLElement>('[role=button][tabindex], [role=link][tabindex]')].some((inner) => !listensForClicks(inner))
     let checked = 0
     const small: string[] = []
     const roleless: string[] = []
     for (const el of document.querySelectorAll<HTMLElement>('body *')) {
-      if (!isControl(el)) continue
+      if (!isControl(el) || el.matches(DECORATION)) continue
       const r = el.getBoundingClientRect()
       const cx = Math.round(r.left + r.width / 2)
       const cy = Math.round(r.top + r.height / 2)
       if (r.width === 0 || r.height === 0 || r.top < 0 || r.bottom > innerHeight) continue
       // a control under another layer (a dialog, a fixed footer) is not on the screen to be tapped
       if (!owns(el, cx, cy)) continue
-      // a shade that closes its layer is no control of its own
-      if (listensForClicks(el) && !el.matches('button, a, input, textarea, select, label, summary, [role]') && !el.matches('.van-overlay, [data-shade]')) {
+      if (listensForClicks(el) && !el.matches('button, a, input, textarea, select, label, summary, [role]') && !el.matches(SHADES) && !holdsStandIn(el)) {
         roleless.push(name(el))
       }
       if (el.matches('label, [role=link]') || getComputedStyle(el).display === 'inline') continue
