@@ -36,10 +36,15 @@ export function measureControls(page: Page, size: number): Promise<ControlReport
     const SHADES = '.van-overlay, .rt-sandbox-sheet'
     // the kit's search field listens on its magnifier for the pages that want it; ours never do
     const DECORATION = '.van-field__left-icon'
-    // a card that holds buttons cannot be one: a part of it with a role stands in for it, its tap
-    // reaching the card's own handler
-    const holdsStandIn = (el: HTMLElement) =>
-      [...el.querySelectorAll<HTMLElement>('[role=button][tabindex], [role=link][tabindex]')].some((inner) => !listensForClicks(inner))
+    // a card that holds buttons cannot be one: a part of it with a role (or a read-only field) stands in
+    // for it, its tap reaching the card's own handler, and the card is its hit area
+    const STAND_IN = '[role=button][tabindex], [role=link][tabindex], input[readonly]'
+    const isStandIn = (el: HTMLElement) => el.matches(STAND_IN) && !listensForClicks(el) && hasClickingAncestor(el)
+    const hasClickingAncestor = (el: HTMLElement) => {
+      for (let up = el.parentElement; up; up = up.parentElement) if (listensForClicks(up)) return true
+      return false
+    }
+    const holdsStandIn = (el: HTMLElement) => [...el.querySelectorAll<HTMLElement>(STAND_IN)].some((inner) => !listensForClicks(inner))
     let checked = 0
     const small: string[] = []
     const roleless: string[] = []
@@ -54,7 +59,7 @@ export function measureControls(page: Page, size: number): Promise<ControlReport
       if (listensForClicks(el) && !el.matches('button, a, input, textarea, select, label, summary, [role]') && !el.matches(SHADES) && !holdsStandIn(el)) {
         roleless.push(name(el))
       }
-      if (el.matches('label, [role=link]') || getComputedStyle(el).display === 'inline') continue
+      if (el.matches('label, [role=link]') || getComputedStyle(el).display === 'inline' || isStandIn(el)) continue
       checked++
       const reach = (dx: number, dy: number) => {
         for (let n = 1; n <= size; n++) {

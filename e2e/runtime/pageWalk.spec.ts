@@ -5,7 +5,7 @@
 import { pageTable } from '../../src/pagePaths'
 import { seriousViolations } from '../accessibility'
 import { measureControls } from '../controls'
-import { expect, mintMember, openApp, seedLogin, settled, test, topPage } from '../support'
+import { expect, mintMember, navigateTo, openApp, seedLogin, settled, test, topPage } from '../support'
 
 const QUERIES: Record<string, string> = {
   'pages/index/template': 'id=1093023950191819011',
@@ -40,19 +40,22 @@ const QUERIES: Record<string, string> = {
 // pages of one of the member's own mall orders
 const ORDER_PAGES = new Set(['pagesOrder/orderDetail/orderDetail', 'pagesOrder/logisticsInfo/logisticsInfo', 'pagesAfterSale/orderAfterSale/orderAfterSale'])
 
-// pages that a member cannot stay on when opened this way: where they land instead
+// pages a cold link cannot stay on: opened from 我的 instead, where they may go back to
+const PUSHED = new Set(['pages/webLink/webLink', 'pages/im/im', 'pagesFmcg/fmcgConfirm/fmcgConfirm'])
+
+// pages that hand the member on: where they land
 const LANDS: Record<string, string> = {
   // the share landing hands on to its target, the home page without one
   'pages/shareMiddleware/shareMiddleware': 'pages/index/index',
   // the IM page is the operator's web page in the web-view host
   'pages/im/im': 'pages/webLink/webLink',
   // without an order being confirmed, back to where the member came from
-  'pagesFmcg/fmcgConfirm/fmcgConfirm': 'pages/index/index',
+  'pagesFmcg/fmcgConfirm/fmcgConfirm': 'pages/my/my',
 }
 
 test.describe('every page, by touch and by screen reader', () => {
   for (const [path] of pageTable) {
-    test(path, async ({ page }) => {
+    test(path, async ({ page, baseURL }) => {
       const member = await mintMember(page.request)
       let query = QUERIES[path] ?? ''
       if (ORDER_PAGES.has(path)) {
@@ -60,8 +63,19 @@ test.describe('every page, by touch and by screen reader', () => {
         const { id } = (await answer.json()).orders.shipped as { id: number }
         query = path.startsWith('pagesAfterSale') ? `orderId=${id}` : `id=${id}`
       }
+      if (path === 'pages/webLink/webLink') {
+        const web = new URL(baseURL ?? '')
+        web.port = String(Number(web.port) + 1)
+        query = `url=${encodeURIComponent(`${web.origin}/market`)}&params=silent%3D1`
+      }
+      const route = `/${path}${query ? `?${query}` : ''}`
       await seedLogin(page, member)
-      await openApp(page, `/${path}${query ? `?${query}` : ''}`)
+      if (PUSHED.has(path)) {
+        await openApp(page, '/pages/my/my')
+        await navigateTo(page, route)
+      } else {
+        await openApp(page, route)
+      }
       await expect(topPage(page)).toHaveAttribute('data-route', LANDS[path] ?? path)
       await page.waitForLoadState('networkidle')
       await settled(page)

@@ -23,6 +23,8 @@ describe('keyboard click', () => {
     ['a plain div', '<div tabindex="0">文字</div>', 'Enter', 0],
     ['a native button (the browser presses it)', '<button type="button">确定</button>', 'Enter', 0],
     ['a disabled row', '<div role="button" aria-disabled="true" tabindex="0">编辑</div>', 'Enter', 0],
+    ['a read-only field that opens a picker', '<input readonly value="广东省">', 'Enter', 1],
+    ['a field the member types in', '<input value="广东省">', 'Enter', 0],
   ])('%s', (_, html, key, clicks) => {
     expect(press(html, key)).toBe(clicks)
   })
