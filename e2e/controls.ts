@@ -39,12 +39,14 @@ export function measureControls(page: Page, size: number): Promise<ControlReport
     // a card that holds buttons cannot be one: a part of it with a role (or a read-only field) stands in
     // for it, its tap reaching the card's own handler, and the card is its hit area
     const STAND_IN = '[role=button][tabindex], [role=link][tabindex], input[readonly]'
-    const isStandIn = (el: HTMLElement) => el.matches(STAND_IN) && !listensForClicks(el) && hasClickingAncestor(el)
+    // (the kit's field listens on its input for pages that want that tap, and passes it on)
+    const standsIn = (el: HTMLElement) => el.matches('input[readonly]') || !listensForClicks(el)
+    const isStandIn = (el: HTMLElement) => el.matches(STAND_IN) && standsIn(el) && hasClickingAncestor(el)
     const hasClickingAncestor = (el: HTMLElement) => {
       for (let up = el.parentElement; up; up = up.parentElement) if (listensForClicks(up)) return true
       return false
     }
-    const holdsStandIn = (el: HTMLElement) => [...el.querySelectorAll<HTMLElement>(STAND_IN)].some((inner) => !listensForClicks(inner))
+    const holdsStandIn = (el: HTMLElement) => [...el.querySelectorAll<HTMLElement>(STAND_IN)].some(standsIn)
     let checked = 0
     const small: string[] = []
     const roleless: string[] = []

@@ -35,6 +35,7 @@ const QUERIES: Record<string, string> = {
   'pagesPanicBuy/rankingList/rankingList': 'stageId=30118&regionId=301',
   'pagesPanicBuy/winningList/winningList': 'stageId=30118&regionId=301',
   'pagesSubsidy/addRecord/addRecord': 'type=2',
+  'pagesFmcg/fmcg/fmcg': 'storeCode=8001&shippingType=1',
 }
 
 // pages of one of the member's own mall orders
