@@ -36,6 +36,7 @@ const QUERIES: Record<string, string> = {
   'pagesPanicBuy/winningList/winningList': 'stageId=30118&regionId=301',
   'pagesSubsidy/addRecord/addRecord': 'type=2',
   'pagesFmcg/fmcg/fmcg': 'storeCode=8001&shippingType=1',
+  'pagesFood/groupDetail/groupDetail': 'id=9001&warehouseId=501&storeSellerId=8501',
 }
 
 // pages of one of the member's own mall orders
