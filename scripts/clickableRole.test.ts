@@ -23,6 +23,7 @@ describe('clickable elements become buttons', () => {
     ['a card that holds buttons', '<li class="card" @click="pick"><p>地址</p><div><button @click.stop="edit">编辑</button></div></li>'],
     ['a card that holds a control component', '<article @click="open"><copy-button :text="sn" /></article>'],
     ['a component of its own', '<my-goods @click="open" />'],
+    ['a list row, which stays an item of its list', '<ul><li @click="open">门店</li></ul>'],
   ])('%s is left as it is', (_, template) => {
     expect(render(template)).not.toContain('role: "button"')
   })

@@ -3,6 +3,7 @@
 // keyboard stop: `role="button"` and `tabindex="0"`. The keys that press it are src/utils/keyboardClick.ts.
 // An element that already has a role is left as it is, and so is one that holds controls of its own (a
 // card with buttons in it): a button cannot hold buttons, so such a card names its own control by hand.
+// So is a list row, which stays an item of its list: a part of it (its name) stands in for it by hand.
 import type { AttributeNode, DirectiveNode, ElementNode, NodeTransform, TemplateChildNode } from '@vue/compiler-core'
 
 // node and element kinds of @vue/compiler-core, as numbers so that this module needs the types only
@@ -14,6 +15,9 @@ const PLAIN_ELEMENT = 0
 
 /** Native elements that are controls (or a label for one) already. */
 const NATIVE_CONTROLS = new Set(['button', 'a', 'input', 'select', 'textarea', 'label', 'option', 'summary', 'details'])
+
+/** Elements whose own role their parent needs. */
+const KEEP_ROLE = new Set(['li', 'tr', 'td', 'th', 'dt', 'dd'])
 
 /** Kit components that put attributes given to them on their one root element, which takes the click. */
 const PASS_THROUGH = new Set(['van-icon', 'VanIcon', 'van-image', 'VanImage', 'van-swipe-item', 'VanSwipeItem', 'van-tag', 'VanTag'])
@@ -58,7 +62,7 @@ export const clickableRole: NodeTransform = (node) => {
   if (node.type !== ELEMENT) return
   const element = node as ElementNode
   const plain = element.tagType === PLAIN_ELEMENT
-  if (plain ? NATIVE_CONTROLS.has(element.tag) : !PASS_THROUGH.has(element.tag)) return
+  if (plain ? NATIVE_CONTROLS.has(element.tag) || KEEP_ROLE.has(element.tag) : !PASS_THROUGH.has(element.tag)) return
   if (!clickHandler(element) || hasProp(element, 'role') || holdsControls(element)) return
   element.props.push(attribute(element, 'role', 'button'))
   if (!hasProp(element, 'tabindex')) element.props.push(attribute(element, 'tabindex', '0'))
