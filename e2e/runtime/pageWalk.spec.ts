@@ -5,7 +5,7 @@
 import { pageTable } from '../../src/pagePaths'
 import { seriousViolations } from '../accessibility'
 import { measureControls } from '../controls'
-import { expect, mintMember, navigateTo, openApp, seedLogin, settled, test, topPage } from '../support'
+import { expect, mintMember, navigateTo, openApp, seedLogin, settled, stackRoutes, test, topPage } from '../support'
 
 const QUERIES: Record<string, string> = {
   'pages/index/template': 'id=1093023950191819011',
@@ -83,6 +83,28 @@ test.describe('every page, by touch and by screen reader', () => {
       await settled(page)
       const controls = await measureControls(page, 32)
       expect({ axe: await seriousViolations(page), small: controls.small, roleless: controls.roleless }).toEqual({ axe: [], small: [], roleless: [] })
+    })
+  }
+})
+
+test.describe('a control drawn as a row or a card is pressed by the keyboard, once', () => {
+  // [page, the control, the page it opens]
+  const CASES: Array<[string, (page: import('@playwright/test').Page) => import('@playwright/test').Locator, string]> = [
+    // a row that the template makes a button
+    ['/pagesMember/setting/setting', (page) => topPage(page).locator('[data-test=pay-password]'), 'pagesMember/sendCode/sendCode'],
+    // a package with a role and a tap of its own
+    ['/pagesFood/foodDetail/foodDetail?id=501&sellerId=8501', (page) => topPage(page).locator('.detail__package').first(), 'pagesFood/groupDetail/groupDetail'],
+    // a card whose order lines stand in for it
+    ['/pagesAfterSale/orderManage/orderManage?type=0', (page) => topPage(page).locator('[data-test=after-sale-row] [role=button]').first(), 'pagesAfterSale/orderDetail/orderDetail'],
+  ]
+  for (const [route, control, opens] of CASES) {
+    test(route, async ({ page }) => {
+      await seedLogin(page, await mintMember(page.request))
+      await openApp(page, route)
+      await control(page).focus()
+      await page.keyboard.press('Enter')
+      await expect(topPage(page)).toHaveAttribute('data-route', opens)
+      expect(await stackRoutes(page)).toEqual([route.slice(1).split('?')[0], opens])
     })
   }
 })
