@@ -7,6 +7,9 @@ import { seriousViolations } from '../accessibility'
 import { measureControls } from '../controls'
 import { expect, mintMember, navigateTo, openApp, seedLogin, settled, stackRoutes, test, topPage } from '../support'
 
+// the member stands where the sample stores are, so that the pages near them show them
+test.use({ geolocation: { longitude: 113.9296, latitude: 22.5435 }, permissions: ['geolocation'] })
+
 const QUERIES: Record<string, string> = {
   'pages/index/template': 'id=1093023950191819011',
   'pages/classify/classifyGoods/classifyGoods': 'categoryId=103&categoryName=%E6%96%B0%E9%B2%9C%E6%B0%B4%E6%9E%9C',
@@ -43,7 +46,7 @@ const QUERIES: Record<string, string> = {
 const ORDER_PAGES = new Set(['pagesOrder/orderDetail/orderDetail', 'pagesOrder/logisticsInfo/logisticsInfo', 'pagesAfterSale/orderAfterSale/orderAfterSale'])
 
 // pages a cold link cannot stay on: opened from 我的 instead, where they may go back to
-const PUSHED = new Set(['pages/webLink/webLink', 'pages/im/im', 'pagesFmcg/fmcgConfirm/fmcgConfirm'])
+const PUSHED = new Set(['pages/webLink/webLink', 'pages/im/im', 'pagesFmcg/fmcgConfirm/fmcgConfirm', 'pagesFood/foodDetail/foodDetail'])
 
 // pages that hand the member on: where they land
 const LANDS: Record<string, string> = {
@@ -92,19 +95,20 @@ test.describe('a control drawn as a row or a card is pressed by the keyboard, on
   const CASES: Array<[string, (page: import('@playwright/test').Page) => import('@playwright/test').Locator, string]> = [
     // a row that the template makes a button
     ['/pagesMember/setting/setting', (page) => topPage(page).locator('[data-test=pay-password]'), 'pagesMember/sendCode/sendCode'],
-    // a package with a role and a tap of its own
-    ['/pagesFood/foodDetail/foodDetail?id=501&sellerId=8501', (page) => topPage(page).locator('.detail__package').first(), 'pagesFood/groupDetail/groupDetail'],
+    // a package whose name stands in for it
+    ['/pagesFood/foodDetail/foodDetail?id=501&sellerId=8501', (page) => topPage(page).locator('.detail__package [role=link]').first(), 'pagesFood/groupDetail/groupDetail'],
     // a card whose order lines stand in for it
     ['/pagesAfterSale/orderManage/orderManage?type=0', (page) => topPage(page).locator('[data-test=after-sale-row] [role=button]').first(), 'pagesAfterSale/orderDetail/orderDetail'],
   ]
   for (const [route, control, opens] of CASES) {
     test(route, async ({ page }) => {
       await seedLogin(page, await mintMember(page.request))
-      await openApp(page, route)
+      await openApp(page, '/pages/my/my')
+      await navigateTo(page, route)
       await control(page).focus()
       await page.keyboard.press('Enter')
       await expect(topPage(page)).toHaveAttribute('data-route', opens)
-      expect(await stackRoutes(page)).toEqual([route.slice(1).split('?')[0], opens])
+      expect(await stackRoutes(page)).toEqual(['pages/my/my', route.slice(1).split('?')[0], opens])
     })
   }
 })
