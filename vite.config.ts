@@ -6,6 +6,10 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { rpx } from './postcss.rpx.ts'
 import { testHooksGuard } from './scripts/testHooksGuard.ts'
 import { preloadEntryPage } from './scripts/preloadEntryPage.ts'
+import { clickableRole } from './scripts/clickableRole.ts'
+
+const emptyState = (name: string) =>
+  name === 'VanEmpty' ? { name: 'default', from: '@/components/PageState/EmptyState.vue' } : undefined
 
 // Unit tests that need no DOM: the stand-in, the scripts and the app's modules below the pages.
 const NODE_TESTS = [
@@ -20,9 +24,11 @@ const NODE_TESTS = [
 export default defineConfig({
   plugins: [
     testHooksGuard(),
-    vue(),
+    // a clickable div or span is a button to a screen reader and a keyboard stop
+    vue({ template: { compilerOptions: { nodeTransforms: [clickableRole] } } }),
     // Vant components on demand; the generated components.d.ts is committed for vue-tsc.
-    Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
+    // `van-empty` is the kit's empty state in our dress (src/components/PageState/EmptyState.vue).
+    Components({ resolvers: [emptyState, VantResolver()], dts: 'components.d.ts', dirs: [] }),
     // the home tab opens at start-up: its code is fetched beside the entry
     preloadEntryPage('src/pages/index/index.vue'),
   ],

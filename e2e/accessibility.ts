@@ -20,17 +20,7 @@ const FAILING_IMPACTS = ['serious', 'critical']
  * annotation instead of failing. A finding matches by its rule, on the route given (any when none), in
  * the element given (any when none). An entry goes when its pages are mended.
  */
-const KNOWN_FINDINGS: ReadonlyArray<{ rule: string; route?: string; within?: string }> = [
-  // colours the sample templates choose (white on their red and orange headers, orange tab titles, a
-  // price on a cream band)
-  ...['pages/index/index', 'pages/index/template'].map((route) => ({ rule: 'color-contrast', route })),
-  // scroll areas without keyboard focus
-  { rule: 'scrollable-region-focusable', route: 'pages/index/template' },
-  { rule: 'scrollable-region-focusable', route: 'pagesProduct/integral/integral' },
-  // an empty list's picture without a text, and its grey description on the grey page
-  { rule: 'image-alt', within: '.van-empty' },
-  { rule: 'color-contrast', within: '.van-empty' },
-]
+const KNOWN_FINDINGS: ReadonlyArray<{ rule: string; route?: string; within?: string }> = []
 
 /** A serious or critical finding of axe on one element. */
 interface Finding {
@@ -100,6 +90,8 @@ export async function seriousViolations(page: Page): Promise<string[]> {
 interface Screen {
   /** the top page's route, or null while no page of the app is drawn */
   route: string | null
+  /** the page shows its empty state (a list with nothing in it): checked apart from its filled state */
+  empty: boolean
   /** the page's own content is drawn (not its loading or failure state, not the "暂未开放" stand-in) */
   built: boolean
   /** a transition or a finite animation is under way */
@@ -123,6 +115,7 @@ function readScreen(): Screen {
   const moving = document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity)
   return {
     route: top?.dataset.route ?? null,
+    empty: !!top?.querySelector('.van-empty'),
     built: !!top?.querySelector('.rt-page__scroll > :not(.rt-pull)') && !top.querySelector('.rt-page__state, .pending-page'),
     moving,
     mutations: window.__e2eMutations ?? -1,
@@ -136,7 +129,8 @@ const STILL_MS = 200
 const TRIES = 4
 
 // Routes checked in this run, across workers: a file each in the run's output folder, which every run
-// starts empty, so that each route is checked once however many tests open it.
+// starts empty, so that each route is checked once in its settled and once in its empty state however
+// many tests open it.
 function claimFolder(info: TestInfo): string {
   const folder = join(info.project.outputDir, '.accessibility-checked')
   mkdirSync(folder, { recursive: true })
@@ -187,7 +181,8 @@ export async function watchAccessibility(page: Page, info: TestInfo): Promise<Ac
     const previous = last
     last = screen && { screen, at: previous && previous.screen.mutations === screen.mutations && previous.screen.route === screen.route ? previous.at : now }
     if (!screen?.route || !screen.built || screen.moving || inFlight > 0 || !last || now - last.at < STILL_MS) return
-    const route = screen.route
+    // a route in its empty state is checked under a name of its own
+    const route = screen.empty ? `${screen.route} (empty)` : screen.route
     if (!due(route)) return
     const file = claim(folder, route)
     if (!file) {
@@ -196,9 +191,9 @@ export async function watchAccessibility(page: Page, info: TestInfo): Promise<Ac
     }
     const found = await axeFindings(page).catch(() => null)
     const after = await page.evaluate(readScreen).catch(() => null)
-    if (found && after && after.route === route && after.mutations === screen.mutations) {
+    if (found && after && after.route === screen.route && after.mutations === screen.mutations) {
       done.add(route)
-      for (const finding of found) (isKnown(route, finding) ? known : findings).push(`${route}: ${describe(finding)}`)
+      for (const finding of found) (isKnown(screen.route, finding) ? known : findings).push(`${route}: ${describe(finding)}`)
       return
     }
     // the screen changed while axe looked: another test (or this one, later) checks the route again
@@ -219,7 +214,8 @@ export async function watchAccessibility(page: Page, info: TestInfo): Promise<Ac
       await loop
       // the page the test ended on gets the moment to settle that the test did not wait for
       const deadline = Date.now() + 1500
-      while (passed && !page.isClosed() && Date.now() < deadline && last?.screen.route && last.screen.built && due(last.screen.route)) {
+      const dueNow = (s: Screen) => !!s.route && s.built && due(s.empty ? `${s.route} (empty)` : s.route)
+      while (passed && !page.isClosed() && Date.now() < deadline && last && dueNow(last.screen)) {
         await look()
         await new Promise((resolve) => setTimeout(resolve, POLL_MS))
       }

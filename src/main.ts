@@ -9,6 +9,7 @@ import { POST } from '@/http/request'
 import { installTestHooks } from '@/runtime'
 import { createStoreRecord } from '@/store'
 import { _ } from '@/utils/appUtils'
+import { installKeyboardClick } from '@/utils/keyboardClick'
 
 const app = createApp(App)
 const pinia = createPinia()
@@ -31,6 +32,7 @@ shared.IMG_PATH = appConfig.IMG_PATH
 
 for (const [name, component] of globalComponents) app.component(name, component)
 app.directive('preventReClick', preventReClick)
+installKeyboardClick()
 
 app.mount('#app')
 

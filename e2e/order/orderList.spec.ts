@@ -201,3 +201,21 @@ test('the older list: no tab at first, every order on the mall detail, paying at
   await expect.poll(() => topRoute(page)).toBe(RESULT)
   expect((await serverOrder(page, orders.unpaid.sn)).order.paymentStatus).toBe(2)
 })
+
+test('a tap on the line just below "复制" opens the order; one on "复制" copies its number', async ({ page }) => {
+  const { orders } = await memberWithOrders(page, ['paid'])
+  await openList(page)
+  const order = card(page, orders.paid.sn)
+  const copy = order.getByRole('button', { name: '复制' })
+  const line = order.locator('.pro-item').first()
+  const [copyBox, lineBox] = [await copy.boundingBox(), await line.boundingBox()]
+  if (!copyBox || !lineBox) throw new Error('the card is not drawn')
+  await page.touchscreen.tap(copyBox.x + copyBox.width / 2, lineBox.y + 2)
+  await expect.poll(() => topRoute(page)).toBe('pagesOrder/orderDetail/orderDetail')
+  await page.goBack()
+  await expect.poll(() => topRoute(page)).toBe(LIST)
+  // the hit area reaches past the small button: a tap just above it still copies
+  await page.touchscreen.tap(copyBox.x + copyBox.width / 2, copyBox.y - 4)
+  await expect(page.getByText(/^复制(成功|失败)/)).toBeVisible()
+  await expect.poll(() => topRoute(page)).toBe(LIST)
+})

@@ -3,69 +3,19 @@
 // is opened as a member minted for the test from the full sample member.
 import type { Page } from '@playwright/test'
 import { seriousViolations } from '../accessibility'
+import { measureControls } from '../controls'
 import { expect, openApp, openAsNewMember, settled, test, topPage } from '../support'
 
 type Store = Record<string, (...args: unknown[]) => unknown>
 declare const window: Window & { __quorvel: Store & { pinia: { _s: Map<string, Store> } } }
 
 
-/**
- * The controls on the screen that take taps over less than 44 px across or down through their centre:
- * buttons, fields and links, anything drawn with a pointer cursor and anything Vue listens to for
- * clicks. A link in a sentence is sized by the line it stands in, and a label widens its field: neither
- * is measured. The screen's edge counts as part of a control that reaches it.
- */
-async function smallTapTargets(page: Page): Promise<{ checked: number; small: string[] }> {
-  return page.evaluate(() => {
-    const listensForClicks = (el: Element) => {
-      const key = Object.getOwnPropertySymbols(el).find((k) => k.description === '_vei')
-      const invokers = key ? (el as unknown as Record<symbol, Record<string, { value?: unknown }>>)[key] : undefined
-      return !!invokers && Object.entries(invokers).some(([name, invoker]) => name.startsWith('onClick') && !!invoker?.value)
-    }
-    const isControl = (el: HTMLElement) =>
-      el.matches('button, a[href], input, textarea, [role=button], [role=tab], [role=switch], [role=checkbox], [role=option]') ||
-      listensForClicks(el) ||
-      (getComputedStyle(el).cursor === 'pointer' && (!el.parentElement || getComputedStyle(el.parentElement).cursor !== 'pointer'))
-    const owns = (el: Element, x: number, y: number) => {
-      const hit = document.elementFromPoint(x, y)
-      return !!hit && (hit === el || el.contains(hit))
-    }
-    let checked = 0
-    const small: string[] = []
-    for (const el of document.querySelectorAll<HTMLElement>('body *')) {
-      if (el.matches('label, [role=link]') || getComputedStyle(el).display === 'inline' || !isControl(el)) continue
-      const r = el.getBoundingClientRect()
-      const cx = Math.round(r.left + r.width / 2)
-      const cy = Math.round(r.top + r.height / 2)
-      if (r.width === 0 || r.height === 0 || r.top < 0 || r.bottom > innerHeight) continue
-      // a control under another layer (a dialog, a fixed footer) is not on the screen to be tapped
-      if (!owns(el, cx, cy)) continue
-      checked++
-      const reach = (dx: number, dy: number) => {
-        for (let n = 1; n <= 44; n++) {
-          const x = cx + dx * n
-          const y = cy + dy * n
-          if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return 44
-          if (!owns(el, x, y)) return n - 1
-        }
-        return 44
-      }
-      const across = reach(-1, 0) + reach(1, 0) + 1
-      const down = reach(0, -1) + reach(0, 1) + 1
-      if (across < 44 || down < 44) {
-        small.push(`${el.tagName.toLowerCase()}.${[...el.classList].join('.')} ${across}×${down} "${(el.textContent ?? '').trim().slice(0, 12)}"`)
-      }
-    }
-    return { checked, small }
-  })
-}
-
 async function expectAccessible(page: Page) {
   await page.waitForLoadState('networkidle')
   // fade-ins and the pickers' transitions end first, so colours are read as they settle
   await settled(page)
   expect(await seriousViolations(page)).toEqual([])
-  const targets = await smallTapTargets(page)
+  const targets = await measureControls(page, 44)
   expect(targets.small).toEqual([])
   return targets.checked
 }
