@@ -11,7 +11,8 @@ import { clickableRole } from './scripts/clickableRole.ts'
 const emptyState = (name: string) =>
   name === 'VanEmpty' ? { name: 'default', from: '@/components/PageState/EmptyState.vue' } : undefined
 
-// Unit tests that need no DOM: the stand-in, the scripts and the app's modules below the pages.
+// Unit tests that need no DOM: the stand-in, the scripts and the app's modules below the pages (a test
+// there that does need one says so in its first line: `// @vitest-environment happy-dom`).
 const NODE_TESTS = [
   'server/**/*.test.ts',
   'scripts/**/*.test.ts',
