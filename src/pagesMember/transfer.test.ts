@@ -22,7 +22,7 @@ vi.mock('@/components/MyCommon/messages', () => ({ showToast: ({ title }: { titl
 vi.mock('@/runtime', async (importOriginal) => ({ ...(await importOriginal<object>()), onLoad: (fn: () => void) => fn() }))
 
 const { default: Gift } = await import('./transfer.vue')
-const { default: PayPasswordKeypad } = await import('@/components/Wallet/PayPasswordKeypad.vue')
+const { default: PayPasswordKeypad } = await import('@/components/PayPasswordKeypad/PayPasswordKeypad.vue')
 
 function open() {
   return mount(Gift, { global: { stubs: { MyNavBar: true, MyCommon: true, PayPasswordKeypad: true, 'van-popup': true } } })

@@ -4,7 +4,8 @@
 import { computed, ref } from 'vue'
 import { getRegionRewardList } from '@/api/memberApi'
 import { usePagedList } from '@/composables/usePagedList'
-import { getStorageSync, onReachBottom } from '@/runtime'
+import { usePagedPage } from '@/composables/usePagedPage'
+import { getStorageSync } from '@/runtime'
 import type { Id } from '@/types/user'
 import type { AmountTypeCode, BalanceLogEntry, BalanceLogQuery } from '@/types/wallet'
 import { LEDGER_TABS, MORE_ROW_FROM, type LedgerTab } from './ledger'
@@ -41,10 +42,7 @@ export function useLedger(options: LedgerOptions) {
     void paged.setFilters({ opType: tab.opType })
   }
 
-  function more() {
-    if (paged.status.value !== 'nomore') void paged.loadMore()
-  }
-  onReachBottom(more)
+  const { more } = usePagedPage(paged, { canMore: () => paged.status.value !== 'nomore' })
 
   const showMoreRow = computed(() => paged.list.value.length >= MORE_ROW_FROM)
 

@@ -38,12 +38,12 @@ const ZONES = [
 const stage = (status: number) => ({ id: 30118, num: 18, status, startDate: '2026-12-26 10:00:00', endDate: '2026-12-26 22:00:00' })
 const FEE = { input: true, useFuel: true, fuel: 1, fail: false, money: { qvr: 360 }, qtyItems: [{ amount: 10, residualQty: 3 }, { amount: 20, residualQty: 3 }] }
 
-const Stub = (name: string) => defineComponent({ name, props: { show: Boolean, digits: String }, setup: () => () => h('div') })
+const Stub = (name: string) => defineComponent({ name, props: { show: Boolean, modelValue: String }, setup: () => () => h('div') })
 
 async function open(): Promise<VueWrapper> {
   const wrapper = mount(Page, {
     global: {
-      stubs: { MyNavBar: true, MyCommon: true, teleport: true, SlideVerify: Stub('SlideVerify'), PayPasswordKeyboard: Stub('PayPasswordKeyboard') },
+      stubs: { MyNavBar: true, MyCommon: true, teleport: true, SlideVerify: Stub('SlideVerify'), PayPasswordKeypad: Stub('PayPasswordKeypad') },
     },
   })
   fake.hooks.show.forEach((fn) => fn())
@@ -53,7 +53,7 @@ async function open(): Promise<VueWrapper> {
 
 const tile = (w: VueWrapper, amount: number) => w.findAll('.sheet__tile').find((b) => b.find('strong').text() === String(amount))!
 const sheetShown = (w: VueWrapper) => w.findComponent({ name: 'van-popup' }).props('show')
-const keyboard = (w: VueWrapper) => w.findComponent({ name: 'PayPasswordKeyboard' })
+const keyboard = (w: VueWrapper) => w.findComponent({ name: 'PayPasswordKeypad' })
 
 /** Through 确认抢购 and the puzzle, up to the open keyboard. */
 async function toKeyboard(w: VueWrapper) {
@@ -163,10 +163,10 @@ describe('the purchase', () => {
     expect(fake.getVerifyCode).toHaveBeenCalledTimes(1)
     expect(w.findComponent({ name: 'SlideVerify' }).exists()).toBe(false)
     expect(keyboard(w).props('show')).toBe(true)
-    keyboard(w).vm.$emit('update:digits', '13579')
+    keyboard(w).vm.$emit('update:modelValue', '13579')
     await flushPromises()
     expect(fake.flashSale).not.toHaveBeenCalled()
-    keyboard(w).vm.$emit('update:digits', '135790')
+    keyboard(w).vm.$emit('update:modelValue', '135790')
     keyboard(w).vm.$emit('complete', '135790')
     await flushPromises()
     expect(fake.flashSale).toHaveBeenCalledTimes(1)
@@ -174,7 +174,7 @@ describe('the purchase', () => {
       expect.objectContaining({ amount: 10, num: 1, amountType: 2, fsAmountType: null, password: 'sealed:135790', generateId: 'g1', code: 'c1' }),
       'wrapped',
     )
-    expect(keyboard(w).props('digits')).toBe('')
+    expect(keyboard(w).props('modelValue')).toBe('')
     expect(fake.showToast).toHaveBeenCalledWith({ title: '抢购成功' })
     expect(sheetShown(w)).toBe(false)
     expect(fake.getNewStageInfo).toHaveBeenCalledTimes(2)
@@ -209,12 +209,12 @@ describe('the purchase', () => {
   it('clears the typed digits when the sheet closes', async () => {
     const w = await open()
     await toKeyboard(w)
-    keyboard(w).vm.$emit('update:digits', '135')
+    keyboard(w).vm.$emit('update:modelValue', '135')
     await flushPromises()
-    expect(keyboard(w).props('digits')).toBe('135')
+    expect(keyboard(w).props('modelValue')).toBe('135')
     await w.get('.sheet__close').trigger('click')
     await flushPromises()
-    expect(keyboard(w).props('digits')).toBe('')
+    expect(keyboard(w).props('modelValue')).toBe('')
     expect(keyboard(w).props('show')).toBe(false)
   })
 
