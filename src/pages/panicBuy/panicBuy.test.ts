@@ -12,14 +12,14 @@ const fake = vi.hoisted(() => ({
   calFlashSaleFee: vi.fn(),
   flashSale: vi.fn(),
   getVerifyCode: vi.fn(),
-  showToast: vi.fn(),
+  showAppToast: vi.fn(),
   navigateTo: vi.fn(() => Promise.resolve()),
 }))
 vi.mock('@/api/flashSaleApi', () => ({
   getRegionAll: fake.getRegionAll, getNewStageInfo: fake.getNewStageInfo, calFlashSaleFee: fake.calFlashSaleFee, flashSale: fake.flashSale,
 }))
 vi.mock('@/api/commonApi', () => ({ getVerifyCode: fake.getVerifyCode }))
-vi.mock('@/components/MyCommon/messages', () => ({ showToast: fake.showToast }))
+vi.mock('@/utils/appMessages', () => ({ showAppToast: fake.showAppToast }))
 vi.mock('./purchaseSeal', () => ({
   sealPurchase: (choice: object, digits: string, check: object) => ({ body: { ...choice, password: `sealed:${digits}`, ...check }, randomStr: 'wrapped' }),
 }))
@@ -92,7 +92,7 @@ describe('zones', () => {
     fake.getNewStageInfo.mockResolvedValue(ok(stage(3)))
     const w = await open()
     await w.get('[data-test=buy]').trigger('click')
-    expect(fake.showToast).toHaveBeenCalledWith({ title: '活动未开始或活动已结束,请稍后再来' })
+    expect(fake.showAppToast).toHaveBeenCalledWith({ title: '活动未开始或活动已结束,请稍后再来' })
     expect(fake.calFlashSaleFee).not.toHaveBeenCalled()
     expect(w.find('[data-test=sheet]').exists()).toBe(false)
   })
@@ -140,7 +140,7 @@ describe('fee previews', () => {
     await flushPromises()
     expect(w.get('[data-test=fuel]').text()).toBe('所需燃料：2QVR')
     await w.get('[data-test=confirm]').trigger('click')
-    expect(fake.showToast).not.toHaveBeenCalled()
+    expect(fake.showAppToast).not.toHaveBeenCalled()
   })
 
   it('a typed amount that is no whole number stops before the puzzle', async () => {
@@ -151,7 +151,7 @@ describe('fee previews', () => {
     await flushPromises()
     expect(fake.calFlashSaleFee).toHaveBeenLastCalledWith(expect.objectContaining({ amount: '012' }))
     await w.get('[data-test=confirm]').trigger('click')
-    expect(fake.showToast).toHaveBeenCalledWith({ title: '消费券数额为大于0的整数' })
+    expect(fake.showAppToast).toHaveBeenCalledWith({ title: '消费券数额为大于0的整数' })
     expect(w.findComponent({ name: 'SlideVerify' }).exists()).toBe(false)
   })
 })
@@ -175,7 +175,7 @@ describe('the purchase', () => {
       'wrapped',
     )
     expect(keyboard(w).props('digits')).toBe('')
-    expect(fake.showToast).toHaveBeenCalledWith({ title: '抢购成功' })
+    expect(fake.showAppToast).toHaveBeenCalledWith({ title: '抢购成功' })
     expect(sheetShown(w)).toBe(false)
     expect(fake.getNewStageInfo).toHaveBeenCalledTimes(2)
     // the next sheet starts from no amount
@@ -191,7 +191,7 @@ describe('the purchase', () => {
     await flushPromises()
     expect(sheetShown(w)).toBe(true)
     expect(tile(w, 10).classes()).toContain('sheet__tile--on')
-    expect(fake.showToast).not.toHaveBeenCalledWith({ title: '抢购成功' })
+    expect(fake.showAppToast).not.toHaveBeenCalledWith({ title: '抢购成功' })
   })
 
   it('a purchase without an answer says so and asks the balances and times left again before another try', async () => {
@@ -202,7 +202,7 @@ describe('the purchase', () => {
     keyboard(w).vm.$emit('complete', '135790')
     await flushPromises()
     expect(fake.calFlashSaleFee.mock.calls.length).toBe(asked + 1)
-    expect(fake.showToast).toHaveBeenCalledWith({ title: '网络异常，请稍后重试' })
+    expect(fake.showAppToast).toHaveBeenCalledWith({ title: '网络异常，请稍后重试' })
     expect(sheetShown(w)).toBe(true)
   })
 
