@@ -1,4 +1,4 @@
-// Plain rules of the address book: its address, its picks and lines, and the failure text of its pages.
+// Plain rules of the address book: its address, its picks and lines.
 import { delAddress } from '@/api/memberApi'
 import { showAppModal, showAppToast } from '@/utils/appMessages'
 import type { SettlementArgs } from '@/types/shopping'
@@ -8,7 +8,6 @@ import { pageUrl } from '@/utils/pageUrl'
 
 export const ADDRESS_BOOK_PAGE = pageUrl('pagesMember/addressManage/addressManage')
 export const PRIZE_RECEIVED_PAGE = pageUrl('pagesPanicBuy/receivedSuccess/receivedSuccess')
-export { NETWORK_FAILURE, showNetworkFailure } from '@/utils/networkFailure'
 
 /** Opens a page; a refused route leaves the member where they are. */
 export const openQuietly = (open: Promise<void>): Promise<void> => open.catch(() => undefined)
