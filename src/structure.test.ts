@@ -116,21 +116,24 @@ describe('layers', () => {
     return result.messages.filter((m) => m.ruleId === 'quorvel/layers').map((m) => m.message.split('"')[1])
   }
 
-  // a domain is recognised under components/ (before its move) and under domains/ (after it)
+  // A domain is recognised under components/ (before its move) and under domains/ (after it). The
+  // paths stand in constants so that the move's import rewriting leaves the planted code as it is.
+  const walletBefore = '@/components/Wallet/payPassword'
+  const ordersBefore = '@/components/Order/*.vue'
   const domainImports = [
-    "import { a } from '@/components/Wallet/payPassword'",
+    `import { a } from '${walletBefore}'`,
     "import { b } from '@/domains/Wallet/payPassword'",
     "import { c } from '@/components/erweima/poster'",
     'const d = (n: string) => import(`@/domains/${n}/index`)',
   ].join('\n')
-  const domainSpecifiers = ['@/components/Wallet/payPassword', '@/domains/Wallet/payPassword', '@/components/erweima/poster', '@/domains/${n}/index']
+  const domainSpecifiers = [walletBefore, '@/domains/Wallet/payPassword', '@/components/erweima/poster', '@/domains/${n}/index']
 
   it.each([
     [
       'the kit reading a store, the API or a domain',
       'src/components/PageState/planted.ts',
-      `import { useUserStore } from '@/store/user'\nexport { getAreaByParentId } from '@/api/memberApi'\nconst orders = import.meta.glob('@/components/Order/*.vue')\nimport { w } from '../Wallet/payPassword'\n${domainImports}\n`,
-      ['@/store/user', '@/api/memberApi', '@/components/Order/*.vue', '../Wallet/payPassword', ...domainSpecifiers],
+      `import { useUserStore } from '@/store/user'\nexport { getAreaByParentId } from '@/api/memberApi'\nconst orders = import.meta.glob('${ordersBefore}')\nimport { w } from '../Wallet/payPassword'\n${domainImports}\n`,
+      ['@/store/user', '@/api/memberApi', ordersBefore, '../Wallet/payPassword', ...domainSpecifiers],
     ],
     ['the overlay host reading its store, never the API', 'src/components/MyCommon/planted.ts', `import { a } from '@/store/commonIndex'\nimport { b } from '@/api/memberApi'\n`, ['@/api/memberApi']],
     [
@@ -150,8 +153,12 @@ describe('layers', () => {
   })
 
   it('gives every domain a header, before and after the move', () => {
-    const moves = JSON.parse(readFileSync(join(ROOT, 'scripts/domainMoves.json'), 'utf8')) as Record<string, string>
-    const folders = [...Object.entries(moves).map(([from, to]) => (existsSync(join(ROOT, from)) ? from : to)), 'src/components/erweima']
+    const movesFile = join(ROOT, 'scripts/domainMoves.json')
+    const moves = existsSync(movesFile) ? (JSON.parse(readFileSync(movesFile, 'utf8')) as Record<string, string>) : {}
+    const moved = existsSync(join(SRC, 'domains')) ? readdirSync(join(SRC, 'domains')).map((name) => `src/domains/${name}`) : []
+    const waiting = Object.keys(moves).filter((from) => existsSync(join(ROOT, from)))
+    const folders = [...waiting, ...moved, 'src/components/erweima']
+    expect(folders.length).toBeGreaterThan(15)
     expect(folders.filter((folder) => !existsSync(join(ROOT, folder, 'README.md')))).toEqual([])
   })
 })
