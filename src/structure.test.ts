@@ -1,7 +1,7 @@
 // @vitest-environment node
 // Rules of the app's shape that no single module owns: every page path the code names is registered,
 // and no page folder reaches into another (the lint rule of eslint.config.js).
-import { readdirSync, readFileSync } from 'node:fs'
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { join, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { ESLint } from 'eslint'
@@ -82,16 +82,83 @@ describe('page folders', () => {
       ['./transfer'],
     ],
     ['shared code importing a page', 'src/components/Shared/shared.ts', `export { a } from '@/pages/my/components/rules'\n`, ['@/pages/my/components/rules']],
+    ['a domain importing a page', 'src/domains/Wallet/planted.ts', `export { a } from '@/pagesMember/transfer'\n`, ['@/pagesMember/transfer']],
+    [
+      'patterns: a glob or a template-literal import() into another page folder, or across page folders',
+      'src/pagesMember/browse/browse.ts',
+      'export const a = import.meta.glob(\'../collect/*.vue\')\n' +
+        'export const b = (n: string) => import(`@/pages/login/${n}.vue`)\n' +
+        'export const c = import.meta.glob([\'../*/index.vue\', \'!**/components/**\'])\n',
+      ['../collect/*.vue', '@/pages/login/${n}.vue', '../*/index.vue'],
+    ],
+    ['shared code loading pages by pattern', 'src/components/Shared/shared.ts', 'export const load = (p: string) => import(`@/${p}.vue`)\n', ['@/${p}.vue']],
+    ['the registry loading every page by pattern', 'src/pages.ts', `export const files = import.meta.glob(['./pages*/**/*.vue', '!**/components/**'])\n`, []],
     [
       'its own components, the registry, shared code and packages',
       'src/pages/classify/classifyGoods/classifyGoods.vue',
       vue(
-        `import A from '../components/Row.vue'\nimport { pages } from '@/pages'\nimport { pageUrl } from '@/utils/pageUrl'\nimport { ref } from 'vue'\nvoid [A, pages, pageUrl, ref]`,
+        `import A from '../components/Row.vue'\nimport { pages } from '@/pages'\nimport { pageUrl } from '@/utils/pageUrl'\nimport { ref } from 'vue'\n` +
+          `const rows = import.meta.glob('../components/*.vue')\nconst part = (n: string) => import(\`./parts/\${n}.vue\`)\nvoid [A, pages, pageUrl, ref, rows, part]`,
         '<style scoped src="@/components/AccountForm/accountPage.css"></style>',
       ),
       [],
     ],
   ])('flags %s', async (_name, file, code, flagged) => {
     expect(await crossings(file, code)).toEqual(flagged)
+  })
+})
+
+describe('layers', () => {
+  const eslint = new ESLint({ cwd: ROOT })
+
+  async function upward(file: string, code: string): Promise<string[]> {
+    const [result] = await eslint.lintText(code, { filePath: join(ROOT, file) })
+    return result.messages.filter((m) => m.ruleId === 'quorvel/layers').map((m) => m.message.split('"')[1])
+  }
+
+  // A domain is recognised under components/ (before its move) and under domains/ (after it). The
+  // paths stand in constants so that the move's import rewriting leaves the planted code as it is.
+  const walletBefore = '@/components/Wallet/payPassword'
+  const ordersBefore = '@/components/Order/*.vue'
+  const domainImports = [
+    `import { a } from '${walletBefore}'`,
+    "import { b } from '@/domains/Wallet/payPassword'",
+    "import { c } from '@/components/erweima/poster'",
+    'const d = (n: string) => import(`@/domains/${n}/index`)',
+  ].join('\n')
+  const domainSpecifiers = [walletBefore, '@/domains/Wallet/payPassword', '@/components/erweima/poster', '@/domains/${n}/index']
+
+  it.each([
+    [
+      'the kit reading a store, the API or a domain',
+      'src/components/PageState/planted.ts',
+      `import { useUserStore } from '@/store/user'\nexport { getAreaByParentId } from '@/api/memberApi'\nconst orders = import.meta.glob('${ordersBefore}')\nimport { w } from '../Wallet/payPassword'\n${domainImports}\n`,
+      ['@/store/user', '@/api/memberApi', ordersBefore, '../Wallet/payPassword', ...domainSpecifiers],
+    ],
+    ['the overlay host reading its store, never the API', 'src/components/MyCommon/planted.ts', `import { a } from '@/store/commonIndex'\nimport { b } from '@/api/memberApi'\n`, ['@/api/memberApi']],
+    [
+      'the kit on the runtime, utils, composables and other kit; a domain on anything below the pages',
+      'src/components/MyWaterFall/planted.ts',
+      `import { a } from '@/runtime'\nimport { b } from '@/utils/appMessages'\nimport { c } from '@/composables/usePagedList'\nimport D from '@/components/ProductCard/gItem.vue'\n`,
+      [],
+    ],
+    ['a domain on stores, the API, the kit and other domains', 'src/domains/Wallet/planted.ts', `import { a } from '@/store/user'\nimport { b } from '@/api/memberApi'\nimport C from '@/components/PageState/PageState.vue'\n${domainImports}\n`, []],
+  ])('flags %s', async (_name, file, code, flagged) => {
+    expect(await upward(file, code)).toEqual(flagged)
+  })
+
+  it.each(['store', 'utils', 'composables', 'api', 'http'])('flags %s importing the kit or a domain', async (layer) => {
+    const code = `import A from '@/components/PageState/PageState.vue'\nexport { b } from '@/components/MyCommon/updateDialog'\n${domainImports}\nimport { e } from '@/utils/money'\n`
+    expect(await upward(`src/${layer}/planted.ts`, code)).toEqual(['@/components/PageState/PageState.vue', '@/components/MyCommon/updateDialog', ...domainSpecifiers])
+  })
+
+  it('gives every domain a header, before and after the move', () => {
+    const movesFile = join(ROOT, 'scripts/domainMoves.json')
+    const moves = existsSync(movesFile) ? (JSON.parse(readFileSync(movesFile, 'utf8')) as Record<string, string>) : {}
+    const moved = existsSync(join(SRC, 'domains')) ? readdirSync(join(SRC, 'domains')).map((name) => `src/domains/${name}`) : []
+    const waiting = Object.keys(moves).filter((from) => existsSync(join(ROOT, from)))
+    const folders = [...waiting, ...moved, 'src/components/erweima']
+    expect(folders.length).toBeGreaterThan(15)
+    expect(folders.filter((folder) => !existsSync(join(ROOT, folder, 'README.md')))).toEqual([])
   })
 })

@@ -56,6 +56,10 @@ const LANDS: Record<string, string> = {
   'pages/im/im': 'pages/webLink/webLink',
   // without an order being confirmed, back to where the member came from
   'pagesFmcg/fmcgConfirm/fmcgConfirm': 'pages/my/my',
+  // a menu opened cold has no brand or partner chosen: the member is sent where they are chosen (the
+  // menus themselves are walked by the brand-store and partner journeys, which choose one first)
+  'pagesFmcg/fmcg/fmcg': 'pages/linkPage/linkPage',
+  'pagesOtherShop/starbucks/starbucks': 'pages/food/food',
 }
 
 test.describe('every page, by touch and by screen reader', () => {

@@ -1,14 +1,14 @@
 // The copy control of every page: the text on the clipboard, then "复制成功"; a refusal says so.
-import { showToast } from '@/components/MyCommon/messages'
+import { showAppToast } from '@/utils/appMessages'
 import { setClipboardData } from '@/runtime/services'
 
 export async function copyText(text: string): Promise<boolean> {
   try {
     await setClipboardData(text)
   } catch {
-    showToast({ title: '复制失败，请长按手动复制' })
+    showAppToast({ title: '复制失败，请长按手动复制' })
     return false
   }
-  showToast({ title: '复制成功' })
+  showAppToast({ title: '复制成功' })
   return true
 }

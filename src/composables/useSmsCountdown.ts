@@ -1,7 +1,7 @@
 // The 60-second resend count of every page that sends a verification code. A code is asked for only
 // while no count runs and no request is in flight; the count starts only on a successful answer.
 import { getCurrentScope, onScopeDispose, ref } from 'vue'
-import { showToast } from '@/components/MyCommon/messages'
+import { showAppToast } from '@/utils/appMessages'
 import { useCommonStore } from '@/store/common'
 import type { ServerAnswer } from '@/types/server'
 import { AccountMessages, CODE_TIPS, countdownTips } from '@/utils/accountRules'
@@ -64,11 +64,11 @@ export function useSmsCountdown(options: SmsCountdownOptions = {}) {
   ): Promise<CodeRequestResult> {
     const message = check?.() ?? null
     if (message) {
-      showToast({ title: message })
+      showAppToast({ title: message })
       return 'refused'
     }
     if (isSend.value) {
-      showToast({ title: AccountMessages.COUNTING })
+      showAppToast({ title: AccountMessages.COUNTING })
       return 'counting'
     }
     if (sending.value) return 'busy'

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
 
-vi.mock('@/components/MyCommon/messages', () => ({ showToast: vi.fn() }))
+vi.mock('@/utils/appMessages', () => ({ showAppToast: vi.fn() }))
 // a rejection the pipeline has already told the member about carries `shown`
 vi.mock('@/http/request', () => ({ failureShown: (error: unknown) => (error as { shown?: boolean }).shown === true }))
 
-import { showToast } from '@/components/MyCommon/messages'
+import { showAppToast } from '@/utils/appMessages'
 import { REPEAT_TAP_MS, UNANSWERED, useSubmit } from './useSubmit'
 
 describe('useSubmit', () => {
@@ -20,12 +20,12 @@ describe('useSubmit', () => {
 
   it('says once that a request never completed', async () => {
     const { submit } = useSubmit()
-    vi.mocked(showToast).mockClear()
+    vi.mocked(showAppToast).mockClear()
     await submit(() => Promise.reject(new Error('offline')))
-    expect(showToast).toHaveBeenCalledWith({ title: '网络异常，请稍后重试' })
-    vi.mocked(showToast).mockClear()
+    expect(showAppToast).toHaveBeenCalledWith({ title: '网络异常，请稍后重试' })
+    vi.mocked(showAppToast).mockClear()
     await submit(() => Promise.reject(Object.assign(new Error('502'), { shown: true })))
-    expect(showToast).not.toHaveBeenCalled()
+    expect(showAppToast).not.toHaveBeenCalled()
   })
 
   it('sends one submission at a time and stays held once the page moves on', async () => {
@@ -45,13 +45,13 @@ describe('useSubmit', () => {
   })
 
   it('shows a failed check and sends nothing, and checks nothing while one is held', async () => {
-    vi.mocked(showToast).mockClear()
+    vi.mocked(showAppToast).mockClear()
     const send = vi.fn(async () => true)
     const check = vi.fn(() => '请输入密码')
     const { submitting, submit } = useSubmit()
     await submit(send, check)
     expect(send).not.toHaveBeenCalled()
-    expect(vi.mocked(showToast).mock.calls.map(([o]) => o.title)).toEqual(['请输入密码'])
+    expect(vi.mocked(showAppToast).mock.calls.map(([o]) => o.title)).toEqual(['请输入密码'])
     expect(submitting.value).toBe(false)
 
     await submit(send, () => null)

@@ -2,7 +2,7 @@
 // nothing, so an order, a payment or a password hand-over never goes twice (a second hand-over would
 // also replace the key id that the first request needs).
 import { ref, type Ref } from 'vue'
-import { showToast } from '@/components/MyCommon/messages'
+import { showAppToast } from '@/utils/appMessages'
 import { showNetworkFailure } from '@/utils/networkFailure'
 
 /**
@@ -56,7 +56,7 @@ export function useSubmit(options: SubmitOptions = {}): Submit {
     if (submitting.value || (Date.now() - sentAt < gap && what() === sentWhat)) return
     const message = check?.() ?? null
     if (message) {
-      showToast({ title: message })
+      showAppToast({ title: message })
       return
     }
     submitting.value = true

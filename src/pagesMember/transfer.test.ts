@@ -18,7 +18,7 @@ const balances = vi.hoisted(() => ({ reloadBalances: vi.fn() }))
 vi.mock('@/components/Wallet/balances', () => balances)
 vi.mock('@/api/memberApi', () => api)
 vi.mock('@/components/AccountForm/accountForms', () => ({ sealPassword: vi.fn(async () => 'CIPHER') }))
-vi.mock('@/components/MyCommon/messages', () => ({ showToast: ({ title }: { title: string }) => toasts.push(title) }))
+vi.mock('@/utils/appMessages', () => ({ showAppToast: ({ title }: { title: string }) => toasts.push(title) }))
 vi.mock('@/runtime', async (importOriginal) => ({ ...(await importOriginal<object>()), onLoad: (fn: () => void) => fn() }))
 
 const { default: Gift } = await import('./transfer.vue')

@@ -7,8 +7,8 @@ const runtime = vi.hoisted(() => ({
   storage: new Map<string, unknown>(),
   redirectTo: vi.fn(() => Promise.resolve()),
 }))
-const messages = vi.hoisted(() => ({ showToast: vi.fn() }))
-vi.mock('@/components/MyCommon/messages', () => messages)
+const messages = vi.hoisted(() => ({ showAppToast: vi.fn() }))
+vi.mock('@/utils/appMessages', () => messages)
 vi.mock('@/runtime', () => ({
   onLoad: (fn: (q: Record<string, string>) => void) => fn({}),
   redirectTo: runtime.redirectTo,
@@ -32,7 +32,7 @@ function open() {
 }
 
 const opened = () => runtime.redirectTo.mock.calls.map((call) => (call as unknown as [{ url: string }])[0].url)
-const toasts = () => messages.showToast.mock.calls.map(([o]) => (o as { title: string }).title)
+const toasts = () => messages.showAppToast.mock.calls.map(([o]) => (o as { title: string }).title)
 
 beforeEach(() => {
   vi.clearAllMocks()

@@ -5,9 +5,9 @@ import { deferred, ok, refused } from './testing'
 const api = vi.hoisted(() => ({
   cartList: vi.fn(), cartAdd: vi.fn(), cartEdit: vi.fn(), cartDelete: vi.fn(), cartClear: vi.fn(), orderLifeConfirm: vi.fn(), CityListV2: vi.fn(),
 }))
-const ui = vi.hoisted(() => ({ showToast: vi.fn(), navigateTo: vi.fn(() => Promise.resolve()) }))
+const ui = vi.hoisted(() => ({ showAppToast: vi.fn(), navigateTo: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/api/lifeApi', () => api)
-vi.mock('@/components/MyCommon/messages', () => ({ showToast: ui.showToast }))
+vi.mock('@/utils/appMessages', () => ({ showAppToast: ui.showAppToast }))
 vi.mock('@/runtime', () => ({ navigateTo: ui.navigateTo, getStorageSync: () => '', setStorageSync: () => undefined }))
 
 const { useFmcgStore } = await import('./fmcg')
@@ -17,7 +17,7 @@ beforeEach(() => {
   vi.clearAllMocks()
 })
 
-const toasts = () => ui.showToast.mock.calls.map(([o]) => o.title)
+const toasts = () => ui.showAppToast.mock.calls.map(([o]) => o.title)
 const outlet = { storeId: '8001', storeCode: 'SY0101' }
 
 describe('fmcg', () => {

@@ -1,6 +1,6 @@
 import { defineStore } from 'pinia'
 import { cartAdd, cartClear, cartDelete, cartEdit, cartList, CityListV2, orderLifeConfirm } from '@/api/lifeApi'
-import { showToast } from '@/components/MyCommon/messages'
+import { showAppToast } from '@/utils/appMessages'
 import { getStorageSync, navigateTo, setStorageSync } from '@/runtime'
 import type {
   FmcgCartBody,
@@ -126,9 +126,9 @@ export const useFmcgStore = defineStore('fmcg', {
         const answer = await cartList(body)
         if (seq !== cartSeq) return
         if (answer.code === 100) this.SET_CART({ products: answer.data?.products })
-        else showToast({ title: '获取购物车数据失败' })
+        else showAppToast({ title: '获取购物车数据失败' })
       } catch {
-        if (seq === cartSeq) showToast({ title: '加载购物车数据出错' })
+        if (seq === cartSeq) showAppToast({ title: '加载购物车数据出错' })
       }
     },
 
@@ -136,16 +136,16 @@ export const useFmcgStore = defineStore('fmcg', {
       try {
         const added = await cartAdd(line)
         if (added.code !== 100) {
-          showToast({ title: '加入购物车数据失败' })
+          showAppToast({ title: '加入购物车数据失败' })
           return
         }
         const seq = ++cartSeq
         const listed = await cartList({ storeId: line.storeId ?? '', storeCode: line.storeCode ?? '' })
         if (seq !== cartSeq) return
         if (listed.code === 100) this.SET_CART({ products: listed.data?.products })
-        else showToast({ title: '刷新购物车数据失败' })
+        else showAppToast({ title: '刷新购物车数据失败' })
       } catch {
-        showToast({ title: '加入购物车数据出错' })
+        showAppToast({ title: '加入购物车数据出错' })
       }
     },
 
@@ -153,9 +153,9 @@ export const useFmcgStore = defineStore('fmcg', {
       try {
         const answer = await cartDelete(body)
         if (answer.code === 100) this.REMOVE_FROM_CART(body)
-        else showToast({ title: '移除购物车数据失败' })
+        else showAppToast({ title: '移除购物车数据失败' })
       } catch {
-        showToast({ title: '移除购物车数据出错' })
+        showAppToast({ title: '移除购物车数据出错' })
       }
     },
 
@@ -167,9 +167,9 @@ export const useFmcgStore = defineStore('fmcg', {
           this.UPDATE_CART_QUANTITY(body)
           return
         }
-        showToast({ title: '编辑购物车数据失败' })
+        showAppToast({ title: '编辑购物车数据失败' })
       } catch {
-        showToast({ title: '编辑购物车数据出错' })
+        showAppToast({ title: '编辑购物车数据出错' })
       }
       await this.fetchCart({ storeId: body.storeId, storeCode: body.storeCode })
     },
@@ -179,7 +179,7 @@ export const useFmcgStore = defineStore('fmcg', {
         const answer = await cartClear(body)
         if (answer.code === 100) this.CLEAR_CART()
       } catch {
-        showToast({ title: '清空购物车数据出错' })
+        showAppToast({ title: '清空购物车数据出错' })
       }
     },
 

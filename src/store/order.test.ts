@@ -4,11 +4,11 @@ import { flushPromises } from '@vue/test-utils'
 import type { OrderConfirmInfo } from '@/types/shopping'
 import { ok, refused } from './testing'
 
-const api = vi.hoisted(() => ({ orderConfirm: vi.fn(), navigateTo: vi.fn(), showToast: vi.fn() }))
+const api = vi.hoisted(() => ({ orderConfirm: vi.fn(), navigateTo: vi.fn(), showAppToast: vi.fn() }))
 
 vi.mock('@/api/orderApi', () => ({ orderConfirm: api.orderConfirm }))
 vi.mock('@/runtime', () => ({ navigateTo: api.navigateTo }))
-vi.mock('@/components/MyCommon/messages', () => ({ showToast: api.showToast }))
+vi.mock('@/utils/appMessages', () => ({ showAppToast: api.showAppToast }))
 
 const { useOrderStore } = await import('./order')
 
@@ -94,7 +94,7 @@ describe('orderConfirmAction', () => {
     order.setOrderConfirmInfo(confirmation())
     api.orderConfirm.mockResolvedValue(ok(data))
     expect(await order.orderConfirmAction(args)).toMatchObject({ success: false, msg: '订单信息获取失败，请重新下单' })
-    expect(api.showToast).toHaveBeenCalledWith({ title: '订单信息获取失败，请重新下单' })
+    expect(api.showAppToast).toHaveBeenCalledWith({ title: '订单信息获取失败，请重新下单' })
     expect(order.orderConfirmInfo).toEqual(confirmation())
     expect(api.navigateTo).not.toHaveBeenCalled()
   })

@@ -1,6 +1,6 @@
 import { defineStore } from 'pinia'
 import { orderConfirm } from '@/api/orderApi'
-import { showToast } from '@/components/MyCommon/messages'
+import { showAppToast } from '@/utils/appMessages'
 import { navigateTo } from '@/runtime'
 import type { ServerAnswer } from '@/types/server'
 import type { OrderConfirmInfo, OrderRemark, SettlementArgs } from '@/types/shopping'
@@ -73,7 +73,7 @@ export const useOrderStore = defineStore('order', {
       if (answer.success === true) {
         const info = answer.data
         if (!hasSplits(info)) {
-          showToast({ title: EMPTY_CONFIRMATION })
+          showAppToast({ title: EMPTY_CONFIRMATION })
           return { ...answer, success: false, msg: EMPTY_CONFIRMATION }
         }
         if (this.remarkList) applyRemarks(info, this.remarkList)

@@ -1,10 +1,27 @@
 import { defineStore } from 'pinia'
 import { getGoodsDetails } from '@/api/goodsApi'
-import { startingChoice, type PopBuyType } from '@/components/Product/specEngine'
 import type { MallProduct, MallProductSpec } from '@/types/shopping'
 import type { Id } from '@/types/user'
 
-export type { PopBuyType }
+export type PopBuyType = 'buy' | 'cart'
+
+/** The SKU state a product load sets; a field left out keeps what the module held. */
+interface SpecChoice {
+  specList?: MallProductSpec[]
+  selSpec: MallProductSpec | null
+  selSpecIdx?: number
+}
+
+/**
+ * No SKU: nothing chosen (the list stays as it was). A lone SKU without spec text: chosen, with nothing
+ * to choose between. Otherwise every SKU is offered and the first chosen.
+ */
+function startingChoice(specs: MallProductSpec[] | null | undefined): SpecChoice {
+  const list = specs ?? []
+  if (list.length === 0) return { selSpec: null }
+  if (list.length === 1 && !list[0].specAttr) return { specList: [], selSpec: list[0] }
+  return { specList: list, selSpec: list[0], selSpecIdx: 0 }
+}
 
 export interface ProductState {
   /** the product the detail page shows */

@@ -1,5 +1,5 @@
 // The shared members the entry puts on every component ($showToast and $showModal are declared with
-// their functions in components/MyCommon/messages.ts).
+// their functions in utils/appMessages.ts).
 import type { POST } from '@/http/request'
 import type { StoreRecord } from '@/store'
 import type { _ } from '@/utils/appUtils'

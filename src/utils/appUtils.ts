@@ -105,6 +105,13 @@ export function toNumber(value: unknown): number {
   return Number(value)
 }
 
+/** A figure counts when it is a number other than 0 (texts of numbers included). */
+export function nonZero(value: unknown): boolean {
+  if (value === null || value === undefined || value === '' || typeof value === 'boolean') return false
+  const n = Number(value)
+  return Number.isFinite(n) && n !== 0
+}
+
 /** The utility subset installed on every page as `_`. */
 export const utilSubset = { toNumber }
 export { utilSubset as _ }

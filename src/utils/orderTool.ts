@@ -6,7 +6,7 @@
 // result; the payers report nothing to their callers.
 import { paymentCancel, vipPayment } from '@/api/offlineApi'
 import { getPaymentResult, getPayParams } from '@/api/orderApi'
-import { refreshMiniAppSourceIds } from '@/appLifecycle'
+import { refreshMiniAppSourceIds } from '@/appHooks'
 import appConfig from '@/config/appConfig'
 import { getStorageSync, getSystemInfoSync, redirectTo, showModal, showToast, switchTab } from '@/runtime'
 import { launchMiniProgram, openAppLink, openURL, payAndConfirm, type PaymentOutcome, type PaymentRequest } from '@/runtime/services'

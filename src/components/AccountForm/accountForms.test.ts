@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/utils/passwordHandOver', () => ({ handOverPassword: vi.fn() }))
-vi.mock('@/components/MyCommon/messages', () => ({ showToast: vi.fn() }))
+vi.mock('@/utils/appMessages', () => ({ showAppToast: vi.fn() }))
 
-import { showToast } from '@/components/MyCommon/messages'
+import { showAppToast } from '@/utils/appMessages'
 import { handOverPassword } from '@/utils/passwordHandOver'
 import { registerAccount, registerCheck, resetAccount, resetCheck, sealPassword, sendSealed, type ResetForm } from './accountForms'
 
@@ -56,10 +56,10 @@ describe('sealPassword', () => {
     [{ ok: false, reason: 'network' }, null, undefined],
     [{ ok: false, reason: 'noKey', message: '获取安全密钥失败，请稍后重试' }, null, '获取安全密钥失败，请稍后重试'],
   ])('%j gives %s', async (handed, cipher, toast) => {
-    vi.mocked(showToast).mockClear()
+    vi.mocked(showAppToast).mockClear()
     vi.mocked(handOverPassword).mockResolvedValueOnce(handed as Awaited<ReturnType<typeof handOverPassword>>)
     expect(await sealPassword('pw')).toBe(cipher)
-    expect(vi.mocked(showToast).mock.calls.map(([o]) => o.title)).toEqual(toast ? [toast] : [])
+    expect(vi.mocked(showAppToast).mock.calls.map(([o]) => o.title)).toEqual(toast ? [toast] : [])
   })
 })
 

@@ -1,7 +1,7 @@
 // The forms of registration and of the forgotten-password reset: which account they name (a phone
 // number or an e-mail address, as the login page was showing), the checks before they are sent, and
 // the sealing of a new password that these and the password-change pages share.
-import { showToast } from '@/components/MyCommon/messages'
+import { showAppToast } from '@/utils/appMessages'
 import { isStrongLoginPassword, LOGIN_PASSWORD_WEAK } from './loginPasswordRule'
 import type { AccountNameFields } from '@/types/member'
 import { AccountMessages, isEmail, isPhone, MOBILE_AREA } from '@/utils/accountRules'
@@ -71,7 +71,7 @@ export function resetAccount(form: AccountForm, emailMode: boolean): AccountName
 export async function sealPassword(password: string): Promise<string | null> {
   const handed = await handOverPassword(password)
   if (handed.ok) return handed.cipherText
-  if (handed.reason !== 'network') showToast({ title: handed.message })
+  if (handed.reason !== 'network') showAppToast({ title: handed.message })
   return null
 }
 
@@ -88,7 +88,7 @@ export function sendSealed(password: string, send: (cipherText: string) => Promi
 
 /** A changed or reset login password: the message, then 2000 ms later a fresh app at the login page. */
 export function restartAtLoginLater(message: string, release: () => void) {
-  showToast({ title: message })
+  showAppToast({ title: message })
   setTimeout(() => {
     // the old login is over: no key of it stays on the phone
     clearStorageSync()

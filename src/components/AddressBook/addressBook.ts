@@ -1,6 +1,6 @@
-// Plain rules of the address book: its address, its picks and lines, and the failure text of its pages.
+// Plain rules of the address book: its address, its picks and lines.
 import { delAddress } from '@/api/memberApi'
-import { showModal, showToast } from '@/components/MyCommon/messages'
+import { showAppModal, showAppToast } from '@/utils/appMessages'
 import type { SettlementArgs } from '@/types/shopping'
 import type { Receiver } from '@/types/user'
 import { showNetworkFailure } from '@/utils/networkFailure'
@@ -8,7 +8,6 @@ import { pageUrl } from '@/utils/pageUrl'
 
 export const ADDRESS_BOOK_PAGE = pageUrl('pagesMember/addressManage/addressManage')
 export const PRIZE_RECEIVED_PAGE = pageUrl('pagesPanicBuy/receivedSuccess/receivedSuccess')
-export { NETWORK_FAILURE, showNetworkFailure } from '@/utils/networkFailure'
 
 /** Opens a page; a refused route leaves the member where they are. */
 export const openQuietly = (open: Promise<void>): Promise<void> => open.catch(() => undefined)
@@ -27,7 +26,7 @@ export function addressLine(address: Receiver): string {
 
 /** Asks before deleting an address; once confirmed it is deleted, and `after` runs whatever the answer. */
 export function askToDeleteAddress(id: Receiver['id'], after: () => Promise<void>): void {
-  showModal({
+  showAppModal({
     content: '确认删除该地址?',
     success: ({ confirm }) => {
       if (confirm) void deleteAddress(id).then(after)
@@ -38,7 +37,7 @@ export function askToDeleteAddress(id: Receiver['id'], after: () => Promise<void
 async function deleteAddress(id: Receiver['id']): Promise<void> {
   try {
     const answer = await delAddress({ ids: [id] })
-    if (answer.success === true) showToast({ title: '删除成功' })
+    if (answer.success === true) showAppToast({ title: '删除成功' })
   } catch (error) {
     showNetworkFailure(error)
   }

@@ -4,7 +4,7 @@ const rt = vi.hoisted(() => ({
   navigateTo: vi.fn(() => Promise.resolve()),
   switchTab: vi.fn(() => Promise.resolve()),
   launchMiniProgram: vi.fn(() => Promise.resolve({ extMsg: '' })),
-  showToast: vi.fn(),
+  showAppToast: vi.fn(),
 }))
 vi.mock('@/runtime', () => ({
   navigateTo: rt.navigateTo,
@@ -12,7 +12,7 @@ vi.mock('@/runtime', () => ({
   isTabPage: (route: string) => ['pages/index/index', 'pages/linkPage/linkPage', 'pages/tabPage/funny', 'pages/cart/cart', 'pages/my/my'].includes(route),
 }))
 vi.mock('@/runtime/services', () => ({ launchMiniProgram: rt.launchMiniProgram }))
-vi.mock('@/components/MyCommon/messages', () => ({ showToast: rt.showToast }))
+vi.mock('@/utils/appMessages', () => ({ showAppToast: rt.showAppToast }))
 
 const { goTarget, linkAction, MINI_PROGRAM_UNAVAILABLE } = await import('./goTarget')
 const { flushPromises } = await import('@vue/test-utils')
@@ -50,7 +50,7 @@ describe('the decoration link rule', () => {
     goTarget({ linkUrl: 'https://evil.example' })
     await flushPromises()
     expect(rt.launchMiniProgram).toHaveBeenCalledWith({ id: 'wx1234567890', path: '/pages/index/index' })
-    expect(rt.showToast).not.toHaveBeenCalled()
+    expect(rt.showAppToast).not.toHaveBeenCalled()
     expect(rt.switchTab).toHaveBeenCalledWith({ url: '/pages/my/my' })
     expect(rt.navigateTo.mock.calls).toEqual([[{ url: '/pages/index/template?id=7' }]])
   })
@@ -59,10 +59,10 @@ describe('the decoration link rule', () => {
     rt.launchMiniProgram.mockRejectedValueOnce(new Error('launchMiniProgram:fail cancel'))
     goTarget({ linkUrl: 'wx1', linkType: 'linkMini' })
     await flushPromises()
-    expect(rt.showToast).not.toHaveBeenCalled()
+    expect(rt.showAppToast).not.toHaveBeenCalled()
     rt.launchMiniProgram.mockRejectedValueOnce(new Error('launchMiniProgram:fail'))
     goTarget({ linkUrl: 'wx1', linkType: 'linkMini' })
     await flushPromises()
-    expect(rt.showToast).toHaveBeenCalledWith({ title: MINI_PROGRAM_UNAVAILABLE })
+    expect(rt.showAppToast).toHaveBeenCalledWith({ title: MINI_PROGRAM_UNAVAILABLE })
   })
 })

@@ -2,7 +2,7 @@
 // a tab page (switched to, its query dropped), the platform notice (which this app shows in the agreement
 // viewer), or a registered page opened on top with its query. A link that names no registered page does nothing, so a server
 // template can never make the app open a raw address.
-import { showToast } from '@/components/MyCommon/messages'
+import { showAppToast } from '@/utils/appMessages'
 import appConfig from '@/config/appConfig'
 import { isTabPage, navigateTo, switchTab } from '@/runtime'
 import { launchMiniProgram } from '@/runtime/services'
@@ -60,6 +60,6 @@ async function openMiniProgram(id: string, path: string): Promise<void> {
   try {
     await launchMiniProgram({ id, path })
   } catch (error) {
-    if (!(error instanceof Error && error.message.endsWith('cancel'))) showToast({ title: MINI_PROGRAM_UNAVAILABLE })
+    if (!(error instanceof Error && error.message.endsWith('cancel'))) showAppToast({ title: MINI_PROGRAM_UNAVAILABLE })
   }
 }

@@ -1,6 +1,7 @@
 // Lengths of a decoration template. A template length of L points stands for 1/375 of the screen width
 // and is drawn as 2 × L screen units; the screen is 750 screen units wide. Styles written in files use
 // `rpx` (turned into CSS by the build); inline styles computed here need the CSS length themselves.
+import { rpx } from '@/utils/rpx'
 
 /** A template value read as a number of points; absent, empty or not a number gives 0. */
 export function points(value: unknown): number {
@@ -14,11 +15,7 @@ export function screenUnits(value: unknown): number {
   return 2 * points(value)
 }
 
-/** A CSS length of `units` screen units, relative to the app's width like the build's rpx. */
-export function rpx(units: number): string {
-  if (!units) return '0px'
-  return `calc(var(--app-width) * ${units / 750})`
-}
+export { rpx }
 
 /** A CSS length of a template length in points (2 × L screen units). */
 export function pointsCss(value: unknown): string {

@@ -5,8 +5,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import SlideVerify from './SlideVerify.vue'
 import { PUZZLE, randomInt } from './slideVerify'
 
-const fake = vi.hoisted(() => ({ showToast: vi.fn() }))
-vi.mock('@/components/MyCommon/messages', () => ({ showToast: fake.showToast }))
+const fake = vi.hoisted(() => ({ showAppToast: vi.fn() }))
+vi.mock('@/utils/appMessages', () => ({ showAppToast: fake.showAppToast }))
 vi.mock('@/runtime', () => ({ getSystemInfoSync: () => ({ windowWidth: 375 }) }))
 
 // 375 pixels wide: half a pixel per unit, so the gap lies in [75, 225] pixels
@@ -32,7 +32,7 @@ async function shown(random: number) {
 
 beforeEach(() => {
   vi.useFakeTimers()
-  fake.showToast.mockClear()
+  fake.showAppToast.mockClear()
 })
 afterEach(() => {
   vi.useRealTimers()
@@ -52,7 +52,7 @@ describe('the slide puzzle', () => {
     const gap = randomInt(Math.ceil(150 * SCALE), Math.floor(450 * SCALE), () => 0.5)
     await drag(gap + off)
     expect(wrapper.emitted('verifySuccess')).toHaveLength(1)
-    expect(fake.showToast).not.toHaveBeenCalled()
+    expect(fake.showAppToast).not.toHaveBeenCalled()
   })
 
   it.each([
@@ -64,7 +64,7 @@ describe('the slide puzzle', () => {
     vi.spyOn(Math, 'random').mockReturnValue(0)
     await drag(off === 0 ? 0 : gap + off)
     expect(wrapper.emitted('verifySuccess')).toBeUndefined()
-    expect(fake.showToast).toHaveBeenCalledWith({ title: '验证失败' })
+    expect(fake.showAppToast).toHaveBeenCalledWith({ title: '验证失败' })
     expect(handle.getAttribute('aria-valuenow')).toBe('0')
     // the new gap lies at the lowest place now: a drag there succeeds
     await drag(Math.ceil(150 * SCALE))
@@ -87,6 +87,6 @@ describe('the slide puzzle', () => {
     document.querySelector<HTMLElement>('[data-test=verify-close]')!.click()
     expect(wrapper.emitted('close')).toHaveLength(1)
     expect(wrapper.emitted('verifySuccess')).toBeUndefined()
-    expect(fake.showToast).not.toHaveBeenCalled()
+    expect(fake.showAppToast).not.toHaveBeenCalled()
   })
 })

@@ -6,9 +6,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { FmcgMenuProduct } from '@/types/fmcg'
 
 const api = vi.hoisted(() => ({ productDetail: vi.fn() }))
-const messages = vi.hoisted(() => ({ showToast: vi.fn() }))
+const messages = vi.hoisted(() => ({ showAppToast: vi.fn() }))
 vi.mock('@/api/lifeApi', async (importOriginal) => ({ ...(await importOriginal<object>()), productDetail: api.productDetail }))
-vi.mock('@/components/MyCommon/messages', () => messages)
+vi.mock('@/utils/appMessages', () => messages)
 
 const { default: ProductSkuSelect } = await import('./ProductSkuSelect.vue')
 
@@ -49,7 +49,7 @@ describe('ProductSkuSelect', () => {
     api.productDetail.mockResolvedValueOnce({ success: false, code: 500, data: null })
     const wrapper = mount(ProductSkuSelect, { props: { productInfo: latte } })
     await flushPromises()
-    expect(messages.showToast).toHaveBeenCalledWith({ title: '该商品已售罄' })
+    expect(messages.showAppToast).toHaveBeenCalledWith({ title: '该商品已售罄' })
     expect(wrapper.emitted('closePop')).toEqual([[true]])
   })
 

@@ -21,7 +21,7 @@ vi.mock('@/config/appConfig', async (importOriginal) => {
 vi.mock('@/api/memberApi', () => ({ getNewVersion: vi.fn() }))
 
 import SysUpdate from './SysUpdate.vue'
-import { answerModal, currentModal, resetMessagesForTest } from './messages'
+import { answerModal, currentModal, resetMessagesForTest } from '@/utils/appMessages'
 import { raiseSystemUpdate } from './updateDialog'
 import { useCommonIndexStore } from '@/store/commonIndex'
 import type { VersionInfo } from '@/types/common'

@@ -22,7 +22,7 @@ vi.mock('@/api/memberApi', () => ({ getNewVersion: vi.fn() }))
 
 import MyCommon from './MyCommon.vue'
 import MessageHost from './MessageHost.vue'
-import { answerModal, currentModal, resetMessagesForTest, showModal, showToast, toastState } from './messages'
+import { answerModal, currentModal, resetMessagesForTest, showAppModal, showAppToast, toastState } from '@/utils/appMessages'
 
 function mountPage(name: string, top: boolean) {
   pageTop.set(name, ref(top))
@@ -39,13 +39,13 @@ beforeEach(() => {
 })
 afterEach(() => vi.useRealTimers())
 
-describe('showModal', () => {
+describe('showAppModal', () => {
   it.each([
     ['confirm', true, { confirm: true, cancel: false }],
     ['cancel', false, { confirm: false, cancel: true }],
   ])('reports %s to success', (_name, confirm, expected) => {
     const success = vi.fn()
-    showModal({ content: '确定删除吗?', success })
+    showAppModal({ content: '确定删除吗?', success })
     answerModal(confirm)
     expect(success).toHaveBeenCalledWith(expected)
     expect(currentModal.value).toBeNull()
@@ -54,8 +54,8 @@ describe('showModal', () => {
   it('queues a second dialog behind the first and answers each caller in turn', () => {
     const first = vi.fn()
     const second = vi.fn()
-    showModal({ content: '第一个', success: first })
-    showModal({ content: '第二个', showCancel: false, confirmText: '去设置', success: second })
+    showAppModal({ content: '第一个', success: first })
+    showAppModal({ content: '第二个', showCancel: false, confirmText: '去设置', success: second })
     expect(currentModal.value?.content).toBe('第一个')
     answerModal(false)
     expect(first).toHaveBeenCalledWith({ confirm: false, cancel: true })
@@ -67,12 +67,12 @@ describe('showModal', () => {
 
   it('draws content and default buttons, and hides cancel when showCancel is false', async () => {
     const wrapper = mountPage('a', true)
-    showModal({ content: '内容' })
+    showAppModal({ content: '内容' })
     await nextTick()
     expect(wrapper.find('.qz-modal__content').text()).toBe('内容')
     expect(wrapper.findAll('.qz-modal__btn').map((b) => b.text())).toEqual(['取消', '确定'])
     answerModal(true)
-    showModal({ content: '仅确认', showCancel: false, confirmText: '知道了' })
+    showAppModal({ content: '仅确认', showCancel: false, confirmText: '知道了' })
     await nextTick()
     expect(wrapper.findAll('.qz-modal__btn').map((b) => b.text())).toEqual(['知道了'])
   })
@@ -80,7 +80,7 @@ describe('showModal', () => {
   it('a tap on the confirm button closes the dialog and calls success', async () => {
     const wrapper = mountPage('a', true)
     const success = vi.fn()
-    showModal({ content: '确定?', success })
+    showAppModal({ content: '确定?', success })
     await nextTick()
     await wrapper.find('.qz-modal__btn--confirm').trigger('click')
     expect(success).toHaveBeenCalledWith({ confirm: true, cancel: false })
@@ -88,13 +88,13 @@ describe('showModal', () => {
   })
 })
 
-describe('showToast', () => {
+describe('showAppToast', () => {
   it('shows the title and hides after 2000 ms; a new toast restarts the time', () => {
     vi.useFakeTimers()
-    showToast({ title: '保存成功' })
+    showAppToast({ title: '保存成功' })
     expect(toastState).toMatchObject({ visible: true, title: '保存成功' })
     vi.advanceTimersByTime(1500)
-    showToast({ title: '已复制' })
+    showAppToast({ title: '已复制' })
     vi.advanceTimersByTime(1500)
     expect(toastState).toMatchObject({ visible: true, title: '已复制' })
     vi.advanceTimersByTime(500)
@@ -107,7 +107,7 @@ describe('message host', () => {
     const fallback = mount(MessageHost, { attachTo: document.body })
     const under = mountPage('under', false)
     const top = mountPage('top', true)
-    showToast({ title: '你好' })
+    showAppToast({ title: '你好' })
     await nextTick()
     expect(top.find('.qz-toast').text()).toBe('你好')
     expect(under.find('.qz-toast').exists()).toBe(false)
@@ -131,7 +131,7 @@ describe('message host', () => {
     currentPage = 'twice'
     const Page = defineComponent({ render: () => h('div', [h(MyCommon), h(MyCommon)]) })
     const wrapper = mount(Page, { global: { plugins: [createPinia()] } })
-    showModal({ content: '一次' })
+    showAppModal({ content: '一次' })
     await nextTick()
     expect(wrapper.findAll('.qz-modal')).toHaveLength(1)
   })

@@ -23,9 +23,9 @@ vi.mock('@/runtime', () => {
 vi.mock('@/api/orderApi', () => ({
   getOrderList: fake.list, cancelOrder: fake.cancel, getShipping: fake.shipping, confirmReceive: fake.receive, delOrder: vi.fn(), sendOrder: vi.fn(),
 }))
-vi.mock('@/components/MyCommon/messages', () => ({
-  showToast: vi.fn(),
-  showModal: (options: { success: (r: { confirm: boolean }) => void }) => options.success({ confirm: true }),
+vi.mock('@/utils/appMessages', () => ({
+  showAppToast: vi.fn(),
+  showAppModal: (options: { success: (r: { confirm: boolean }) => void }) => options.success({ confirm: true }),
 }))
 vi.mock('@/utils/orderTool', () => ({ orderPay: vi.fn() }))
 

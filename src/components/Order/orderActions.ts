@@ -2,7 +2,7 @@
 // where one is asked) and resolves true only on the server's success, so that the page's follow-up runs
 // only then. A second tap on the same action of the same order while its call is under way does nothing.
 import { cancelOrder, confirmReceive, delOrder, getShipping, sendOrder } from '@/api/orderApi'
-import { showModal } from '@/components/MyCommon/messages'
+import { showAppModal } from '@/utils/appMessages'
 import { copyText } from '@/composables/copyText'
 import type { OrderRecord, ShippingRecord } from '@/types/order'
 import { AnswerCode, type ServerAnswer } from '@/types/server'
@@ -25,7 +25,7 @@ async function succeeded(key: string, request: () => Promise<ServerAnswer<unknow
 
 /** The member's answer to a question in the app's dialog. */
 export function ask(content: string): Promise<boolean> {
-  return new Promise((resolve) => showModal({ content, success: (result) => resolve(result.confirm) }))
+  return new Promise((resolve) => showAppModal({ content, success: (result) => resolve(result.confirm) }))
 }
 
 export const cancelOf = (o: OrderRecord) => succeeded(`cancel:${o.id}`, () => cancelOrder({ id: o.id }))

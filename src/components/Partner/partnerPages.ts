@@ -1,6 +1,7 @@
 // The partner pages' addresses and the hand-over of a priced order to the submission page.
 import { confirmOrder } from '@/api/partnerApi'
-import { openQuietly, showNetworkFailure } from '@/components/AddressBook/addressBook'
+import { openQuietly } from '@/components/AddressBook/addressBook'
+import { showNetworkFailure } from '@/utils/networkFailure'
 import { navigateTo } from '@/runtime'
 import type { PartnerConfirmBody, PartnerOrderConfirmInfo } from '@/types/partner'
 import type { Id } from '@/types/user'

@@ -11,11 +11,11 @@ import type { MallProduct } from '@/types/shopping'
 import type { Receiver } from '@/types/user'
 
 const api = vi.hoisted(() => ({ addCart: vi.fn(), orderConfirm: vi.fn(), getUserAddress: vi.fn(), navigateTo: vi.fn(() => Promise.resolve()) }))
-const messages = vi.hoisted(() => ({ showToast: vi.fn() }))
+const messages = vi.hoisted(() => ({ showAppToast: vi.fn() }))
 vi.mock('@/api/cartApi', async (importOriginal) => ({ ...(await importOriginal<object>()), addCart: api.addCart }))
 vi.mock('@/api/orderApi', async (importOriginal) => ({ ...(await importOriginal<object>()), orderConfirm: api.orderConfirm }))
 vi.mock('@/api/memberApi', async (importOriginal) => ({ ...(await importOriginal<object>()), getUserAddress: api.getUserAddress }))
-vi.mock('@/components/MyCommon/messages', () => messages)
+vi.mock('@/utils/appMessages', () => messages)
 vi.mock('@/runtime', async (importOriginal) => ({ ...(await importOriginal<object>()), navigateTo: api.navigateTo }))
 
 const { default: ProSpecPop } = await import('./ProSpecPop.vue')
@@ -84,7 +84,7 @@ describe('ProSpecPop', () => {
     expect(product.popBuyType).toBe('cart')
     answerCart(answer)
     await flushPromises()
-    expect(messages.showToast.mock.calls.map(([o]) => o.title)).toEqual(toasts)
+    expect(messages.showAppToast.mock.calls.map(([o]) => o.title)).toEqual(toasts)
   })
 
   it('"确定" acts by the kind the footer kept', async () => {

@@ -1,15 +1,11 @@
 // What the product detail and its spec popup show of a product and its chosen SKU: the price row by kind
 // of member, the rewards, the reward banner and the trade-type label, as plain functions.
+import { nonZero } from '@/utils/appUtils'
 import { formatYuan } from '@/utils/money'
 import type { MallProduct, MallProductSpec } from '@/types/shopping'
 import type { UserInfo } from '@/types/user'
 
-/** A figure counts when it is a number other than 0 (texts of numbers included). */
-export function nonZero(value: unknown): boolean {
-  if (value === null || value === undefined || value === '' || typeof value === 'boolean') return false
-  const n = Number(value)
-  return Number.isFinite(n) && n !== 0
-}
+export { nonZero }
 
 /** Points, QVR and diamonds as the server sends them; money goes through formatYuan instead. */
 function units(value: unknown, missing: string): string {

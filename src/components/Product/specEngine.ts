@@ -1,29 +1,12 @@
-// The SKU rules of a mall product: which SKUs are offered and which is chosen when the product loads,
-// what a chip tap chooses, the quantity a request carries, the footer's and the spec popup's buttons,
+// The SKU rules of a mall product (the SKUs offered when it loads are the `product` store's): what a
+// chip tap chooses, the quantity a request carries, the footer's and the spec popup's buttons,
 // and the settlement arguments of "立即购买" and of the cart's "结算".
 import type { CartLine, MallProduct, MallProductSpec, OrderProduct, SettlementArgs } from '@/types/shopping'
 import type { Id, Receiver } from '@/types/user'
+import type { PopBuyType } from '@/store/product'
 import { nonZero } from './productPrice'
 
-export type PopBuyType = 'buy' | 'cart'
-
-/** The SKU state a product load sets; a field left out keeps what the module held. */
-export interface SpecChoice {
-  specList?: MallProductSpec[]
-  selSpec: MallProductSpec | null
-  selSpecIdx?: number
-}
-
-/**
- * No SKU: nothing chosen (the list stays as it was). A lone SKU without spec text: chosen, with nothing
- * to choose between. Otherwise every SKU is offered and the first chosen.
- */
-export function startingChoice(specs: MallProductSpec[] | null | undefined): SpecChoice {
-  const list = specs ?? []
-  if (list.length === 0) return { selSpec: null }
-  if (list.length === 1 && !list[0].specAttr) return { specList: [], selSpec: list[0] }
-  return { specList: list, selSpec: list[0], selSpecIdx: 0 }
-}
+export type { PopBuyType }
 
 /** The whole number of pieces a request carries: the chosen number, 1 where it is unset, 0 or no count. */
 export function orderQuantity(number: unknown): number {

@@ -4,8 +4,8 @@ import { navigateTo } from '@/runtime'
 import { pageUrl, type PageUrl } from '@/utils/pageUrl'
 import { formatYuan } from '@/utils/money'
 import type { MallProduct } from '@/types/shopping'
-import { rpx } from '@/components/Decoration/units'
-import { nonZero } from '@/components/Product/productPrice'
+import { rpx } from '@/utils/rpx'
+import { nonZero } from '@/utils/appUtils'
 
 /**
  * The card style a module hands to each card. Lengths are screen units (750 to the screen width); a card

@@ -2,9 +2,6 @@ import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { ok, refused } from '@/store/testing'
 import type { RegionNode } from '@/types/member'
-
-vi.mock('@/api/memberApi', () => ({ getAreaByParentId: vi.fn() }))
-
 import RegionPicker from './RegionPicker.vue'
 import type { RegionLoader } from './regionColumns'
 

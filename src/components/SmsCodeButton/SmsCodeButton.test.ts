@@ -6,7 +6,7 @@ import { useCommonStore } from '@/store/common'
 import type { ServerAnswer } from '@/types/server'
 
 const toasts = vi.hoisted(() => [] as string[])
-vi.mock('@/components/MyCommon/messages', () => ({ showToast: ({ title }: { title: string }) => toasts.push(title) }))
+vi.mock('@/utils/appMessages', () => ({ showAppToast: ({ title }: { title: string }) => toasts.push(title) }))
 
 import SmsCodeButton from './SmsCodeButton.vue'
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { generateRsaKeyPair, rsaDecryptPkcs1 } from '../../../server/crypto'
-import { toastState } from '@/components/MyCommon/messages'
+import { toastState } from '@/utils/appMessages'
 import { POST } from '@/http/request'
 import { resetFakeRuntime, storage } from '@/http/testing'
 import { HAND_OVER_NO_KEY } from '@/utils/passwordHandOver'

@@ -2,7 +2,7 @@
 // phone or pay password to set one, and the hand-over of the six digits, one submission at a time.
 import { ref } from 'vue'
 import { sealPassword } from '@/components/AccountForm/accountForms'
-import { showModal } from '@/components/MyCommon/messages'
+import { showAppModal } from '@/utils/appMessages'
 import { showNetworkFailure } from '@/utils/networkFailure'
 import { redirectTo } from '@/runtime'
 import type { UserInfo } from '@/types/user'
@@ -33,7 +33,7 @@ export function usePayPasswordGates() {
     if (asking) return false
     asking = true
     const gate = GATES[missing]
-    showModal({
+    showAppModal({
       content: gate.content,
       showCancel: false,
       confirmText: '去设置',

@@ -3,7 +3,7 @@
 // call runs.
 import { computed } from 'vue'
 import { getMemberStatus } from '@/api/memberApi'
-import { showToast } from '@/components/MyCommon/messages'
+import { showAppToast } from '@/utils/appMessages'
 import { useSubmit } from '@/composables/useSubmit'
 import type { MemberStatusBody } from '@/types/wallet'
 import { usePayPasswordEntry } from './payPassword'
@@ -27,7 +27,7 @@ export function usePayConfirm(options: PayConfirmOptions) {
   function confirm(refusal: string | null) {
     if (busy.value || refusal === '') return
     if (refusal) {
-      showToast({ title: refusal })
+      showAppToast({ title: refusal })
       return
     }
     void status.submit(async () => {

@@ -2,7 +2,7 @@
 // into vouchers): the kept request and preview, the result box, the button, and the move itself under
 // the pay password. Only the preview for the current amount applies.
 import { ref, shallowRef } from 'vue'
-import { showToast } from '@/components/MyCommon/messages'
+import { showAppToast } from '@/utils/appMessages'
 import type { ServerAnswer } from '@/types/server'
 import type { ExchangeBody, ExchangeConfirmBody, ExchangePreview, MemberStatusBody } from '@/types/wallet'
 import { reloadBalances } from './balances'
@@ -65,7 +65,7 @@ export function usePreviewedMove(options: PreviewedMoveOptions) {
         const answer = await options.move({ ...request.value, password })
         if (answer.success !== true) return
         clear()
-        showToast({ title: options.doneToast })
+        showAppToast({ title: options.doneToast })
         reloadBalances()
         void askPreview()
       } finally {

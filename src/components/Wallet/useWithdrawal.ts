@@ -3,7 +3,7 @@
 // gates on show, the amount entry, the checks and the keypad's submission.
 import { computed, ref, shallowRef, watch } from 'vue'
 import { getShopInfo, getWithdrawalList } from '@/api/memberApi'
-import { showToast } from '@/components/MyCommon/messages'
+import { showAppToast } from '@/utils/appMessages'
 import { hasStoredLogin, toLogin } from '@/composables/useLoginGuard'
 import { navigateTo, onLoad, onShow, redirectTo } from '@/runtime'
 import { useUserStore } from '@/store/user'
@@ -12,7 +12,7 @@ import type { ServerAnswer } from '@/types/server'
 import type { SettleAccount } from '@/types/user'
 import type { Fen } from '@/utils/money'
 import { pageUrl, type PageUrl } from '@/utils/pageUrl'
-import { accountLabel } from './accountRules'
+import { accountLabel } from './payoutAccountRules'
 import { reloadBalances } from './balances'
 import { toSetPayPassword, usePayPasswordEntry, usePayPasswordGates } from './payPassword'
 import { cleanAmount, isEmptyAmount, previewOf, withdrawalRefusal, type Charge, type HeldAmount, type Preview } from './withdrawalMoney'
@@ -166,7 +166,7 @@ export function useWithdrawal<R>(options: WithdrawalOptions<R>) {
 
   /** The withdrawal went through: say so, and go on to the page after it. */
   function leaveWith(title: string): true {
-    showToast({ title })
+    showAppToast({ title })
     reloadBalances()
     setTimeout(() => {
       void redirectTo({ url: options.doneUrl }).catch(() => {
@@ -179,20 +179,20 @@ export function useWithdrawal<R>(options: WithdrawalOptions<R>) {
   /** "立即提现": the checks in order, then the keypad. */
   function handleWithdrawal() {
     if (ruleFailed.value) {
-      showToast({ title: RULE_FAILED })
+      showAppToast({ title: RULE_FAILED })
       retryRule()
       return
     }
     if (!preview.value || keypad.busy.value) return
     if (!account.value && accountsState.value === 'failed') {
-      showToast({ title: ACCOUNTS_FAILED })
+      showAppToast({ title: ACCOUNTS_FAILED })
       void loadAccounts()
       return
     }
     const refusal = withdrawalRefusal(amount.value, preview.value, !!account.value, options.available())
     if (refusal === '') return
     if (refusal) {
-      showToast({ title: refusal })
+      showAppToast({ title: refusal })
       return
     }
     lastBillSn = undefined

@@ -18,11 +18,11 @@ const rt = vi.hoisted(() => ({
   switchTab: vi.fn(() => Promise.resolve()),
   hideTabBar: vi.fn(),
 }))
-const messages = vi.hoisted(() => ({ showToast: vi.fn(), showModal: vi.fn() }))
+const messages = vi.hoisted(() => ({ showAppToast: vi.fn(), showAppModal: vi.fn() }))
 vi.mock('@/api/cartApi', () => cartApi)
 vi.mock('@/api/orderApi', async (importOriginal) => ({ ...(await importOriginal<object>()), ...orderApi }))
 vi.mock('@/api/memberApi', async (importOriginal) => ({ ...(await importOriginal<object>()), ...memberApi }))
-vi.mock('@/components/MyCommon/messages', () => messages)
+vi.mock('@/utils/appMessages', () => messages)
 vi.mock('@/runtime', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   onLoad: (fn: () => void) => fn(),
@@ -74,7 +74,7 @@ async function open() {
   return wrapper
 }
 const names = (w: Awaited<ReturnType<typeof open>>) => w.findAll('.pro-item__name').map((n) => n.text())
-const toasts = () => messages.showToast.mock.calls.map(([o]) => o.title)
+const toasts = () => messages.showAppToast.mock.calls.map(([o]) => o.title)
 
 beforeEach(() => {
   setActivePinia(createPinia())
@@ -174,7 +174,7 @@ describe('cart tab', () => {
     await w.find('.cart-footer__btn').trigger('click')
     expect(toasts()).toEqual(['请选择商品进行结算', '请选择商品'])
     expect(orderApi.orderConfirm).not.toHaveBeenCalled()
-    expect(messages.showModal).not.toHaveBeenCalled()
+    expect(messages.showAppModal).not.toHaveBeenCalled()
   })
 
   it.each([
@@ -187,8 +187,8 @@ describe('cart tab', () => {
     const w = await open()
     await w.find('.cart__edit').trigger('click')
     await w.find('.cart-footer__btn').trigger('click')
-    expect(messages.showModal).toHaveBeenCalledWith(expect.objectContaining({ content: '确定删除该商品?' }))
-    messages.showModal.mock.calls[0][0].success({ confirm })
+    expect(messages.showAppModal).toHaveBeenCalledWith(expect.objectContaining({ content: '确定删除该商品?' }))
+    messages.showAppModal.mock.calls[0][0].success({ confirm })
     await flushPromises()
     expect(cartApi.delCart.mock.calls).toEqual(confirm ? [[{ ids: [1] }]] : [])
     expect(cartApi.getCartList).toHaveBeenCalledTimes(reloaded ? 2 : 1)

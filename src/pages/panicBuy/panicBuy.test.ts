@@ -19,7 +19,7 @@ vi.mock('@/api/flashSaleApi', () => ({
   getRegionAll: fake.getRegionAll, getNewStageInfo: fake.getNewStageInfo, calFlashSaleFee: fake.calFlashSaleFee, flashSale: fake.flashSale,
 }))
 vi.mock('@/api/commonApi', () => ({ getVerifyCode: fake.getVerifyCode }))
-vi.mock('@/components/MyCommon/messages', () => ({ showToast: fake.showToast }))
+vi.mock('@/utils/appMessages', () => ({ showAppToast: fake.showToast }))
 vi.mock('./purchaseSeal', () => ({
   sealPurchase: (choice: object, digits: string, check: object) => ({ body: { ...choice, password: `sealed:${digits}`, ...check }, randomStr: 'wrapped' }),
 }))

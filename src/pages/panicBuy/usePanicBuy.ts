@@ -3,7 +3,7 @@
 import { computed, nextTick, reactive, ref, type Ref } from 'vue'
 import { getVerifyCode } from '@/api/commonApi'
 import { calFlashSaleFee, flashSale, getNewStageInfo, getRegionAll } from '@/api/flashSaleApi'
-import { showToast } from '@/components/MyCommon/messages'
+import { showAppToast } from '@/utils/appMessages'
 import { useSubmit } from '@/composables/useSubmit'
 import appConfig from '@/config/appConfig'
 import { navigateTo, onHide, onShow } from '@/runtime'
@@ -128,7 +128,7 @@ export function usePanicBuy(strip: Ref<HTMLElement | null>) {
 
   function startBuying() {
     if (!isBuyable(stageInfo.value)) {
-      showToast({ title: '活动未开始或活动已结束,请稍后再来' })
+      showAppToast({ title: '活动未开始或活动已结束,请稍后再来' })
       return
     }
     sheetOpen.value = true
@@ -175,7 +175,7 @@ export function usePanicBuy(strip: Ref<HTMLElement | null>) {
     if (submitting.value) return
     const refused = purchaseRefusal(feeInfo.value, amount.value)
     if (refused !== null) {
-      if (refused) showToast({ title: refused })
+      if (refused) showAppToast({ title: refused })
       return
     }
     password.value = ''
@@ -206,7 +206,7 @@ export function usePanicBuy(strip: Ref<HTMLElement | null>) {
       })
       if (!answer.success) return
       closeSheet()
-      showToast({ title: '抢购成功' })
+      showAppToast({ title: '抢购成功' })
       await loadStage()
     })
   }

@@ -10,13 +10,13 @@ const fake = vi.hoisted(() => ({
   storage: new Map<string, unknown>(),
   codePlate: vi.fn(),
   xcxOrderPay: vi.fn((..._args: unknown[]) => Promise.resolve()),
-  showToast: vi.fn(),
+  showAppToast: vi.fn(),
   showLoading: vi.fn(),
   hideLoading: vi.fn(),
 }))
 vi.mock('@/api/orderApi', () => ({ codePlate: fake.codePlate }))
 vi.mock('@/utils/orderTool', () => ({ xcxOrderPay: fake.xcxOrderPay }))
-vi.mock('@/components/MyCommon/messages', () => ({ showToast: fake.showToast }))
+vi.mock('@/utils/appMessages', () => ({ showAppToast: fake.showAppToast }))
 vi.mock('@/runtime', () => ({
   onLoad: (fn: (q: Record<string, string>) => void) => fn(fake.query),
   setStorageSync: (key: string, value: unknown) => void fake.storage.set(key, value),
@@ -70,14 +70,14 @@ describe('the scanned text', () => {
   ])('%s names plate %s', async (text, code) => {
     await open(scanned(text))
     if (code) expect(fake.codePlate).toHaveBeenCalledWith({ id: code })
-    else expect(fake.showToast).toHaveBeenCalledWith({ title: '当前码牌无效' })
+    else expect(fake.showAppToast).toHaveBeenCalledWith({ title: '当前码牌无效' })
   })
 
   it.each([{}, { q: '%E5%BC%' }, scanned('https://q.quorvel.com/plate?id=7'), scanned('https://q.quorvel.com/plate?code=..%2F1')])(
     '%j is refused with 当前码牌无效 and pays nothing',
     async (query) => {
       const page = await open(query)
-      expect(fake.showToast).toHaveBeenCalledWith({ title: '当前码牌无效' })
+      expect(fake.showAppToast).toHaveBeenCalledWith({ title: '当前码牌无效' })
       expect(fake.codePlate).not.toHaveBeenCalled()
       await page.type('5')
       await page.payKey().trigger('click')
@@ -133,6 +133,6 @@ describe('paying', () => {
   it('an empty amount asks for one', async () => {
     const page = await open(scanned('https://q.quorvel.com/plate?code=QP7'))
     await page.payKey().trigger('click')
-    expect(fake.showToast).toHaveBeenCalledWith({ title: '请输入正确金额' })
+    expect(fake.showAppToast).toHaveBeenCalledWith({ title: '请输入正确金额' })
   })
 })

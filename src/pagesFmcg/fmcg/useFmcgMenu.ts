@@ -6,7 +6,7 @@ import { globalData } from '@/components/Fmcg/globalData'
 import { buildMenu, categoryIndex, isStoreOpen, type MenuCategory } from '@/components/Fmcg/menu'
 import { confirmParams } from '@/components/Fmcg/orderConfirm'
 import { knownOutlet, lookUpOutlet, NO_OUTLET, type OutletInUse } from '@/components/Fmcg/outlet'
-import { showToast } from '@/components/MyCommon/messages'
+import { showAppToast } from '@/utils/appMessages'
 import { backOrElse } from '@/composables/backOrElse'
 import { getStorageSync, navigateTo, onLoad, redirectTo, setStorageSync, switchTab } from '@/runtime'
 import { chooseLocation, type ChosenLocation } from '@/runtime/services'
@@ -55,7 +55,7 @@ export function useFmcgMenu() {
   onLoad(async (query) => {
     if (!fmcg.fmcgStoreInfo) {
       // a link or a phone cleared of the last choice brings no brand: brands are chosen on the 链游 tab
-      showToast({ title: '请先选择品牌' })
+      showAppToast({ title: '请先选择品牌' })
       backOrElse(() => switchTab({ url: pageUrl('pages/linkPage/linkPage') }))
       return
     }
@@ -118,11 +118,11 @@ export function useFmcgMenu() {
 
   function openProduct(product: FmcgMenuProduct) {
     if (!open.value) {
-      showToast({ title: '店铺已歇业' })
+      showAppToast({ title: '店铺已歇业' })
       return
     }
     if (product.saleOut) {
-      showToast({ title: '该商品已售罄' })
+      showAppToast({ title: '该商品已售罄' })
       return
     }
     fmcg.setProductInfo({ ...(fmcg.productInfo ?? {}), productId: product.id })
@@ -198,7 +198,7 @@ export function useFmcgMenu() {
       ordered = lines
     } else {
       if (fmcg.cart.length === 0) {
-        showToast({ title: '请选择商品' })
+        showAppToast({ title: '请选择商品' })
         return false
       }
       ordered = fmcg.cart.map((line) => ({ ...line, cartId: line.id }))
@@ -214,7 +214,7 @@ export function useFmcgMenu() {
       brand: fmcg.fmcgStoreInfo,
     })
     if (!body) {
-      showToast({ title: '请选择配送配送地址' })
+      showAppToast({ title: '请选择配送配送地址' })
       return false
     }
     ordering = true
@@ -223,7 +223,7 @@ export function useFmcgMenu() {
       const answer = await fmcg.fmcgOrderConfirmAction(body)
       if (answer.data) closePop()
     } catch {
-      showToast({ title: '网络异常，请稍后重试' })
+      showAppToast({ title: '网络异常，请稍后重试' })
     } finally {
       ordering = false
       loading(false)

@@ -24,8 +24,8 @@ vi.mock('@/api/memberApi', () => member)
 const request = vi.hoisted(() => ({ shown: new WeakSet<object>() }))
 vi.mock('@/http/request', () => ({ failureShown: (e: object) => request.shown.has(e) }))
 vi.mock('@/api/flashSaleApi', () => flash)
-const messages = vi.hoisted(() => ({ showToast: vi.fn(), showModal: vi.fn() }))
-vi.mock('@/components/MyCommon/messages', () => messages)
+const messages = vi.hoisted(() => ({ showAppToast: vi.fn(), showAppModal: vi.fn() }))
+vi.mock('@/utils/appMessages', () => messages)
 vi.mock('@/runtime', () => ({
   onLoad: (fn: (q: Record<string, string>) => void) => fn(runtime.query),
   onUnload: (fn: () => void) => runtime.unload.push(fn),
@@ -134,7 +134,7 @@ describe('the pick mode', () => {
 })
 
 describe('the default mark and deletion', () => {
-  const toasts = () => messages.showToast.mock.calls.map(([o]) => (o as { title: string }).title)
+  const toasts = () => messages.showAppToast.mock.calls.map(([o]) => (o as { title: string }).title)
 
   it.each([
     // address, answer code, defaulted sent, toast
@@ -195,9 +195,9 @@ describe('the default mark and deletion', () => {
     member.delAddress.mockResolvedValue({ code, success: code === 100, data: null })
     const { row } = await open(null)
     await row('王小明').findAll('.address-card__action')[1].trigger('click')
-    expect(messages.showModal).toHaveBeenCalledWith(expect.objectContaining({ content: '确认删除该地址?' }))
+    expect(messages.showAppModal).toHaveBeenCalledWith(expect.objectContaining({ content: '确认删除该地址?' }))
     expect(member.delAddress).not.toHaveBeenCalled()
-    messages.showModal.mock.calls[0][0].success({ confirm: true })
+    messages.showAppModal.mock.calls[0][0].success({ confirm: true })
     await flushPromises()
     expect(member.delAddress).toHaveBeenCalledWith({ ids: [2010] })
     expect(toasts()).toEqual(shown)

@@ -19,7 +19,7 @@ const toast = vi.hoisted(() => vi.fn())
 vi.mock('@/api/memberApi', () => api)
 vi.mock('@/runtime', () => runtime)
 vi.mock('@/runtime/services', async (original) => ({ ...(await original<object>()), ...plugin }))
-vi.mock('@/components/MyCommon/messages', () => ({ showToast: toast }))
+vi.mock('@/utils/appMessages', () => ({ showAppToast: toast }))
 vi.mock('@/composables/useLoginGuard', () => ({ useLoginGuard: () => ({ requireStoredLogin: () => true }) }))
 vi.mock('@/config/appConfig', () => ({ default: { FACE_SCENE_ID: '1000004821', CONFIG: { GATEWAY_URL: '' } } }))
 

@@ -16,7 +16,7 @@ vi.mock('@/api/memberApi', () => api)
 vi.mock('@/runtime/services', () => picker)
 vi.mock('@/utils/uploadPicture', () => upload)
 vi.mock('@/config/appConfig', () => config)
-vi.mock('@/components/MyCommon/messages', () => ({ showToast: toast }))
+vi.mock('@/utils/appMessages', () => ({ showAppToast: toast }))
 vi.mock('@/composables/useLoginGuard', () => ({ endLogin: vi.fn(), useLoginGuard: () => ({ requireStoredLogin: () => true }) }))
 vi.mock('@/runtime', () => ({
   onLoad: (fn: () => void) => fn(),

@@ -11,9 +11,9 @@ const runtime = vi.hoisted(() => ({
   shows: [] as Array<() => void>,
   navigateTo: vi.fn(() => Promise.resolve()),
 }))
-const messages = vi.hoisted(() => ({ showToast: vi.fn(), showModal: vi.fn() }))
+const messages = vi.hoisted(() => ({ showAppToast: vi.fn(), showAppModal: vi.fn() }))
 vi.mock('@/api/memberApi', async (importOriginal) => ({ ...(await importOriginal<object>()), ...api }))
-vi.mock('@/components/MyCommon/messages', () => messages)
+vi.mock('@/utils/appMessages', () => messages)
 vi.mock('@/runtime', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   onLoad: (fn: () => void) => runtime.loads.push(fn),
@@ -54,7 +54,7 @@ describe('withdrawal page loads', () => {
     expect(wrapper.get('[data-test=submit]').attributes('aria-busy')).toBe('false')
     await wrapper.get('[data-test=submit]').trigger('click')
     await flushPromises()
-    expect(messages.showToast).toHaveBeenCalledWith({ title: '提现规则加载失败，请重试' })
+    expect(messages.showAppToast).toHaveBeenCalledWith({ title: '提现规则加载失败，请重试' })
     expect(wrapper.find('[data-test=rule-failed]').exists()).toBe(true)
     await wrapper.get('[data-test=rule-retry]').trigger('click')
     await flushPromises()

@@ -6,15 +6,15 @@ import { ok, refused } from '@/store/testing'
 
 const api = vi.hoisted(() => ({ memberWriteOff: vi.fn() }))
 const guard = vi.hoisted(() => ({ endLogin: vi.fn(), useLoginGuard: () => ({ requireStoredLogin: () => true }) }))
-const modal = vi.hoisted(() => ({ answer: true, showModal: vi.fn() }))
+const modal = vi.hoisted(() => ({ answer: true, showAppModal: vi.fn() }))
 vi.mock('@/api/memberApi', () => api)
 vi.mock('@/composables/useLoginGuard', () => guard)
-vi.mock('@/components/MyCommon/messages', () => ({
-  showModal: (options: { content: string; success: (r: { confirm: boolean }) => void }) => {
-    modal.showModal(options.content)
+vi.mock('@/utils/appMessages', () => ({
+  showAppModal: (options: { content: string; success: (r: { confirm: boolean }) => void }) => {
+    modal.showAppModal(options.content)
     options.success({ confirm: modal.answer })
   },
-  showToast: vi.fn(),
+  showAppToast: vi.fn(),
 }))
 vi.mock('@/runtime', async (importOriginal) => ({ ...(await importOriginal<object>()), onLoad: (fn: () => void) => fn() }))
 
@@ -39,7 +39,7 @@ describe('account closure', () => {
     const wrapper = open()
     await wrapper.get('.submit').trigger('click')
     await flushPromises()
-    expect(modal.showModal).toHaveBeenCalledWith('是否需要注销账号？')
+    expect(modal.showAppModal).toHaveBeenCalledWith('是否需要注销账号？')
     expect(api.memberWriteOff).toHaveBeenCalledWith({ id: 100010, logOff: true, reason: '' })
     expect(guard.endLogin).toHaveBeenCalledTimes(1)
   })
@@ -58,6 +58,6 @@ describe('account closure', () => {
     expect(guard.endLogin).not.toHaveBeenCalled()
     await wrapper.get('.submit').trigger('click')
     await flushPromises()
-    expect(modal.showModal).toHaveBeenCalledTimes(2)
+    expect(modal.showAppModal).toHaveBeenCalledTimes(2)
   })
 })

@@ -14,7 +14,7 @@ const fake = vi.hoisted(() => ({
   handlers: new Map<string, Handler>(),
   posts: [] as Array<[string, Record<string, unknown>]>,
   orderGoPay: vi.fn((..._args: unknown[]) => Promise.resolve()),
-  showToast: vi.fn(),
+  showAppToast: vi.fn(),
 }))
 vi.mock('@/http/request', () => ({
   POST: (path: string, body: Record<string, unknown>) => {
@@ -24,7 +24,7 @@ vi.mock('@/http/request', () => ({
 }))
 vi.mock('@/runtime', () => ({ onLoad: (fn: (q: Record<string, string>) => void) => fn(fake.query) }))
 vi.mock('@/utils/orderTool', () => ({ orderGoPay: fake.orderGoPay }))
-vi.mock('@/components/MyCommon/messages', () => ({ showToast: fake.showToast }))
+vi.mock('@/utils/appMessages', () => ({ showAppToast: fake.showAppToast }))
 
 const AMOUNT = '/app/v8_0_0/payment/calPayAmount'
 const CHANNELS = '/app/v8_0_4/payConnectConfig/findConnectConfig'
@@ -133,7 +133,7 @@ describe('the amount left to pay', () => {
     await flushPromises()
     expect(pressed()).toEqual(['voucher'])
     expect(pay().text()).toBe('去支付(¥48.00)')
-    expect(fake.showToast).toHaveBeenCalledWith({ title: '网络异常，请稍后重试' })
+    expect(fake.showAppToast).toHaveBeenCalledWith({ title: '网络异常，请稍后重试' })
 
     // tapping the set deduction clears all three and asks again
     await wrapper.get('[data-test=voucher]').trigger('click')

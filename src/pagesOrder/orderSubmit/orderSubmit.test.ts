@@ -16,7 +16,7 @@ const fake = vi.hoisted(() => ({
   navigateTo: vi.fn((_o: { url: string }) => Promise.resolve()),
   redirectTo: vi.fn((_o: { url: string }) => Promise.resolve()),
   navigateBack: vi.fn(() => Promise.resolve()),
-  showToast: vi.fn(),
+  showAppToast: vi.fn(),
 }))
 vi.mock('@/api/orderApi', () => ({ createOrder: fake.createOrder }))
 vi.mock('@/runtime', () => ({
@@ -27,7 +27,7 @@ vi.mock('@/runtime', () => ({
   navigateBack: fake.navigateBack,
   canNavigateBack: () => true,
 }))
-vi.mock('@/components/MyCommon/messages', () => ({ showToast: fake.showToast }))
+vi.mock('@/utils/appMessages', () => ({ showAppToast: fake.showAppToast }))
 
 const ok = (data: unknown): ServerAnswer<unknown> => ({ code: 100, success: true, data })
 const home: Receiver = { id: 2004, consignee: '王建国', phone: '13700137003', areaId: '330106006', areaName: '浙江省杭州市西湖区', address: '文三路478号', defaulted: true }
@@ -68,7 +68,7 @@ async function open() {
   await flushPromises()
   return wrapper
 }
-const toasts = () => fake.showToast.mock.calls.map(([o]) => o.title)
+const toasts = () => fake.showAppToast.mock.calls.map(([o]) => o.title)
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })

@@ -10,11 +10,11 @@ const fake = vi.hoisted(() => ({
   result: vi.fn(),
   sendOrder: vi.fn(),
   switchTab: vi.fn(() => Promise.resolve()),
-  showToast: vi.fn(),
+  showAppToast: vi.fn(),
 }))
 vi.mock('@/api/orderApi', () => ({ getPaymentResult: fake.result, sendOrder: fake.sendOrder }))
 vi.mock('@/runtime', () => ({ onLoad: (fn: (q: Record<string, string>) => void) => fn(fake.query), switchTab: fake.switchTab }))
-vi.mock('@/components/MyCommon/messages', () => ({ showToast: fake.showToast }))
+vi.mock('@/utils/appMessages', () => ({ showAppToast: fake.showAppToast }))
 
 const ok = (data: unknown): ServerAnswer<unknown> => ({ code: 100, success: true, data })
 
@@ -83,7 +83,7 @@ describe('the shipping consent', () => {
     await flushPromises()
     expect(fake.sendOrder).toHaveBeenCalledTimes(1)
     expect(fake.sendOrder).toHaveBeenCalledWith({ ids: [71, 72], enable: true })
-    expect(fake.showToast).toHaveBeenCalledWith({ title: '提交成功' })
+    expect(fake.showAppToast).toHaveBeenCalledWith({ title: '提交成功' })
     expect(popupOpen()).toBe(false)
   })
 
@@ -102,7 +102,7 @@ describe('the shipping consent', () => {
     const { wrapper, popupOpen } = await open({ outTradeNo: 'T5' })
     await wrapper.get('.ship-popup__agree').trigger('click')
     await flushPromises()
-    expect(fake.showToast).not.toHaveBeenCalled()
+    expect(fake.showAppToast).not.toHaveBeenCalled()
     expect(popupOpen()).toBe(false)
   })
 })

@@ -17,10 +17,10 @@ const rt = vi.hoisted(() => ({
   switchTab: vi.fn(() => Promise.resolve()),
   reLaunch: vi.fn(() => Promise.resolve()),
 }))
-const messages = vi.hoisted(() => ({ showToast: vi.fn(), showModal: vi.fn() }))
+const messages = vi.hoisted(() => ({ showAppToast: vi.fn(), showAppModal: vi.fn() }))
 vi.mock('@/api/goodsApi', () => goods)
 vi.mock('@/api/memberApi', async (importOriginal) => ({ ...(await importOriginal<object>()), ...member }))
-vi.mock('@/components/MyCommon/messages', () => messages)
+vi.mock('@/utils/appMessages', () => messages)
 vi.mock('@/runtime', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   onLoad: (fn: (q: Record<string, string>) => void) => fn(rt.query),
@@ -159,7 +159,7 @@ describe('favourite', () => {
     await heart().trigger('click')
     await flushPromises()
     expect(heart().attributes('aria-pressed')).toBe('false')
-    expect(messages.showToast.mock.calls.map(([o]) => o.title)).toEqual(['收藏成功', '取消收藏'])
+    expect(messages.showAppToast.mock.calls.map(([o]) => o.title)).toEqual(['收藏成功', '取消收藏'])
   })
 })
 

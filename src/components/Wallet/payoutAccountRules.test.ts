@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { accountFormCheck, accountLabel, bankCardCheck } from './accountRules'
+import { accountFormCheck, accountLabel, bankCardCheck } from './payoutAccountRules'
 
 const good = { name: '张晓明', cardNo: '44030519900101123X', phone: '13800138001', accNo: '6222021202041234567' }
 

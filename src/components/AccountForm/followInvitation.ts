@@ -2,7 +2,7 @@
 // follows; a member without an inviter is bound to the code; a guest, or a member whose record cannot be
 // loaded, keeps the code for the login and logs in.
 import { shareBind } from '@/api/memberApi'
-import { hasNoInviter } from '@/components/AccountForm/loginFlow'
+import { hasNoInviter } from './loginFlow'
 import { hasStoredLogin } from '@/composables/useLoginGuard'
 import { getStorageSync, reLaunch, setStorageSync } from '@/runtime'
 import { useUserStore } from '@/store/user'

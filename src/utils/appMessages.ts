@@ -37,7 +37,7 @@ export const toastState = reactive({ visible: false, title: '' })
 let toastTimer: ReturnType<typeof setTimeout> | undefined
 
 /** A short message that disappears by itself; a new one replaces the one on screen. */
-export function showToast(options: AppToastOptions): void {
+export function showAppToast(options: AppToastOptions): void {
   toastState.title = String(options?.title ?? '')
   toastState.visible = true
   if (toastTimer) clearTimeout(toastTimer)
@@ -55,7 +55,7 @@ let modalSeq = 0
 
 export const currentModal: ComputedRef<ModalRequest | null> = computed(() => modalQueue[0] ?? null)
 
-export function showModal(options: AppModalOptions): void {
+export function showAppModal(options: AppModalOptions): void {
   modalQueue.push({
     id: ++modalSeq,
     title: options.title ?? '',
@@ -127,21 +127,21 @@ export function exposeMessageHooks(): void {
   if (!appConfig.TEST_HOOKS || typeof window === 'undefined') return
   const hooks = (window as unknown as { __quorvel?: TestHooks }).__quorvel
   if (!hooks) return
-  hooks.$showToast = showToast
-  hooks.$showModal = showModal
+  hooks.$showToast = showAppToast
+  hooks.$showModal = showAppModal
 }
 
 /** Installs $showToast and $showModal on every component. */
 export function installMessages(app: App): void {
-  app.config.globalProperties.$showToast = showToast
-  app.config.globalProperties.$showModal = showModal
+  app.config.globalProperties.$showToast = showAppToast
+  app.config.globalProperties.$showModal = showAppModal
   exposeMessageHooks()
 }
 
 declare module 'vue' {
   interface ComponentCustomProperties {
-    $showToast: typeof showToast
-    $showModal: typeof showModal
+    $showToast: typeof showAppToast
+    $showModal: typeof showAppModal
   }
 }
 

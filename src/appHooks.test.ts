@@ -27,7 +27,7 @@ vi.mock('@/runtime', () => ({
   },
 }))
 
-const { appLaunch, appShow } = await import('./appLifecycle')
+const { appLaunch, appShow } = await import('./appHooks')
 const { useCommonIndexStore } = await import('@/store/commonIndex')
 const { useUserStore } = await import('@/store/user')
 
