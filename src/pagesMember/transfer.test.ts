@@ -4,7 +4,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import appConfig from '@/config/appConfig'
-import { ok } from '@/store/testing'
+import { ok } from '@/testing/answers'
 
 const api = vi.hoisted(() => ({
   getTransferQVR: vi.fn(),

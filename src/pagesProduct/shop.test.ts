@@ -4,10 +4,10 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import MySearch from '@/components/MySearch/MySearch.vue'
-import { product, SEARCH, useFakeCatalogue, type FakeCatalogue } from '@/components/Catalogue/testing'
+import { product, SEARCH, useFakeCatalogue, type FakeCatalogue } from '@/testing/catalogue'
 
 const runtime = vi.hoisted(() => ({ query: {} as Record<string, string> }))
-vi.mock('@/http/request', async () => (await import('@/components/Catalogue/testing')).fakeRequest)
+vi.mock('@/http/request', async () => (await import('@/testing/catalogue')).fakeRequest)
 vi.mock('@/runtime', () => ({
   onLoad: (fn: (q: Record<string, string>) => void) => fn(runtime.query),
   navigateTo: vi.fn(() => Promise.resolve()),

@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { services } from '@/runtime/services'
 import type { PaymentOutcome, PaymentRequest } from '@/runtime/services'
-import { deferred } from '@/store/testing'
+import { deferred } from '@/testing/answers'
 import type { ServerAnswer } from '@/types/server'
 
 type Handler = (body: Record<string, unknown>) => ServerAnswer<unknown> | Promise<ServerAnswer<unknown>>

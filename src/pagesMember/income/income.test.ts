@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { useUserStore } from '@/store/user'
-import { ok } from '@/store/testing'
+import { ok } from '@/testing/answers'
 import type { UserInfo } from '@/types/user'
 
 const api = vi.hoisted(() => ({ getIncomeList: vi.fn(), getRegionRewardList: vi.fn(), getIncomeStatic: vi.fn() }))

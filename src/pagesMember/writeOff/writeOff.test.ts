@@ -2,7 +2,7 @@
 // the login only when the server has closed the account.
 import { flushPromises, mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { ok, refused } from '@/store/testing'
+import { ok, refused } from '@/testing/answers'
 
 const api = vi.hoisted(() => ({ memberWriteOff: vi.fn() }))
 const guard = vi.hoisted(() => ({ endLogin: vi.fn(), useLoginGuard: () => ({ requireStoredLogin: () => true }) }))

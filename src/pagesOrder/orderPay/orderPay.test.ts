@@ -3,7 +3,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { deferred } from '@/store/testing'
+import { deferred } from '@/testing/answers'
 import type { ServerAnswer } from '@/types/server'
 import MyFooter from '@/components/MyFooter/MyFooter.vue'
 import Page from './orderPay.vue'

@@ -1,7 +1,7 @@
 // The pay result: the server's word on a trade wins over the route, the breakdown, the shipping consent.
 import { flushPromises, mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { deferred } from '@/store/testing'
+import { deferred } from '@/testing/answers'
 import type { ServerAnswer } from '@/types/server'
 import Page from './payResult.vue'
 

@@ -3,11 +3,11 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { product, scrollToEnd, useFakeCatalogue, type FakeCatalogue } from '@/components/Catalogue/testing'
+import { product, scrollToEnd, useFakeCatalogue, type FakeCatalogue } from '@/testing/catalogue'
 import { useUserStore } from '@/store/user'
 
 const runtime = vi.hoisted(() => ({ shows: [] as Array<() => void>, navigateTo: vi.fn(() => Promise.resolve()) }))
-vi.mock('@/http/request', async () => (await import('@/components/Catalogue/testing')).fakeRequest)
+vi.mock('@/http/request', async () => (await import('@/testing/catalogue')).fakeRequest)
 vi.mock('@/runtime', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   onShow: (fn: () => void) => runtime.shows.push(fn),
