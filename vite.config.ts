@@ -84,6 +84,9 @@ export default defineConfig({
     server: { deps: { inline: ['vant'] } },
     // a few tests do real work (scrypt, RSA, thousands of amounts); on a shared machine 5 s is not enough
     testTimeout: 20_000,
+    // made-ahead hand-over keys and a cheaper password hash, for the unit tests only
+    globalSetup: ['server/unitTestKeys.ts'],
+    setupFiles: ['server/unitTestSetup.ts'],
     // Each test file gets the cheapest environment it needs: the stand-in, the scripts and the app's pure
     // modules run on plain Node; components on happy-dom; the sanitiser on jsdom, whose parser DOMPurify
     // trusts (happy-dom's lets it pass everything unchanged).

@@ -22,9 +22,15 @@ onReset(() => {
   handoverKeys = new Map()
 })
 
+let turn = 0
+function makePair(): Promise<RsaKeyPair> {
+  const ready = settings.handoverKeyPairs
+  return ready.length > 0 ? Promise.resolve(ready[turn++ % ready.length]) : generateRsaKeyPairAsync()
+}
+
 // Made two at a time (each keeps a thread of the pool busy for ~150 ms); at most 32 callers of many
 // keys wait for a fresh pair at once, more are turned away.
-const pairs = keyPool<RsaKeyPair>(generateRsaKeyPairAsync, {
+const pairs = keyPool<RsaKeyPair>(makePair, {
   target: () => settings.handoverKeyPool,
   reserve: () => settings.handoverKeyReserve,
   makers: 2,
