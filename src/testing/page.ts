@@ -41,7 +41,7 @@ export function runtimeMock<T extends object>(actual: T, overrides: Record<strin
 }
 
 /** The global components that draw the page's frame, stubbed unless a test mounts its own. */
-const CHROME = { MyNavBar: true, MyCommon: true, MyFooter: true, MyTabBar: true }
+const CHROME = { MyNavBar: true, MyCommon: true, MyTabBar: true }
 
 export interface MountPageOptions {
   /** the page's query values, as written in its address */
@@ -75,6 +75,7 @@ export async function mountPage(page: Component, options: MountPageOptions = {})
   current?.unmount()
   current = null
   resetStackForTest()
+  for (const fn of Object.values(navigation)) fn.mockClear()
   const route = options.route ?? 'pages/test/test'
   const def: PageDef = {
     path: route,
