@@ -1,6 +1,6 @@
 // The order confirmation with a fake server: what a split shows, the checks before creating, where a
 // created order leads, and that one confirmation creates one order.
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useOrderStore } from '@/store/order'
@@ -9,23 +9,15 @@ import { useUserStore } from '@/store/user'
 import type { ServerAnswer } from '@/types/server'
 import type { OrderConfirmInfo } from '@/types/shopping'
 import type { Receiver } from '@/types/user'
+import { mountPage, navigation } from '@/testing/page'
 import Page from './orderSubmit.vue'
 
 const fake = vi.hoisted(() => ({
   createOrder: vi.fn(),
-  navigateTo: vi.fn((_o: { url: string }) => Promise.resolve()),
-  redirectTo: vi.fn((_o: { url: string }) => Promise.resolve()),
-  navigateBack: vi.fn(() => Promise.resolve()),
   showToast: vi.fn(),
 }))
 vi.mock('@/api/orderApi', () => ({ createOrder: fake.createOrder }))
-vi.mock('@/runtime', () => ({
-  onLoad: (fn: () => void) => fn(),
-  getStorageSync: () => 100003,
-  navigateTo: fake.navigateTo,
-  redirectTo: fake.redirectTo,
-  navigateBack: fake.navigateBack,
-}))
+vi.mock('@/runtime', async (importOriginal) => (await import('@/testing/page')).runtimeMock(await importOriginal(), { getStorageSync: () => 100003 }))
 vi.mock('@/components/MyCommon/messages', () => ({ showToast: fake.showToast }))
 
 const ok = (data: unknown): ServerAnswer<unknown> => ({ code: 100, success: true, data })
@@ -63,9 +55,7 @@ function prepare(info: OrderConfirmInfo, receiver: Receiver | null = home) {
   useUserStore().setDefaultAddress(receiver)
 }
 async function open() {
-  const wrapper = mount(Page, { global: { plugins: [pinia], stubs: { MyNavBar: true, MyCommon: true } } })
-  await flushPromises()
-  return wrapper
+  return (await mountPage(Page, { global: { plugins: [pinia] } })).wrapper
 }
 const toasts = () => fake.showToast.mock.calls.map(([o]) => o.title)
 
@@ -97,7 +87,7 @@ describe('what it shows', () => {
     prepare(confirmation(), null)
     const wrapper = await open()
     await wrapper.get('[data-test=add-receiver]').trigger('click')
-    expect(fake.navigateTo).toHaveBeenCalledWith({ url: '/pagesMember/addressEdit/addressEdit?add=1' })
+    expect(navigation.navigateTo).toHaveBeenCalledWith({ url: '/pagesMember/addressEdit/addressEdit?add=1' })
   })
 
   it('a tap on the receiver opens the address book to pick for this order', async () => {
@@ -105,7 +95,7 @@ describe('what it shows', () => {
     const wrapper = await open()
     await wrapper.get('[data-test=receiver]').trigger('click')
     expect(useUserStore().selectAddress).toBe(1)
-    expect(fake.navigateTo).toHaveBeenCalledWith({ url: '/pagesMember/addressManage/addressManage' })
+    expect(navigation.navigateTo).toHaveBeenCalledWith({ url: '/pagesMember/addressManage/addressManage' })
   })
 
   it('a remark typed and left is kept by split for the next confirmation', async () => {
@@ -153,7 +143,7 @@ describe('提交订单', () => {
     await flushPromises()
     expect(fake.createOrder).toHaveBeenCalledTimes(1)
     expect(fake.createOrder).toHaveBeenCalledWith({ orderSplits: confirmation(amount).orderSplits, receiver: home, memberId: 100003 })
-    expect(fake.redirectTo).toHaveBeenCalledWith({ url: next })
+    expect(navigation.redirectTo).toHaveBeenCalledWith({ url: next })
     expect(useOrderStore().remarkList).toBeNull()
   })
 
@@ -163,7 +153,7 @@ describe('提交订单', () => {
     const wrapper = await open()
     await wrapper.get('[data-test=submit]').trigger('click')
     await flushPromises()
-    expect(fake.redirectTo).not.toHaveBeenCalled()
+    expect(navigation.redirectTo).not.toHaveBeenCalled()
     expect(wrapper.get('[data-test=submit]').attributes('disabled')).toBeUndefined()
   })
 
@@ -179,7 +169,7 @@ describe('提交订单', () => {
     await flushPromises()
     expect(fake.createOrder).toHaveBeenCalledTimes(1)
     expect(toasts()).toEqual(['该订单已提交，请勿重复提交'])
-    expect(fake.navigateBack).toHaveBeenCalledWith({ delta: 1 })
+    expect(navigation.navigateBack).toHaveBeenCalledWith({ delta: 1 })
 
     // a new confirmation may be submitted again
     useOrderStore().setOrderConfirmInfo(confirmation())
@@ -195,7 +185,7 @@ describe('提交订单', () => {
     await wrapper.get('[data-test=submit]').trigger('click')
     await flushPromises()
     expect(toasts()).toEqual(['网络异常，请稍后重试'])
-    expect(fake.redirectTo).not.toHaveBeenCalled()
+    expect(navigation.redirectTo).not.toHaveBeenCalled()
 
     fake.createOrder.mockResolvedValue({ code: 101, success: false, msg: '该订单已提交，请勿重复提交', data: null })
     vi.advanceTimersByTime(2500)
@@ -203,7 +193,7 @@ describe('提交订单', () => {
     await flushPromises()
     vi.advanceTimersByTime(1500)
     expect(useOrderStore().orderSelStatus).toBe(1)
-    expect(fake.redirectTo).toHaveBeenCalledWith({ url: '/pages/order/order' })
+    expect(navigation.redirectTo).toHaveBeenCalledWith({ url: '/pages/order/order' })
   })
 })
 
