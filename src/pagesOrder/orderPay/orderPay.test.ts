@@ -3,7 +3,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { deferred } from '@/testing/answers'
+import { deferred, ok } from '@/testing/answers'
 import { mountPage } from '@/testing/page'
 import type { ServerAnswer } from '@/types/server'
 import MyFooter from '@/components/MyFooter/MyFooter.vue'
@@ -28,7 +28,6 @@ vi.mock('@/components/MyCommon/messages', () => ({ showToast: fake.showToast }))
 
 const AMOUNT = '/app/v8_0_0/payment/calPayAmount'
 const CHANNELS = '/app/v8_0_4/payConnectConfig/findConnectConfig'
-const ok = (data: unknown): ServerAnswer<unknown> => ({ code: 100, success: true, data })
 const refused: ServerAnswer<unknown> = { code: 500, success: false, msg: '计算失败', data: null }
 const ALIPAY_IN_APP = { paymentMethod: 1, enabled: true, connectionType: 0 }
 const WECHAT_MINI = { paymentMethod: 2, enabled: true, connectionType: 1 }

@@ -4,7 +4,7 @@ import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useOrderStore } from '@/store/order'
-import { deferred } from '@/testing/answers'
+import { deferred, ok } from '@/testing/answers'
 import { useUserStore } from '@/store/user'
 import type { ServerAnswer } from '@/types/server'
 import type { OrderConfirmInfo } from '@/types/shopping'
@@ -20,7 +20,6 @@ vi.mock('@/api/orderApi', () => ({ createOrder: fake.createOrder }))
 vi.mock('@/runtime', async (importOriginal) => (await import('@/testing/page')).runtimeMock(await importOriginal(), { getStorageSync: () => 100003 }))
 vi.mock('@/components/MyCommon/messages', () => ({ showToast: fake.showToast }))
 
-const ok = (data: unknown): ServerAnswer<unknown> => ({ code: 100, success: true, data })
 const home: Receiver = { id: 2004, consignee: '王建国', phone: '13700137003', areaId: '330106006', areaName: '浙江省杭州市西湖区', address: '文三路478号', defaulted: true }
 
 function confirmation(amount: number | string = 128.5): OrderConfirmInfo {

@@ -1,7 +1,7 @@
 // The pay result: the server's word on a trade wins over the route, the breakdown, the shipping consent.
 import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { deferred } from '@/testing/answers'
+import { deferred, ok } from '@/testing/answers'
 import { mountPage, navigation } from '@/testing/page'
 import type { ServerAnswer } from '@/types/server'
 import Page from './payResult.vue'
@@ -15,7 +15,6 @@ vi.mock('@/api/orderApi', () => ({ getPaymentResult: fake.result, sendOrder: fak
 vi.mock('@/runtime', async (importOriginal) => (await import('@/testing/page')).runtimeMock(await importOriginal()))
 vi.mock('@/components/MyCommon/messages', () => ({ showToast: fake.showToast }))
 
-const ok = (data: unknown): ServerAnswer<unknown> => ({ code: 100, success: true, data })
 
 async function open(query: Record<string, string>) {
   const { wrapper } = await mountPage(Page, { query })

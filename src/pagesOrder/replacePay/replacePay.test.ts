@@ -4,6 +4,7 @@ import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useCommonStore } from '@/store/common'
+import { ok } from '@/testing/answers'
 import { mountPage } from '@/testing/page'
 import Page from './replacePay.vue'
 
@@ -23,7 +24,6 @@ vi.mock('@/runtime', async (importOriginal) => (await import('@/testing/page')).
   setStorageSync: (key: string, value: unknown) => void fake.storage.set(key, value),
 }))
 
-const ok = (data: unknown) => ({ code: 100, success: true, data })
 const refused = { code: 500, success: false, data: null }
 
 async function open(query: Record<string, string> = { orderSn: 'QO88', orderAmount: '36.80' }) {
