@@ -84,14 +84,12 @@ export default defineConfig({
     server: { deps: { inline: ['vant'] } },
     // a few tests do real work (scrypt, RSA, thousands of amounts); on a shared machine 5 s is not enough
     testTimeout: 20_000,
-    // made-ahead hand-over keys and a cheaper password hash, for the unit tests only
-    globalSetup: ['server/unitTestKeys.ts'],
-    setupFiles: ['server/unitTestSetup.ts'],
     // Each test file gets the cheapest environment it needs: the stand-in, the scripts and the app's pure
     // modules run on plain Node; components on happy-dom; the sanitiser on jsdom, whose parser DOMPurify
     // trusts (happy-dom's lets it pass everything unchanged).
     projects: [
-      { extends: true, test: { name: 'node', environment: 'node', include: NODE_TESTS } },
+      // the stand-in's tests get made-ahead hand-over keys and a cheaper password hash
+      { extends: true, test: { name: 'node', environment: 'node', include: NODE_TESTS, globalSetup: ['server/unitTestKeys.ts'], setupFiles: ['server/unitTestSetup.ts'] } },
       { extends: true, test: { name: 'jsdom', environment: 'jsdom', include: ['src/**/*.jsdom.test.ts'] } },
       { extends: true, test: { name: 'dom', environment: 'happy-dom', include: ['src/**/*.test.ts'], exclude: [...NODE_TESTS, 'src/**/*.jsdom.test.ts'] } },
     ],
