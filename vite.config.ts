@@ -94,7 +94,8 @@ export default defineConfig({
     // modules run on plain Node; components on happy-dom; the sanitiser on jsdom, whose parser DOMPurify
     // trusts (happy-dom's lets it pass everything unchanged).
     projects: [
-      { extends: true, test: { name: 'node', environment: 'node', include: NODE_TESTS } },
+      // the stand-in's tests get made-ahead hand-over keys and a cheaper password hash
+      { extends: true, test: { name: 'node', environment: 'node', include: NODE_TESTS, globalSetup: ['server/unitTestKeys.ts'], setupFiles: ['server/unitTestSetup.ts'] } },
       { extends: true, test: { name: 'jsdom', environment: 'jsdom', include: ['src/**/*.jsdom.test.ts'] } },
       { extends: true, test: { name: 'dom', environment: 'happy-dom', include: ['src/**/*.test.ts'], exclude: [...NODE_TESTS, 'src/**/*.jsdom.test.ts'] } },
     ],

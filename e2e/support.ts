@@ -213,8 +213,13 @@ export async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() => !document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity))
 }
 
-/** A screenshot, into E2E_SHOTS when the run names a folder, else beside the test's results. */
+/**
+ * A screenshot for a look by eye, taken only when the run asks for it: E2E_SHOTS names a folder for the
+ * pictures, or is "1" to keep them beside each test's results. Unasked, a run spends no time on them.
+ */
 export async function shot(page: Page, name: string, options: { animations?: 'disabled' } = {}): Promise<void> {
-  const dir = process.env.E2E_SHOTS
-  await page.screenshot({ path: dir ? join(dir, `${name}.png`) : test.info().outputPath(`${name}.png`), ...options })
+  const wanted = process.env.E2E_SHOTS
+  if (!wanted) return
+  const file = name.endsWith('.png') ? name : `${name}.png`
+  await page.screenshot({ path: wanted === '1' ? test.info().outputPath(file) : join(wanted, file), ...options })
 }

@@ -1,5 +1,6 @@
 // Settings of the stand-in server, read once from the environment. Every value has a local default.
 import path from 'node:path'
+import type { RsaKeyPair } from './crypto.ts'
 
 export interface ServerSettings {
   /** Port of the app and the API (one origin). */
@@ -22,6 +23,14 @@ export interface ServerSettings {
   handoverKeyReserve: number
   /** Request ids remembered against replays; a full store refuses requests (a quarter is kept for light clients). */
   requestIdCap: number
+  /**
+   * Key pairs made beforehand, handed out in turn instead of fresh ones. Only the unit tests' setup sets
+   * them (a 2048-bit pair takes a fraction of a second, and the tests ask for hundreds); never read from
+   * the environment, so a started server always makes its own.
+   */
+  handoverKeyPairs: readonly RsaKeyPair[]
+  /** scrypt's cost (N) of password hashes; the unit tests' setup lowers it, nothing else does. */
+  passwordHashCost: number
   /** Longest time a request may take to arrive whole, and an idle connection may stay open. */
   requestTimeoutMs: number
   connectionTimeoutMs: number
@@ -59,6 +68,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     handoverKeyPool: int(env.HANDOVER_KEY_POOL, 48),
     handoverKeyReserve: int(env.HANDOVER_KEY_RESERVE, 40),
     requestIdCap: int(env.REQUEST_ID_CAP, 200_000),
+    handoverKeyPairs: [],
+    passwordHashCost: 4096,
     requestTimeoutMs: int(env.REQUEST_TIMEOUT_MS, 30_000),
     connectionTimeoutMs: int(env.CONNECTION_TIMEOUT_MS, 30_000),
     uploadMaxBytes: int(env.UPLOAD_MAX_BYTES, 10 * 1024 * 1024),

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { deferred, ok, refused } from '@/store/testing'
+import { deferred, ok, refused } from '@/testing/answers'
 
 const api = vi.hoisted(() => ({
   getNewVersion: vi.fn(),

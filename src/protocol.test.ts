@@ -10,14 +10,14 @@ import {
   secondKey,
   webTokenSignature,
 } from '../server/crypto'
-import { fakeRuntime, resetFakeRuntime, storage, TEST_SALT, TEST_SECRET, testKeys } from '@/http/testing'
+import { fakeRuntime, resetFakeRuntime, storage, TEST_SALT, TEST_SECRET, testKeys } from '@/testing/protocol'
 import { aesEncrypt } from '@/http/cipher'
 import { ApiEncrypt, decrypt, decrypt2, encrypt, encrypt2, getAesKey, getSecret } from '@/utils/ApiEncrypt'
 import { getAppSign } from '@/utils/appSign'
 import { getSignature } from '@/utils/signature'
 
-vi.mock('@/config/appConfig', async () => ({ default: (await import('@/http/testing')).makeTestConfig() }))
-vi.mock('@/runtime', async () => (await import('@/http/testing')).fakeRuntime)
+vi.mock('@/config/appConfig', async () => ({ default: (await import('@/testing/protocol')).makeTestConfig() }))
+vi.mock('@/runtime', async () => (await import('@/testing/protocol')).fakeRuntime)
 
 const publicKey = testKeys.publicKeyBase64
 const body2k = JSON.stringify({ note: '订单备注'.repeat(100), items: Array.from({ length: 40 }, (_, i) => i) })

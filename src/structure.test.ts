@@ -11,11 +11,11 @@ import { pageTable } from './pagePaths'
 const SRC = fileURLToPath(new URL('.', import.meta.url))
 const ROOT = join(SRC, '..')
 
-/** The app's source files; tests may name unknown pages on purpose, the runtime's fixtures are no app pages. */
+/** The app's source files; tests may name unknown pages on purpose, and the test support's fixtures are no app pages. */
 function appSources(dir = SRC): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const path = join(dir, entry.name)
-    if (entry.isDirectory()) return path === join(SRC, 'runtime', 'testing') ? [] : appSources(path)
+    if (entry.isDirectory()) return path === join(SRC, 'testing') ? [] : appSources(path)
     return /\.(ts|vue)$/.test(entry.name) && !entry.name.endsWith('.test.ts') ? [path] : []
   })
 }

@@ -1,8 +1,7 @@
 // Shared by the catalogue specs: the sample records they open, and readers of the product lists.
 // The stand-in's catalogue holds a keyword that names more than one page of products, a seller with
 // its pictures, a brand with its logo and introduction, a category of the tree, and points products.
-import { join } from 'node:path'
-import { expect, test, type Page } from '@playwright/test'
+import { expect, type Page } from '@playwright/test'
 import { topPage } from '../support'
 
 /** Matches more than ten product names, in either case. */
@@ -11,9 +10,7 @@ export const SELLER_ID = 1
 export const BRAND_ID = 1
 export const CATEGORY_ID = 101
 
-/** A picture of the phone screen among the test's outputs, or in E2E_SHOTS when that is set. */
-export const shot = (page: Page, name: string) =>
-  page.screenshot({ path: process.env.E2E_SHOTS ? join(process.env.E2E_SHOTS, name) : test.info().outputPath(name) })
+export { shot } from '../support'
 
 /** The app's toast with that text (an older one may still be fading out). */
 export const expectToast = (page: Page, text: string) => expect(page.locator('.qz-toast', { hasText: text }).first()).toBeVisible()

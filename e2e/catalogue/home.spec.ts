@@ -13,7 +13,7 @@
 // - the game template `1093023950191819011`, a topic template by id `1180000000000000001` holding a
 //   category strip, and the scene "tpl-summer", which the scene call resolves to "id=" + a template id.
 import type { Page } from '@playwright/test'
-import { expect, navigateTo, openApp, stackRoutes, test, topPage, topRoute } from '../support'
+import { expect, navigateTo, openApp, shot, stackRoutes, test, topPage, topRoute } from '../support'
 
 type Handle = { switchTab(o: { url: string }): Promise<void> }
 declare const window: Window & { __quorvel: Handle }
@@ -54,12 +54,12 @@ async function backHome(page: Page) {
 const queryOf = async (page: Page) => new URL(page.url().replace('#/', '')).searchParams
 
 test.describe('home tab', () => {
-  test('draws every module of the home template and looks like a shop', async ({ page }, info) => {
+  test('draws every module of the home template and looks like a shop', async ({ page }) => {
     await openHome(page, false)
     const home = topPage(page)
     await expect(home.locator('.home-notice')).toBeVisible()
     await expect(home.locator('.home-notice__tick')).toContainText('不再提示')
-    await page.screenshot({ path: info.outputPath('home-notice.png') })
+    await shot(page, 'home-notice.png')
     await home.locator('.home-notice__close').click()
 
     await expect(home.locator('.home__shop')).not.toBeEmpty()
@@ -83,9 +83,9 @@ test.describe('home tab', () => {
     expect(unsized).toBe(0)
     expect(await page.evaluate(() => (window as unknown as { __quorvel: { tabBarVisible(): boolean } }).__quorvel.tabBarVisible())).toBe(false)
     await expect(home.locator('.my-tab-bar__item--current')).toHaveText('首页')
-    await page.screenshot({ path: info.outputPath('home.png') })
+    await shot(page, 'home.png')
     await home.locator('.home__modules').evaluate((e) => e.scrollTo(0, 900))
-    await page.screenshot({ path: info.outputPath('home-groups.png') })
+    await shot(page, 'home-groups.png')
   })
 
   test('a module tap opens its target: product, category goods, the "我的" tab, the mini-program sheet', async ({ page }) => {
@@ -194,7 +194,7 @@ test.describe('home tab', () => {
 })
 
 test.describe('template page and game page', () => {
-  test('a topic by id draws its modules without the category strip; the arrow switches to the home tab', async ({ page }, info) => {
+  test('a topic by id draws its modules without the category strip; the arrow switches to the home tab', async ({ page }) => {
     await openHome(page)
     await navigateTo(page, `/pages/index/template?id=${TOPIC_ID}`)
     const topic = topPage(page)
@@ -202,7 +202,7 @@ test.describe('template page and game page', () => {
     await expect(topic.locator('.dec-modules__slot[data-type="6"]')).toHaveCount(1)
     await expect(topic.locator('.dec-cate')).toHaveCount(0)
     await expect(topic.locator('.dec-modules__slot > *').first()).toBeVisible()
-    await page.screenshot({ path: info.outputPath('topic.png') })
+    await shot(page, 'topic.png')
     await topic.locator('.tpl-page__back').click()
     await expect.poll(() => stackRoutes(page)).toEqual([HOME])
   })

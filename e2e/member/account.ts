@@ -1,7 +1,7 @@
 // The account pages as a member uses them, for the account specs: asking for a code and reading it from
 // the sandbox, registering, logging in by phone or e-mail, and addresses nobody has yet.
 import type { Page } from '@playwright/test'
-import { expect, lastSmsCode, navigateTo, openApp, test, topPage, topRoute } from '../support'
+import { expect, lastSmsCode, navigateTo, openApp, shot, test, topPage, topRoute } from '../support'
 
 export const SEND = '/common/verifyCode/sendMobile'
 export const CHECK = '/common/verifyCode/existsSmsCode'
@@ -40,11 +40,7 @@ export const expectToast = (page: Page, text: string) => expect(toast(page).filt
 export const expectServerToast = (page: Page, text: string) =>
   expect(page.locator('.rt-toast__title').filter({ hasText: text }).first()).toHaveText(text)
 
-// SHOTS_DIR keeps the pictures apart from the shared results folder that every run clears.
-export async function shoot(page: Page, name: string) {
-  const dir = process.env.SHOTS_DIR
-  await page.screenshot({ path: dir ? `${dir}/${name}.png` : test.info().outputPath(`${name}.png`) })
-}
+export const shoot = (page: Page, name: string) => shot(page, name)
 
 export const storage = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key)
 

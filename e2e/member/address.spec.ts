@@ -2,9 +2,8 @@
 // the favourites and history, each test on a member of its own: a copy of 王建国 (100003), who has an
 // address, favourites and a history, or of 李婉清 (100002), who has nothing. The editor's waits (the
 // save button's throttle, the pause before it leaves) run on the page's clock, moved on by the test.
-import { join } from 'node:path'
 import type { Locator, Page } from '@playwright/test'
-import { expect, navigateTo, openAsNewMember, settled, stackRoutes, test, topPage, topRoute, type Minted } from '../support'
+import { expect, navigateTo, openAsNewMember, settled, shot, stackRoutes, test, topPage, topRoute, type Minted } from '../support'
 
 type Store = Record<string, unknown> & Record<string, (...args: unknown[]) => unknown>
 type Handle = Record<string, (...args: unknown[]) => unknown> & { pinia: { _s: Map<string, Store> } }
@@ -25,9 +24,6 @@ function recordCalls(page: Page): string[] {
   return uris
 }
 
-/** A picture of the phone screen among the test's outputs, or in E2E_SHOTS when that is set. */
-const shot = (page: Page, name: string) =>
-  page.screenshot({ path: process.env.E2E_SHOTS ? join(process.env.E2E_SHOTS, name) : test.info().outputPath(name) })
 
 const count = (uris: string[], uri: string) => uris.filter((u) => u === uri).length
 

@@ -3,7 +3,7 @@
 // messages of bad input. Each journey logs in as a member minted for it from the sample member whose
 // case it is, with the minted phone or e-mail address and password.
 import type { Page } from '@playwright/test'
-import { expect, expectOneTabBar, lastSmsCode, mintMember, openApp, settled, test, topPage, topRoute } from '../support'
+import { expect, expectOneTabBar, lastSmsCode, mintMember, openApp, settled, shot, test, topPage, topRoute } from '../support'
 import { recordUris, SEND, storage, wrongCode } from './account'
 
 // the sample members of the cases: the full member, one whose logins need an SMS code as well, one
@@ -27,15 +27,11 @@ async function fillAccount(page: Page, phone: string, password: string) {
   await field(page, 'password').fill(password)
 }
 
-/** Screenshots of the views for a look by eye; LOGIN_SHOTS names another folder for them. */
-async function shot(page: Page, name: string) {
-  await page.screenshot({ path: `${process.env.LOGIN_SHOTS ?? 'test-results'}/login-${name}.png` })
-}
 
 test('a plain password login stores the login and ends on the home tab', async ({ page }) => {
   const member = await mintMember(page.request, FULL)
   await openLogin(page)
-  await shot(page, 'account')
+  await shot(page, 'login-account')
   await fillAccount(page, member.phone, member.password)
   await field(page, 'agree').click()
   await field(page, 'submit').click()
@@ -53,7 +49,7 @@ test('the SMS second step: the code field appears, a code is sent and the login 
   await field(page, 'submit').click()
   await toast(page, '请输入验证码')
   await expect(field(page, 'code')).toBeVisible()
-  await shot(page, 'sms-step')
+  await shot(page, 'login-sms-step')
 
   await topPage(page).locator('[data-test="sms-code"]').click()
   await expect(topPage(page).locator('[data-test="sms-code"]')).toHaveText(/^(60|59)秒重新获取$/)
@@ -88,7 +84,7 @@ test('an e-mail member finishes the SMS second step in the e-mail view', async (
   await field(page, 'agree').click()
   await field(page, 'submit').click()
   await expect(field(page, 'code')).toBeVisible()
-  await shot(page, 'email-sms-step')
+  await shot(page, 'login-email-sms-step')
   await topPage(page).locator('[data-test="sms-code"]').click()
   await expect(topPage(page).locator('[data-test="sms-code"]')).toHaveText(/秒重新获取$/)
   const sent = await page.request.get(`/__sandbox/sms?email=${encodeURIComponent(member.email ?? '')}`)
@@ -112,7 +108,7 @@ test('a member without a home region binds one before the login completes', asyn
   expect(JSON.parse((await storage(page, 'memberId')) ?? 'null')).toBe(member.memberId)
   expect(await storage(page, 'loginToken')).toBeNull()
   await expect(field(page, 'region')).toHaveText('请选择地区')
-  await shot(page, 'region')
+  await shot(page, 'login-region')
 
   await field(page, 'bind').click()
   await toast(page, '请选择归属地')
@@ -122,7 +118,7 @@ test('a member without a home region binds one before the login completes', asyn
   await expect(picker.getByText('东华门街道')).toBeVisible()
   await expect(picker).toBeInViewport({ ratio: 1 })
   await settled(page)
-  await shot(page, 'region-picker')
+  await shot(page, 'login-region-picker')
   // a district without streets: its column below is empty and the district is taken
   await picker.locator('.van-picker-column').nth(2).getByText('西城区').click()
   await expect(picker.locator('.van-picker-column').nth(3).locator('.van-picker-column__item')).toHaveCount(0)
@@ -197,7 +193,7 @@ test('bad input shows its message and sends nothing; a wrong password fails clea
   await fillAccount(page, member.phone, 'Wrong-2024')
   await field(page, 'submit').click()
   await toast(page, '账号或密码错误')
-  await shot(page, 'wrong-password')
+  await shot(page, 'login-wrong-password')
   expect(await topRoute(page)).toBe('pages/login/login')
   expect(await storage(page, 'loginToken')).toBeNull()
   expect(calls.filter((u) => u === LOGIN)).toHaveLength(1)
@@ -288,7 +284,7 @@ test('five wrong passwords make the account wait: the toast says how long, and t
   await fillAccount(page, member.phone, 'Wrong5pass')
   await field(page, 'submit').click()
   await toast(page, '密码错误次数过多，请15分钟后再试')
-  await shot(page, 'wait')
+  await shot(page, 'login-wait')
   await expect(field(page, 'submit')).not.toHaveClass(/login__submit--busy/)
   await fillAccount(page, member.phone, member.password)
   await field(page, 'submit').click()

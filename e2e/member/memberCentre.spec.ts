@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test'
 import { sealedAnswer } from '../answers'
 import {
   expect, expectOneTabBar, mintMember, navigateTo, noticeFor, openApp, openAsNewMember, seedLogin, stackRoutes, test, topPage, topRoute,
-  versionFor,
+  shot, versionFor,
 } from '../support'
 
 type Handle = Record<string, (...args: unknown[]) => unknown> & {
@@ -41,7 +41,7 @@ async function backToMy(page: Page) {
 const HIDDEN_IN_REVIEW = ['钻石', '宝石', '集市中心', 'NFT卡', '客服中心']
 
 test.describe('the "我的" tab', () => {
-  test('a visitor sees the login header, and every entry sends them to the login page', async ({ page }, info) => {
+  test('a visitor sees the login header, and every entry sends them to the login page', async ({ page }) => {
     await openApp(page, MY)
     const my = topPage(page)
     await expect(my.getByText('未登录', { exact: true })).toBeVisible()
@@ -53,7 +53,7 @@ test.describe('the "我的" tab', () => {
     // the page draws its own tab bar in place of the native one
     expect(await page.evaluate(() => window.__quorvel.tabBarVisible())).toBe(false)
     await expect(my.locator('.my-tab-bar__item--current')).toHaveText('我的')
-    await page.screenshot({ path: info.outputPath('my-visitor.png') })
+    await shot(page, 'my-visitor.png')
 
     for (const text of ['查看全部', '待付款', '待发货', '待收货', '待评价', '退款', '邀请好友', '检查更新', '地址管理', '设置']) {
       await entry(page, text).click()
@@ -66,7 +66,7 @@ test.describe('the "我的" tab', () => {
     await expect.poll(() => topRoute(page)).toBe(LOGIN)
   })
 
-  test('a member sees their header, and each entry opens its page', async ({ page }, info) => {
+  test('a member sees their header, and each entry opens its page', async ({ page }) => {
     const uris = gatewayUris(page)
     const member = await openAsNewMember(page, 100001, MY)
     const my = topPage(page)
@@ -79,7 +79,7 @@ test.describe('the "我的" tab', () => {
     expect(uris.indexOf('/app/v8_0_0/order/findMemberOrderQty')).toBeLessThan(uris.indexOf('/app/v9_0_0/game/amountPriceConfig/getDayRealPrice'))
     expect(uris).not.toContain('/app/v8_0_0/system/appFunction/findPage')
     await page.waitForLoadState('networkidle')
-    await page.screenshot({ path: info.outputPath('my-member.png') })
+    await shot(page, 'my-member.png')
 
     const orderTabs: Array<[string, number]> = [['查看全部', 0], ['待付款', 1], ['待发货', 2], ['待收货', 3], ['待评价', 4]]
     for (const [text, tab] of orderTabs) {
@@ -182,7 +182,7 @@ test.describe('检查更新', () => {
     ['an offer the server does not want shown is the latest', { version: 'v1.2.0', popUp: false }, 'latest'],
   ]
   for (const [name, record, outcome] of cases) {
-    test(name, async ({ page, request }, info) => {
+    test(name, async ({ page, request }) => {
       // the offer is for this test's member alone
       const member = await mintMember(request, 100003)
       await versionFor(request, member.memberId, 'ios', record)
@@ -201,7 +201,7 @@ test.describe('检查更新', () => {
       await expect(dialog.getByRole('button', { name: '立即更新' })).toBeVisible()
       await expect(dialog.getByRole('button', { name: '稍后再说' })).toHaveCount(outcome === 'compulsory' ? 0 : 1)
       expect(await page.evaluate(() => window.__quorvel.tabBarVisible())).toBe(false)
-      if (name.startsWith('a newer')) await page.screenshot({ path: info.outputPath('my-update.png') })
+      if (name.startsWith('a newer')) await shot(page, 'my-update.png')
       if (outcome === 'compulsory') return
       // put off: the page's own bar stays the only one
       await dialog.getByRole('button', { name: '稍后再说' }).click()
@@ -213,7 +213,7 @@ test.describe('检查更新', () => {
 })
 
 test.describe('agreements and notices', () => {
-  test('an agreement with unsafe HTML is drawn without its script, handler or javascript: link', async ({ page }, info) => {
+  test('an agreement with unsafe HTML is drawn without its script, handler or javascript: link', async ({ page }) => {
     await openApp(page, '/pages/agreementDetails/agreementDetails?type=5&title=%E5%95%86%E5%AE%B6%E5%85%A5%E9%A9%BB%E5%8D%8F%E8%AE%AE')
     const viewer = topPage(page)
     await expect(viewer.locator('.my-nav-bar__title')).toHaveText('商家入驻协议')
@@ -227,14 +227,14 @@ test.describe('agreements and notices', () => {
     await page.waitForLoadState('networkidle')
     expect(await page.evaluate(() => [window.__agreementScriptRan, window.__agreementHandlerRan, window.__agreementLinkRan])).toEqual([undefined, undefined, undefined])
     expect(await topRoute(page)).toBe('pages/agreementDetails/agreementDetails')
-    await page.screenshot({ path: info.outputPath('agreement-merchant.png') })
+    await shot(page, 'agreement-merchant.png')
   })
 
-  test('titles by type, pictures fitted in an article, and a refused answer leaves the title alone', async ({ page }, info) => {
+  test('titles by type, pictures fitted in an article, and a refused answer leaves the title alone', async ({ page }) => {
     await openApp(page, '/pages/agreementDetails/agreementDetails?type=2&title=other')
     await expect(topPage(page).locator('.my-nav-bar__title')).toHaveText('隐私政策')
     await expect(topPage(page).getByText('Quorvel平台隐私政策')).toBeVisible()
-    await page.screenshot({ path: info.outputPath('agreement-privacy.png') })
+    await shot(page, 'agreement-privacy.png')
 
     await navigateTo(page, '/pages/agreementDetails/agreementDetails?type=4')
     await expect(topPage(page).locator('.my-nav-bar__title')).toHaveText('详情')
@@ -254,11 +254,11 @@ test.describe('agreements and notices', () => {
     await expect(topPage(page).locator('.rich-text')).toHaveCount(0)
   })
 
-  test('the consent page opens both agreements, records acceptance and quits on refusal', async ({ page }, info) => {
+  test('the consent page opens both agreements, records acceptance and quits on refusal', async ({ page }) => {
     await openApp(page, '/pages/index/privacyAgreement')
     const consent = topPage(page)
     await expect(consent.getByText('隐私政策和服务协议')).toBeVisible()
-    await page.screenshot({ path: info.outputPath('privacy-consent.png') })
+    await shot(page, 'privacy-consent.png')
     await consent.getByText('《用户服务协议》').click()
     await expect(topPage(page).locator('.my-nav-bar__title')).toHaveText('服务协议')
     await page.evaluate(() => window.__quorvel.navigateBack())
@@ -276,7 +276,7 @@ test.describe('agreements and notices', () => {
     expect(JSON.parse((await page.evaluate(() => localStorage.getItem('__runtime_privacy'))) ?? '{}')).toMatchObject({ choice: 'refused' })
   })
 
-  test('an answer with code 600 opens the notice on top; "返回首页" switches to the home tab', async ({ page, request }, info) => {
+  test('an answer with code 600 opens the notice on top; "返回首页" switches to the home tab', async ({ page, request }) => {
     const uri = '/app/v9_0_0/game/amountPriceConfig/getDayRealPrice'
     // the notice is for this test's member alone
     const member = await mintMember(request, 100001)
@@ -290,7 +290,7 @@ test.describe('agreements and notices', () => {
     await expect(notice.getByText('进行系统升级维护', { exact: false })).toBeVisible()
     await expect(notice.locator('.rich-text img')).toHaveAttribute('style', 'display:flex; width: 100%; border: none;')
     await page.waitForLoadState('networkidle')
-    await page.screenshot({ path: info.outputPath('notice.png') })
+    await shot(page, 'notice.png')
     await notice.getByRole('button', { name: '返回首页' }).click()
     await expect.poll(() => topRoute(page)).toBe('pages/index/index')
 

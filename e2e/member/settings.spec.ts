@@ -2,13 +2,10 @@
 // a member minted for the test from the sample member of its case (100010 closes its account, 100011
 // takes the check, 100012 has a nickname with "&" and "=", 100013 changes its nickname).
 import type { Page } from '@playwright/test'
-import { expect, navigateTo, openAsNewMember, test, topPage, topRoute } from '../support'
-
-const SHOTS = process.env.SHOTS_DIR ?? 'test-results/screens'
+import { expect, navigateTo, openAsNewMember, shot, test, topPage, topRoute } from '../support'
 
 const storageKeys = (page: Page) => page.evaluate(() => Object.keys(localStorage))
 const appToast = (page: Page) => page.locator('.qz-toast:visible')
-const shot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/${name}.png` })
 /** A phone number as the pages show it. */
 const masked = (phone: string) => `${phone.slice(0, 3)}****${phone.slice(-4)}`
 

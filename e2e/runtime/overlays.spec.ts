@@ -2,7 +2,7 @@
 import http from 'node:http'
 import type { AddressInfo } from 'node:net'
 import type { Page } from '@playwright/test'
-import { expect, test } from '../support'
+import { expect, shot, test } from '../support'
 
 type Handle = Record<string, (...args: unknown[]) => unknown> & {
   pinia: { state: { value: Record<string, Record<string, unknown>> } }
@@ -43,14 +43,14 @@ const dialog = (page: Page) => page.locator('.sys-update:visible')
 const button = (page: Page, text: string) => dialog(page).getByRole('button', { name: text, exact: true })
 
 test.describe('app messages', () => {
-  test('$showToast shows a pill that leaves by itself', async ({ page }, info) => {
+  test('$showToast shows a pill that leaves by itself', async ({ page }) => {
     await page.clock.install()
     await openApp(page)
     await page.evaluate(() => window.__quorvel.$showToast({ title: '保存成功' }))
     const toast = page.locator('.qz-toast')
     await expect(toast).toHaveText('保存成功')
     await expect(toast).toHaveCount(1)
-    await page.screenshot({ path: info.outputPath('toast.png') })
+    await shot(page, 'toast.png')
     // it stays its two seconds on the page's clock, then leaves
     await page.clock.fastForward(1900)
     await expect(toast).toBeVisible()
@@ -59,14 +59,14 @@ test.describe('app messages', () => {
   })
 
   for (const [label, confirm] of [['确定', true], ['取消', false]] as const) {
-    test(`$showModal reports confirm ${confirm} after ${label}`, async ({ page }, info) => {
+    test(`$showModal reports confirm ${confirm} after ${label}`, async ({ page }) => {
       await openApp(page)
       await page.evaluate(() =>
         window.__quorvel.$showModal({ content: '确定要删除该地址吗?', success: (r: unknown) => (window.__modalResult = r) }),
       )
       const modal = page.locator('.qz-modal')
       await expect(modal.locator('.qz-modal__content')).toHaveText('确定要删除该地址吗?')
-      if (confirm) await page.screenshot({ path: info.outputPath('modal.png') })
+      if (confirm) await shot(page, 'modal.png')
       await modal.getByRole('button', { name: label }).click()
       await expect(modal).toBeHidden()
       expect(await page.evaluate(() => window.__modalResult)).toEqual({ confirm, cancel: !confirm })
@@ -75,13 +75,13 @@ test.describe('app messages', () => {
 })
 
 test.describe('update dialog', () => {
-  test('offers the notes with both buttons; 稍后再说 closes it', async ({ page }, info) => {
+  test('offers the notes with both buttons; 稍后再说 closes it', async ({ page }) => {
     await openApp(page)
     await raiseUpdate(page, OFFER)
     await expect(dialog(page)).toContainText('更新内容')
     await expect(dialog(page).locator('.sys-update__content p')).toHaveCount(3)
     await expect(dialog(page).getByRole('button')).toHaveText(['稍后再说', '立即更新'])
-    await page.screenshot({ path: info.outputPath('update-offer.png') })
+    await shot(page, 'update-offer.png')
     await button(page, '稍后再说').click()
     await expect(dialog(page)).toHaveCount(0)
   })
@@ -108,7 +108,7 @@ test.describe('update dialog', () => {
     await expect(dialog(page).getByRole('button')).toHaveText(['稍后再说', '立即更新'])
   })
 
-  test('downloads with progress, asks to restart, installs and restarts', async ({ page }, info) => {
+  test('downloads with progress, asks to restart, installs and restarts', async ({ page }) => {
     // A slow local package server, so that progress can be watched on its way.
     const server = http.createServer((_req, res) => {
       const chunk = Buffer.alloc(128 * 1024, 7)
@@ -140,7 +140,7 @@ test.describe('update dialog', () => {
       await expect(dialog(page).getByRole('button')).toHaveCount(0)
       const marker = dialog(page).locator('.sys-update__marker-text')
       await expect(marker).toHaveText(/^([3-9]\d)%$/)
-      await page.screenshot({ path: info.outputPath('update-downloading.png') })
+      await shot(page, 'update-downloading.png')
 
       const modal = page.locator('.qz-modal')
       await expect(modal.locator('.qz-modal__content')).toHaveText('更新成功，确定重启?', { timeout: 10_000 })

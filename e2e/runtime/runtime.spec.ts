@@ -1,7 +1,7 @@
 // The app runtime in the browser: page stack, address bar and history, tab pages, tab bar, native layers.
 import type { Page } from '@playwright/test'
 import type { StackEntry, StackHandle } from '../support'
-import { expect, test } from '../support'
+import { expect, shot, test } from '../support'
 
 interface LogEvent {
   id: number
@@ -193,11 +193,11 @@ test.describe('tab pages', () => {
     await expect(tabBar(page)).toBeVisible()
   })
 
-  test('screenshot: a tab page with the native tab bar', async ({ page }, info) => {
+  test('screenshot: a tab page with the native tab bar', async ({ page }) => {
     await openApp(page, `/#/${LINK}`)
     await expect(tabBar(page)).toBeVisible()
     await page.waitForLoadState('networkidle')
-    await page.screenshot({ path: info.outputPath('tab-page.png') })
+    await shot(page, 'tab-page.png')
   })
 })
 
@@ -264,14 +264,14 @@ test.describe('app lifecycle and native layers', () => {
     expect(await events(page, home.id, 'show')).toBe(2)
   })
 
-  test('native modal and action sheet answer with what was tapped', async ({ page }, info) => {
+  test('native modal and action sheet answer with what was tapped', async ({ page }) => {
     await openApp(page)
     await page.evaluate(() => {
       void window.__quorvel.showNativeModal({ title: '提示', content: '确定要退出登录吗？' }).then((r) => (window.__result = r))
     })
     const modal = page.locator('.rt-modal')
     await expect(modal).toContainText('确定要退出登录吗？')
-    await page.screenshot({ path: info.outputPath('native-modal.png') })
+    await shot(page, 'native-modal.png')
     await modal.getByRole('button', { name: '确定' }).click()
     await expect.poll(() => page.evaluate(() => window.__result)).toEqual({ confirm: true, cancel: false })
 

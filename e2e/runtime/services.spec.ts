@@ -1,7 +1,7 @@
 // The sandbox sheets of the phone services a browser lacks: what was asked shows, and the button tapped
 // is how the call ends. Opened through the test handle, as no page of the app pays or scans yet.
 import type { Page } from '@playwright/test'
-import { expect, openApp, test } from '../support'
+import { expect, openApp, shot, test } from '../support'
 
 type Services = Record<string, Record<string, (...args: unknown[]) => Promise<unknown>>>
 declare const window: Window & {
@@ -29,7 +29,7 @@ async function start(page: Page, service: string, method: string, ...args: unkno
 
 const ended = (page: Page) => page.evaluate(() => window.__ended)
 
-test('a payment ends as chosen, and the server is asked after the phone has answered', async ({ page }, info) => {
+test('a payment ends as chosen, and the server is asked after the phone has answered', async ({ page }) => {
   await openApp(page)
   await page.evaluate(() => {
     window.__asked = []
@@ -43,7 +43,7 @@ test('a payment ends as chosen, and the server is asked after the phone has answ
   const sheet = page.getByRole('dialog', { name: '微信支付' })
   await expect(sheet).toContainText('wx2024061100001')
   await expect(sheet.getByRole('button')).toHaveText(['支付成功', '支付失败', '取消支付', '结果未知'])
-  await page.screenshot({ path: info.outputPath('payment-sheet.png') })
+  await shot(page, 'payment-sheet.png')
   expect(await page.evaluate(() => window.__asked)).toEqual([])
   await sheet.getByRole('button', { name: '取消支付' }).click()
   await expect(sheet).toHaveCount(0)
@@ -57,13 +57,13 @@ for (const [title, service, method, args, fill, button, result] of [
   ['拨打电话', 'phoneCall', 'makePhoneCall', ['400-826-5180'], {}, '取消', { error: 'makePhoneCall:fail cancel' }],
   ['激励视频广告', 'rewardedAd', 'showRewardedAd', ['adp-1001'], {}, '中途关闭', { value: 'closed' }],
 ] as const) {
-  test(`the ${title} sheet ends its call with what was chosen`, async ({ page }, info) => {
+  test(`the ${title} sheet ends its call with what was chosen`, async ({ page }) => {
     await openApp(page)
     await start(page, service, method, ...args)
     const sheet = page.getByRole('dialog', { name: title })
     await expect(sheet).toBeVisible()
     for (const [label, text] of Object.entries(fill)) await sheet.getByLabel(label).fill(text)
-    await page.screenshot({ path: info.outputPath(`${service}-sheet.png`) })
+    await shot(page, `${service}-sheet.png`)
     await sheet.getByRole('button', { name: button, exact: true }).click()
     await expect(sheet).toHaveCount(0)
     await expect.poll(() => ended(page)).toEqual(result)

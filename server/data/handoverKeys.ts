@@ -22,10 +22,16 @@ onReset(() => {
   handoverKeys = new Map()
 })
 
+let turn = 0
+function makePair(): Promise<RsaKeyPair> {
+  const ready = settings.handoverKeyPairs
+  return ready.length > 0 ? Promise.resolve(ready[turn++ % ready.length]) : generateRsaKeyPairAsync()
+}
+
 // Made two at a time (each keeps a thread of the pool busy for ~150 ms, so about a dozen a second): at
 // most 32 callers of many keys and 24 of few wait for a fresh pair at once, none longer than 4 s, well
 // inside the app's 6-second time-out.
-const pairs = keyPool<RsaKeyPair>(generateRsaKeyPairAsync, {
+const pairs = keyPool<RsaKeyPair>(makePair, {
   target: () => settings.handoverKeyPool,
   reserve: () => settings.handoverKeyReserve,
   makers: 2,

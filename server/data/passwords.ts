@@ -10,16 +10,17 @@ import {
   ACCOUNT_FAILURES, ACCOUNT_PACE, LimitMsg, OWN_CLIENTS_PER_ACCOUNT, OWN_CLIENT_MEMORY_MS, TRACKED_ACCOUNTS, afterFailure, attemptRefusal,
   currentAttempts, freshAttempts, takeToken, tokensUsed, type Bucket, type PasswordAttempts,
 } from '../rules/limits.ts'
+import { settings } from '../settings.ts'
 import { onMemberErase, onReset } from '../state.ts'
 import { returnAllowance, takeAllowance } from './clientLimits.ts'
 import { lazySweep, trimOldest } from './sweep.ts'
 
-const SCRYPT: ScryptOptions = { N: 4096, r: 8, p: 1 }
+const scryptOptions = (): ScryptOptions => ({ N: settings.passwordHashCost, r: 8, p: 1 })
 const KEY_LENGTH = 32
 
 function scryptAsync(plain: string, salt: Buffer, length: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
-    scrypt(plain, salt, length, SCRYPT, (error, key) => (error ? reject(error) : resolve(key)))
+    scrypt(plain, salt, length, scryptOptions(), (error, key) => (error ? reject(error) : resolve(key)))
   })
 }
 
@@ -32,7 +33,7 @@ export async function hashPassword(plain: string): Promise<string> {
 /** The same, at once: for the sample members' hashes, made once per start. */
 export function hashPasswordNow(plain: string): string {
   const salt = randomBytes(16)
-  return `${salt.toString('hex')}:${scryptSync(plain, salt, KEY_LENGTH, SCRYPT).toString('hex')}`
+  return `${salt.toString('hex')}:${scryptSync(plain, salt, KEY_LENGTH, scryptOptions()).toString('hex')}`
 }
 
 // Checked when an account is unknown, so its answer takes as long as a wrong password's.

@@ -1,12 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 
-const redirectTo = vi.fn(() => Promise.resolve())
-const reLaunch = vi.fn(() => Promise.resolve())
-vi.mock('@/runtime', async (importOriginal) => ({ ...(await importOriginal<object>()), redirectTo, reLaunch }))
+vi.mock('@/runtime', async (importOriginal) => (await import('@/testing/page')).runtimeMock(await importOriginal()))
 
 const { endLogin, useLoginGuard } = await import('./useLoginGuard')
 const { useUserStore } = await import('@/store/user')
+const { navigation: { redirectTo, reLaunch } } = await import('@/testing/page')
 
 describe('useLoginGuard', () => {
   beforeEach(() => {

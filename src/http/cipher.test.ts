@@ -1,7 +1,7 @@
 import { constants, createPublicKey, generateKeyPairSync, privateDecrypt, type KeyObject } from 'node:crypto'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { rsaDecryptPkcs1 } from '../../server/crypto'
-import { testKeys } from './testing'
+import { testKeys } from '@/testing/protocol'
 import { base64ToBytes, bytesToBase64, emptyRandomPool, modPow, nonZeroRandomBytes, parseRsaPublicKey, randomBytes, randomText, rsaEncrypt } from './cipher'
 
 function b64u(text: string): bigint {

@@ -6,7 +6,7 @@ import { commonRoutes } from '../../server/routes/common'
 import { readPassword } from '../../server/data/handoverKeys'
 import type { TestServer } from '../../server/testing'
 import { handOverPassword } from '@/utils/passwordHandOver'
-import { fakeRuntime, resetFakeRuntime, storage } from './testing'
+import { fakeRuntime, resetFakeRuntime, storage } from '@/testing/protocol'
 import { POST } from './request'
 
 const standIn = vi.hoisted(() => ({ server: undefined as unknown as TestServer }))
@@ -42,7 +42,7 @@ vi.mock('@/config/appConfig', async () => {
     },
   }
 })
-vi.mock('@/runtime', async () => (await import('./testing')).fakeRuntime)
+vi.mock('@/runtime', async () => (await import('@/testing/protocol')).fakeRuntime)
 
 async function standInFetch(input: URL | Request | string): Promise<Response> {
   const request = input as Request

@@ -3,11 +3,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { aesEcbDecrypt, aesEcbEncrypt, answerKey, appSign, rsaDecryptPkcs1 } from '../../server/crypto'
 import appConfig from '@/config/appConfig'
-import { fakeRuntime, resetFakeRuntime, storage, TEST_SECRET, testKeys } from './testing'
+import { fakeRuntime, resetFakeRuntime, storage, TEST_SECRET, testKeys } from '@/testing/protocol'
 import { failureShown, POST } from './request'
 
-vi.mock('@/config/appConfig', async () => ({ default: (await import('./testing')).makeTestConfig() }))
-vi.mock('@/runtime', async () => (await import('./testing')).fakeRuntime)
+vi.mock('@/config/appConfig', async () => ({ default: (await import('@/testing/protocol')).makeTestConfig() }))
+vi.mock('@/runtime', async () => (await import('@/testing/protocol')).fakeRuntime)
 
 interface Received {
   url: string

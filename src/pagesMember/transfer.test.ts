@@ -1,10 +1,11 @@
 // The gift of KT: what it sends (the configured phone and code, which prove nothing, and the pay
 // password's cipher text), one status check per confirmation however often it is tapped, and a missing
 // balance held as 0.
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { mountPage } from '@/testing/page'
 import appConfig from '@/config/appConfig'
-import { ok } from '@/store/testing'
+import { ok } from '@/testing/answers'
 
 const api = vi.hoisted(() => ({
   getTransferQVR: vi.fn(),
@@ -19,16 +20,16 @@ vi.mock('@/components/Wallet/balances', () => balances)
 vi.mock('@/api/memberApi', () => api)
 vi.mock('@/components/AccountForm/accountForms', () => ({ sealPassword: vi.fn(async () => 'CIPHER') }))
 vi.mock('@/utils/appMessages', () => ({ showAppToast: ({ title }: { title: string }) => toasts.push(title) }))
-vi.mock('@/runtime', async (importOriginal) => ({ ...(await importOriginal<object>()), onLoad: (fn: () => void) => fn() }))
+vi.mock('@/runtime', async (importOriginal) => (await import('@/testing/page')).runtimeMock(await importOriginal()))
 
 const { default: Gift } = await import('./transfer.vue')
 const { default: PayPasswordKeypad } = await import('@/components/PayPasswordKeypad/PayPasswordKeypad.vue')
 
-function open() {
-  return mount(Gift, { global: { stubs: { MyNavBar: true, MyCommon: true, PayPasswordKeypad: true, 'van-popup': true } } })
+async function open() {
+  return (await mountPage(Gift, { global: { stubs: { PayPasswordKeypad: true, 'van-popup': true } } })).wrapper
 }
 
-async function typeAmount(wrapper: ReturnType<typeof open>, text: string) {
+async function typeAmount(wrapper: Awaited<ReturnType<typeof open>>, text: string) {
   await wrapper.get('[data-test="amount"]').setValue(text)
   await flushPromises()
 }
@@ -46,7 +47,7 @@ describe('the gift of KT', () => {
   })
 
   it('sends the configured phone and code beside the cipher text, and the server decides on a missing receiver', async () => {
-    const wrapper = open()
+    const wrapper = await open()
     await flushPromises()
     await typeAmount(wrapper, '5')
     await wrapper.get('[data-test="submit"]').trigger('click')
@@ -70,7 +71,7 @@ describe('the gift of KT', () => {
   it('asks the member status once however often the button is tapped while it runs', async () => {
     let answer!: (value: unknown) => void
     api.getMemberStatus.mockReturnValue(new Promise((resolve) => (answer = resolve)))
-    const wrapper = open()
+    const wrapper = await open()
     await flushPromises()
     await typeAmount(wrapper, '5')
     for (let i = 0; i < 3; i++) await wrapper.get('[data-test="submit"]').trigger('click')
@@ -83,7 +84,7 @@ describe('the gift of KT', () => {
 
   it('holds a balance the preview lacks as 0', async () => {
     api.getTransferQVR.mockResolvedValue(ok({ money: {} }))
-    const wrapper = open()
+    const wrapper = await open()
     await flushPromises()
     await typeAmount(wrapper, '1')
     await wrapper.get('[data-test="submit"]').trigger('click')
@@ -95,7 +96,7 @@ describe('the gift of KT', () => {
   it('shows only the fee of the newest amount', async () => {
     let older!: (value: unknown) => void
     api.getTransferCalculate.mockReturnValueOnce(new Promise((resolve) => (older = resolve))).mockResolvedValueOnce(ok({ fee: 0.24 }))
-    const wrapper = open()
+    const wrapper = await open()
     await flushPromises()
     await typeAmount(wrapper, '1')
     await typeAmount(wrapper, '12')

@@ -1,23 +1,19 @@
 // The results page against a small stand-in search: the keyword it was opened with, typed keywords,
 // the sort bar, paging to the end, and answers that arrive out of order.
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import MySearch from '@/components/MySearch/MySearch.vue'
-import { product, scrollToEnd, SEARCH, useFakeCatalogue, type FakeCatalogue } from '@/components/Catalogue/testing'
+import { mountPage } from '@/testing/page'
+import { product, scrollToEnd, SEARCH, useFakeCatalogue, type FakeCatalogue } from '@/testing/catalogue'
 
-const runtime = vi.hoisted(() => ({ query: {} as Record<string, string>, navigateTo: vi.fn(() => Promise.resolve()) }))
-vi.mock('@/http/request', async () => (await import('@/components/Catalogue/testing')).fakeRequest)
-vi.mock('@/runtime', () => ({
-  onLoad: (fn: (q: Record<string, string>) => void) => fn(runtime.query),
-  navigateTo: runtime.navigateTo,
-}))
+vi.mock('@/http/request', async () => (await import('@/testing/catalogue')).fakeRequest)
+vi.mock('@/runtime', async (importOriginal) => (await import('@/testing/page')).runtimeMock(await importOriginal()))
 
 const { default: Page } = await import('./searchResult.vue')
 
-function open(query: Record<string, string> = {}) {
-  runtime.query = query
-  const wrapper = mount(Page, { global: { components: { MySearch }, stubs: { MyNavBar: true, MyCommon: true } } })
+async function open(query: Record<string, string> = {}) {
+  const { wrapper } = await mountPage(Page, { query, global: { components: { MySearch } } })
   const input = () => wrapper.get('input')
   return {
     wrapper,
@@ -52,7 +48,7 @@ beforeEach(() => {
 
 describe('the keyword', () => {
   it('searches the keyword it was opened with while the box is empty, then a typed one, then none', async () => {
-    const page = open({ keyword: 'tea' })
+    const page = await open({ keyword: 'tea' })
     await flushPromises()
     expect(searches()[0]).toEqual({ keyword: 'tea', placeholderText: 'tea', orderType: 'comprehensive', sortOrder: 'Desc', pageNumber: 1, pageSize: 10, bizType: 0 })
     expect(page.input().attributes('placeholder')).toBe('tea')
@@ -70,14 +66,14 @@ describe('the keyword', () => {
   })
 
   it('decodes the keyword once, so "&", "=", "#" and "%" arrive intact', async () => {
-    const page = open({ keyword: encodeURIComponent('a&b=c #1 100%') })
+    const page = await open({ keyword: encodeURIComponent('a&b=c #1 100%') })
     await flushPromises()
     expect(searches()[0].keyword).toBe('a&b=c #1 100%')
     expect(page.names()).toEqual(['厨房 a&b=c #1 100% 纯棉抹布'])
   })
 
   it('opened without a keyword searches everything and prompts "请输入关键字"; an empty confirm sends nothing', async () => {
-    const page = open()
+    const page = await open()
     await flushPromises()
     expect(searches()[0]).not.toHaveProperty('keyword')
     expect(page.input().attributes('placeholder')).toBe('请输入关键字')
@@ -86,7 +82,7 @@ describe('the keyword', () => {
   })
 
   it('shows the empty picture when nothing matches', async () => {
-    const page = open({ keyword: '不存在的商品' })
+    const page = await open({ keyword: '不存在的商品' })
     await flushPromises()
     expect(page.wrapper.find('.sort-bar').exists()).toBe(false)
     const empty = page.wrapper.get('.list-state__empty')
@@ -97,7 +93,7 @@ describe('the keyword', () => {
 
 describe('the sort bar', () => {
   it('switches to price keeping the order, flips on the active tab, and marks the up arrow for ascending', async () => {
-    const page = open()
+    const page = await open()
     await flushPromises()
     expect(page.arrow()).toBe('')
     await page.tap('价格')
@@ -112,7 +108,7 @@ describe('the sort bar', () => {
   })
 
   it('applies only the answer of the latest tap when answers arrive out of order', async () => {
-    const page = open()
+    const page = await open()
     await flushPromises()
     fake.state.hold = true
     await page.tap('价格') // price Desc
@@ -131,7 +127,7 @@ describe('the sort bar', () => {
 describe('paging', () => {
   it('fills three pages from 21 products and stops with "没有更多了"', async () => {
     fake.state.products = Array.from({ length: 21 }, (_, i) => product(i + 1))
-    const page = open()
+    const page = await open()
     await flushPromises()
     const area = page.wrapper.get('.catalogue-page__scroll')
     await scrollToEnd(area)
@@ -148,7 +144,7 @@ describe('paging', () => {
 
   it('a page that does not arrive keeps the rows and offers to ask again', async () => {
     fake.state.products = Array.from({ length: 15 }, (_, i) => product(i + 1))
-    const page = open()
+    const page = await open()
     await flushPromises()
     fake.POST.mockImplementationOnce(() => Promise.reject(new Error('timeout')))
     await scrollToEnd(page.wrapper.get('.catalogue-page__scroll'))

@@ -1,19 +1,14 @@
 // The shop page against a small stand-in: the seller's header, the seller's goods, the suggested
 // keyword, the search button and the sort bar starting from ascending.
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import MySearch from '@/components/MySearch/MySearch.vue'
-import { product, SEARCH, useFakeCatalogue, type FakeCatalogue } from '@/components/Catalogue/testing'
+import { mountPage } from '@/testing/page'
+import { product, SEARCH, useFakeCatalogue, type FakeCatalogue } from '@/testing/catalogue'
 
-const runtime = vi.hoisted(() => ({ query: {} as Record<string, string> }))
-vi.mock('@/http/request', async () => (await import('@/components/Catalogue/testing')).fakeRequest)
-vi.mock('@/runtime', () => ({
-  onLoad: (fn: (q: Record<string, string>) => void) => fn(runtime.query),
-  navigateTo: vi.fn(() => Promise.resolve()),
-  navigateBack: vi.fn(() => Promise.resolve()),
-  getSystemInfoSync: () => ({ statusBarHeight: 0 }),
-}))
+vi.mock('@/http/request', async () => (await import('@/testing/catalogue')).fakeRequest)
+vi.mock('@/runtime', async (importOriginal) => (await import('@/testing/page')).runtimeMock(await importOriginal(), { getSystemInfoSync: () => ({ statusBarHeight: 0 }) }))
 
 const { default: Page } = await import('./shop.vue')
 
@@ -21,9 +16,7 @@ let fake: FakeCatalogue
 const searches = () => fake.bodies(SEARCH)
 
 async function open(query: Record<string, string>) {
-  runtime.query = query
-  const w = mount(Page, { global: { components: { MySearch }, stubs: { MyCommon: true } } })
-  await flushPromises()
+  const { wrapper: w } = await mountPage(Page, { query, global: { components: { MySearch }, stubs: { MyNavBar: false } } })
   return {
     w,
     names: () => w.findAll('.g-item__name').map((n) => n.text()),

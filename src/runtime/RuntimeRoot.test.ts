@@ -5,14 +5,14 @@ import { getCurrentPages, navigateBack, navigateTo } from './navigation'
 import { stopPullDownRefresh } from './pageHooks'
 import { topRecord } from './stack'
 import { onAppLaunch, onAppShow } from './appLifecycle'
-import { to } from './testing/fixturePages'
-import { calls } from './testing/hookPage'
+import { to } from '@/testing/runtime/fixturePages'
+import { calls } from '@/testing/runtime/hookPage'
 
 const flaky = vi.hoisted(() => ({ failures: 1 }))
 
 // Pages load their code lazily, after the registry module is in place.
 vi.mock('@/pages', () => {
-  const page = (name: string) => async () => ({ default: (await import('./testing/hookPage')).hookPage(name) })
+  const page = (name: string) => async () => ({ default: (await import('@/testing/runtime/hookPage')).hookPage(name) })
   const def = (path: string, name: string, load?: () => Promise<{ default: unknown }>, pull = false) => ({
     path,
     subpackage: null,

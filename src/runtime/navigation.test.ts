@@ -13,10 +13,10 @@ import {
 } from './navigation'
 import { alive, lifecycleLog, pageLoaded, pageMounted, relaunchAt, resetStackForTest, runtimeState, setAppVisible, stack } from './stack'
 import { findPage } from './registry'
-import { to } from './testing/fixturePages'
+import { to } from '@/testing/runtime/fixturePages'
 import { hideTabBar, isTabBarHidden, showTabBar, tabBarVisible } from './tabBar'
 
-vi.mock('@/pages', () => import('./testing/fixturePages'))
+vi.mock('@/pages', () => import('@/testing/runtime/fixturePages'))
 
 // Stands in for the page host: every open page has its code loaded and mounted.
 function mountAll(): void {

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import type { ServerAnswer } from '@/types/server'
 import type { CartLine } from '@/types/shopping'
-import { deferred, ok, refused } from './testing'
+import { deferred, ok, refused } from '@/testing/answers'
 
 const api = vi.hoisted(() => ({ getCartList: vi.fn(), calculateCart: vi.fn(), addCart: vi.fn(), editCart: vi.fn() }))
 

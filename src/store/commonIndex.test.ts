@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import type { ServerAnswer } from '@/types/server'
-import { deferred, ok, refused } from './testing'
+import { deferred, ok, refused } from '@/testing/answers'
 
 const api = vi.hoisted(() => ({ getNewVersion: vi.fn() }))
 vi.mock('@/api/memberApi', () => ({ getNewVersion: api.getNewVersion }))

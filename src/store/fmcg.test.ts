@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { deferred, ok, refused } from './testing'
+import { deferred, ok, refused } from '@/testing/answers'
 
 const api = vi.hoisted(() => ({
   cartList: vi.fn(), cartAdd: vi.fn(), cartEdit: vi.fn(), cartDelete: vi.fn(), cartClear: vi.fn(), orderLifeConfirm: vi.fn(), CityListV2: vi.fn(),

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { flushPromises } from '@vue/test-utils'
 import type { OrderConfirmInfo } from '@/types/shopping'
-import { ok, refused } from './testing'
+import { ok, refused } from '@/testing/answers'
 
 const api = vi.hoisted(() => ({ orderConfirm: vi.fn(), navigateTo: vi.fn(), showAppToast: vi.fn() }))
 

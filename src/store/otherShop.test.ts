@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import type { PartnerStoreMenu } from '@/types/partner'
-import { ok, refused } from './testing'
+import { ok, refused } from '@/testing/answers'
 
 const api = vi.hoisted(() => ({ cartList: vi.fn(), getStoreMenu: vi.fn() }))
 vi.mock('@/api/partnerApi', () => api)

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import type { MallProductSpec } from '@/types/shopping'
-import { ok, refused } from './testing'
+import { ok, refused } from '@/testing/answers'
 
 const api = vi.hoisted(() => ({ getGoodsDetails: vi.fn() }))
 

@@ -3,7 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { flushPromises } from '@vue/test-utils'
 import type { ServerAnswer } from '@/types/server'
 import type { Receiver, SettleAccount } from '@/types/user'
-import { deferred, ok, refused } from './testing'
+import { deferred, ok, refused } from '@/testing/answers'
 
 const api = vi.hoisted(() => ({
   getUserInfo: vi.fn(),

@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { services } from '@/runtime/services'
 import type { PaymentOutcome, PaymentRequest } from '@/runtime/services'
-import { deferred } from '@/store/testing'
+import { deferred, ok } from '@/testing/answers'
 import type { ServerAnswer } from '@/types/server'
 
 type Handler = (body: Record<string, unknown>) => ServerAnswer<unknown> | Promise<ServerAnswer<unknown>>
@@ -56,7 +56,6 @@ const RESULT = '/app/v8_0_0/payment/getPaymentResult'
 const CANCEL = '/app/v8_0_0/payment/cancel'
 const SOURCE_IDS = '/app/v8_0_0/seller/getMiniAppSourceId'
 
-const ok = (data: unknown): ServerAnswer<unknown> => ({ code: 100, success: true, data })
 const refused = (): ServerAnswer<unknown> => ({ code: 500, success: false, msg: '支付失败', data: null })
 
 let phone: PaymentOutcome = 'paid'

@@ -2,11 +2,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { generateRsaKeyPair, rsaDecryptPkcs1 } from '../../server/crypto'
 import { getPublicKey } from '@/api/commonApi'
 import { POST } from '@/http/request'
-import { resetFakeRuntime, storage } from '@/http/testing'
+import { resetFakeRuntime, storage } from '@/testing/protocol'
 import type { PublicKeyAnswer } from '@/types/server'
 import { HAND_OVER_CIPHER_FAILED, HAND_OVER_NO_KEY, handOverPassword } from './passwordHandOver'
 
-vi.mock('@/runtime', async () => (await import('@/http/testing')).fakeRuntime)
+vi.mock('@/runtime', async () => (await import('@/testing/protocol')).fakeRuntime)
 vi.mock('@/http/request', () => {
   const POST = vi.fn()
   return { POST, default: POST }

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { ref } from 'vue'
+import { navigation } from '@/testing/page'
 
-const navigateTo = vi.hoisted(() => vi.fn(() => Promise.resolve()))
-vi.mock('@/runtime', () => ({ navigateTo }))
+vi.mock('@/runtime', async (importOriginal) => (await import('@/testing/page')).runtimeMock(await importOriginal()))
 
 import AccountField from './AccountField.vue'
 import AgreementRow from './AgreementRow.vue'
@@ -73,7 +73,7 @@ describe('AgreementRow', () => {
     await w.findAll('span').find((s) => s.text() === '我已阅读并同意')!.trigger('click')
     expect(agreed()).toBe(false)
     await w.findAll('span').find((s) => s.text() === '隐私政策')!.trigger('click')
-    expect(navigateTo).toHaveBeenCalledWith({ url: '/pages/agreementDetails/agreementDetails?type=2' })
+    expect(navigation.navigateTo).toHaveBeenCalledWith({ url: '/pages/agreementDetails/agreementDetails?type=2' })
     expect(agreed()).toBe(false)
   })
 })

@@ -1,14 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 const rt = vi.hoisted(() => ({
-  navigateTo: vi.fn(() => Promise.resolve()),
-  switchTab: vi.fn(() => Promise.resolve()),
   launchMiniProgram: vi.fn(() => Promise.resolve({ extMsg: '' })),
   showAppToast: vi.fn(),
 }))
-vi.mock('@/runtime', () => ({
-  navigateTo: rt.navigateTo,
-  switchTab: rt.switchTab,
+vi.mock('@/runtime', async (importOriginal) => (await import('@/testing/page')).runtimeMock(await importOriginal(), {
   isTabPage: (route: string) => ['pages/index/index', 'pages/linkPage/linkPage', 'pages/tabPage/funny', 'pages/cart/cart', 'pages/my/my'].includes(route),
 }))
 vi.mock('@/runtime/services', () => ({ launchMiniProgram: rt.launchMiniProgram }))
@@ -16,6 +12,7 @@ vi.mock('@/utils/appMessages', () => ({ showAppToast: rt.showAppToast }))
 
 const { goTarget, linkAction, MINI_PROGRAM_UNAVAILABLE } = await import('./goTarget')
 const { flushPromises } = await import('@vue/test-utils')
+const { navigation } = await import('@/testing/page')
 
 const NOTICE = `/pages/agreementDetails/agreementDetails?id=1148962377932042240&title=${encodeURIComponent('平台公告')}`
 
@@ -51,8 +48,8 @@ describe('the decoration link rule', () => {
     await flushPromises()
     expect(rt.launchMiniProgram).toHaveBeenCalledWith({ id: 'wx1234567890', path: '/pages/index/index' })
     expect(rt.showAppToast).not.toHaveBeenCalled()
-    expect(rt.switchTab).toHaveBeenCalledWith({ url: '/pages/my/my' })
-    expect(rt.navigateTo.mock.calls).toEqual([[{ url: '/pages/index/template?id=7' }]])
+    expect(navigation.switchTab).toHaveBeenCalledWith({ url: '/pages/my/my' })
+    expect(navigation.navigateTo.mock.calls).toEqual([[{ url: '/pages/index/template?id=7' }]])
   })
 
   it('says so when a mini program cannot be opened, and nothing when the person backs out', async () => {

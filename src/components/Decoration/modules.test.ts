@@ -1,7 +1,7 @@
 // The decoration modules drawn from small contents against fake product calls.
 import { flushPromises, mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { deferred, ok, refused } from '@/store/testing'
+import { deferred, ok, refused } from '@/testing/answers'
 import type { MallProduct } from '@/types/shopping'
 import type { PageAnswer, ServerAnswer } from '@/types/server'
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 
-vi.mock('@/runtime', () => ({ getStorageSync: () => '' }))
+vi.mock('@/runtime', async (importOriginal) => (await import('@/testing/page')).runtimeMock(await importOriginal(), { getStorageSync: () => '' }))
 const { chosenIds, currentStoreId, tabSource } = await import('./productSource')
 
 describe('product sources', () => {

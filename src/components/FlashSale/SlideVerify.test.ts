@@ -7,7 +7,7 @@ import { PUZZLE, randomInt } from './slideVerify'
 
 const fake = vi.hoisted(() => ({ showAppToast: vi.fn() }))
 vi.mock('@/utils/appMessages', () => ({ showAppToast: fake.showAppToast }))
-vi.mock('@/runtime', () => ({ getSystemInfoSync: () => ({ windowWidth: 375 }) }))
+vi.mock('@/runtime', async (importOriginal) => (await import('@/testing/page')).runtimeMock(await importOriginal(), { getSystemInfoSync: () => ({ windowWidth: 375 }) }))
 
 // 375 pixels wide: half a pixel per unit, so the gap lies in [75, 225] pixels
 const SCALE = 375 / 750

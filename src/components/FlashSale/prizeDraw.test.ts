@@ -3,9 +3,9 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import PrizeDraw from './PrizeDraw.vue'
 import { drawLength, drawPageUrl, splitRemaining } from './prizeDraw'
+import { navigation } from '@/testing/page'
 
-const fake = vi.hoisted(() => ({ navigateTo: vi.fn(() => Promise.resolve()) }))
-vi.mock('@/runtime', () => ({ navigateTo: fake.navigateTo }))
+vi.mock('@/runtime', async (importOriginal) => (await import('@/testing/page')).runtimeMock(await importOriginal()))
 vi.mock('@/config/appConfig', () => ({ default: { IMG_PATH: '/img/', CONFIG: { DRAW_H5_URL: 'https://draw.example.com/draw' } } }))
 
 const DAY_HOUR_MINUTE_SECOND = 90_061_000
@@ -43,7 +43,7 @@ describe('the count', () => {
 describe('the card', () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'requestAnimationFrame', 'cancelAnimationFrame'] })
-    fake.navigateTo.mockClear()
+    navigation.navigateTo.mockClear()
   })
   afterEach(() => vi.useRealTimers())
 
@@ -59,13 +59,13 @@ describe('the card', () => {
     expect(wrapper.get('[data-test=draw-count]').text().replace(/\s/g, '')).toBe('25:01:01')
     await vi.advanceTimersByTimeAsync(970)
     expect(wrapper.get('[data-test=draw-count]').text().replace(/\s/g, '')).toBe('25:01:00')
-    expect(fake.navigateTo).not.toHaveBeenCalled()
+    expect(navigation.navigateTo).not.toHaveBeenCalled()
     // on to the end of the count and past it
     vi.setSystemTime(Date.now() + DAY_HOUR_MINUTE_SECOND)
     await vi.advanceTimersByTimeAsync(2000)
     await flushPromises()
-    expect(fake.navigateTo).toHaveBeenCalledTimes(1)
-    expect(fake.navigateTo).toHaveBeenCalledWith({ url: drawPageUrl(30305, DAY_HOUR_MINUTE_SECOND) })
+    expect(navigation.navigateTo).toHaveBeenCalledTimes(1)
+    expect(navigation.navigateTo).toHaveBeenCalledWith({ url: drawPageUrl(30305, DAY_HOUR_MINUTE_SECOND) })
     expect(wrapper.emitted('open')).toEqual([[30305]])
   })
 
@@ -73,12 +73,12 @@ describe('the card', () => {
     const wrapper = card(countdown)
     expect(wrapper.get('[data-test=draw-count]').text().replace(/\s/g, '')).toBe('00:00:00')
     await vi.advanceTimersByTimeAsync(5000)
-    expect(fake.navigateTo).not.toHaveBeenCalled()
+    expect(navigation.navigateTo).not.toHaveBeenCalled()
   })
 
   it('opens nothing for a stage whose draw page this page already opened', async () => {
     card(3000, true)
     await vi.advanceTimersByTimeAsync(5000)
-    expect(fake.navigateTo).not.toHaveBeenCalled()
+    expect(navigation.navigateTo).not.toHaveBeenCalled()
   })
 })

@@ -2,9 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { navigateTo, reLaunch } from '@/runtime'
 import { openLinkTarget } from './links'
 
-vi.mock('@/runtime', () => ({
-  navigateTo: vi.fn(() => Promise.resolve()),
-  reLaunch: vi.fn(() => Promise.resolve()),
+vi.mock('@/runtime', async (importOriginal) => (await import('@/testing/page')).runtimeMock(await importOriginal(), {
   isTabPage: (route: string) => route === 'pages/index/index' || route === 'pages/my/my',
 }))
 

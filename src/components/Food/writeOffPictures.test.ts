@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { deferred } from '@/store/testing'
+import { deferred } from '@/testing/answers'
 import { sendPicture, type UploadOutcome } from '@/utils/uploadPicture'
 import { MAX_PICTURES, storedPictures, useWriteOffPictures } from './writeOffPictures'
 

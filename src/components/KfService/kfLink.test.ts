@@ -2,14 +2,14 @@
 // signature, and the stand-in chat vendor's check of it.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { verifyChatQuery } from '../../../server/kfChat'
-import { resetFakeRuntime, storage, TEST_SALT } from '@/http/testing'
+import { resetFakeRuntime, storage, TEST_SALT } from '@/testing/protocol'
 import { parseUrl } from '@/runtime/url'
 import { pageUrl } from '@/utils/pageUrl'
 import { getSignature } from '@/utils/signature'
 import { buildKfUrl, kfParamLink } from './kfLink'
 
-vi.mock('@/config/appConfig', async () => ({ default: (await import('@/http/testing')).makeTestConfig() }))
-vi.mock('@/runtime', async () => (await import('@/http/testing')).fakeRuntime)
+vi.mock('@/config/appConfig', async () => ({ default: (await import('@/testing/protocol')).makeTestConfig() }))
+vi.mock('@/runtime', async () => (await import('@/testing/protocol')).fakeRuntime)
 
 const SYSNUM = 'a'.repeat(32)
 const BASE = `https://kf.example.com/chat?sysnum=${SYSNUM}`

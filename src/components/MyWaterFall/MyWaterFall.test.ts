@@ -2,11 +2,11 @@ import { mount } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import type { MallProduct } from '@/types/shopping'
 
-const rt = vi.hoisted(() => ({ navigateTo: vi.fn(() => Promise.resolve()) }))
-vi.mock('@/runtime', () => rt)
+vi.mock('@/runtime', async (importOriginal) => (await import('@/testing/page')).runtimeMock(await importOriginal()))
 
 const { default: MyWaterFall } = await import('./MyWaterFall.vue')
 const { waterfallColumns } = await import('./waterfall')
+const { navigation } = await import('@/testing/page')
 
 const product = (id: number, extra: Partial<MallProduct> = {}): MallProduct => ({ id, fullName: `商品${id}`, image: `/img/${id}.png`, shopPrice: 10, ...extra })
 
@@ -28,7 +28,7 @@ describe('MyWaterFall', () => {
     ])
     expect(w.get('.g-item').attributes('style')).toContain('border-radius: calc(var(--app-width) * 0.02666')
     await columns[1].findAll('.g-item')[1].trigger('click')
-    expect(rt.navigateTo).toHaveBeenCalledWith({ url: '/pagesProduct/productDetail/productDetail?id=4' })
+    expect(navigation.navigateTo).toHaveBeenCalledWith({ url: '/pagesProduct/productDetail/productDetail?id=4' })
   })
 
   it('draws two empty columns for an empty list', () => {

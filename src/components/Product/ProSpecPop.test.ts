@@ -5,20 +5,21 @@ import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useCartStore } from '@/store/cart'
 import { useProductStore } from '@/store/product'
-import { ok, refused } from '@/store/testing'
+import { ok, refused } from '@/testing/answers'
 import { useUserStore } from '@/store/user'
 import type { MallProduct } from '@/types/shopping'
 import type { Receiver } from '@/types/user'
 
-const api = vi.hoisted(() => ({ addCart: vi.fn(), orderConfirm: vi.fn(), getUserAddress: vi.fn(), navigateTo: vi.fn(() => Promise.resolve()) }))
+const api = vi.hoisted(() => ({ addCart: vi.fn(), orderConfirm: vi.fn(), getUserAddress: vi.fn() }))
 const messages = vi.hoisted(() => ({ showAppToast: vi.fn() }))
 vi.mock('@/api/cartApi', async (importOriginal) => ({ ...(await importOriginal<object>()), addCart: api.addCart }))
 vi.mock('@/api/orderApi', async (importOriginal) => ({ ...(await importOriginal<object>()), orderConfirm: api.orderConfirm }))
 vi.mock('@/api/memberApi', async (importOriginal) => ({ ...(await importOriginal<object>()), getUserAddress: api.getUserAddress }))
 vi.mock('@/utils/appMessages', () => messages)
-vi.mock('@/runtime', async (importOriginal) => ({ ...(await importOriginal<object>()), navigateTo: api.navigateTo }))
+vi.mock('@/runtime', async (importOriginal) => (await import('@/testing/page')).runtimeMock(await importOriginal()))
 
 const { default: ProSpecPop } = await import('./ProSpecPop.vue')
+const { navigation } = await import('@/testing/page')
 
 const COFFEE: MallProduct = {
   id: 5001,
@@ -112,7 +113,7 @@ describe('ProSpecPop', () => {
     expect(useCartStore().settlementArgs).toEqual(args)
     expect(wrapper.emitted('closePop')).toHaveLength(1)
     expect(product.selSpec!.number).toBe(1)
-    expect(api.navigateTo).toHaveBeenCalledWith({ url: '/pagesOrder/orderSubmit/orderSubmit' })
+    expect(navigation.navigateTo).toHaveBeenCalledWith({ url: '/pagesOrder/orderSubmit/orderSubmit' })
 
     vi.advanceTimersByTime(2000)
     await button('立即购买').trigger('click')

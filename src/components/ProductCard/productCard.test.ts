@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest'
 import type { MallProduct } from '@/types/shopping'
 import { cardTags, groupPrice, waterfallPrice } from './productCard'
 
-vi.mock('@/runtime', () => ({ navigateTo: vi.fn(() => Promise.resolve()) }))
+vi.mock('@/runtime', async (importOriginal) => (await import('@/testing/page')).runtimeMock(await importOriginal()))
 
 const { default: gItem } = await import('./gItem.vue')
 const { default: ProItemRow } = await import('./ProItemRow.vue')

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { ok, refused } from '@/store/testing'
+import { ok, refused } from '@/testing/answers'
 import type { RegionNode } from '@/types/member'
 import RegionPicker from './RegionPicker.vue'
 import type { RegionLoader } from './regionColumns'

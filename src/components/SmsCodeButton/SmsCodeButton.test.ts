@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { deferred, ok, refused } from '@/store/testing'
+import { deferred, ok, refused } from '@/testing/answers'
 import { useCommonStore } from '@/store/common'
 import type { ServerAnswer } from '@/types/server'
 

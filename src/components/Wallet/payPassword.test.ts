@@ -2,11 +2,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { generateRsaKeyPair, rsaDecryptPkcs1 } from '../../../server/crypto'
 import { toastState } from '@/utils/appMessages'
 import { POST } from '@/http/request'
-import { resetFakeRuntime, storage } from '@/http/testing'
+import { resetFakeRuntime, storage } from '@/testing/protocol'
 import { HAND_OVER_NO_KEY } from '@/utils/passwordHandOver'
 import { missingPaySetup, usePayPasswordEntry } from './payPassword'
 
-vi.mock('@/runtime', async () => (await import('@/http/testing')).fakeRuntime)
+vi.mock('@/runtime', async () => (await import('@/testing/protocol')).fakeRuntime)
 vi.mock('@/http/request', () => {
   const POST = vi.fn()
   return { POST, default: POST, failureShown: () => false }

@@ -1,11 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { deferred } from '@/testing/answers'
 import { useLatest } from './useLatest'
-
-function deferred<T>() {
-  let resolve!: (value: T) => void
-  const promise = new Promise<T>((r) => (resolve = r))
-  return { promise, resolve }
-}
 
 describe('useLatest', () => {
   it('drops an older answer that arrives after a newer one, and every answer after drop', async () => {

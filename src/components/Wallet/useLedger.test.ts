@@ -9,7 +9,7 @@ vi.mock('@/api/memberApi', () => ({
     return (answers.shift() ?? (() => Promise.reject(new Error('no answer'))))()
   }),
 }))
-vi.mock('@/runtime', () => ({ getStorageSync: () => 100001, onReachBottom: vi.fn() }))
+vi.mock('@/runtime', async (importOriginal) => (await import('@/testing/page')).runtimeMock(await importOriginal(), { getStorageSync: () => 100001, onReachBottom: vi.fn() }))
 
 const { useLedger } = await import('./useLedger')
 

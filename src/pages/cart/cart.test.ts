@@ -4,7 +4,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { ok, refused } from '@/store/testing'
+import { ok, refused } from '@/testing/answers'
 import { useUserStore } from '@/store/user'
 import type { CartLine } from '@/types/shopping'
 

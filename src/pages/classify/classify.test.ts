@@ -1,18 +1,15 @@
 // The category page and the category goods page against a small stand-in catalogue.
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import MySearch from '@/components/MySearch/MySearch.vue'
 import MyGoods from '@/components/MyGoods/MyGoods.vue'
-import { product, scrollToEnd, SEARCH, useFakeCatalogue, type FakeCatalogue } from '@/components/Catalogue/testing'
+import { product, scrollToEnd, SEARCH, useFakeCatalogue, type FakeCatalogue } from '@/testing/catalogue'
 import type { CategoryNode } from '@/types/product'
+import { mountPage, navigation } from '@/testing/page'
 
-const runtime = vi.hoisted(() => ({ query: {} as Record<string, string>, navigateTo: vi.fn(() => Promise.resolve()) }))
-vi.mock('@/http/request', async () => (await import('@/components/Catalogue/testing')).fakeRequest)
-vi.mock('@/runtime', () => ({
-  onLoad: (fn: (q: Record<string, string>) => void) => fn(runtime.query),
-  navigateTo: runtime.navigateTo,
-}))
+vi.mock('@/http/request', async () => (await import('@/testing/catalogue')).fakeRequest)
+vi.mock('@/runtime', async (importOriginal) => (await import('@/testing/page')).runtimeMock(await importOriginal()))
 
 const { default: Classify } = await import('./classify.vue')
 const { default: ClassifyGoods } = await import('./classifyGoods/classifyGoods.vue')
@@ -22,9 +19,8 @@ const node = (id: number, name: string, children?: CategoryNode[]): CategoryNode
 let fake: FakeCatalogue
 const searches = () => fake.bodies(SEARCH)
 
-function mountPage(component: typeof Classify, query: Record<string, string> = {}) {
-  runtime.query = query
-  return mount(component, { global: { components: { MySearch, MyGoods }, stubs: { MyNavBar: true, MyCommon: true } } })
+async function open(component: typeof Classify, query: Record<string, string> = {}) {
+  return (await mountPage(component, { query, global: { components: { MySearch, MyGoods } } })).wrapper
 }
 
 beforeEach(() => {
@@ -46,7 +42,7 @@ describe('category page', () => {
 
   it('lists the grandchildren of the first root and loads the first entry once', async () => {
     fake.state.tree = tree
-    const w = mountPage(Classify)
+    const w = await open(Classify)
     await flushPromises()
     expect(w.findAll('.classify__entry').map((e) => e.text())).toEqual(['厨具', '餐具', '茶叶'])
     expect(w.get('.classify__entry--active').text()).toBe('厨具')
@@ -56,7 +52,7 @@ describe('category page', () => {
 
   it('a tap on another entry loads its first page and empties the box; a tap on the chosen one does nothing', async () => {
     fake.state.tree = tree
-    const w = mountPage(Classify)
+    const w = await open(Classify)
     await flushPromises()
     await w.get('input').setValue('锅')
     await w.findAll('.classify__entry')[2].trigger('click')
@@ -70,11 +66,11 @@ describe('category page', () => {
 
   it('opens the results with the typed keyword encoded', async () => {
     fake.state.tree = tree
-    const w = mountPage(Classify)
+    const w = await open(Classify)
     await flushPromises()
     await w.get('input').setValue('锅&铲=#1')
     await w.get('form').trigger('submit')
-    expect(runtime.navigateTo).toHaveBeenCalledWith({ url: '/pagesProduct/searchResult?keyword=%E9%94%85%26%E9%93%B2%3D%231' })
+    expect(navigation.navigateTo).toHaveBeenCalledWith({ url: '/pagesProduct/searchResult?keyword=%E9%94%85%26%E9%93%B2%3D%231' })
   })
 
   it.each([
@@ -83,7 +79,7 @@ describe('category page', () => {
     ['a first root whose one child has no children', () => (fake.state.tree = [node(1, '全部', [node(10, '家居')])])],
   ])('%s shows an empty left list and loads no products', async (_name, arrange) => {
     arrange()
-    const w = mountPage(Classify)
+    const w = await open(Classify)
     await flushPromises()
     expect(w.findAll('.classify__entry')).toHaveLength(0)
     expect(searches()).toHaveLength(0)
@@ -92,7 +88,7 @@ describe('category page', () => {
   it('a tree that does not arrive offers to ask again', async () => {
     fake.state.tree = tree
     fake.POST.mockRejectedValueOnce(new Error('offline'))
-    const w = mountPage(Classify)
+    const w = await open(Classify)
     await flushPromises()
     await w.get('.classify__retry').trigger('click')
     await flushPromises()
@@ -103,7 +99,7 @@ describe('category page', () => {
 
 describe('category goods page', () => {
   it('takes its title and category from the query, decoded once', async () => {
-    const w = mountPage(ClassifyGoods, { categoryId: '101', categoryName: encodeURIComponent('锅具&厨房 100%') })
+    const w = await open(ClassifyGoods, { categoryId: '101', categoryName: encodeURIComponent('锅具&厨房 100%') })
     await flushPromises()
     expect(w.findComponent({ name: 'MyNavBar' }).attributes('title')).toBe('锅具&厨房 100%')
     expect(searches()[0]).toEqual({
@@ -113,7 +109,7 @@ describe('category goods page', () => {
   })
 
   it('searches a typed keyword within the category; an empty box does nothing', async () => {
-    const w = mountPage(ClassifyGoods, { categoryId: '101', categoryName: '锅具' })
+    const w = await open(ClassifyGoods, { categoryId: '101', categoryName: '锅具' })
     await flushPromises()
     await w.get('form').trigger('submit')
     expect(searches()).toHaveLength(1)
@@ -126,7 +122,7 @@ describe('category goods page', () => {
 
   it('sorting again after page 3 restarts at page 1 in the flipped order', async () => {
     fake.state.products = Array.from({ length: 35 }, (_, i) => product(i + 1))
-    const w = mountPage(ClassifyGoods, { categoryId: '101', categoryName: '锅具' })
+    const w = await open(ClassifyGoods, { categoryId: '101', categoryName: '锅具' })
     await flushPromises()
     const area = w.get('.catalogue-page__scroll')
     await scrollToEnd(area)

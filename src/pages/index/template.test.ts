@@ -1,7 +1,7 @@
 // The template page against fake template and scene calls.
 import { flushPromises, mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { ok, refused } from '@/store/testing'
+import { ok, refused } from '@/testing/answers'
 
 const api = vi.hoisted(() => ({ getTemplateInfo: vi.fn(), getProducts: vi.fn(), getProductSearch: vi.fn(), decryptScene: vi.fn() }))
 const rt = vi.hoisted(() => ({

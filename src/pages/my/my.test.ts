@@ -1,9 +1,10 @@
 // The member centre with the review flag on: the balances, the market and picture blocks, the NFT card
 // and the chat entry; a visitor's balances are masked and do nothing.
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { ok } from '@/store/testing'
+import { ok } from '@/testing/answers'
+import { mountPage, navigation } from '@/testing/page'
 
 const api = vi.hoisted(() => ({
   findMemberOrderQty: vi.fn(),
@@ -11,23 +12,12 @@ const api = vi.hoisted(() => ({
   getDayRealPrice: vi.fn(),
   getUserInfo: vi.fn(),
 }))
-const runtime = vi.hoisted(() => ({
-  shows: [] as Array<() => void>,
-  navigateTo: vi.fn(() => Promise.resolve()),
-  redirectTo: vi.fn(() => Promise.resolve()),
-}))
 vi.mock('@/api/memberApi', async (importOriginal) => ({ ...(await importOriginal<object>()), ...api }))
 vi.mock('@/config/appConfig', async (importOriginal) => {
   const real = (await importOriginal<{ default: Record<string, unknown> }>()).default
   return { default: { ...real, IsNotReview: true, CONFIG: { ...(real.CONFIG as object), MARKET_H5_URL: 'https://h5.test' } } }
 })
-vi.mock('@/runtime', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  onShow: (fn: () => void) => runtime.shows.push(fn),
-  hideTabBar: vi.fn(),
-  navigateTo: runtime.navigateTo,
-  redirectTo: runtime.redirectTo,
-}))
+vi.mock('@/runtime', async (importOriginal) => (await import('@/testing/page')).runtimeMock(await importOriginal(), { hideTabBar: vi.fn() }))
 
 const { default: My } = await import('./my.vue')
 
@@ -37,19 +27,16 @@ const LINKS = [
   { id: 3, linkUrl: 'https://h5.test/market/nft/list' },
 ]
 
-function open() {
-  const wrapper = mount(My, { global: { stubs: { MyTabBar: true, MyCommon: true } } })
-  for (const show of runtime.shows) show()
-  return wrapper
+async function open() {
+  return (await mountPage(My, { route: 'pages/my/my', global: { stubs: { MyNavBar: false } } })).wrapper
 }
 
-const opened = () => runtime.navigateTo.mock.calls.map((call) => (call as unknown as [{ url: string }])[0].url)
+const opened = () => navigation.navigateTo.mock.calls.map((call) => (call as unknown as [{ url: string }])[0].url)
 
 describe('member centre with the review flag on', () => {
   beforeEach(() => {
     setActivePinia(createPinia())
     localStorage.clear()
-    runtime.shows.length = 0
     vi.clearAllMocks()
     api.findMemberOrderQty.mockResolvedValue(ok(null))
     api.getAppFunction.mockResolvedValue(ok({ records: LINKS, totalPage: 1 }))
@@ -62,7 +49,7 @@ describe('member centre with the review flag on', () => {
     api.getUserInfo.mockResolvedValue(
       ok({ id: 100001, nickname: '张晓明', phone: '13800138001', valid: false, memberMoney: { zud: '', totalQvr: 12 }, memberExtend: { valid: true } }),
     )
-    const wrapper = open()
+    const wrapper = await open()
     await flushPromises()
     expect(wrapper.findAll('.my-balance__num').map((n) => n.text())).toEqual(['0', '12'])
     expect(wrapper.get('.my-head__mark').attributes('src')).toContain('my-effective-icon.png')
@@ -97,12 +84,12 @@ describe('member centre with the review flag on', () => {
   })
 
   it('shows a visitor "**" balances that do nothing, and no server blocks', async () => {
-    const wrapper = open()
+    const wrapper = await open()
     await flushPromises()
     expect(wrapper.findAll('.my-balance__num').map((n) => n.text())).toEqual(['**', '**'])
     expect(wrapper.find('.my-market').exists()).toBe(false)
     await wrapper.findAll('.my-balance')[1].trigger('click')
-    expect(runtime.navigateTo).not.toHaveBeenCalled()
-    expect(runtime.redirectTo).not.toHaveBeenCalled()
+    expect(navigation.navigateTo).not.toHaveBeenCalled()
+    expect(navigation.redirectTo).not.toHaveBeenCalled()
   })
 })

@@ -2,10 +2,10 @@
 // and the check code under the second key.
 import { describe, expect, it, vi } from 'vitest'
 import { aesEcbDecrypt, aesEcbEncrypt, answerKey, rsaDecryptPkcs1, secondKey } from '../../../server/crypto'
-import { testKeys } from '@/http/testing'
+import { testKeys } from '@/testing/protocol'
 import { sealPurchase } from './purchaseSeal'
 
-vi.mock('@/config/appConfig', async () => ({ default: (await import('@/http/testing')).makeTestConfig() }))
+vi.mock('@/config/appConfig', async () => ({ default: (await import('@/testing/protocol')).makeTestConfig() }))
 
 const publicKey = testKeys.publicKeyBase64
 const CHOICE = { regionId: 301, stageId: 30118, amount: 20, num: 2, amountType: 12, fsAmountType: null }

@@ -1,12 +1,12 @@
 // The code plate: which scanned texts name a plate, the keypad, and that only a payee the server
 // confirmed is paid, with the amount exactly as typed.
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { mountPage } from '@/testing/page'
 import Page from './qrPay.vue'
 import { typeKey } from './qrPayRules'
 
 const fake = vi.hoisted(() => ({
-  query: {} as Record<string, string>,
   storage: new Map<string, unknown>(),
   codePlate: vi.fn(),
   xcxOrderPay: vi.fn((..._args: unknown[]) => Promise.resolve()),
@@ -17,8 +17,7 @@ const fake = vi.hoisted(() => ({
 vi.mock('@/api/orderApi', () => ({ codePlate: fake.codePlate }))
 vi.mock('@/utils/orderTool', () => ({ xcxOrderPay: fake.xcxOrderPay }))
 vi.mock('@/utils/appMessages', () => ({ showAppToast: fake.showAppToast }))
-vi.mock('@/runtime', () => ({
-  onLoad: (fn: (q: Record<string, string>) => void) => fn(fake.query),
+vi.mock('@/runtime', async (importOriginal) => (await import('@/testing/page')).runtimeMock(await importOriginal(), {
   setStorageSync: (key: string, value: unknown) => void fake.storage.set(key, value),
   showLoading: fake.showLoading,
   hideLoading: fake.hideLoading,
@@ -28,9 +27,7 @@ const SELLER = { sellerInfo: { id: 3301, shopName: '南山老街茶铺' }, invit
 const scanned = (text: string) => ({ q: encodeURIComponent(text) })
 
 async function open(query: Record<string, string>) {
-  fake.query = query
-  const wrapper = mount(Page, { global: { stubs: { MyNavBar: true, MyCommon: true } } })
-  await flushPromises()
+  const { wrapper } = await mountPage(Page, { query })
   const type = async (keys: string) => {
     for (const key of keys) {
       const button = key === '<' ? wrapper.get('[aria-label=删除]') : wrapper.findAll('.amount-keypad__keys button').find((b) => b.text() === key)!

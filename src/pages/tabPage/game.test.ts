@@ -1,7 +1,7 @@
 // The game page against a fake template call.
 import { flushPromises, mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { ok } from '@/store/testing'
+import { ok } from '@/testing/answers'
 
 const api = vi.hoisted(() => ({ getTemplateInfo: vi.fn(), getProducts: vi.fn(), getProductSearch: vi.fn(), decryptScene: vi.fn() }))
 const rt = vi.hoisted(() => ({

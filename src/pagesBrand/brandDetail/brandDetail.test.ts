@@ -1,25 +1,20 @@
 // The brand page: the brand and its goods load together, the tabs switch without reloading, and paging
 // runs only on "全部商品".
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { product, scrollToEnd, SEARCH, useFakeCatalogue, type FakeCatalogue } from '@/components/Catalogue/testing'
+import { mountPage } from '@/testing/page'
+import { product, scrollToEnd, SEARCH, useFakeCatalogue, type FakeCatalogue } from '@/testing/catalogue'
 
-const runtime = vi.hoisted(() => ({ query: {} as Record<string, string> }))
-vi.mock('@/http/request', async () => (await import('@/components/Catalogue/testing')).fakeRequest)
-vi.mock('@/runtime', () => ({
-  onLoad: (fn: (q: Record<string, string>) => void) => fn(runtime.query),
-  navigateTo: vi.fn(() => Promise.resolve()),
-}))
+vi.mock('@/http/request', async () => (await import('@/testing/catalogue')).fakeRequest)
+vi.mock('@/runtime', async (importOriginal) => (await import('@/testing/page')).runtimeMock(await importOriginal()))
 
 const { default: Page } = await import('./brandDetail.vue')
 
 let fake: FakeCatalogue
 
 async function open(query: Record<string, string>) {
-  runtime.query = query
-  const w = mount(Page, { global: { stubs: { MyNavBar: true, MyCommon: true } } })
-  await flushPromises()
+  const { wrapper: w } = await mountPage(Page, { query })
   const tab = (text: string) => w.findAll('.brand__tab').find((t) => t.text() === text)!
   return { w, tab, cards: () => w.findAll('.g-item') }
 }

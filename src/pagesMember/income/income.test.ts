@@ -1,19 +1,15 @@
 // The earnings page against a fake server: what each load asks, the tabs and the rows they draw.
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { useUserStore } from '@/store/user'
-import { ok } from '@/store/testing'
+import { ok } from '@/testing/answers'
+import { mountPage, type MountedPage } from '@/testing/page'
 import type { UserInfo } from '@/types/user'
 
 const api = vi.hoisted(() => ({ getIncomeList: vi.fn(), getRegionRewardList: vi.fn(), getIncomeStatic: vi.fn() }))
-const runtime = vi.hoisted(() => ({ shows: [] as Array<() => void>, bottoms: [] as Array<() => void> }))
 vi.mock('@/api/memberApi', async (importOriginal) => ({ ...(await importOriginal<object>()), ...api }))
-vi.mock('@/runtime', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  onShow: (fn: () => void) => runtime.shows.push(fn),
-  onReachBottom: (fn: () => void) => runtime.bottoms.push(fn),
-}))
+vi.mock('@/runtime', async (importOriginal) => (await import('@/testing/page')).runtimeMock(await importOriginal()))
 
 const { default: Income } = await import('./income.vue')
 
@@ -23,11 +19,11 @@ const SPLITS = [
 ]
 const REWARD = { id: 1, amount: 36.8, createDate: '2026-06-30 23:00:00', member: { agentRank: { name: '区代理' } } }
 
+let mounted: MountedPage
+
 async function open() {
-  const wrapper = mount(Income, { global: { stubs: { MyCommon: true, MyNavBar: true } } })
-  for (const show of runtime.shows) show()
-  await flushPromises()
-  return wrapper
+  mounted = await mountPage(Income)
+  return mounted.wrapper
 }
 
 const lastBody = (fn: ReturnType<typeof vi.fn>) => fn.mock.calls.at(-1)?.[0]
@@ -36,8 +32,6 @@ const rows = (wrapper: Awaited<ReturnType<typeof open>>) => wrapper.findAll('[da
 
 beforeEach(() => {
   setActivePinia(createPinia())
-  runtime.shows.length = 0
-  runtime.bottoms.length = 0
   vi.clearAllMocks()
   useUserStore().setUserInfo({ id: 'm7', memberMoney: { balance: 1286.5 } } as unknown as UserInfo)
   api.getIncomeList.mockResolvedValue(ok({ records: SPLITS, totalPage: 3 }))
@@ -63,7 +57,7 @@ describe('the earnings page', () => {
   it('pages on to the last page and then asks nothing', async () => {
     await open()
     for (let i = 0; i < 3; i++) {
-      for (const bottom of runtime.bottoms) bottom()
+      await mounted.fire('onReachBottom')
       await flushPromises()
     }
     expect(api.getIncomeList.mock.calls.map((c) => c[0].pageNumber)).toEqual([1, 2, 3])

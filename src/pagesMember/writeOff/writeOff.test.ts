@@ -1,8 +1,9 @@
 // The closure page: it asks first, sends the stored member id with the typed (or empty) reason, and ends
 // the login only when the server has closed the account.
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { ok, refused } from '@/store/testing'
+import { mountPage } from '@/testing/page'
+import { ok, refused } from '@/testing/answers'
 
 const api = vi.hoisted(() => ({ memberWriteOff: vi.fn() }))
 const guard = vi.hoisted(() => ({ endLogin: vi.fn(), useLoginGuard: () => ({ requireStoredLogin: () => true }) }))
@@ -16,14 +17,14 @@ vi.mock('@/utils/appMessages', () => ({
   },
   showAppToast: vi.fn(),
 }))
-vi.mock('@/runtime', async (importOriginal) => ({ ...(await importOriginal<object>()), onLoad: (fn: () => void) => fn() }))
+vi.mock('@/runtime', async (importOriginal) => (await import('@/testing/page')).runtimeMock(await importOriginal()))
 
 const { default: WriteOff } = await import('./writeOff.vue')
 
 const Footer = { props: ['btnText'], emits: ['click'], template: '<button class="submit" @click="$emit(\'click\')">{{ btnText }}</button>' }
 
-function open() {
-  return mount(WriteOff, { global: { stubs: { MyNavBar: true, MyCommon: true, MyFooter: Footer } } })
+async function open() {
+  return (await mountPage(WriteOff, { global: { stubs: { MyFooter: Footer } } })).wrapper
 }
 
 describe('account closure', () => {
@@ -36,7 +37,7 @@ describe('account closure', () => {
 
   it('sends an empty reason when nothing was typed, and ends the login once the account is closed', async () => {
     api.memberWriteOff.mockResolvedValue(ok(null))
-    const wrapper = open()
+    const wrapper = await open()
     await wrapper.get('.submit').trigger('click')
     await flushPromises()
     expect(modal.showAppModal).toHaveBeenCalledWith('是否需要注销账号？')
@@ -50,7 +51,7 @@ describe('account closure', () => {
     ['the call fails', () => api.memberWriteOff.mockRejectedValue(new Error('timeout')), 1],
   ])('keeps the login when %s, and the page takes another try', async (_name, arrange, sent) => {
     arrange()
-    const wrapper = open()
+    const wrapper = await open()
     await wrapper.get('textarea').setValue('不再使用')
     await wrapper.get('.submit').trigger('click')
     await flushPromises()

@@ -1,16 +1,16 @@
 // The cashier with a fake server: the amount left to pay is the server's before anything is paid, the
 // deductions and their answers, the channel choice, and what the toolkit is handed.
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { deferred } from '@/store/testing'
+import { deferred, ok } from '@/testing/answers'
+import { mountPage } from '@/testing/page'
 import type { ServerAnswer } from '@/types/server'
 import MyFooter from '@/components/MyFooter/MyFooter.vue'
 import Page from './orderPay.vue'
 
 type Handler = (body: Record<string, unknown>) => Promise<ServerAnswer<unknown>>
 const fake = vi.hoisted(() => ({
-  query: {} as Record<string, string>,
   handlers: new Map<string, Handler>(),
   posts: [] as Array<[string, Record<string, unknown>]>,
   orderGoPay: vi.fn((..._args: unknown[]) => Promise.resolve()),
@@ -22,13 +22,12 @@ vi.mock('@/http/request', () => ({
     return fake.handlers.get(path)!(body)
   },
 }))
-vi.mock('@/runtime', () => ({ onLoad: (fn: (q: Record<string, string>) => void) => fn(fake.query) }))
+vi.mock('@/runtime', async (importOriginal) => (await import('@/testing/page')).runtimeMock(await importOriginal()))
 vi.mock('@/utils/orderTool', () => ({ orderGoPay: fake.orderGoPay }))
 vi.mock('@/utils/appMessages', () => ({ showAppToast: fake.showAppToast }))
 
 const AMOUNT = '/app/v8_0_0/payment/calPayAmount'
 const CHANNELS = '/app/v8_0_4/payConnectConfig/findConnectConfig'
-const ok = (data: unknown): ServerAnswer<unknown> => ({ code: 100, success: true, data })
 const refused: ServerAnswer<unknown> = { code: 500, success: false, msg: '计算失败', data: null }
 const ALIPAY_IN_APP = { paymentMethod: 1, enabled: true, connectionType: 0 }
 const WECHAT_MINI = { paymentMethod: 2, enabled: true, connectionType: 1 }
@@ -38,10 +37,8 @@ let amounts: Array<ReturnType<typeof deferred<ServerAnswer<unknown>>>>
 
 async function open(query: Record<string, string>, channels: unknown = [ALIPAY_IN_APP, WECHAT_MINI]) {
   setActivePinia(createPinia())
-  fake.query = query
   fake.handlers.set(CHANNELS, async () => ok(channels))
-  const wrapper = mount(Page, { global: { components: { MyFooter }, stubs: { MyNavBar: true, MyCommon: true } } })
-  await flushPromises()
+  const { wrapper } = await mountPage(Page, { query, global: { components: { MyFooter } } })
   const pay = () => wrapper.get('.my-footer__btn')
   const pressed = () => ['voucher', 'qvr', 'release-qvr'].filter((name) => wrapper.find(`[data-test=${name}]`).attributes('aria-pressed') === 'true')
   return { wrapper, pay, pressed }

@@ -1,35 +1,25 @@
 // The order confirmation with a fake server: what a split shows, the checks before creating, where a
 // created order leads, and that one confirmation creates one order.
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useOrderStore } from '@/store/order'
-import { deferred } from '@/store/testing'
+import { deferred, ok } from '@/testing/answers'
 import { useUserStore } from '@/store/user'
 import type { ServerAnswer } from '@/types/server'
 import type { OrderConfirmInfo } from '@/types/shopping'
 import type { Receiver } from '@/types/user'
+import { mountPage, navigation } from '@/testing/page'
 import Page from './orderSubmit.vue'
 
 const fake = vi.hoisted(() => ({
   createOrder: vi.fn(),
-  navigateTo: vi.fn((_o: { url: string }) => Promise.resolve()),
-  redirectTo: vi.fn((_o: { url: string }) => Promise.resolve()),
-  navigateBack: vi.fn(() => Promise.resolve()),
   showAppToast: vi.fn(),
 }))
 vi.mock('@/api/orderApi', () => ({ createOrder: fake.createOrder }))
-vi.mock('@/runtime', () => ({
-  onLoad: (fn: () => void) => fn(),
-  getStorageSync: () => 100003,
-  navigateTo: fake.navigateTo,
-  redirectTo: fake.redirectTo,
-  navigateBack: fake.navigateBack,
-  canNavigateBack: () => true,
-}))
+vi.mock('@/runtime', async (importOriginal) => (await import('@/testing/page')).runtimeMock(await importOriginal(), { getStorageSync: () => 100003 }))
 vi.mock('@/utils/appMessages', () => ({ showAppToast: fake.showAppToast }))
 
-const ok = (data: unknown): ServerAnswer<unknown> => ({ code: 100, success: true, data })
 const home: Receiver = { id: 2004, consignee: '王建国', phone: '13700137003', areaId: '330106006', areaName: '浙江省杭州市西湖区', address: '文三路478号', defaulted: true }
 
 function confirmation(amount: number | string = 128.5): OrderConfirmInfo {
@@ -64,9 +54,7 @@ function prepare(info: OrderConfirmInfo, receiver: Receiver | null = home) {
   useUserStore().setDefaultAddress(receiver)
 }
 async function open() {
-  const wrapper = mount(Page, { global: { plugins: [pinia], stubs: { MyNavBar: true, MyCommon: true } } })
-  await flushPromises()
-  return wrapper
+  return (await mountPage(Page, { global: { plugins: [pinia] } })).wrapper
 }
 const toasts = () => fake.showAppToast.mock.calls.map(([o]) => o.title)
 
@@ -98,7 +86,7 @@ describe('what it shows', () => {
     prepare(confirmation(), null)
     const wrapper = await open()
     await wrapper.get('[data-test=add-receiver]').trigger('click')
-    expect(fake.navigateTo).toHaveBeenCalledWith({ url: '/pagesMember/addressEdit/addressEdit?add=1' })
+    expect(navigation.navigateTo).toHaveBeenCalledWith({ url: '/pagesMember/addressEdit/addressEdit?add=1' })
   })
 
   it('a tap on the receiver opens the address book to pick for this order', async () => {
@@ -106,7 +94,7 @@ describe('what it shows', () => {
     const wrapper = await open()
     await wrapper.get('[data-test=receiver]').trigger('click')
     expect(useUserStore().selectAddress).toBe(1)
-    expect(fake.navigateTo).toHaveBeenCalledWith({ url: '/pagesMember/addressManage/addressManage' })
+    expect(navigation.navigateTo).toHaveBeenCalledWith({ url: '/pagesMember/addressManage/addressManage' })
   })
 
   it('a remark typed and left is kept by split for the next confirmation', async () => {
@@ -154,7 +142,7 @@ describe('提交订单', () => {
     await flushPromises()
     expect(fake.createOrder).toHaveBeenCalledTimes(1)
     expect(fake.createOrder).toHaveBeenCalledWith({ orderSplits: confirmation(amount).orderSplits, receiver: home, memberId: 100003 })
-    expect(fake.redirectTo).toHaveBeenCalledWith({ url: next })
+    expect(navigation.redirectTo).toHaveBeenCalledWith({ url: next })
     expect(useOrderStore().remarkList).toBeNull()
   })
 
@@ -164,7 +152,7 @@ describe('提交订单', () => {
     const wrapper = await open()
     await wrapper.get('[data-test=submit]').trigger('click')
     await flushPromises()
-    expect(fake.redirectTo).not.toHaveBeenCalled()
+    expect(navigation.redirectTo).not.toHaveBeenCalled()
     expect(wrapper.get('[data-test=submit]').attributes('disabled')).toBeUndefined()
   })
 
@@ -180,7 +168,7 @@ describe('提交订单', () => {
     await flushPromises()
     expect(fake.createOrder).toHaveBeenCalledTimes(1)
     expect(toasts()).toEqual(['该订单已提交，请勿重复提交'])
-    expect(fake.navigateBack).toHaveBeenCalledWith({ delta: 1 })
+    expect(navigation.navigateBack).toHaveBeenCalledWith({ delta: 1 })
 
     // a new confirmation may be submitted again
     useOrderStore().setOrderConfirmInfo(confirmation())
@@ -196,7 +184,7 @@ describe('提交订单', () => {
     await wrapper.get('[data-test=submit]').trigger('click')
     await flushPromises()
     expect(toasts()).toEqual(['网络异常，请稍后重试'])
-    expect(fake.redirectTo).not.toHaveBeenCalled()
+    expect(navigation.redirectTo).not.toHaveBeenCalled()
 
     fake.createOrder.mockResolvedValue({ code: 101, success: false, msg: '该订单已提交，请勿重复提交', data: null })
     vi.advanceTimersByTime(2500)
@@ -204,7 +192,7 @@ describe('提交订单', () => {
     await flushPromises()
     vi.advanceTimersByTime(1500)
     expect(useOrderStore().orderSelStatus).toBe(1)
-    expect(fake.redirectTo).toHaveBeenCalledWith({ url: '/pages/order/order' })
+    expect(navigation.redirectTo).toHaveBeenCalledWith({ url: '/pages/order/order' })
   })
 })
 

@@ -1,27 +1,23 @@
 // The pay result: the server's word on a trade wins over the route, the breakdown, the shipping consent.
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { deferred } from '@/store/testing'
+import { deferred, ok } from '@/testing/answers'
+import { mountPage, navigation } from '@/testing/page'
 import type { ServerAnswer } from '@/types/server'
 import Page from './payResult.vue'
 
 const fake = vi.hoisted(() => ({
-  query: {} as Record<string, string>,
   result: vi.fn(),
   sendOrder: vi.fn(),
-  switchTab: vi.fn(() => Promise.resolve()),
   showAppToast: vi.fn(),
 }))
 vi.mock('@/api/orderApi', () => ({ getPaymentResult: fake.result, sendOrder: fake.sendOrder }))
-vi.mock('@/runtime', () => ({ onLoad: (fn: (q: Record<string, string>) => void) => fn(fake.query), switchTab: fake.switchTab }))
+vi.mock('@/runtime', async (importOriginal) => (await import('@/testing/page')).runtimeMock(await importOriginal()))
 vi.mock('@/utils/appMessages', () => ({ showAppToast: fake.showAppToast }))
 
-const ok = (data: unknown): ServerAnswer<unknown> => ({ code: 100, success: true, data })
 
 async function open(query: Record<string, string>) {
-  fake.query = query
-  const wrapper = mount(Page, { global: { stubs: { MyNavBar: true, MyCommon: true } } })
-  await flushPromises()
+  const { wrapper } = await mountPage(Page, { query })
   const outcome = () => (wrapper.find('[data-test=outcome]').exists() ? wrapper.get('[data-test=outcome]').text() : null)
   const popupOpen = () => wrapper.findComponent({ name: 'van-popup' }).props('show')
   return { wrapper, outcome, popupOpen, amount: () => wrapper.get('[data-test=amount]').text() }
@@ -50,7 +46,7 @@ describe('the outcome', () => {
   it('返回首页 switches to the home tab', async () => {
     const page = await open({ payResult: '1' })
     await page.wrapper.get('.pay-result__home').trigger('click')
-    expect(fake.switchTab).toHaveBeenCalledWith({ url: '/pages/index/index' })
+    expect(navigation.switchTab).toHaveBeenCalledWith({ url: '/pages/index/index' })
   })
 })
 

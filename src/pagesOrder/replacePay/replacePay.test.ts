@@ -1,13 +1,14 @@
 // Pay for another: the silent WeChat sign-in stores only what each answer gave and reloads the member,
 // then pays through the toolkit once per tap.
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useCommonStore } from '@/store/common'
+import { ok } from '@/testing/answers'
+import { mountPage } from '@/testing/page'
 import Page from './replacePay.vue'
 
 const fake = vi.hoisted(() => ({
-  query: {} as Record<string, string>,
   storage: new Map<string, unknown>(),
   wechatLogin: vi.fn(),
   getOpenId: vi.fn(),
@@ -18,21 +19,16 @@ const fake = vi.hoisted(() => ({
 vi.mock('@/api/memberApi', () => ({ getOpenId: fake.getOpenId, userLogin: fake.userLogin, getUserInfo: fake.getUserInfo }))
 vi.mock('@/runtime/services', () => ({ wechatLogin: fake.wechatLogin }))
 vi.mock('@/utils/orderTool', () => ({ replaceOrderPay: fake.replaceOrderPay }))
-vi.mock('@/runtime', () => ({
-  onLoad: (fn: (q: Record<string, string>) => void) => fn(fake.query),
+vi.mock('@/runtime', async (importOriginal) => (await import('@/testing/page')).runtimeMock(await importOriginal(), {
   getStorageSync: (key: string) => (fake.storage.has(key) ? fake.storage.get(key) : ''),
   setStorageSync: (key: string, value: unknown) => void fake.storage.set(key, value),
 }))
 
-const ok = (data: unknown) => ({ code: 100, success: true, data })
 const refused = { code: 500, success: false, data: null }
 
 async function open(query: Record<string, string> = { orderSn: 'QO88', orderAmount: '36.80' }) {
   setActivePinia(createPinia())
-  fake.query = query
-  const wrapper = mount(Page, { global: { stubs: { MyNavBar: true, MyCommon: true } } })
-  await flushPromises()
-  return wrapper
+  return (await mountPage(Page, { query })).wrapper
 }
 
 beforeEach(() => {

@@ -1,29 +1,23 @@
-import { flushPromises, mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { mountPage, type MountedPage } from '@/testing/page'
 import Page from './addRecord.vue'
 
-const fake = vi.hoisted(() => ({ load: [] as Array<() => void>, bottom: [] as Array<() => void>, findMemberProfitPage: vi.fn() }))
+const fake = vi.hoisted(() => ({ findMemberProfitPage: vi.fn() }))
 vi.mock('@/api/flashSaleApi', () => ({ findMemberProfitPage: fake.findMemberProfitPage }))
-vi.mock('@/runtime', () => ({
-  onLoad: (fn: () => void) => fake.load.push(fn),
-  onReachBottom: (fn: () => void) => fake.bottom.push(fn),
-  getStorageSync: () => '100001',
-}))
+vi.mock('@/runtime', async (importOriginal) => (await import('@/testing/page')).runtimeMock(await importOriginal(), { getStorageSync: () => '100001' }))
 
 const losses = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ id: from + i, region: { name: '消费券专区' }, stage: { num: 17 }, profitAmount: 3 }))
 const answer = (rows: object[], totalPage: number, profitAmount: number) => ({ code: 100, success: true, msg: '', data: { profitAmount, page: { records: rows, totalPage } } })
 
+let mounted: MountedPage
+
 async function open() {
-  const w = mount(Page, { global: { stubs: { MyNavBar: true } } })
-  fake.load.forEach((fn) => fn())
-  await flushPromises()
-  return w
+  mounted = await mountPage(Page)
+  return mounted.wrapper
 }
 
 beforeEach(() => {
   vi.clearAllMocks()
-  fake.load = []
-  fake.bottom = []
 })
 
 describe('loss records', () => {
@@ -39,8 +33,7 @@ describe('loss records', () => {
   it('appends the next page at the bottom and takes each answer\'s total', async () => {
     fake.findMemberProfitPage.mockResolvedValueOnce(answer(losses(20), 2, 60)).mockResolvedValueOnce(answer(losses(2, 21), 2, 66))
     const w = await open()
-    fake.bottom.forEach((fn) => fn())
-    await flushPromises()
+    await mounted.fire('onReachBottom')
     expect(fake.findMemberProfitPage.mock.calls.map(([q]) => q)).toEqual([
       { memberId: '100001', self: false, pageNumber: 1, pageSize: 20 },
       { memberId: '100001', self: false, pageNumber: 2, pageSize: 20 },

@@ -1,48 +1,35 @@
 // The flash-sale centre against a fake server: the standing, the purchase filters, paging at the bottom,
 // tabs that start again, and the prize claim's way into the address book.
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { useUserStore } from '@/store/user'
+import { mountPage, navigation, type MountedPage } from '@/testing/page'
 import Page from './myPanicBuy.vue'
 
 const fake = vi.hoisted(() => ({
-  load: [] as Array<() => void>,
-  bottom: new Set<() => void>(),
   getMyFSTeam: vi.fn(),
   findMemberPage: vi.fn(),
   getMyFSTeamPage: vi.fn(),
   findMyPage: vi.fn(),
-  navigateTo: vi.fn(() => Promise.resolve()),
 }))
 vi.mock('@/api/flashSaleApi', () => ({
   getMyFSTeam: fake.getMyFSTeam, findMemberPage: fake.findMemberPage, getMyFSTeamPage: fake.getMyFSTeamPage, findMyPage: fake.findMyPage,
 }))
-vi.mock('@/runtime', async () => {
-  const { onUnmounted } = await import('vue')
-  return {
-    onLoad: (fn: () => void) => fake.load.push(fn),
-    onReachBottom: (fn: () => void) => {
-      fake.bottom.add(fn)
-      onUnmounted(() => fake.bottom.delete(fn))
-    },
-    getStorageSync: (key: string) => (key === 'memberId' ? '100001' : ''),
-    navigateTo: fake.navigateTo,
-  }
-})
+vi.mock('@/runtime', async (importOriginal) => (await import('@/testing/page')).runtimeMock(await importOriginal(), { getStorageSync: (key: string) => (key === 'memberId' ? '100001' : '') }))
 
 const ok = <T>(data: T) => ({ code: 100, success: true, msg: '', data })
 const page = <T>(records: T[] | undefined, totalPage = 1) => ok({ records, totalPage })
 const purchase = (id: number, status = 2) => ({ id, status, stage: { num: 18, desc: '消费券限时抢购', image: 'a.png' }, region: { name: '消费券专区', type: 1 } })
 
+let mounted: MountedPage
+
 async function open(): Promise<VueWrapper> {
-  const wrapper = mount(Page, { global: { stubs: { MyNavBar: true } } })
-  fake.load.forEach((fn) => fn())
-  await flushPromises()
-  return wrapper
+  mounted = await mountPage(Page)
+  return mounted.wrapper
 }
 
-const reachBottom = () => fake.bottom.forEach((fn) => fn())
+const reachBottom = () => void mounted.fire('onReachBottom')
 const tab = (w: VueWrapper, text: string) => w.findAll('[role=tab]').find((b) => b.text() === text)!
 const filter = (w: VueWrapper, text: string) => w.findAll('.purchase-filters__tab').find((b) => b.text() === text)!
 const sentStatus = () => fake.findMemberPage.mock.calls.map(([q]) => [q.status, q.pageNumber])
@@ -50,8 +37,6 @@ const sentStatus = () => fake.findMemberPage.mock.calls.map(([q]) => [q.status, 
 beforeEach(() => {
   vi.clearAllMocks()
   setActivePinia(createPinia())
-  fake.load = []
-  fake.bottom.clear()
   fake.getMyFSTeam.mockResolvedValue(ok({ nickname: '张晓明', rankName: '黄金矿工', rankGrade: 2, mineralValue: 1280 }))
   fake.findMemberPage.mockResolvedValue(page([purchase(1)]))
   fake.getMyFSTeamPage.mockResolvedValue(page([]))
@@ -111,7 +96,7 @@ describe('purchases', () => {
     fake.findMemberPage.mockResolvedValue(page([purchase(9001, 3)]))
     const full = await open()
     await full.get('[data-test=purchase]').trigger('click')
-    expect(fake.navigateTo).toHaveBeenCalledWith({ url: '/pagesPanicBuy/panicBuyDetail/panicBuyDetail?id=9001' })
+    expect(navigation.navigateTo).toHaveBeenCalledWith({ url: '/pagesPanicBuy/panicBuyDetail/panicBuyDetail?id=9001' })
   })
 })
 
@@ -148,6 +133,6 @@ describe('team and prizes', () => {
 
     await waiting.get('button').trigger('click')
     expect(useUserStore().selectAddress).toBe(3)
-    expect(fake.navigateTo).toHaveBeenCalledWith({ url: '/pagesMember/addressManage/addressManage?id=8801' })
+    expect(navigation.navigateTo).toHaveBeenCalledWith({ url: '/pagesMember/addressManage/addressManage?id=8801' })
   })
 })

@@ -1,23 +1,17 @@
-import { flushPromises, mount } from '@vue/test-utils'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { mountPage } from '@/testing/page'
 import Page from './panicBuyDetail.vue'
 
-const fake = vi.hoisted(() => ({ load: [] as Array<(q: Record<string, string>) => void>, getDetail: vi.fn() }))
+const fake = vi.hoisted(() => ({ getDetail: vi.fn() }))
 vi.mock('@/api/flashSaleApi', () => ({ getDetail: fake.getDetail }))
-vi.mock('@/runtime', () => ({ onLoad: (fn: (q: Record<string, string>) => void) => fake.load.push(fn) }))
+vi.mock('@/runtime', async (importOriginal) => (await import('@/testing/page')).runtimeMock(await importOriginal()))
 
 async function open(record: object | null, success = true) {
   fake.getDetail.mockResolvedValue({ code: success ? 100 : 500, success, msg: '', data: record })
-  const w = mount(Page, { global: { stubs: { MyNavBar: true } } })
-  fake.load.forEach((fn) => fn({ id: '9001' }))
-  await flushPromises()
-  return w
+  return (await mountPage(Page, { query: { id: '9001' } })).wrapper
 }
 const rows = async (record: object) => (await open(record)).findAll('dl > div').map((r) => r.text())
 
-beforeEach(() => {
-  fake.load = []
-})
 
 describe('purchase detail', () => {
   it('names the voucher amount, shows the fuel and what came back', async () => {

@@ -1,25 +1,19 @@
-import { flushPromises, mount } from '@vue/test-utils'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { mountPage } from '@/testing/page'
 import Page from './rankingList.vue'
 
-const fake = vi.hoisted(() => ({ load: [] as Array<(q: Record<string, string>) => void>, performanceRanking: vi.fn() }))
+const fake = vi.hoisted(() => ({ performanceRanking: vi.fn() }))
 vi.mock('@/api/flashSaleApi', () => ({ performanceRanking: fake.performanceRanking }))
-vi.mock('@/runtime', () => ({ onLoad: (fn: (q: Record<string, string>) => void) => fake.load.push(fn) }))
+vi.mock('@/runtime', async (importOriginal) => (await import('@/testing/page')).runtimeMock(await importOriginal()))
 
 const entries = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1, ranking: i + 1, nickName: `会员${i + 1}`, performance: 100 - i }))
 
 async function open(answer: object) {
   fake.performanceRanking.mockResolvedValue(answer)
-  const w = mount(Page, { global: { stubs: { MyNavBar: true } } })
-  fake.load.forEach((fn) => fn({ stageId: '30118', regionId: '301' }))
-  await flushPromises()
-  return w
+  return (await mountPage(Page, { query: { stageId: '30118', regionId: '301' } })).wrapper
 }
 const place = (w: Awaited<ReturnType<typeof open>>, n: number) => w.get(`[data-place="${n}"]`)
 
-beforeEach(() => {
-  fake.load = []
-})
 
 describe('ranking', () => {
   it('asks by stage only and puts two entries on the podium, the third place empty, no list', async () => {

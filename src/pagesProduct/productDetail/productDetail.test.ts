@@ -1,38 +1,23 @@
 // The product page against a fake server: what it draws for products with and without SKUs, the kinds of
 // member, the favourite mark, the invitation a shared link carries, and the share content.
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { ok, refused } from '@/store/testing'
+import { ok, refused } from '@/testing/answers'
+import { mountPage, navigation, type MountedPage } from '@/testing/page'
 import { useUserStore } from '@/store/user'
 import type { MallProduct } from '@/types/shopping'
 
 const goods = vi.hoisted(() => ({ getGoodsDetails: vi.fn(), favoriteGoods: vi.fn() }))
 const member = vi.hoisted(() => ({ getUserInfo: vi.fn(), shareBind: vi.fn(), getUserAddress: vi.fn() }))
-const rt = vi.hoisted(() => ({
-  query: {} as Record<string, string>,
-  shows: [] as Array<() => void>,
-  shares: {} as Record<string, () => unknown>,
-  navigateTo: vi.fn(() => Promise.resolve()),
-  switchTab: vi.fn(() => Promise.resolve()),
-  reLaunch: vi.fn(() => Promise.resolve()),
-}))
 const messages = vi.hoisted(() => ({ showAppToast: vi.fn(), showAppModal: vi.fn() }))
 vi.mock('@/api/goodsApi', () => goods)
 vi.mock('@/api/memberApi', async (importOriginal) => ({ ...(await importOriginal<object>()), ...member }))
 vi.mock('@/utils/appMessages', () => messages)
-vi.mock('@/runtime', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  onLoad: (fn: (q: Record<string, string>) => void) => fn(rt.query),
-  onShow: (fn: () => void) => rt.shows.push(fn),
-  onShareAppMessage: (fn: () => unknown) => (rt.shares.chat = fn),
-  onShareTimeline: (fn: () => unknown) => (rt.shares.timeline = fn),
-  navigateTo: rt.navigateTo,
-  switchTab: rt.switchTab,
-  reLaunch: rt.reLaunch,
-}))
+vi.mock('@/runtime', async (importOriginal) => (await import('@/testing/page')).runtimeMock(await importOriginal()))
 
 const { default: Page } = await import('./productDetail.vue')
+const { requestShare } = await import('@/runtime')
 
 const TEA: MallProduct = {
   id: 5010,
@@ -58,19 +43,21 @@ function login(memberId = '100003') {
 }
 
 async function open(product: MallProduct | null, query: Record<string, string> = { id: String(product?.id ?? 1) }) {
-  rt.query = query
   goods.getGoodsDetails.mockResolvedValue(product ? ok(product) : refused('商品不存在或已下架'))
-  const wrapper = mount(Page, { global: { stubs: { MyNavBar: true, MyCommon: true } } })
-  rt.shows.forEach((show) => show())
-  await flushPromises()
-  return wrapper
+  mounted = await mountPage(Page, { query })
+  return mounted.wrapper
+}
+
+let mounted: MountedPage
+/** The member leaves the page and comes back to it. */
+async function showAgain() {
+  await mounted.hide()
+  await mounted.show()
 }
 
 beforeEach(() => {
   setActivePinia(createPinia())
   localStorage.clear()
-  rt.shows.length = 0
-  rt.shares = {}
   vi.clearAllMocks()
 })
 
@@ -83,8 +70,7 @@ describe('what the page draws', () => {
     expect(w.find('.rich-text').exists()).toBe(true)
 
     goods.getGoodsDetails.mockResolvedValue(ok({ ...TEA, id: 5001, fullName: '咖啡豆' }))
-    rt.shows.forEach((show) => show())
-    await flushPromises()
+    await showAgain()
     expect(w.find('.pro-base').exists()).toBe(false)
   })
 
@@ -123,7 +109,6 @@ describe('what the page draws', () => {
     expect(plain.find('.rich-text').exists()).toBe(false)
     plain.unmount()
 
-    rt.shows.length = 0
     setActivePinia(createPinia())
     const failed = await open(null, { id: '404' })
     expect(failed.text()).toContain('商品加载失败')
@@ -138,8 +123,8 @@ describe('what the page draws', () => {
     const [shop, cart] = w.findAll('.pro-footer__icon')
     await shop.trigger('click')
     await cart.trigger('click')
-    expect(rt.navigateTo).toHaveBeenCalledWith({ url: '/pagesProduct/shop?sellerId=1' })
-    expect(rt.switchTab).toHaveBeenCalledWith({ url: '/pages/cart/cart' })
+    expect(navigation.navigateTo).toHaveBeenCalledWith({ url: '/pagesProduct/shop?sellerId=1' })
+    expect(navigation.switchTab).toHaveBeenCalledWith({ url: '/pages/cart/cart' })
   })
 })
 
@@ -180,7 +165,7 @@ describe('invitation', () => {
     expect(stored('sharePathUrl')).toBe('/pagesProduct/productDetail/productDetail?id=5010')
     expect(member.shareBind.mock.calls).toEqual(bound ? [[{ id: '100003', sn: 'INV 88' }]] : [])
     expect(stored('shareInviteCode')).toBe(toLogin ? 'INV 88' : null)
-    expect(rt.reLaunch.mock.calls).toEqual(toLogin ? [[{ url: '/pages/login/login' }]] : [])
+    expect(navigation.reLaunch.mock.calls).toEqual(toLogin ? [[{ url: '/pages/login/login' }]] : [])
   })
 })
 
@@ -196,7 +181,7 @@ describe('share content', () => {
   ])('%s', async (_name, inviteCode, path, query) => {
     useUserStore().setUserInfo({ id: '100003', inviteCode })
     await open(TEA)
-    expect(rt.shares.chat()).toEqual({ title: TEA.fullName, imageUrl: 'tea.png', path })
-    expect(rt.shares.timeline()).toEqual({ title: TEA.fullName, imageUrl: 'tea.png', query })
+    expect(requestShare('chat')).toEqual({ title: TEA.fullName, imageUrl: 'tea.png', path })
+    expect(requestShare('timeline')).toEqual({ title: TEA.fullName, imageUrl: 'tea.png', query })
   })
 })

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { ok, refused } from '@/store/testing'
+import { ok, refused } from '@/testing/answers'
 
 const api = vi.hoisted(() => ({
   findMemberOrderQty: vi.fn(),

@@ -1,6 +1,6 @@
 // A page for the runtime's component tests that records every hook it receives.
 import { defineComponent, h } from 'vue'
-import { onHide, onLoad, onPullDownRefresh, onReachBottom, onShow, onUnload, usePageEntry } from '../pageHooks'
+import { onHide, onLoad, onPullDownRefresh, onReachBottom, onShow, onUnload, usePageEntry } from '@/runtime/pageHooks'
 
 export const calls: string[] = []
 

@@ -1,6 +1,6 @@
 // A small registry for the runtime's unit tests: two tab pages, three plain pages.
 import { defineComponent, h } from 'vue'
-import type { PageDef, PageUrl, RouteOptions, TabBarItem } from '../contract'
+import type { PageDef, PageUrl, RouteOptions, TabBarItem } from '@/runtime/contract'
 
 const blank = defineComponent({ render: () => h('div') })
 

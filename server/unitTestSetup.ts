@@ -1,0 +1,7 @@
+// Runs before each unit test file: the stand-in's slow secrets come cheap. Hashes stay scrypt and
+// hand-over keys stay 2048-bit RSA, only made beforehand or at a lower cost.
+import { inject } from 'vitest'
+import { settings } from './settings.ts'
+
+settings.handoverKeyPairs = inject('handoverKeyPairs')
+settings.passwordHashCost = 1024

@@ -1,0 +1,123 @@
+// Page tests: a page mounted under a real page context, so that its onLoad/onShow/onHide/onUnload run
+// through the runtime's page stack as in the app, with its navigation recorded and the chrome stubbed.
+//
+//   vi.mock('@/runtime', async (importOriginal) => (await import('@/testing/page')).runtimeMock(await importOriginal()))
+//   const page = await mountPage(Page, { query: { id: '7' } })
+//   expect(navigation.navigateTo).toHaveBeenCalledWith({ url: '/pages/my/my' })
+//
+// This module imports the runtime's own files, never '@/runtime' itself, so it may be loaded inside
+// that module's mock factory.
+import { flushPromises, mount, type ComponentMountingOptions, type VueWrapper } from '@vue/test-utils'
+import { vi } from 'vitest'
+import type { Component } from 'vue'
+import type { NavigateBackOptions, PageDef, PageStyle, Query, RouteOptions } from '@/runtime/contract'
+import PageHost from '@/runtime/PageHost.vue'
+import { callPageHooks, pushPage, resetStackForTest, setAppVisible, stack, type PageHookName, type PageRecord } from '@/runtime/stack'
+
+const settled = () => Promise.resolve()
+
+/** The page operations of the mocked runtime: each call is recorded and resolves; the stack stays. */
+export const navigation = {
+  navigateTo: vi.fn((_options: RouteOptions) => settled()),
+  redirectTo: vi.fn((_options: RouteOptions) => settled()),
+  reLaunch: vi.fn((_options: RouteOptions) => settled()),
+  switchTab: vi.fn((_options: RouteOptions) => settled()),
+  navigateBack: vi.fn((_options?: NavigateBackOptions) => settled()),
+}
+
+/** The urls navigated to, in order, over every kind of call but going back. */
+export function visitedUrls(): string[] {
+  const calls = [navigation.navigateTo, navigation.redirectTo, navigation.reLaunch, navigation.switchTab]
+    .flatMap((fn) => fn.mock.calls.map((call, i) => [fn.mock.invocationCallOrder[i], call[0].url] as const))
+  return calls.sort((a, b) => a[0] - b[0]).map(([, url]) => url)
+}
+
+/**
+ * The runtime for `vi.mock('@/runtime', …)`: the real one (page hooks, storage, system info) with its
+ * navigation recorded; `overrides` replace single members, such as a service a test answers itself.
+ */
+export function runtimeMock<T extends object>(actual: T, overrides: Record<string, unknown> = {}): T {
+  return { ...actual, ...navigation, ...overrides }
+}
+
+/** The global components that draw the page's frame, stubbed unless a test mounts its own. */
+const CHROME = { MyNavBar: true, MyCommon: true, MyTabBar: true }
+
+export interface MountPageOptions {
+  /** the page's query values, as written in its address */
+  query?: Query
+  /** the page's registered path, for a page that reads its own route */
+  route?: string
+  style?: Partial<PageStyle>
+  global?: ComponentMountingOptions<unknown>['global']
+  attachTo?: Element | string
+}
+
+export interface MountedPage {
+  /** the page's frame: find and read the page's DOM through it */
+  wrapper: VueWrapper
+  /** the page component itself */
+  page: VueWrapper
+  record: PageRecord
+  /** the app goes to the background (onHide) and comes back (onShow) */
+  hide(): Promise<void>
+  show(): Promise<void>
+  /** runs one of the page's hooks as the runtime does, then lets its answers arrive */
+  fire(name: PageHookName, ...args: unknown[]): Promise<void>
+  /** the page is closed (onUnload) and unmounted */
+  unload(): Promise<void>
+}
+
+let current: VueWrapper | null = null
+
+/** Mounts a page as the only page of a fresh stack and waits until its onLoad/onShow have run. */
+export async function mountPage(page: Component, options: MountPageOptions = {}): Promise<MountedPage> {
+  current?.unmount()
+  current = null
+  resetStackForTest()
+  for (const fn of Object.values(navigation)) fn.mockClear()
+  const route = options.route ?? 'pages/test/test'
+  const def: PageDef = {
+    path: route,
+    subpackage: null,
+    name: route,
+    style: { navigationBarTitleText: '', ...options.style },
+    load: () => Promise.resolve({ default: page }),
+  }
+  pushPage(def, options.query ?? {})
+  const record = stack[stack.length - 1]
+  const global = options.global ?? {}
+  const wrapper = mount(PageHost, {
+    props: { record },
+    attachTo: options.attachTo,
+    global: { ...global, stubs: { ...CHROME, ...(global.stubs as Record<string, unknown> | undefined) } },
+  })
+  current = wrapper
+  await flushPromises()
+  if (!record.loaded) throw new Error(`the page of ${route} did not load`)
+
+  const fire = async (name: PageHookName, ...args: unknown[]) => {
+    callPageHooks(record, name, ...args)
+    await flushPromises()
+  }
+  return {
+    wrapper,
+    page: wrapper.findComponent(page) as VueWrapper,
+    record,
+    hide: async () => {
+      setAppVisible(false)
+      await flushPromises()
+    },
+    show: async () => {
+      setAppVisible(true)
+      await flushPromises()
+    },
+    fire,
+    unload: async () => {
+      await fire('onUnload')
+      wrapper.unmount()
+      if (current === wrapper) current = null
+      resetStackForTest()
+    },
+  }
+}
