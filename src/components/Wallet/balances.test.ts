@@ -1,6 +1,6 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { ok } from '@/store/testing'
+import { ok } from '@/testing/answers'
 
 const api = vi.hoisted(() => ({ getUserInfo: vi.fn() }))
 vi.mock('@/api/memberApi', async (importOriginal) => ({ ...(await importOriginal<object>()), ...api }))

@@ -72,7 +72,7 @@ describe('member centre with the review flag on', () => {
     localStorage.setItem('loginToken', JSON.stringify('tok'))
     localStorage.setItem('memberId', JSON.stringify(100001))
     api.getUserInfo.mockRejectedValueOnce(new Error('timeout'))
-    const wrapper = open()
+    const wrapper = await open()
     await flushPromises()
     expect(wrapper.get('[data-test=record-state]').text()).toBe('加载失败点击重新加载')
     expect(wrapper.text()).not.toContain('未登录')
@@ -80,7 +80,7 @@ describe('member centre with the review flag on', () => {
     await wrapper.get('[data-test=record-state]').trigger('click')
     await flushPromises()
     expect(wrapper.get('[data-test=member]').text()).toContain('张晓明')
-    expect(runtime.redirectTo).not.toHaveBeenCalled()
+    expect(navigation.redirectTo).not.toHaveBeenCalled()
   })
 
   it('shows a visitor "**" balances that do nothing, and no server blocks', async () => {

@@ -3,7 +3,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { ok } from '@/store/testing'
+import { ok } from '@/testing/answers'
 
 const api = vi.hoisted(() => ({ getShopInfo: vi.fn(), getAccountList: vi.fn(), getUserInfo: vi.fn(), withdrawal: vi.fn() }))
 const runtime = vi.hoisted(() => ({

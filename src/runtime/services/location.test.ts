@@ -103,7 +103,7 @@ describe('openLocation', () => {
 describe('the chooser and the page that opened it', () => {
   it('closes as dismissed when another page takes the screen, and stays while its page is on screen', async () => {
     const { pushPage, relaunchAt, resetStackForTest } = await import('../stack')
-    const { pages } = await import('../testing/fixturePages')
+    const { pages } = await import('@/testing/runtime/fixturePages')
     relaunchAt(pages[0], {})
     const chosen = chooseLocation({ longitude: 113.93, latitude: 22.54 })
     await Promise.resolve()
