@@ -2,7 +2,6 @@ import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
-import { existsSync, readFileSync } from 'node:fs'
 import { dirname, relative, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
@@ -115,11 +114,8 @@ const ownPageFolder = {
   },
 }
 
-// The layers below the pages. Domains still under src/components/ are known from the map their move
-// reads, so the rules hold before and after it; erweima keeps the path the contract gives it.
-const MOVES_FILE = resolve(ROOT, 'scripts/domainMoves.json')
-const DOMAIN_MOVES = existsSync(MOVES_FILE) ? JSON.parse(readFileSync(MOVES_FILE, 'utf8')) : {}
-const DOMAIN_PATHS = [...Object.keys(DOMAIN_MOVES), 'src/domains', 'src/components/erweima'].map((p) => resolve(ROOT, p))
+// The layers below the pages; erweima is a domain that keeps the path the contract gives it.
+const DOMAIN_PATHS = ['src/domains', 'src/components/erweima'].map((p) => resolve(ROOT, p))
 /** Global components that read app state: the overlay host shows what commonIndex holds. */
 const STATE_READERS = ['src/components/MyCommon'].map((p) => resolve(ROOT, p))
 const BASE_LAYERS = new Set(['store', 'utils', 'composables', 'api', 'http'])

@@ -99,7 +99,7 @@ describe('page folders', () => {
       vue(
         `import A from '../components/Row.vue'\nimport { pages } from '@/pages'\nimport { pageUrl } from '@/utils/pageUrl'\nimport { ref } from 'vue'\n` +
           `const rows = import.meta.glob('../components/*.vue')\nconst part = (n: string) => import(\`./parts/\${n}.vue\`)\nvoid [A, pages, pageUrl, ref, rows, part]`,
-        '<style scoped src="@/components/AccountForm/accountPage.css"></style>',
+        '<style scoped src="@/domains/Account/accountPage.css"></style>',
       ),
       [],
     ],
@@ -116,24 +116,19 @@ describe('layers', () => {
     return result.messages.filter((m) => m.ruleId === 'quorvel/layers').map((m) => m.message.split('"')[1])
   }
 
-  // A domain is recognised under components/ (before its move) and under domains/ (after it). The
-  // paths stand in constants so that the move's import rewriting leaves the planted code as it is.
-  const walletBefore = '@/components/Wallet/payPassword'
-  const ordersBefore = '@/components/Order/*.vue'
   const domainImports = [
-    `import { a } from '${walletBefore}'`,
     "import { b } from '@/domains/Wallet/payPassword'",
     "import { c } from '@/components/erweima/poster'",
     'const d = (n: string) => import(`@/domains/${n}/index`)',
   ].join('\n')
-  const domainSpecifiers = [walletBefore, '@/domains/Wallet/payPassword', '@/components/erweima/poster', '@/domains/${n}/index']
+  const domainSpecifiers = ['@/domains/Wallet/payPassword', '@/components/erweima/poster', '@/domains/${n}/index']
 
   it.each([
     [
       'the kit reading a store, the API or a domain',
       'src/components/PageState/planted.ts',
-      `import { useUserStore } from '@/store/user'\nexport { getAreaByParentId } from '@/api/memberApi'\nconst orders = import.meta.glob('${ordersBefore}')\nimport { w } from '../Wallet/payPassword'\n${domainImports}\n`,
-      ['@/store/user', '@/api/memberApi', ordersBefore, '../Wallet/payPassword', ...domainSpecifiers],
+      `import { useUserStore } from '@/store/user'\nexport { getAreaByParentId } from '@/api/memberApi'\nconst orders = import.meta.glob('@/domains/Order/*.vue')\nimport { w } from '../../domains/Wallet/payPassword'\n${domainImports}\n`,
+      ['@/store/user', '@/api/memberApi', '@/domains/Order/*.vue', '../../domains/Wallet/payPassword', ...domainSpecifiers],
     ],
     ['the overlay host reading its store, never the API', 'src/components/MyCommon/planted.ts', `import { a } from '@/store/commonIndex'\nimport { b } from '@/api/memberApi'\n`, ['@/api/memberApi']],
     [
@@ -152,12 +147,8 @@ describe('layers', () => {
     expect(await upward(`src/${layer}/planted.ts`, code)).toEqual(['@/components/PageState/PageState.vue', '@/components/MyCommon/updateDialog', ...domainSpecifiers])
   })
 
-  it('gives every domain a header, before and after the move', () => {
-    const movesFile = join(ROOT, 'scripts/domainMoves.json')
-    const moves = existsSync(movesFile) ? (JSON.parse(readFileSync(movesFile, 'utf8')) as Record<string, string>) : {}
-    const moved = existsSync(join(SRC, 'domains')) ? readdirSync(join(SRC, 'domains')).map((name) => `src/domains/${name}`) : []
-    const waiting = Object.keys(moves).filter((from) => existsSync(join(ROOT, from)))
-    const folders = [...waiting, ...moved, 'src/components/erweima']
+  it('gives every domain a header', () => {
+    const folders = [...readdirSync(join(SRC, 'domains')).map((name) => `src/domains/${name}`), 'src/components/erweima']
     expect(folders.length).toBeGreaterThan(15)
     expect(folders.filter((folder) => !existsSync(join(ROOT, folder, 'README.md')))).toEqual([])
   })

@@ -16,9 +16,9 @@ const api = vi.hoisted(() => ({
 }))
 const toasts = vi.hoisted(() => [] as string[])
 const balances = vi.hoisted(() => ({ reloadBalances: vi.fn() }))
-vi.mock('@/components/Wallet/balances', () => balances)
+vi.mock('@/domains/Wallet/balances', () => balances)
 vi.mock('@/api/memberApi', () => api)
-vi.mock('@/components/AccountForm/accountForms', () => ({ sealPassword: vi.fn(async () => 'CIPHER') }))
+vi.mock('@/domains/Account/accountForms', () => ({ sealPassword: vi.fn(async () => 'CIPHER') }))
 vi.mock('@/utils/appMessages', () => ({ showAppToast: ({ title }: { title: string }) => toasts.push(title) }))
 vi.mock('@/runtime', async (importOriginal) => (await import('@/testing/page')).runtimeMock(await importOriginal()))
 

@@ -34,7 +34,7 @@ vi.mock('@/runtime', async (importOriginal) => ({
 }))
 
 const { default: Cart } = await import('./cart.vue')
-const { default: ProItem } = await import('@/components/Product/ProItem.vue')
+const { default: ProItem } = await import('@/domains/Product/ProItem.vue')
 
 const line = (id: number, checked = true): CartLine => ({
   id,

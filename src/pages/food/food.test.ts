@@ -21,8 +21,8 @@ vi.mock('@/runtime', async (actual) => ({
   onShow: (fn: () => unknown) => fake.shows.push(fn),
   onReachBottom: () => undefined,
 }))
-vi.mock('@/components/Food/store', async (actual) => ({
-  ...(await actual<typeof import('@/components/Food/store')>()),
+vi.mock('@/domains/Food/store', async (actual) => ({
+  ...(await actual<typeof import('@/domains/Food/store')>()),
   memberPosition: () => Promise.resolve({ longitude: 113.93, latitude: 22.54 }),
 }))
 

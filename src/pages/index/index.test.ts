@@ -19,7 +19,7 @@ vi.mock('@/runtime', async (importOriginal) => ({
 
 const { default: Home } = await import('./index.vue')
 const { ScrollView } = await import('@/runtime')
-const { default: DecModuleList } = await import('@/components/Decoration/DecModuleList.vue')
+const { default: DecModuleList } = await import('@/domains/Template/DecModuleList.vue')
 
 const template = (value: object) => ok({ content: JSON.stringify(value) })
 const HOME = {

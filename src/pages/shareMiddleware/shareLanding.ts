@@ -2,7 +2,7 @@
 // login first for a guest, the binding for a member without an inviter, then the target itself.
 import { decryptScene } from '@/api/commonApi'
 import { shareBind } from '@/api/memberApi'
-import { hasNoInviter, shareReturnPath } from '@/components/AccountForm/loginFlow'
+import { hasNoInviter, shareReturnPath } from '@/domains/Account/loginFlow'
 import { getStorageSync, isTabPage, reLaunch, redirectTo, setStorageSync } from '@/runtime'
 import { useUserStore } from '@/store/user'
 import { LOGIN_PAGE, pageUrl, type PageUrl } from '@/utils/pageUrl'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { ADDRESS_BOOK_PAGE } from '@/components/AddressBook/addressBook'
+import { ADDRESS_BOOK_PAGE } from '@/domains/Address/addressBook'
 import { checkAddressForm, exitPlan, NEAR_STORE_PAGE, opensAddressBook, withoutBlanks } from './addressEditRules'
 
 const book = { kind: 'navigate', url: ADDRESS_BOOK_PAGE }

@@ -1,6 +1,6 @@
 // The address editor's rules: the form checks with their messages, and where the editor goes after a
 // successful save (by its return key `add` and whether the address was new).
-import { ADDRESS_BOOK_PAGE } from '@/components/AddressBook/addressBook'
+import { ADDRESS_BOOK_PAGE } from '@/domains/Address/addressBook'
 import type { AddressTypeCode, Id } from '@/types/user'
 import { pageUrl, type PageUrl } from '@/utils/pageUrl'
 

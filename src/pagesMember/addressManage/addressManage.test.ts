@@ -3,7 +3,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { takeHandOver } from '@/components/AddressBook/pickVisit'
+import { takeHandOver } from '@/domains/Address/pickVisit'
 import { REPEAT_TAP_MS } from '@/composables/useSubmit'
 import { useUserStore } from '@/store/user'
 import type { Receiver, SelectAddressMode } from '@/types/user'

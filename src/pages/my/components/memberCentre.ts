@@ -1,6 +1,6 @@
 // Rules of the member centre: which server links it shows, where its entries lead, and the update check.
 import appConfig from '@/config/appConfig'
-import { kfParamLink } from '@/components/KfService/kfLink'
+import { kfParamLink } from '@/domains/KfService/kfLink'
 import type { VersionInfo } from '@/types/common'
 import type { AppFunction } from '@/types/food'
 import type { UserInfo } from '@/types/user'

@@ -1,6 +1,6 @@
 // What the centre's three lists share: 20 rows a page, a missing list read as empty, page 1 when the
 // list is built, the next page at the bottom.
-import { withRecords } from '@/components/FlashSale/centre'
+import { withRecords } from '@/domains/FlashSale/centre'
 import { usePagedList, type PagedList } from '@/composables/usePagedList'
 import { usePagedPage } from '@/composables/usePagedPage'
 import { getStorageSync } from '@/runtime'

@@ -1,6 +1,6 @@
 // What the product page answers when the runtime asks what to share, and the invitation a shared link
 // carries: the member is bound to the inviter, or a guest logs in first and comes back.
-import { followInvitation } from '@/components/AccountForm/followInvitation'
+import { followInvitation } from '@/domains/Account/followInvitation'
 import type { ShareContent } from '@/runtime'
 import type { MallProduct } from '@/types/shopping'
 import { pageUrl } from '@/utils/pageUrl'

@@ -1,7 +1,7 @@
 // What every money page shares around the pay-password keypad: the gates that send a member without a
 // phone or pay password to set one, and the hand-over of the six digits, one submission at a time.
 import { ref } from 'vue'
-import { sealPassword } from '@/components/AccountForm/accountForms'
+import { sealPassword } from '@/domains/Account/accountForms'
 import { showAppModal } from '@/utils/appMessages'
 import { showNetworkFailure } from '@/utils/networkFailure'
 import { redirectTo } from '@/runtime'

@@ -1,6 +1,6 @@
 // Where the partner shop searches measure from: the position 生活圈 set for the member, or, on a page
 // reloaded without it in memory, the phone's own (also turned into an address for the next search).
-import { memberPosition } from '@/components/Food/store'
+import { memberPosition } from '@/domains/Food/store'
 import { useUserStore } from '@/store/user'
 
 export interface ShopSearchPosition {

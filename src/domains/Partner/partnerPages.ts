@@ -1,6 +1,6 @@
 // The partner pages' addresses and the hand-over of a priced order to the submission page.
 import { confirmOrder } from '@/api/partnerApi'
-import { openQuietly } from '@/components/AddressBook/addressBook'
+import { openQuietly } from '@/domains/Address/addressBook'
 import { showNetworkFailure } from '@/utils/networkFailure'
 import { navigateTo } from '@/runtime'
 import type { PartnerConfirmBody, PartnerOrderConfirmInfo } from '@/types/partner'
