@@ -181,6 +181,17 @@ export default tseslint.config(
     rules: { 'quorvel/layers': 'off' },
   },
   {
+    // Promises are handled where they are made, and a switch over a union names every member: rules that
+    // need the types, so the app and the stand-in are linted with their type-check projects.
+    files: ['src/**/*.ts', 'src/**/*.vue', 'server/**/*.ts'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: ROOT, extraFileExtensions: ['.vue'] } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/switch-exhaustiveness-check': ['error', { considerDefaultExhaustiveForUnions: true }],
+    },
+  },
+  {
     // a browser spec takes `test` from e2e/support.ts, whose page gets the accessibility check
     files: ['e2e/**/*.spec.ts'],
     rules: {

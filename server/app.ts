@@ -48,7 +48,7 @@ export async function buildApiServer(options: ApiServerOptions): Promise<Fastify
   app.removeContentTypeParser('application/json')
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     if (body === '') return done(null, undefined)
-    json(request, body as string, (error, value) => done(null, error ? INVALID_JSON : value))
+    void json(request, body as string, (error, value) => done(null, error ? INVALID_JSON : value))
   })
 
   await app.register(gatewayRoutes, { settings, secrets, routes: options.routes ?? defaultRoutes })

@@ -31,7 +31,7 @@ describe('useLedger', () => {
     expect(sent[0]).toEqual({ pageNumber: 1, pageSize: 20, memberId: 100001, amountType: 12, opType: null })
     expect(ledger.paged.status.value).toBe('nomore')
     expect(ledger.showMoreRow.value).toBe(false)
-    ledger.more()
+    void ledger.more()
     expect(sent).toHaveLength(1)
   })
 
@@ -43,13 +43,13 @@ describe('useLedger', () => {
     expect(ledger.showMoreRow.value).toBe(true)
 
     answers = [() => Promise.resolve({ code: 500, success: false, msg: '系统繁忙', data: null })]
-    ledger.more()
+    void ledger.more()
     await flush()
     expect(ledger.paged.failed.value).toBe(true)
     expect(ledger.paged.list.value).toHaveLength(20)
 
     answers = [page(20, 3, 20)]
-    ledger.more()
+    void ledger.more()
     await flush()
     expect(sent.map((q) => q.pageNumber)).toEqual([1, 2, 2])
     expect(ledger.paged.list.value).toHaveLength(40)
