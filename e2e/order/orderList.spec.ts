@@ -126,7 +126,11 @@ test('a refused automatic cancel shows the server\'s answer and leaves the order
   const paid = await page.request.post('/__sandbox/miniprogram', { data: { memberId: member.memberId, orderType: 7, snStr: orders.unpaidSoon.sn, paymentAmount: 0, useVoucher: false } })
   expect(paid.ok()).toBeTruthy()
   expect((await serverOrder(page, orders.unpaidSoon.sn)).order.paymentStatus).toBe(2)
-  await page.clock.runFor(2 * 60_000 + 2000)
+  // time runs to the end of the count-down and stops there, so the refusal's toast is still up to be read
+  const cancel = page.waitForResponse((r) => r.request().headers()['uri'] === '/app/v8_0_0/order/cancel')
+  const cancels = countCalls(page, '/app/v8_0_0/order/cancel')
+  for (let s = 0; s < 2 * 60 + 2 && cancels() === 0; s++) await page.clock.runFor(1000)
+  await cancel
   await expect(page.locator('.rt-toast__title')).toHaveText('订单已支付，无法取消')
   await expect(soon.locator('.order-card__state')).toHaveText('待发货')
   await expect(soon.locator('.order-card__left')).toHaveCount(0)

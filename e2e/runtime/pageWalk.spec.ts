@@ -60,6 +60,7 @@ const LANDS: Record<string, string> = {
   // menus themselves are walked by the brand-store and partner journeys, which choose one first)
   'pagesFmcg/fmcg/fmcg': 'pages/linkPage/linkPage',
   'pagesOtherShop/starbucks/starbucks': 'pages/food/food',
+  'pagesOtherShop/ruixing/ruixing': 'pages/food/food',
 }
 
 test.describe('every page, by touch and by screen reader', () => {
