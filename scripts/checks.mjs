@@ -1,8 +1,8 @@
 // The checks that need no browser, run side by side before the browser suite: lint, type-check,
-// start-up size and unit tests. Each one's output is printed whole when it ends, so they do not interleave.
+// start-up size, dead exports and unit tests. Each one's output is printed whole when it ends, so they do not interleave.
 import { spawn } from 'node:child_process'
 
-const CHECKS = ['lint', 'typecheck', 'size', 'test:unit']
+const CHECKS = ['lint', 'typecheck', 'size', 'exports', 'test:unit']
 
 function run(script) {
   return new Promise((resolve) => {

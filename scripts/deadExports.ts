@@ -34,6 +34,7 @@ interface Usage {
 }
 
 export function findDeadExports(files: string[]): { file: string; name: string }[] {
+  globs.length = 0
   const usage = new Map<string, Usage>()
   const use = (file: string | null): Usage | null => {
     if (!file) return null
@@ -97,12 +98,19 @@ export function findDeadExports(files: string[]): { file: string; name: string }
     if (/\.(test|spec)\.ts$/.test(file) || file.endsWith('.d.ts')) continue
     const u = usage.get(file)
     if (u?.all) continue
-    for (const name of names) if (!u?.names.has(name)) dead.push({ file: relative(ROOT, file), name })
+    for (const name of names) {
+      if (u?.names.has(name) || NAMED_BY_CONTRACT.has(`${relative(ROOT, file)}: ${name}`)) continue
+      dead.push({ file: relative(ROOT, file), name })
+    }
   }
   return dead
 }
 
 const globs: { from: string; pattern: string }[] = []
+
+// Exports the app's contract names though no module of ours reads them: the toolkit's code table and the
+// build's network time-outs.
+const NAMED_BY_CONTRACT = new Set(['src/utils/orderCodes.ts: orderStatus', 'src/pages.ts: networkTimeout'])
 
 function globMatcher(pattern: string): RegExp {
   const re = pattern.split('/').map((part) => part === '**' ? '(?:.*/)?' : part.replace(/[.+^${}()|[\]\\]/g, '\\$&').replace(/\*/g, '[^/]*') + '/').join('')

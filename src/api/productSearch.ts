@@ -5,7 +5,7 @@ import type { ProductSearchQuery } from '@/types/product'
 import type { PageAnswer, ServerAnswer } from '@/types/server'
 import type { MallProduct } from '@/types/shopping'
 
-export const MALL_BIZ_TYPE = 0
+const MALL_BIZ_TYPE = 0
 
 /** A search endpoint that posts a copy of the caller's filters with `bizType` 0. */
 export function productSearch(

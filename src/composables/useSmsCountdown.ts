@@ -6,7 +6,7 @@ import { useCommonStore } from '@/store/common'
 import type { ServerAnswer } from '@/types/server'
 import { AccountMessages, CODE_TIPS, countdownTips } from '@/utils/accountRules'
 
-export const SMS_COUNTDOWN_SECONDS = 60
+const SMS_COUNTDOWN_SECONDS = 60
 
 export interface SmsCountdownOptions {
   seconds?: number

@@ -2,7 +2,7 @@
 // second tap cannot submit twice. An element that is already disabled is left alone.
 import type { Directive } from 'vue'
 
-export const DEFAULT_LOCK_MS = 2000
+const DEFAULT_LOCK_MS = 2000
 
 interface LockState {
   ms: number | undefined

@@ -284,7 +284,7 @@ function byteLength(n: bigint): number {
  * The PKCS#1 v1.5 encryption block (type 2) of `message` for a modulus of `size` bytes:
  * 00 02, at least 8 non-zero random bytes, 00, the message.
  */
-export function pkcs1Type2Block(message: Uint8Array, size: number): Uint8Array {
+function pkcs1Type2Block(message: Uint8Array, size: number): Uint8Array {
   const padding = size - message.length - 3
   if (padding < 8) throw new Error('RSA: message too long for the key')
   const block = new Uint8Array(size)

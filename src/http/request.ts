@@ -17,12 +17,12 @@ import { randomText } from './cipher'
 import { maskSecrets } from './mask'
 import { joinUrl, postText } from './transport'
 
-export const GATEWAY_PATH = '/gateway'
-export const PUBLIC_KEY_PATH = '/common/shop/publicKey'
-export const FAILURE_TOAST = '系统接口请求异常'
+const GATEWAY_PATH = '/gateway'
+const PUBLIC_KEY_PATH = '/common/shop/publicKey'
+const FAILURE_TOAST = '系统接口请求异常'
 
 /** Paths whose failure codes show no toast. */
-export const TOAST_EXEMPT_PATHS: readonly string[] = [
+const TOAST_EXEMPT_PATHS: readonly string[] = [
   '/v7_2_6/member/findByInviteCode',
   PUBLIC_KEY_PATH,
   '/order/getOrderPaymentResult',
@@ -30,7 +30,7 @@ export const TOAST_EXEMPT_PATHS: readonly string[] = [
 ]
 
 /** Removed when the server says the login is no longer valid; `memberId` stays. */
-export const LOGIN_KEYS: readonly string[] = ['accountName', 'accountId', 'loginToken', 'sellerId']
+const LOGIN_KEYS: readonly string[] = ['accountName', 'accountId', 'loginToken', 'sellerId']
 
 export interface PostOptions {
   /** added to this call's headers */
@@ -38,12 +38,12 @@ export interface PostOptions {
 }
 
 /** Per request; the runtime's own network time-out lies above it. */
-export const REQUEST_TIMEOUT_MS = 6000
+const REQUEST_TIMEOUT_MS = 6000
 
 const RANDOM_ID_CHARS = '0123456789abcdefghijklmnopqrstuvwxyz'
 
 /** 8 random characters of 0-9a-z, drawn uniformly. */
-export function randomId(): string {
+function randomId(): string {
   return randomText(RANDOM_ID_CHARS, 8)
 }
 

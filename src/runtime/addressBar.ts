@@ -16,7 +16,7 @@ let attached = false
 let pendingPop: (() => void) | null = null
 let externalPop: ((mark: HistoryMark | null, hashUrl: string) => void) | null = null
 
-export function readMark(state: unknown): HistoryMark | null {
+function readMark(state: unknown): HistoryMark | null {
   const mark = (state as Record<string, unknown> | null)?.[STATE_KEY] as HistoryMark | undefined
   if (!mark || typeof mark.idx !== 'number' || typeof mark.url !== 'string') return null
   return mark

@@ -3,7 +3,7 @@
 import { computed, reactive, shallowReactive } from 'vue'
 import type { ActionSheetOptions, ModalOptions, ModalResult, ToastOptions } from './contract'
 
-export const TOAST_DURATION = 1500
+const TOAST_DURATION = 1500
 
 interface ToastState {
   visible: boolean

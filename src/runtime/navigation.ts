@@ -37,7 +37,7 @@ export interface RefusedNavigation {
 export type RefusalHook = (refusal: RefusedNavigation) => void
 
 /** The text every refusal warning starts with. */
-export const REFUSAL_PREFIX = '[runtime] navigation refused:'
+const REFUSAL_PREFIX = '[runtime] navigation refused:'
 
 /** The report of a refusal when nobody else takes it: a console warning. */
 export const warnRefusal: RefusalHook = (refusal) => console.warn(`${REFUSAL_PREFIX} ${refusal.message}`)

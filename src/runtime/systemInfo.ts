@@ -2,7 +2,7 @@ import appConfig from '@/config/appConfig'
 import type { SystemInfo } from './contract'
 
 /** The app keeps a phone's width on a wide desktop window (the same cap as --app-width). */
-export const APP_MAX_WIDTH = 480
+const APP_MAX_WIDTH = 480
 
 export function detectPlatform(setting: string, userAgent: string): SystemInfo['platform'] {
   if (setting === 'ios') return 'ios'

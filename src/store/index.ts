@@ -9,18 +9,6 @@ import { useOtherShopStore } from './otherShop'
 import { useProductStore } from './product'
 import { useUserStore } from './user'
 
-export {
-  useCartStore,
-  useCommonStore,
-  useCommonIndexStore,
-  useFmcgStore,
-  useFoodStore,
-  useOrderStore,
-  useOtherShopStore,
-  useProductStore,
-  useUserStore,
-}
-
 /** `$store`: every module's store by the module's name, bound to `pinia` (the active one when omitted). */
 export function createStoreRecord(pinia?: Pinia) {
   return {

@@ -3,10 +3,10 @@
 
 export const MOBILE_AREA = '+86'
 
-export const PHONE_RULE = /^1(3\d|4[0-9]|5[0-35-9]|6[0-9]|7[0-8]|8\d|9[0-35-9])\d{8}$/
-export const EMAIL_RULE = /^\w+((-\w+)|(\.\w+))*@[A-Za-z0-9]+((\.|-)[A-Za-z0-9]+)*\.[A-Za-z0-9]+$/
+const PHONE_RULE = /^1(3\d|4[0-9]|5[0-35-9]|6[0-9]|7[0-8]|8\d|9[0-35-9])\d{8}$/
+const EMAIL_RULE = /^\w+((-\w+)|(\.\w+))*@[A-Za-z0-9]+((\.|-)[A-Za-z0-9]+)*\.[A-Za-z0-9]+$/
 /** The pay password of the keyboard pages: six digits. */
-export const PAY_PASSWORD_RULE = /^\d{6}$/
+const PAY_PASSWORD_RULE = /^\d{6}$/
 
 export function isPhone(value: unknown): boolean {
   return typeof value === 'string' && PHONE_RULE.test(value)

@@ -29,7 +29,7 @@ export interface ModalRequest {
   success?: (result: ModalResult) => void
 }
 
-export const TOAST_DURATION = 2000
+const TOAST_DURATION = 2000
 
 // ---- toast ----
 

@@ -5,10 +5,10 @@ import { joinUrl, postText } from '@/http/transport'
 import { getStorageSync } from '@/runtime'
 import type { UploadAnswer } from '@/types/server'
 
-export const UPLOAD_PATH = '/file/upload'
+const UPLOAD_PATH = '/file/upload'
 const UPLOAD_TIMEOUT_MS = 60000
 /** The server refuses larger pictures; refusing them here spares the member the wait. */
-export const MAX_PICTURE_BYTES = 10 * 1024 * 1024
+const MAX_PICTURE_BYTES = 10 * 1024 * 1024
 
 export const UPLOAD_FAILED = '图片上传失败，请重试'
 export const PICTURE_TOO_LARGE = '图片不能超过10MB'

@@ -110,7 +110,7 @@ export function groupPrice(product: MallProduct, vip: boolean): CardPrice {
 }
 
 /** The product detail of a card's product. */
-export function productDetailUrl(product: Pick<MallProduct, 'id'>): PageUrl {
+function productDetailUrl(product: Pick<MallProduct, 'id'>): PageUrl {
   return pageUrl('pagesProduct/productDetail/productDetail', { id: product.id })
 }
 

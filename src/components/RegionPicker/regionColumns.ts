@@ -6,7 +6,7 @@
 import type { ServerAnswer } from '@/types/server'
 import type { RegionNode } from '@/types/member'
 
-export const REGION_LEVELS = 4
+const REGION_LEVELS = 4
 
 export type RegionLoader = (parentId: RegionNode['id']) => Promise<ServerAnswer<RegionNode[] | null | undefined>>
 
@@ -42,7 +42,7 @@ export function emptyRegionState(levels = REGION_LEVELS): RegionColumnsState {
 }
 
 /** An index the picker reports: missing, null or outside the column counts as the first entry. */
-export function indexIn(column: readonly unknown[], index: unknown): number {
+function indexIn(column: readonly unknown[], index: unknown): number {
   return typeof index === 'number' && Number.isInteger(index) && index >= 0 && index < column.length ? index : 0
 }
 

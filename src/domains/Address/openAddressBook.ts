@@ -8,7 +8,7 @@ import { pageUrl, type PageUrl } from '@/utils/pageUrl'
 import { ADDRESS_BOOK_PAGE } from './addressBook'
 
 /** The book's route: the prize's reward id travels as `id` (mode 3 only). */
-export function addressBookUrl(mode: SelectAddressMode | null, rewardId?: Id | null): PageUrl {
+function addressBookUrl(mode: SelectAddressMode | null, rewardId?: Id | null): PageUrl {
   if (mode === 3 && rewardId !== undefined && rewardId !== null && rewardId !== '') {
     return pageUrl('pagesMember/addressManage/addressManage', { id: rewardId })
   }

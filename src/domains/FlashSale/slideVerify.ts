@@ -2,7 +2,7 @@
 // Lengths are written in screen units (750 to the screen width) and compared in pixels.
 
 /** Released this near the gap, in pixels, the piece fits. */
-export const FIT_TOLERANCE_PX = 5
+const FIT_TOLERANCE_PX = 5
 
 export const PUZZLE = {
   width: 686,

@@ -5,7 +5,7 @@ import { orderOfflineControl, orderOfflineStatusText } from '@/utils/orderCodes'
 import { toFen } from '@/utils/money'
 
 /** A pick-up code is spent this long after payment. */
-export const CODE_LIFETIME_MS = 86_400_000
+const CODE_LIFETIME_MS = 86_400_000
 
 const KITCHEN: Record<number, string> = { 2: '待出餐', 9: '配送中', 10: '待取餐' }
 
@@ -28,7 +28,7 @@ export function codePill(o: OrderRecord): string | null {
 export const showsQrCode = (o: OrderRecord) => Boolean(o.verifyCode) && o.shippingStatus === 10 && o.paymentStatus === 2 && o.orderStatus === 1
 
 /** "2026-12-25 08:00:00" read as local time; null for a text that is no such date. */
-export function localTime(text: string | undefined): number | null {
+function localTime(text: string | undefined): number | null {
   const parts = (text ?? '').split(/[-\s:]/).map(Number)
   if (parts.length < 3 || parts.some((n) => !Number.isFinite(n))) return null
   const [y, mo, d, h = 0, mi = 0, s = 0] = parts

@@ -5,7 +5,7 @@ import type { Id } from '@/types/user'
 import { toFen } from '@/utils/money'
 
 /** The highest amount of one brand-store order, in fen. */
-export const FMCG_ORDER_LIMIT_FEN = 5_000_000
+const FMCG_ORDER_LIMIT_FEN = 5_000_000
 export const FMCG_ORDER_LIMIT_TEXT = '交易金额最高限制为5万元'
 
 const NAME = /^[\u4e00-\u9fa5]{2,6}$/

@@ -63,7 +63,7 @@ const isMain = (node: FmcgSpecNode) => node.isMainSpec === 1
 const isLeaf = (node: FmcgSpecNode) => node.isBottomSpec === 1
 const isEmptyRecord = (value: object) => Object.keys(value).length === 0
 
-export const currentSku = (s: SkuState): FmcgSku | undefined => s.skuList.find((sku) => sku.mainSpecKey === s.mainSpecKey)
+const currentSku = (s: SkuState): FmcgSku | undefined => s.skuList.find((sku) => sku.mainSpecKey === s.mainSpecKey)
 const ruleOf = (s: SkuState, code: string | undefined): FmcgSkuRule | undefined =>
   currentSku(s)?.ruleList?.find((rule) => rule.specCode === code)
 
@@ -90,7 +90,7 @@ function extraChoice(s: SkuState, option: FmcgSpecNode): FmcgSpecChoice {
 }
 
 /** Every main leaf marked as default, depth-first: they make the default key. */
-export function defaultKey(s: SkuState): void {
+function defaultKey(s: SkuState): void {
   const found: FmcgSpecNode[] = []
   const walk = (nodes: FmcgSpecNode[]) =>
     nodes.forEach((node) => {
@@ -104,7 +104,7 @@ export function defaultKey(s: SkuState): void {
 }
 
 /** Takes price, discount and SKU id of the SKU of the current key; false when no SKU has the key. */
-export function lookUpSku(s: SkuState): boolean {
+function lookUpSku(s: SkuState): boolean {
   const sku = currentSku(s)
   s.mainSpecPrice = sku?.priceNoExtra ?? 0
   s.skuDiscount = sku?.promotionDiscount ?? 0
@@ -113,7 +113,7 @@ export function lookUpSku(s: SkuState): boolean {
 }
 
 /** The entries of the groups that are not main, with their default extras, for the current SKU. */
-export function initialExtras(s: SkuState): SelectionEntry[] {
+function initialExtras(s: SkuState): SelectionEntry[] {
   const entries: SelectionEntry[] = []
   for (const group of s.specList) {
     let entry: SelectionEntry = group.subSpecMultiChoice === 1 ? [] : {}
@@ -141,7 +141,7 @@ export function initialExtras(s: SkuState): SelectionEntry[] {
 const elementsOf = (entry: SelectionEntry): FmcgSpecChoice[] => (Array.isArray(entry) ? entry : isEmptyRecord(entry) ? [] : [entry])
 
 /** Price and description of one item from the selection; an extra's price that is no number adds nothing. */
-export function priceAndDescription(s: SkuState): void {
+function priceAndDescription(s: SkuState): void {
   let fen = toFen(s.mainSpecPrice)
   const names: string[] = []
   for (const element of s.currentSpecSku.flatMap(elementsOf)) {
@@ -242,7 +242,7 @@ export function changeShotCount(s: SkuState, option: FmcgSpecNode, siblings: Fmc
 }
 
 /** The codes from the top-level group down to the parent of `code`; the last occurrence of a code decides. */
-export function ancestorsOf(specList: FmcgSpecNode[], code: string | undefined): string[] {
+function ancestorsOf(specList: FmcgSpecNode[], code: string | undefined): string[] {
   const parentOf = new Map<string | undefined, FmcgSpecNode>()
   const walk = (node: FmcgSpecNode) =>
     children(node).forEach((child) => {

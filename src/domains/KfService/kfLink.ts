@@ -4,7 +4,7 @@
 import { decodeQueryValue } from '@/utils/queryValue'
 
 /** The signature's keys; only the signature text may set them. */
-export const SIGNED_KEYS: readonly string[] = ['nonce', 'timestamp', 'web_token', 'signature', 'encryption_algorithm']
+const SIGNED_KEYS: readonly string[] = ['nonce', 'timestamp', 'web_token', 'signature', 'encryption_algorithm']
 
 const decodeOnce = decodeQueryValue
 
@@ -19,7 +19,7 @@ export function kfParamLink(fields: Record<string, string | number | null | unde
 }
 
 /** The pairs of a decoded `paramLink` text, re-encoded, without the keys that others own. */
-export function safePairs(decoded: string, reserved: ReadonlySet<string>): string {
+function safePairs(decoded: string, reserved: ReadonlySet<string>): string {
   return decoded
     .split('&')
     .filter((pair) => pair !== '')

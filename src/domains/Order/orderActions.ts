@@ -24,7 +24,7 @@ async function succeeded(key: string, request: () => Promise<ServerAnswer<unknow
 }
 
 /** The member's answer to a question in the app's dialog. */
-export function ask(content: string): Promise<boolean> {
+function ask(content: string): Promise<boolean> {
   return new Promise((resolve) => showAppModal({ content, success: (result) => resolve(result.confirm) }))
 }
 
@@ -49,7 +49,7 @@ export async function firstShipment(o: OrderRecord): Promise<ShippingRecord | nu
 }
 
 /** The parcel's id once per item it holds: what the receipt confirmation names. */
-export const receiptIds = (shipment: ShippingRecord): Id[] => (shipment.shippingItems ?? []).map((item) => item.shippingId as Id)
+const receiptIds = (shipment: ShippingRecord): Id[] => (shipment.shippingItems ?? []).map((item) => item.shippingId as Id)
 
 export async function receiveOf(o: OrderRecord, shipment: ShippingRecord): Promise<boolean> {
   return (await ask('是否确认收货?')) && succeeded(`receive:${o.id}`, () => confirmReceive({ id: o.id, ids: receiptIds(shipment) }))

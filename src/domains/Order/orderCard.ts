@@ -31,7 +31,7 @@ const STATE_LABEL: Record<OrderDisplayState, string> = {
 }
 
 /** Goods that are shipped; a local-life order has no source type. */
-export const isShippedGoods = (o: OrderRecord): boolean => Boolean(o.orderExtend?.sourceType)
+const isShippedGoods = (o: OrderRecord): boolean => Boolean(o.orderExtend?.sourceType)
 
 /** The card's status label: an order that is used rather than received awaits use. */
 export function stateLabel(o: OrderRecord, variant: ListVariant = 'list'): string {

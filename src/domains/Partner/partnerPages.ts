@@ -7,8 +7,8 @@ import type { PartnerConfirmBody, PartnerOrderConfirmInfo } from '@/types/partne
 import type { Id } from '@/types/user'
 import { pageUrl } from '@/utils/pageUrl'
 
-export const SELECT_SHOP_PAGE = pageUrl('pagesOtherShop/selectShop/selectShop')
-export const SELECT_ADDRESS_PAGE = pageUrl('pagesOtherShop/selectAdress/selectAdress')
+const SELECT_SHOP_PAGE = pageUrl('pagesOtherShop/selectShop/selectShop')
+const SELECT_ADDRESS_PAGE = pageUrl('pagesOtherShop/selectAdress/selectAdress')
 export const ORDER_LIST_PAGE = pageUrl('pages/order/order')
 
 /** The picker of a delivery method: the shop picker for pick-up, the address picker for delivery. */

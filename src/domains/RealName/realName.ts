@@ -7,9 +7,9 @@ import { decodeQueryValue } from '@/utils/queryValue'
 // One or more UTF-16 units: the middle dot, the ideographic zero, CJK ideographs (their extensions as
 // surrogate pairs), the private-use and the compatibility ideographs.
 // eslint-disable-next-line no-misleading-character-class -- the halves of a pair are matched one by one on purpose
-export const CERT_NAME_RULE = /^[\u00B7\u3007\u3400-\u4DBF\u4E00-\u9FFF\uE000-\uF8FF\uD840-\uD8C0\uDC00-\uDFFF\uF900-\uFAFF]+$/
+const CERT_NAME_RULE = /^[\u00B7\u3007\u3400-\u4DBF\u4E00-\u9FFF\uE000-\uF8FF\uD840-\uD8C0\uDC00-\uDFFF\uF900-\uFAFF]+$/
 /** 17 digits and a digit, "x" or "X"; or exactly 15 digits. */
-export const CERT_NO_RULE = /^(?:\d{17}[\dxX]|\d{15})$/
+const CERT_NO_RULE = /^(?:\d{17}[\dxX]|\d{15})$/
 
 /** The first failed check of the form as its message, or null when it may be sent. */
 export function realNameError(certName: string, certNo: string): string | null {

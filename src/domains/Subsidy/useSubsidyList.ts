@@ -7,7 +7,7 @@ import type { PageAnswer, ServerAnswer } from '@/types/server'
 /** 1 every operation, 2 opType 0, 3 opType 1. */
 export type OpTypeFilter = 1 | 2 | 3
 
-export function opTypeOf(filter: OpTypeFilter): 0 | 1 | undefined {
+function opTypeOf(filter: OpTypeFilter): 0 | 1 | undefined {
   return filter === 1 ? undefined : filter === 2 ? 0 : 1
 }
 

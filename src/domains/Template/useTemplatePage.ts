@@ -9,7 +9,7 @@ import { fetchTemplate } from './fetchTemplate'
 import { splitModules } from './template'
 
 /** The template id in a resolved scene text ("id=123"): the text after the first "=", up to a second. */
-export function sceneTemplateId(text: unknown): string | undefined {
+function sceneTemplateId(text: unknown): string | undefined {
   if (typeof text !== 'string') return undefined
   const pieces = text.split('=')
   return pieces.length > 1 ? pieces[1] : undefined

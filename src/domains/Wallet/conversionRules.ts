@@ -44,13 +44,13 @@ const DECIMAL = /^(\d*)(?:\.(\d*))?$/
 const hasDigit = (text: string) => /\d/.test(text)
 
 /** A plain decimal text ("7", "007", "5.", ".5", "5.10"); "1.2.3" or "." are not. */
-export const isDecimalText = (text: string): boolean => DECIMAL.test(text) && hasDigit(text)
+const isDecimalText = (text: string): boolean => DECIMAL.test(text) && hasDigit(text)
 
 /** A decimal text worth nothing ("0", "00", "0.0"). */
-export const isZeroText = (text: string): boolean => isDecimalText(text) && !/[1-9]/.test(text)
+const isZeroText = (text: string): boolean => isDecimalText(text) && !/[1-9]/.test(text)
 
 /** Digits only, one of them not 0. */
-export const isWholeText = (text: string): boolean => /^\d+$/.test(text) && /[1-9]/.test(text)
+const isWholeText = (text: string): boolean => /^\d+$/.test(text) && /[1-9]/.test(text)
 
 /**
  * The decimal text of a decimal text's value, as text: leading zeros, a trailing point and trailing

@@ -17,18 +17,6 @@ export const AmountType = {
   KT: 17,
 } as const satisfies Record<string, AmountTypeCode>
 
-/** The balance field of each code that has one. */
-export const balanceField: Readonly<Partial<Record<AmountTypeCode, keyof MemberMoney>>> = {
-  0: 'balance',
-  1: 'voucher',
-  2: 'qvr',
-  3: 'zud',
-  11: 'freezeQvr',
-  12: 'releaseQvr',
-  15: 'buyValue',
-  17: 'kt',
-}
-
 /** A control of the ledger page's header: the page it opens. */
 export interface HeaderAction {
   label: string

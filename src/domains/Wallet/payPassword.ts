@@ -8,8 +8,8 @@ import { redirectTo } from '@/runtime'
 import type { UserInfo } from '@/types/user'
 import { pageUrl } from '@/utils/pageUrl'
 
-export const BIND_PHONE_PAGE = pageUrl('pagesMember/bindPhone/bindPhone', { from: 'withrawal' })
-export const SET_PAY_PASSWORD_PAGE = pageUrl('pagesMember/sendCode/sendCode', { type: 'pay' })
+const BIND_PHONE_PAGE = pageUrl('pagesMember/bindPhone/bindPhone', { from: 'withrawal' })
+const SET_PAY_PASSWORD_PAGE = pageUrl('pagesMember/sendCode/sendCode', { type: 'pay' })
 
 /** Which setting a member lacks before a withdrawal: the phone first, then the pay password. */
 export function missingPaySetup(user: UserInfo): 'phone' | 'payPassword' | null {

@@ -17,8 +17,8 @@ import { reloadBalances } from './balances'
 import { toSetPayPassword, usePayPasswordEntry, usePayPasswordGates } from './payPassword'
 import { cleanAmount, isEmptyAmount, previewOf, withdrawalRefusal, type Charge, type HeldAmount, type Preview } from './withdrawalMoney'
 
-export const RULE_FAILED = '提现规则加载失败，请重试'
-export const ACCOUNTS_FAILED = '提现账户加载失败，请重试'
+const RULE_FAILED = '提现规则加载失败，请重试'
+const ACCOUNTS_FAILED = '提现账户加载失败，请重试'
 
 export interface WithdrawalOptions<R> {
   /** the page's rule from the seller record's texts; null when there is none */

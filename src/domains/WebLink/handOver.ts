@@ -34,12 +34,12 @@ export interface WebLinkRequest {
 const textOr = (value: unknown): unknown => (value === undefined || value === null ? '' : value)
 
 /** Base64 (standard alphabet, padded) of a text's UTF-8 bytes. */
-export function base64Text(text: string): string {
+function base64Text(text: string): string {
   return bytesToBase64(utf8(text))
 }
 
 /** The hand-over record as JSON text: the login, and the stage for the draw page. */
-export function handOverRecord(stored: StoredLogin, stage: DrawStage | null): string {
+function handOverRecord(stored: StoredLogin, stage: DrawStage | null): string {
   const record: Record<string, unknown> = {
     miniToken: textOr(stored.loginToken),
     id: textOr(stored.memberId),

@@ -23,8 +23,8 @@ import { LOGIN_PAGE, pageUrl } from '@/utils/pageUrl'
 import { webLinkAddress, type DrawStage } from './handOver'
 
 /** The band kept above the web page, in pixels. */
-export const WEB_BAND = 40
-export const LAYOUT_DELAY_MS = 500
+const WEB_BAND = 40
+const LAYOUT_DELAY_MS = 500
 
 export const WebLinkMessages = {
   LOADING: '加载中',

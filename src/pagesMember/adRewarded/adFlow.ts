@@ -5,8 +5,8 @@ import type { ServerAnswer } from '@/types/server'
 import type { AdWatchToday } from '@/types/wallet'
 
 /** How long after a count that allows a view a finished load still shows the ad. */
-export const SHOW_WINDOW_MS = 10_000
-export const BACK_AFTER_ERROR_MS = 2000
+const SHOW_WINDOW_MS = 10_000
+const BACK_AFTER_ERROR_MS = 2000
 
 export interface AdFlowDeps {
   adpid: string

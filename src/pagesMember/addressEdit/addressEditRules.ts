@@ -28,7 +28,7 @@ export function emptyAddressForm(): AddressEditForm {
 }
 
 const NAME_RULE = /^[\u4e00-\u9fa5]{2,6}$/
-export const PHONE_RULE = /^1(3\d|4[0-9]|5[0-35-9]|6[0-9]|7[0-8]|8\d|9[0-35-9])\d{8}$/
+const PHONE_RULE = /^1(3\d|4[0-9]|5[0-35-9]|6[0-9]|7[0-8]|8\d|9[0-35-9])\d{8}$/
 
 /** A name as it is held while typing: every whitespace character removed. */
 export function withoutBlanks(value: string): string {
@@ -64,7 +64,7 @@ export interface ExitPlan {
 }
 
 /** The return key as the editor compares it: a number, 0 when absent. */
-export function returnCode(add: string | undefined): number {
+function returnCode(add: string | undefined): number {
   return add === undefined || add === '' ? 0 : Number(add)
 }
 

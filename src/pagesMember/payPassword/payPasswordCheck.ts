@@ -2,10 +2,10 @@
 // used: anything else is refused here rather than stored and never typeable.
 import { AccountMessages, isPayPassword } from '@/utils/accountRules'
 
-export const PAY_PASSWORD_EMPTY = '请输入支付密码'
-export const PAY_PASSWORD_CONFIRM_EMPTY = '请再次输入支付密码'
-export const PAY_PASSWORD_SHORT = '密码不可低于6位'
-export const PAY_PASSWORD_DIGITS = '支付密码须为6位数字'
+const PAY_PASSWORD_EMPTY = '请输入支付密码'
+const PAY_PASSWORD_CONFIRM_EMPTY = '请再次输入支付密码'
+const PAY_PASSWORD_SHORT = '密码不可低于6位'
+const PAY_PASSWORD_DIGITS = '支付密码须为6位数字'
 
 /** The message for a pay password that cannot be set, or null when it may be. */
 export function payPasswordCheck(value: string): string | null {

@@ -1,7 +1,7 @@
 // What the settings page shows of the member record and the rule of a new nickname.
 import type { MemberParent } from '@/types/user'
 
-export const NICKNAME_MAX = 10
+const NICKNAME_MAX = 10
 
 export { maskPhone as maskMobile } from '@/utils/accountRules'
 

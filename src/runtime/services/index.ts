@@ -63,7 +63,7 @@ const browserPackages = loadedOnFirstCall<PackageService>(
 )
 const BrowserWebView = defineAsyncComponent(() => import('./WebView.vue')) as unknown as WebViewComponent
 
-export const browserServices: PhoneServices = {
+const browserServices: PhoneServices = {
   payment: browserPayment,
   wechat: browserWeChat,
   appleLogin: browserAppleLogin,

@@ -26,7 +26,7 @@ export interface PaymentService {
   requestPayment(request: PaymentRequest): Promise<PaymentOutcome>
 }
 
-export const PROVIDER_NAMES: Record<PaymentProvider, string> = { wxpay: '微信支付', alipay: '支付宝' }
+const PROVIDER_NAMES: Record<PaymentProvider, string> = { wxpay: '微信支付', alipay: '支付宝' }
 
 function orderText(orderInfo: PaymentRequest['orderInfo']): string {
   return typeof orderInfo === 'string' ? orderInfo : JSON.stringify(orderInfo ?? '')

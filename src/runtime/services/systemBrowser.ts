@@ -16,7 +16,7 @@ export function isWebAddress(url: string): boolean {
 const APP_SCHEMES: ReadonlySet<string> = new Set(['alipay:', 'alipays:'])
 
 /** A link of an app the app hands over to (Alipay's `alipays://platformapi/startapp?…`). */
-export function isAppLink(url: string): boolean {
+function isAppLink(url: string): boolean {
   try {
     return APP_SCHEMES.has(new URL(url).protocol)
   } catch {

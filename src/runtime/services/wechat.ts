@@ -44,7 +44,7 @@ export interface WeChatService {
   launchMiniProgram(request: MiniProgramRequest): Promise<MiniProgramReturn>
 }
 
-export const SHARE_SCENES: Record<WeChatShareScene, string> = { session: '微信好友', timeline: '朋友圈' }
+const SHARE_SCENES: Record<WeChatShareScene, string> = { session: '微信好友', timeline: '朋友圈' }
 const VERSIONS = { release: '正式版', trial: '体验版', develop: '开发版' }
 
 export const browserWeChat: WeChatService = {

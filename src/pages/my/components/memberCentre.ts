@@ -6,7 +6,7 @@ import type { AppFunction } from '@/types/food'
 import type { UserInfo } from '@/types/user'
 import { pageUrl, type PageUrl } from '@/utils/pageUrl'
 
-export const SUBSIDY_CENTRE = pageUrl('pagesSubsidy/subisdyInfo/subisdyInfo')
+const SUBSIDY_CENTRE = pageUrl('pagesSubsidy/subisdyInfo/subisdyInfo')
 
 export interface AppLinks {
   marketLink: AppFunction | null
