@@ -132,9 +132,10 @@ function declaredNames(node: ts.Node): string[] {
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === resolve(new URL(import.meta.url).pathname)) {
-  const files = execSync('git ls-files -co --exclude-standard src', { cwd: ROOT, encoding: 'utf8' })
+  // the specs, scripts and stand-in count as importers of the app's modules; only the app's exports are judged
+  const files = execSync('git ls-files -co --exclude-standard src e2e scripts server', { cwd: ROOT, encoding: 'utf8' })
     .split('\n').filter((f) => /\.(ts|vue)$/.test(f)).map((f) => resolve(ROOT, f))
-  const dead = findDeadExports(files)
+  const dead = findDeadExports(files).filter(({ file }) => file.startsWith('src/'))
   for (const { file, name } of dead) console.log(`${file}: ${name}`)
   if (dead.length > 0) {
     console.error(`${dead.length} exports that nothing imports: drop the export (or the code) where no other file needs it`)
