@@ -30,6 +30,16 @@ function namedPages(text: string): string[] {
   return [...text.matchAll(PAGE_LITERAL)].map((match) => match[2])
 }
 
+// Planted files belong to no type-check project: they are linted without the rules that need types.
+const UNTYPED = {
+  languageOptions: { parserOptions: { projectService: false } },
+  rules: {
+    '@typescript-eslint/no-floating-promises': 'off',
+    '@typescript-eslint/no-misused-promises': 'off',
+    '@typescript-eslint/switch-exhaustiveness-check': 'off',
+  },
+} as const
+
 describe('page paths', () => {
   it.each([
     [`navigateTo({ url: '/pagesMember/collect/collect?x=1' })`, ['pagesMember/collect/collect']],
@@ -50,7 +60,7 @@ describe('page paths', () => {
 })
 
 describe('page folders', () => {
-  const eslint = new ESLint({ cwd: ROOT })
+  const eslint = new ESLint({ cwd: ROOT, overrideConfig: UNTYPED })
 
   async function crossings(file: string, code: string): Promise<string[]> {
     const [result] = await eslint.lintText(code, { filePath: join(ROOT, file) })
@@ -109,7 +119,7 @@ describe('page folders', () => {
 })
 
 describe('layers', () => {
-  const eslint = new ESLint({ cwd: ROOT })
+  const eslint = new ESLint({ cwd: ROOT, overrideConfig: UNTYPED })
 
   async function upward(file: string, code: string): Promise<string[]> {
     const [result] = await eslint.lintText(code, { filePath: join(ROOT, file) })
