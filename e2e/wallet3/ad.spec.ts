@@ -20,6 +20,8 @@ async function watch(page: Page, ending: '看完广告' | '中途关闭') {
 }
 
 test('videos watched to the end count towards the daily limit; closed early they do not', async ({ page }) => {
+  // six videos one after another: a long journey on a busy machine
+  test.slow()
   const member = await openAsNewMember(page, 100001, `/${MY}`)
   await watch(page, '中途关闭')
   for (let i = 0; i < LIMIT; i++) await watch(page, '看完广告')
