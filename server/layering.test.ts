@@ -3,6 +3,7 @@
 // another; rules stay pure; every time rule reads the server clock.
 import fs from 'node:fs'
 import path from 'node:path'
+import ts from 'typescript'
 import { describe, expect, it } from 'vitest'
 
 const ROOT = import.meta.dirname
@@ -15,11 +16,25 @@ function sources(dir = ''): string[] {
   })
 }
 
+/** The relative specifiers a source imports or re-exports, statically or with `import()`. */
+function specifiersIn(text: string, name = 'module.ts'): string[] {
+  const found: string[] = []
+  const visit = (node: ts.Node): void => {
+    if ((ts.isImportDeclaration(node) || ts.isExportDeclaration(node)) && node.moduleSpecifier && ts.isStringLiteral(node.moduleSpecifier)) {
+      found.push(node.moduleSpecifier.text)
+    } else if (ts.isCallExpression(node) && node.expression.kind === ts.SyntaxKind.ImportKeyword) {
+      const [arg] = node.arguments
+      if (arg && ts.isStringLiteralLike(arg)) found.push(arg.text)
+    }
+    ts.forEachChild(node, visit)
+  }
+  visit(ts.createSourceFile(name, text, ts.ScriptTarget.Latest, false, ts.ScriptKind.TS))
+  return found.filter((s) => s.startsWith('./') || s.startsWith('../'))
+}
+
 /** The server files a module imports, as paths below server/ ("data/members.ts"). */
-function importsOf(file: string): string[] {
-  const text = fs.readFileSync(path.join(ROOT, file), 'utf8')
-  const specifiers = [...text.matchAll(/(?:from|import)\s*\(?\s*'(\.{1,2}\/[^']+)'/g)].map((m) => m[1])
-  return specifiers.map((s) => path.posix.normalize(path.posix.join(path.posix.dirname(file), s)))
+function importsOf(file: string, text = fs.readFileSync(path.join(ROOT, file), 'utf8')): string[] {
+  return specifiersIn(text, file).map((s) => path.posix.normalize(path.posix.join(path.posix.dirname(file), s)))
 }
 
 const files = sources()
@@ -52,6 +67,18 @@ describe('layers of the stand-in', () => {
   it('reads the imports of a module', () => {
     expect(importsOf('routes/index.ts')).toEqual(expect.arrayContaining(['routes/sms.ts', 'handler.ts']))
     expect(files).toEqual(expect.arrayContaining(['routes/favorite.ts', 'data/members.ts', 'rules/prices.ts']))
+  })
+
+  it('sees an import whatever its quotes, and a planted one fails its layer', () => {
+    const planted = [
+      `import { x } from "../routes/order.ts"`,
+      `export { y } from '../routes/cart.ts'`,
+      'const z = await import(`../routes/goods.ts`)',
+      `import type { T } from "./sibling.ts"`,
+    ].join('\n')
+    expect(importsOf('routes/planted.ts', planted)).toEqual(['routes/order.ts', 'routes/cart.ts', 'routes/goods.ts', 'routes/sibling.ts'])
+    const routeRule = LAYERS[0]
+    expect(importsOf('routes/planted.ts', planted).filter(routeRule.refused)).toHaveLength(4)
   })
 
   it.each(LAYERS)('$name', ({ files: inLayer, refused }) => {
