@@ -11,7 +11,7 @@ const ROOT = import.meta.dirname
 function sources(dir = ''): string[] {
   return fs.readdirSync(path.join(ROOT, dir), { withFileTypes: true }).flatMap((entry) => {
     const file = path.posix.join(dir, entry.name)
-    if (entry.isDirectory()) return entry.name === 'web' ? [] : sources(file)
+    if (entry.isDirectory()) return sources(file)
     return entry.name.endsWith('.ts') && !entry.name.endsWith('.test.ts') ? [file] : []
   })
 }
@@ -54,12 +54,12 @@ const LAYERS: Array<{ name: string; files: (file: string) => boolean; refused: (
   {
     name: 'views shape the records they are given without reading stores',
     files: (f) => f.startsWith('views/'),
-    refused: (t) => /^(data|routes)\/|^(clock|state|sandbox)\.ts$/.test(t),
+    refused: (t) => /^(data|routes|sandbox)\/|^(clock|state)\.ts$/.test(t),
   },
   {
     name: 'stores never reach up into handlers, views or the sandbox',
     files: (f) => f.startsWith('data/'),
-    refused: (t) => /^(routes|views)\/|^(sandbox|gateway|app)\.ts$/.test(t),
+    refused: (t) => /^(routes|views|sandbox|web)\/|^(gateway|app)\.ts$/.test(t),
   },
 ]
 

@@ -1,10 +1,10 @@
 // The sandbox's side of brand-store orders: the outlet moving a paid order on (made, out for delivery,
 // waiting at the counter, collected) and refunding all or part of it.
 import type { FastifyInstance } from 'fastify'
-import { now } from './clock.ts'
-import { orderBySn } from './data/orders.ts'
-import { OrderStatus, PaymentStatus, ShippingStatus } from './rules/orderStates.ts'
-import { orderAnswer } from './views/order.ts'
+import { now } from '../clock.ts'
+import { orderBySn } from '../data/orders.ts'
+import { OrderStatus, PaymentStatus, ShippingStatus } from '../rules/orderStates.ts'
+import { orderAnswer } from '../views/order.ts'
 
 /** The outlet's shipping codes of a brand-store order. */
 const STEPS: Record<string, number> = { making: ShippingStatus.SHIPPED, delivering: 9, ready: 10, done: ShippingStatus.RECEIVED }
