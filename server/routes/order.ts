@@ -19,9 +19,10 @@ import { plateOf } from '../rules/merchants.ts'
 import { units } from '../rules/money.ts'
 import { MAX_REMARK, newOrder, trackingSteps } from '../rules/orderBuild.ts'
 import {
-  agreeShipRefusal, cancelRefusal, deleteRefusal, inListTab, OrderStatus, receiveRefusal, ShippingStatus,
+  agreeShipRefusal, deleteRefusal, inListTab, OrderStatus, ShippingStatus,
 } from '../rules/orderStates.ts'
 import type { PricedOrder } from '../rules/prices.ts'
+import { moveRefusal } from '../rules/transitions.ts'
 import type { LifeOrderRecord, MemberRecord, OrderRecord, ServerAnswer } from '../types.ts'
 import { cancelLifeOrder, lifeOrdersOf, lifeStore, ownLifeOrder, removeLifeOrders } from '../data/life.ts'
 import { lifeOrderAnswer } from '../views/life.ts'
@@ -221,13 +222,9 @@ export const orderRoutes: RouteTable = {
   '/app/v8_0_0/order/cancel': memberCall(({ body, member }) => {
     const order = ownOrder(member.id, body.id) ?? ownPartnerOrder(member.id, body.id)
     const life = order ? undefined : ownLifeOrder(member.id, body.id)
-    const codes = order ?? life
-    if (!codes) return fail('订单不存在')
-    const refusal = cancelRefusal(codes)
-    if (refusal) return fail(refusal)
-    if (order) cancelOrder(order, now())
-    else if (life) cancelLifeOrder(life)
-    return ok(null)
+    if (!order && !life) return fail('订单不存在')
+    const refusal = order ? cancelOrder(order, now()) : life ? cancelLifeOrder(life) : ''
+    return refusal ? fail(refusal) : ok(null)
   }),
 
   // The buyer agrees to the shipping of paid orders; all of them or none.
@@ -252,7 +249,7 @@ export const orderRoutes: RouteTable = {
   '/app/v8_0_0/order/confirmReceive': memberCall(({ body, member }) => {
     const order = ownOrder(member.id, body.id)
     if (!order) return fail('订单不存在')
-    const refusal = receiveRefusal(order)
+    const refusal = moveRefusal(order, 'receive')
     if (refusal) return fail(refusal)
     const first = order.shipments[0]
     const ids = body.ids
