@@ -75,3 +75,9 @@ export function ownDraw(memberId: string, id: string | null): DrawRecord | undef
 export function drawsOf(memberId: string): DrawRecord[] {
   return draws.filter((d) => d.memberId === memberId)
 }
+
+/** The prize is taken: a parcel prize goes to the given address. */
+export function claimDraw(draw: DrawRecord, receiver: ReceiverRecord | null): void {
+  if (receiver) draw.receiver = structuredClone(receiver)
+  draw.claimed = true
+}

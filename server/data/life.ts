@@ -145,6 +145,12 @@ export function lifeOrderBySn(sn: unknown): LifeOrderRecord | undefined {
 
 export const isLifeSn = (value: unknown): boolean => typeof value === 'string' && value.startsWith('L')
 
+/** The buyer withdraws a write-off application that is still waiting. */
+export function cancelWriteOff(record: WriteOffRecord, reason: string): void {
+  record.status = 3
+  record.cancelRemarks = reason
+}
+
 export function fileWriteOff(order: LifeOrderRecord, fields: Pick<WriteOffRecord, 'remarks' | 'imageUrl'>): WriteOffRecord {
   const record: WriteOffRecord = {
     id: order.writeOff?.id ?? nextWriteOffId++, orderId: order.id, verifyCode: order.verifyCode, status: 0,

@@ -48,3 +48,7 @@ export function addToCart(fields: Omit<PartnerCartLineRecord, 'id'>): PartnerCar
 export function removeCartLines(ids: ReadonlySet<number>): void {
   lines = lines.filter((l) => !ids.has(l.id))
 }
+
+export function setCartQuantity(line: PartnerCartLineRecord, quantity: number): void {
+  line.quantity = quantity
+}
