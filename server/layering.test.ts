@@ -37,6 +37,60 @@ function importsOf(file: string, text = fs.readFileSync(path.join(ROOT, file), '
   return specifiersIn(text, file).map((s) => path.posix.normalize(path.posix.join(path.posix.dirname(file), s)))
 }
 
+const ASSIGNMENTS = new Set([
+  ts.SyntaxKind.EqualsToken, ts.SyntaxKind.PlusEqualsToken, ts.SyntaxKind.MinusEqualsToken, ts.SyntaxKind.AsteriskEqualsToken,
+  ts.SyntaxKind.SlashEqualsToken, ts.SyntaxKind.PercentEqualsToken, ts.SyntaxKind.BarBarEqualsToken,
+  ts.SyntaxKind.AmpersandAmpersandEqualsToken, ts.SyntaxKind.QuestionQuestionEqualsToken, ts.SyntaxKind.BarEqualsToken,
+  ts.SyntaxKind.AmpersandEqualsToken,
+])
+
+/** The variable a member access hangs from: `order` of `order.delivery['x']`. */
+function rootOf(target: ts.Expression): ts.Identifier | null {
+  let e = target
+  while (ts.isPropertyAccessExpression(e) || ts.isElementAccessExpression(e) || ts.isParenthesizedExpression(e) || ts.isNonNullExpression(e) || ts.isAsExpression(e)) {
+    e = e.expression
+  }
+  return ts.isIdentifier(e) ? e : null
+}
+
+/**
+ * Field writes of a module on anything but an object it made itself (a local declared with an object or
+ * array literal or `new`): assignments of every kind, ++ and --, delete and Object.assign.
+ */
+function fieldWritesIn(text: string, name: string): string[] {
+  const source = ts.createSourceFile(name, text, ts.ScriptTarget.Latest, true, ts.ScriptKind.TS)
+  const made = new Set<string>()
+  const found: string[] = []
+  const report = (node: ts.Node) => found.push(`${name}:${source.getLineAndCharacterOfPosition(node.getStart()).line + 1} ${node.getText()}`)
+  const isMade = (target: ts.Expression) => {
+    const root = rootOf(target)
+    return root !== null && made.has(root.text)
+  }
+  const checkTarget = (target: ts.Expression, node: ts.Node) => {
+    let e = target
+    while (ts.isParenthesizedExpression(e) || ts.isNonNullExpression(e)) e = e.expression
+    if ((ts.isPropertyAccessExpression(e) || ts.isElementAccessExpression(e)) && !isMade(e)) report(node)
+  }
+  const visit = (node: ts.Node): void => {
+    if (ts.isVariableDeclaration(node) && ts.isIdentifier(node.name) && node.initializer) {
+      let init = node.initializer
+      while (ts.isAsExpression(init) || ts.isSatisfiesExpression(init) || ts.isParenthesizedExpression(init)) init = init.expression
+      if (ts.isObjectLiteralExpression(init) || ts.isArrayLiteralExpression(init) || ts.isNewExpression(init)) made.add(node.name.text)
+    }
+    if (ts.isBinaryExpression(node) && ASSIGNMENTS.has(node.operatorToken.kind)) checkTarget(node.left, node)
+    if ((ts.isPrefixUnaryExpression(node) || ts.isPostfixUnaryExpression(node))
+      && (node.operator === ts.SyntaxKind.PlusPlusToken || node.operator === ts.SyntaxKind.MinusMinusToken)) checkTarget(node.operand, node)
+    if (ts.isDeleteExpression(node)) checkTarget(node.expression, node)
+    if (ts.isCallExpression(node) && node.expression.getText(source) === 'Object.assign') {
+      const [first] = node.arguments
+      if (first && !ts.isObjectLiteralExpression(first) && !isMade(first)) report(node)
+    }
+    ts.forEachChild(node, visit)
+  }
+  visit(source)
+  return found
+}
+
 const files = sources()
 
 /** Each layer with the imports it may not make. */
@@ -84,6 +138,35 @@ describe('layers of the stand-in', () => {
   it.each(LAYERS)('$name', ({ files: inLayer, refused }) => {
     const wrong = files.filter(inLayer).flatMap((file) => importsOf(file).filter(refused).map((target) => `${file} → ${target}`))
     expect(wrong).toEqual([])
+  })
+
+  it('route modules assign no record field: they ask their store for a named change', () => {
+    const wrong = files.filter((f) => f.startsWith('routes/'))
+      .flatMap((file) => fieldWritesIn(fs.readFileSync(path.join(ROOT, file), 'utf8'), file))
+    expect(wrong).toEqual([])
+  })
+
+  it('finds every kind of field write, and none on what the handler made itself', () => {
+    const planted = [
+      `order.orderStatus = 3`,
+      `member["nickname"] = 'x'`,
+      `line.quantity += 1`,
+      `reward.count++`,
+      `--(draw as Draw).left`,
+      `delete account.checkMsg`,
+      `Object.assign(record, form)`,
+      `list[0]!.checked ||= true`,
+      `const answer = { rows: [] as number[] }`,
+      `answer.rows = [1]`,
+      `const slots = []`,
+      `slots[0] = 1`,
+      `let total = 0`,
+      `total += 2`,
+      `Object.assign({}, form)`,
+    ].join('\n')
+    expect(fieldWritesIn(planted, 'routes/planted.ts').map((w) => w.split(' ')[0])).toEqual(
+      ['1', '2', '3', '4', '5', '6', '7', '8'].map((n) => `routes/planted.ts:${n}`),
+    )
   })
 
   it('takes the time of every rule from the server clock', () => {
