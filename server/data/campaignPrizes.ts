@@ -68,7 +68,7 @@ export function drawPrize(memberId: string, box: TreasureBoxFixture): DrawRecord
 }
 
 /** One of the member's own draws; another member's is as unknown as a missing one. */
-export function ownDraw(memberId: string, id: string | null): DrawRecord | undefined {
+export function ownDraw(memberId: string, id: string | null): Readonly<DrawRecord> | undefined {
   return draws.find((d) => d.memberId === memberId && String(d.id) === id)
 }
 

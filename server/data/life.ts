@@ -122,12 +122,12 @@ export function removeLifeOrders(ids: ReadonlySet<number>): void {
 }
 
 /** The member's orders, newest first. */
-export function lifeOrdersOf(memberId: string): LifeOrderRecord[] {
+export function lifeOrdersOf(memberId: string): Array<Readonly<LifeOrderRecord>> {
   return orders.of(memberId).map(refreshed).sort((a, b) => b.createdAt - a.createdAt || b.id - a.id)
 }
 
 /** One of the member's own orders; another member's is as unknown as a missing one. */
-export function ownLifeOrder(memberId: string, id: unknown): LifeOrderRecord | undefined {
+export function ownLifeOrder(memberId: string, id: unknown): Readonly<LifeOrderRecord> | undefined {
   const order = lifeOrderById(id)
   return order && order.memberId === memberId ? order : undefined
 }

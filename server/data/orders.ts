@@ -171,12 +171,12 @@ function refreshed(order: OrderRecord): OrderRecord {
 }
 
 /** The member's orders, newest first. */
-export function ordersOf(memberId: string): OrderRecord[] {
+export function ordersOf(memberId: string): Array<Readonly<OrderRecord>> {
   return orders.of(memberId).map(refreshed).sort((a, b) => b.createdAt - a.createdAt || b.id - a.id)
 }
 
 /** One of the member's own orders by id; another member's is as unknown as a missing one. */
-export function ownOrder(memberId: string, id: unknown): OrderRecord | undefined {
+export function ownOrder(memberId: string, id: unknown): Readonly<OrderRecord> | undefined {
   const key = idOf(id)
   const order = key === null ? undefined : orders.byId(Number(key))
   return order && order.memberId === memberId ? refreshed(order) : undefined

@@ -115,14 +115,14 @@ export function partnerOrderBySn(sn: string): PartnerOrderRecord | undefined {
   return order && refreshed(order)
 }
 
-export function ownPartnerOrder(memberId: string, id: unknown): PartnerOrderRecord | undefined {
+export function ownPartnerOrder(memberId: string, id: unknown): Readonly<PartnerOrderRecord> | undefined {
   const key = idOf(id)
   const order = key === null ? undefined : orders.byId(Number(key))
   return order && order.memberId === memberId ? refreshed(order) : undefined
 }
 
 /** The member's partner orders, oldest first. */
-export function partnerOrdersOf(memberId: string): PartnerOrderRecord[] {
+export function partnerOrdersOf(memberId: string): Array<Readonly<PartnerOrderRecord>> {
   return orders.of(memberId).map(refreshed)
 }
 

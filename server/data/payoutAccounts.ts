@@ -16,7 +16,13 @@ export function accountLimitRefusal(memberId: string): string | null {
 /** One default account per member: setting one clears the others. */
 export function keepOneDefault(memberId: string, chosen: SettleAccountRecord): void {
   if (!chosen.defaulted) return
-  for (const other of payoutAccounts.of(memberId)) if (other !== chosen) other.defaulted = false
+  for (const other of payoutAccounts.writableOf(memberId)) if (other !== chosen) other.defaulted = false
+}
+
+/** The operator's review: approved (1) or refused (2) with its reason, or back to waiting (0). */
+export function reviewPayoutAccount(account: SettleAccountRecord, checkType: 0 | 1 | 2, checkMsg: string): void {
+  account.checkType = checkType
+  account.checkMsg = checkType === 2 ? checkMsg : ''
 }
 
 /** A new account waits for review, whatever review fields the form carried. */

@@ -3,17 +3,13 @@ import { receiverFixtures, type ReceiverRecord } from '../fixtures/receivers.ts'
 import type { AddressFields } from '../rules/addresses.ts'
 import { ownedRecords } from './ownedRecords.ts'
 
-export const {
-  of: receiversOf,
-  own: memberReceiver,
-  add: addReceiver,
-  remove: removeReceivers,
-} = ownedRecords(receiverFixtures, 'memberId')
+const receivers = ownedRecords(receiverFixtures, 'memberId')
+export const { of: receiversOf, own: memberReceiver, add: addReceiver, remove: removeReceivers } = receivers
 
 /** A new default mark takes the mark from the member's other addresses of the same kind. */
 export function takeDefault(record: ReceiverRecord): void {
   if (!record.defaulted) return
-  for (const other of receiversOf(record.memberId)) {
+  for (const other of receivers.writableOf(record.memberId)) {
     if (other !== record && other.addressType === record.addressType) other.defaulted = false
   }
 }
