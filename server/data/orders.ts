@@ -263,6 +263,30 @@ export function receive(order: OrderRecord, at: number): void {
   order.receivedAt = at
 }
 
+/** The brand outlet's own shipping step (made, out for delivery, at the counter, collected). */
+export function setOutletStep(order: OrderRecord, step: number): void {
+  order.shippingStatus = step
+  if (step === ShippingStatus.RECEIVED) order.orderStatus = OrderStatus.COMPLETED
+}
+
+/** The outlet refunds the first line ("part") or the whole order; answers why not when it cannot. */
+export function refundBrandOrder(order: OrderRecord, part: 'part' | 'all', at: number): string {
+  if (!order.brand) return '订单不存在'
+  const refusal = moveOrder(order, part === 'all' ? 'refund' : 'refundPart')
+  if (refusal) return refusal
+  const lines = part === 'all' ? order.lines : order.lines.slice(0, 1)
+  order.brand.refunds.push({
+    createdAt: at,
+    memo: part === 'all' ? '门店无法出餐，全额退款' : '部分商品售罄，已退款',
+    items: lines.map((l) => ({ fullName: l.fullName, specAttr: l.specAttr, price: l.price * (part === 'all' ? l.quantity : 1) })),
+  })
+  return ''
+}
+
+export function datePayment(order: OrderRecord, paidAt: number): void {
+  order.paidAt = paidAt
+}
+
 /** An after-sale was filed: a refund holds the payment, a return the shipment. */
 export function markAfterSale(order: OrderRecord, kind: 'refund' | 'return'): void {
   mustMoveOrder(order, kind === 'refund' ? 'fileRefund' : 'fileReturn')

@@ -34,6 +34,8 @@ describe('order moves', () => {
     ['no after-sale on an unpaid order', unpaid, 'fileRefund', '订单状态已变更'],
     ['a full refund completes the order', paid, 'refund', codes(O.COMPLETED, P.REFUNDED, S.UNSHIPPED)],
     ['a part refund leaves it open', shipped, 'refundPart', codes(O.CONFIRMED, P.PART_REFUNDED, S.SHIPPED)],
+    ['the rest of a part-refunded order is refunded', codes(O.CONFIRMED, P.PART_REFUNDED, S.SHIPPED), 'refund', codes(O.COMPLETED, P.REFUNDED, S.SHIPPED)],
+    ['a refunded order is not refunded again', codes(O.COMPLETED, P.REFUNDED, S.UNSHIPPED), 'refund', '订单状态已变更'],
     ['nothing is refunded on an unpaid order', unpaid, 'refund', '订单状态已变更'],
   ])('%s', (_, from, event, expected) => {
     const move = orderMove(from, event)

@@ -34,6 +34,8 @@ const CHANGED = '订单状态已变更'
 const open = (o: OrderCodes) => o.orderStatus === OrderStatus.CONFIRMED
 const unpaidOpen = (o: OrderCodes) => open(o) && o.paymentStatus === PaymentStatus.UNPAID
 const paidOpen = (o: OrderCodes) => open(o) && isPaid(o)
+/** paid, or refunded in part: what is left can still be refunded */
+const refundable = (o: OrderCodes) => !isCancelled(o) && (isPaid(o) || o.paymentStatus === PaymentStatus.PART_REFUNDED)
 
 const ORDER_MOVES: Record<OrderEvent, { refusal: (o: OrderCodes) => string; next: Partial<StatusCodes> }> = {
   pay: { refusal: (o) => (isPaid(o) ? '订单已支付' : isCancelled(o) ? '订单已取消' : ''), next: { paymentStatus: PaymentStatus.PAID } },
@@ -49,10 +51,10 @@ const ORDER_MOVES: Record<OrderEvent, { refusal: (o: OrderCodes) => string; next
   fileRefund: { refusal: (o) => (paidOpen(o) ? '' : CHANGED), next: { paymentStatus: PaymentStatus.RETURN_APPLIED } },
   fileReturn: { refusal: (o) => (paidOpen(o) ? '' : CHANGED), next: { shippingStatus: ShippingStatus.RETURN_APPLIED } },
   refund: {
-    refusal: (o) => (isPaid(o) && !isCancelled(o) ? '' : CHANGED),
+    refusal: (o) => (refundable(o) ? '' : CHANGED),
     next: { orderStatus: OrderStatus.COMPLETED, paymentStatus: PaymentStatus.REFUNDED },
   },
-  refundPart: { refusal: (o) => (isPaid(o) && !isCancelled(o) ? '' : CHANGED), next: { paymentStatus: PaymentStatus.PART_REFUNDED } },
+  refundPart: { refusal: (o) => (refundable(o) ? '' : CHANGED), next: { paymentStatus: PaymentStatus.PART_REFUNDED } },
 }
 
 /** An order's codes after `event`, or why it cannot happen now. */
