@@ -5,13 +5,13 @@ import path from 'node:path'
 import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify'
 import { gatewayRoutes, INVALID_JSON } from './gateway.ts'
-import { kfChatRoutes } from './kfChat.ts'
-import { payCashierRoutes } from './payCashier.ts'
+import { kfChatRoutes } from './web/kfChat.ts'
+import { payCashierRoutes } from './web/payCashier.ts'
 import type { Handler } from './handler.ts'
 import { routes as defaultRoutes } from './routes/index.ts'
 import { uploadRoutes } from './routes/upload.ts'
-import { sandboxRoutes } from './sandbox.ts'
-import { placeholderPage } from './webPages.ts'
+import { sandboxRoutes } from './sandbox/index.ts'
+import { placeholderPage } from './web/webPages.ts'
 import type { StandInSecrets } from './secrets.ts'
 import type { ServerSettings } from './settings.ts'
 
@@ -75,7 +75,7 @@ export async function buildApiServer(options: ApiServerOptions): Promise<Fastify
   return app
 }
 
-/** Stand-in operator web pages: server/web/<page>/index.html, or a placeholder, answers every path below /<page>/. */
+/** Stand-in operator web pages: server/web/pages/<page>/index.html, or a placeholder, answers every path below /<page>/. */
 export async function buildWebServer(
   options: Pick<ApiServerOptions, 'settings' | 'logger'> & { secrets?: StandInSecrets },
 ): Promise<FastifyInstance> {

@@ -10,7 +10,7 @@ export interface CallContext {
   body: Record<string, unknown>
   headers: IncomingHttpHeaders
   /** The member of the `loginToken` header, when it is valid (the only source of who is calling). */
-  member: MemberRecord | null
+  member: Readonly<MemberRecord> | null
   loginToken: string | null
   /** The caller's remote address: what per-client limits count by. */
   client: string
@@ -18,7 +18,7 @@ export interface CallContext {
 }
 
 export interface MemberCallContext extends CallContext {
-  member: MemberRecord
+  member: Readonly<MemberRecord>
   loginToken: string
 }
 

@@ -79,7 +79,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     // The build carries its server's address, so a stand-in on another port serves a build of its own.
     distDir: path.resolve(ROOT, env.DIST_DIR || (port === 8080 ? 'dist' : `.local/dist-${port}`)),
     imgDir: path.join(ROOT, 'server/fixtures/img'),
-    webDir: path.join(ROOT, 'server/web'),
+    webDir: path.join(ROOT, 'server/web/pages'),
   }
 }
 

@@ -22,3 +22,7 @@ export const {
   add: addBrandCartLine,
   remove: removeBrandCartLines,
 } = ownedRecords<BrandCartLineRecord>([], 'memberId', 9101)
+
+export function setBrandCartQuantity(line: BrandCartLineRecord, quantity: number): void {
+  line.quantity = quantity
+}

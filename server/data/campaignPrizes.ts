@@ -68,10 +68,16 @@ export function drawPrize(memberId: string, box: TreasureBoxFixture): DrawRecord
 }
 
 /** One of the member's own draws; another member's is as unknown as a missing one. */
-export function ownDraw(memberId: string, id: string | null): DrawRecord | undefined {
+export function ownDraw(memberId: string, id: string | null): Readonly<DrawRecord> | undefined {
   return draws.find((d) => d.memberId === memberId && String(d.id) === id)
 }
 
 export function drawsOf(memberId: string): DrawRecord[] {
   return draws.filter((d) => d.memberId === memberId)
+}
+
+/** The prize is taken: a parcel prize goes to the given address. */
+export function claimDraw(draw: DrawRecord, receiver: ReceiverRecord | null): void {
+  if (receiver) draw.receiver = structuredClone(receiver)
+  draw.claimed = true
 }

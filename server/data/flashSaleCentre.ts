@@ -10,3 +10,10 @@ export const standings = ownedRecords<FlashSaleStandingRow>(standingFixtures, 'm
 export const flashSaleTeams = ownedRecords<FlashSaleTeamRow>(teamFixtures, 'leaderId')
 export const stageRewards = ownedRecords<StageRewardRow>(rewardFixtures, 'memberId')
 export const flashSaleLosses = ownedRecords<FlashSaleLossRow>(lossFixtures, 'memberId')
+
+/** The member named where the stage reward goes: it is claimed. */
+export function claimStageReward(reward: StageRewardRow, receiver: StageRewardRow['receiver'], at: string): void {
+  reward.receiver = receiver
+  reward.status = 3
+  reward.modifyDate = at
+}

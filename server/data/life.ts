@@ -14,6 +14,7 @@ import { stamp } from '../rules/time.ts'
 import { onMemberCopy, onMemberErase, onReset } from '../state.ts'
 import type { LifeOrderRecord, WriteOffRecord } from '../types.ts'
 import { orderBook } from './orderBook.ts'
+import { moveOrder, mustMoveOrder } from './orderMoves.ts'
 
 export type { LifeOrderRecord, WriteOffRecord }
 
@@ -91,29 +92,28 @@ export function packageOrderFields(memberId: string, pkg: LifePackageFixture, qu
 
 /** Paid: a package gets its coupon code; a top-up is credited at once. */
 export function markLifePaid(order: LifeOrderRecord, at: number, tradeNo: string, voucher: number): void {
-  order.paymentStatus = PaymentStatus.PAID
+  mustMoveOrder(order, 'pay')
   order.paidAt = at
   order.tradeNo = tradeNo
   order.voucher = voucher
   if (order.orderType === 5) order.verifyCode = freshCode()
-  else order.orderStatus = OrderStatus.COMPLETED
+  else mustMoveOrder(order, 'complete')
 }
 
 /** The coupon was used at the merchant: the order is complete. */
 export function markUsed(order: LifeOrderRecord, at: number): void {
-  order.shippingStatus = ShippingStatus.RECEIVED
-  order.orderStatus = OrderStatus.COMPLETED
+  mustMoveOrder(order, 'use')
   order.usedAt = at
 }
 
 function refreshed(order: LifeOrderRecord): LifeOrderRecord {
-  if (isDue(order, now())) order.orderStatus = OrderStatus.CANCELLED
+  if (isDue(order, now())) mustMoveOrder(order, 'expire')
   return order
 }
 
 /** The buyer calls off an unpaid order. */
-export function cancelLifeOrder(order: LifeOrderRecord): void {
-  order.orderStatus = OrderStatus.CANCELLED
+export function cancelLifeOrder(order: LifeOrderRecord): string {
+  return moveOrder(order, 'cancel')
 }
 
 /** Takes orders out of the members' records (the caller has checked they may go). */
@@ -122,12 +122,12 @@ export function removeLifeOrders(ids: ReadonlySet<number>): void {
 }
 
 /** The member's orders, newest first. */
-export function lifeOrdersOf(memberId: string): LifeOrderRecord[] {
+export function lifeOrdersOf(memberId: string): Array<Readonly<LifeOrderRecord>> {
   return orders.of(memberId).map(refreshed).sort((a, b) => b.createdAt - a.createdAt || b.id - a.id)
 }
 
 /** One of the member's own orders; another member's is as unknown as a missing one. */
-export function ownLifeOrder(memberId: string, id: unknown): LifeOrderRecord | undefined {
+export function ownLifeOrder(memberId: string, id: unknown): Readonly<LifeOrderRecord> | undefined {
   const order = lifeOrderById(id)
   return order && order.memberId === memberId ? order : undefined
 }
@@ -144,6 +144,12 @@ export function lifeOrderBySn(sn: unknown): LifeOrderRecord | undefined {
 }
 
 export const isLifeSn = (value: unknown): boolean => typeof value === 'string' && value.startsWith('L')
+
+/** The buyer withdraws a write-off application that is still waiting. */
+export function cancelWriteOff(record: WriteOffRecord, reason: string): void {
+  record.status = 3
+  record.cancelRemarks = reason
+}
 
 export function fileWriteOff(order: LifeOrderRecord, fields: Pick<WriteOffRecord, 'remarks' | 'imageUrl'>): WriteOffRecord {
   const record: WriteOffRecord = {
@@ -168,15 +174,12 @@ function seed(fixture: LifeOrderFixture, memberId: string, seededAt: number): vo
     return
   }
   if (fixture.state === 'cancelled') {
-    order.orderStatus = OrderStatus.CANCELLED
+    mustMoveOrder(order, 'cancel')
     return
   }
   markLifePaid(order, at + 60_000, '', 0)
   if (fixture.state === 'used') markUsed(order, at + 3600_000)
-  if (fixture.state === 'refunded') {
-    order.orderStatus = OrderStatus.COMPLETED
-    order.paymentStatus = PaymentStatus.REFUNDED
-  }
+  if (fixture.state === 'refunded') mustMoveOrder(order, 'refund')
 }
 
 function seedMember(fromId: string, toId: string, at: number): void {

@@ -181,3 +181,32 @@ export function mintMember(sampleId: string): MemberRecord {
   copyMemberRecords(sampleId, id)
   return member
 }
+
+// ---- the member's own changes ----
+
+export function setInviter(member: MemberRecord, inviterId: string): void {
+  member.parentId = inviterId
+}
+
+export function bindArea(member: MemberRecord, areaId: string): void {
+  member.areaId = areaId
+}
+
+export function setProfile(member: MemberRecord, change: Partial<Pick<MemberRecord, 'nickname' | 'photo'>>): void {
+  Object.assign(member, change)
+}
+
+export function bindMobile(member: MemberRecord, mobile: string, mobileArea: string): void {
+  member.mobile = mobile
+  member.mobileArea = mobileArea
+}
+
+export function recordRealName(member: MemberRecord, name: string, idCard: string): void {
+  member.memberReal = { passed: true, name, idCard }
+}
+
+/** A new hash for the login or the pay password. */
+export function setPasswordHash(member: MemberRecord, kind: 'login' | 'pay', hash: string): void {
+  if (kind === 'login') member.passwordHash = hash
+  else member.payPasswordHash = hash
+}

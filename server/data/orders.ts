@@ -8,6 +8,7 @@ import { orderFixtures, type OrderFixture } from '../fixtures/orders.ts'
 import { receiverFixtures } from '../fixtures/receivers.ts'
 import { idOf } from '../http/read.ts'
 import { newOrder, shipmentOf } from '../rules/orderBuild.ts'
+import { moveOrder, mustMoveOrder } from './orderMoves.ts'
 import { isDue, isPayable, OrderStatus, PaymentStatus, ShippingStatus } from '../rules/orderStates.ts'
 import { splitAmounts, unitPrice } from '../rules/prices.ts'
 import { stamp } from '../rules/time.ts'
@@ -95,7 +96,7 @@ function seedOrder(fixture: OrderFixture, memberId: string, seededAt: number): v
   if (state === 'agreed') return
   ship(order, paidAt + 6 * 60 * MINUTE)
   if (state === 'received') receive(order, paidAt + 3 * 24 * 60 * MINUTE)
-  if (state === 'returning') order.shippingStatus = ShippingStatus.RETURN_APPLIED
+  if (state === 'returning') markAfterSale(order, 'return')
 }
 
 onReset(() => {
@@ -140,13 +141,13 @@ export function seedShowcase(memberId: string, list: readonly ShowcaseOrder[], s
       shipped: sample.shipped,
     })
     if (sample.minutesToPay !== undefined) order.expire = seededAt + sample.minutesToPay * MINUTE
+    // the showcase lays out every combination of codes as it stands, not as a road of moves
     order.orderStatus = sample.orderStatus
     order.paymentStatus = sample.paymentStatus
     order.shippingStatus = sample.shippingStatus
     order.delivery.agreeShip = sample.agreeShip
     if (sample.paymentStatus !== PaymentStatus.UNPAID && sample.paymentStatus !== PaymentStatus.FAILED) {
-      markPaid(order, { at: at + 2 * MINUTE, tradeNo: '', paymentName: sample.orderType === 2 ? '积分兑换' : '微信支付', settlement: cashOnly(order) })
-      order.paymentStatus = sample.paymentStatus
+      recordPayment(order, { at: at + 2 * MINUTE, tradeNo: '', paymentName: sample.orderType === 2 ? '积分兑换' : '微信支付', settlement: cashOnly(order) })
     }
     if (sample.orderStatus === OrderStatus.CANCELLED) order.cancelledAt = at + 10 * MINUTE
     sample.parcels.forEach((indexes, n) => addParcel(order, at + (6 + n * 20) * 60 * MINUTE, indexes.map((i) => order.lines[i])))
@@ -170,12 +171,12 @@ function refreshed(order: OrderRecord): OrderRecord {
 }
 
 /** The member's orders, newest first. */
-export function ordersOf(memberId: string): OrderRecord[] {
+export function ordersOf(memberId: string): Array<Readonly<OrderRecord>> {
   return orders.of(memberId).map(refreshed).sort((a, b) => b.createdAt - a.createdAt || b.id - a.id)
 }
 
 /** One of the member's own orders by id; another member's is as unknown as a missing one. */
-export function ownOrder(memberId: string, id: unknown): OrderRecord | undefined {
+export function ownOrder(memberId: string, id: unknown): Readonly<OrderRecord> | undefined {
   const key = idOf(id)
   const order = key === null ? undefined : orders.byId(Number(key))
   return order && order.memberId === memberId ? refreshed(order) : undefined
@@ -208,23 +209,32 @@ function cashOnly(order: OrderRecord): OrderSettlement {
   return { cash: order.amounts.copeOrderAmount, voucher: 0, qvr: 0, qvrFee: 0, releaseQvr: 0 }
 }
 
-export function markPaid(order: OrderRecord, paid: { at: number; tradeNo: string; paymentName: string; settlement: OrderSettlement }): void {
-  order.paymentStatus = PaymentStatus.PAID
+type Payment = { at: number; tradeNo: string; paymentName: string; settlement: OrderSettlement }
+
+function recordPayment(order: OrderRecord, paid: Payment): void {
   order.paidAt = paid.at
   order.tradeNo = paid.tradeNo
   order.paymentName = paid.paymentName
   order.settlement = paid.settlement
   // sold: the pieces stay out of stock
   order.holdsStock = false
-  // a paid brand-store order goes to the outlet to be made
-  if (order.brand && order.shippingStatus === ShippingStatus.UNSHIPPED) order.shippingStatus = ShippingStatus.SHIPPED
 }
 
-export function cancelOrder(order: OrderRecord, at: number): void {
-  order.orderStatus = OrderStatus.CANCELLED
+export function markPaid(order: OrderRecord, paid: Payment): void {
+  mustMoveOrder(order, 'pay')
+  recordPayment(order, paid)
+  // a paid brand-store order goes to the outlet to be made
+  if (order.brand && order.shippingStatus === ShippingStatus.UNSHIPPED) mustMoveOrder(order, 'ship')
+}
+
+/** Calls the order off and puts its pieces back; answers why not when it cannot be. */
+export function cancelOrder(order: OrderRecord, at: number): string {
+  const refusal = moveOrder(order, 'cancel')
+  if (refusal) return refusal
   order.cancelledAt = at
   if (order.holdsStock) for (const line of order.lines) returnStock(line.productId, line.skuId, line.quantity)
   order.holdsStock = false
+  return ''
 }
 
 /** Takes orders out of the members' records (the caller has checked they may go). */
@@ -244,19 +254,42 @@ function addParcel(order: OrderRecord, at: number, lines: OrderRecord['lines']):
 
 /** The operator ships every line in one parcel. */
 export function ship(order: OrderRecord, at: number): void {
+  mustMoveOrder(order, 'ship')
   addParcel(order, at, order.lines)
-  order.shippingStatus = ShippingStatus.SHIPPED
 }
 
 export function receive(order: OrderRecord, at: number): void {
-  order.shippingStatus = ShippingStatus.RECEIVED
+  mustMoveOrder(order, 'receive')
   order.receivedAt = at
+}
+
+/** The brand outlet's own shipping step (made, out for delivery, at the counter, collected). */
+export function setOutletStep(order: OrderRecord, step: number): void {
+  order.shippingStatus = step
+  if (step === ShippingStatus.RECEIVED) order.orderStatus = OrderStatus.COMPLETED
+}
+
+/** The outlet refunds the first line ("part") or the whole order; answers why not when it cannot. */
+export function refundBrandOrder(order: OrderRecord, part: 'part' | 'all', at: number): string {
+  if (!order.brand) return '订单不存在'
+  const refusal = moveOrder(order, part === 'all' ? 'refund' : 'refundPart')
+  if (refusal) return refusal
+  const lines = part === 'all' ? order.lines : order.lines.slice(0, 1)
+  order.brand.refunds.push({
+    createdAt: at,
+    memo: part === 'all' ? '门店无法出餐，全额退款' : '部分商品售罄，已退款',
+    items: lines.map((l) => ({ fullName: l.fullName, specAttr: l.specAttr, price: l.price * (part === 'all' ? l.quantity : 1) })),
+  })
+  return ''
+}
+
+export function datePayment(order: OrderRecord, paidAt: number): void {
+  order.paidAt = paidAt
 }
 
 /** An after-sale was filed: a refund holds the payment, a return the shipment. */
 export function markAfterSale(order: OrderRecord, kind: 'refund' | 'return'): void {
-  if (kind === 'refund') order.paymentStatus = PaymentStatus.RETURN_APPLIED
-  else order.shippingStatus = ShippingStatus.RETURN_APPLIED
+  mustMoveOrder(order, kind === 'refund' ? 'fileRefund' : 'fileReturn')
 }
 
 // ---- confirmations ----

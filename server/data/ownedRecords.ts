@@ -7,12 +7,14 @@ import { onMemberCopy, onMemberErase, onReset } from '../state.ts'
 type OwnerField<T> = { [K in keyof T]: T[K] extends string ? K : never }[keyof T]
 
 export interface OwnedRecords<T extends { id: number }> {
-  /** The member's records, in store order. */
-  of(memberId: string): T[]
+  /** The member's records, in store order, to read: changes go through the store's named changes. */
+  of(memberId: string): Array<Readonly<T>>
   /** One of the member's own records; another member's is as unknown as a missing one. */
-  own(memberId: string, id: unknown): T | undefined
+  own(memberId: string, id: unknown): Readonly<T> | undefined
+  /** The member's records for the store's own changes. */
+  writableOf(memberId: string): T[]
   /** Stores a new record under a fresh id and answers the stored record. */
-  add(fields: Omit<T, 'id'>): T
+  add(fields: Omit<T, 'id'>): Readonly<T>
   /** Removes records by id (the caller has checked that they are the member's own). */
   remove(ids: ReadonlySet<number>): void
 }
@@ -51,8 +53,10 @@ export function ownedRecords<T extends { id: number }>(fixtures: readonly T[], o
     byOwner.delete(memberId)
   })
 
+  const of = (memberId: string) => (byOwner.get(memberId) ?? []).filter((r) => ownerOf(r) === memberId)
   return {
-    of: (memberId) => (byOwner.get(memberId) ?? []).filter((r) => ownerOf(r) === memberId),
+    of,
+    writableOf: of,
     own: (memberId, id) => {
       const key = idOf(id)
       const record = key === null ? undefined : records.get(Number(key))

@@ -28,7 +28,7 @@ export function cartLines(memberId: string, plugin: string, storeCode: string): 
   return lines.filter((l) => l.memberId === memberId && l.plugin === plugin && l.storeCode === storeCode)
 }
 
-export function ownCartLine(memberId: string, id: unknown): PartnerCartLineRecord | undefined {
+export function ownCartLine(memberId: string, id: unknown): Readonly<PartnerCartLineRecord> | undefined {
   const key = idOf(id)
   return lines.find((l) => String(l.id) === key && l.memberId === memberId)
 }
@@ -47,4 +47,8 @@ export function addToCart(fields: Omit<PartnerCartLineRecord, 'id'>): PartnerCar
 
 export function removeCartLines(ids: ReadonlySet<number>): void {
   lines = lines.filter((l) => !ids.has(l.id))
+}
+
+export function setCartQuantity(line: PartnerCartLineRecord, quantity: number): void {
+  line.quantity = quantity
 }

@@ -11,6 +11,7 @@ import { stamp } from '../rules/time.ts'
 import { onMemberCopy, onMemberErase, onReset } from '../state.ts'
 import type { PartnerOrderRecord, PartnerOrderStore } from '../types.ts'
 import { orderBook } from './orderBook.ts'
+import { mustMoveOrder } from './orderMoves.ts'
 import { chainOf, productOfSku, specNameOf } from './partnerCatalogue.ts'
 
 /** How long a partner order waits for its payment. */
@@ -98,7 +99,7 @@ export function partnerOrderLimitRefusal(memberId: string): string | null {
 
 function refreshed(order: PartnerOrderRecord): PartnerOrderRecord {
   if (isDue(order, now())) {
-    order.orderStatus = OrderStatus.CANCELLED
+    mustMoveOrder(order, 'expire')
     order.cancelledAt = order.expire
   }
   return order
@@ -114,14 +115,14 @@ export function partnerOrderBySn(sn: string): PartnerOrderRecord | undefined {
   return order && refreshed(order)
 }
 
-export function ownPartnerOrder(memberId: string, id: unknown): PartnerOrderRecord | undefined {
+export function ownPartnerOrder(memberId: string, id: unknown): Readonly<PartnerOrderRecord> | undefined {
   const key = idOf(id)
   const order = key === null ? undefined : orders.byId(Number(key))
   return order && order.memberId === memberId ? refreshed(order) : undefined
 }
 
 /** The member's partner orders, oldest first. */
-export function partnerOrdersOf(memberId: string): PartnerOrderRecord[] {
+export function partnerOrdersOf(memberId: string): Array<Readonly<PartnerOrderRecord>> {
   return orders.of(memberId).map(refreshed)
 }
 
@@ -157,20 +158,17 @@ function seed(fixture: PartnerOrderFixture, memberId: string, seededAt: number):
   const { state } = fixture
   if (state === 'unpaid') return
   if (state === 'cancelled') {
-    order.orderStatus = OrderStatus.CANCELLED
+    mustMoveOrder(order, 'cancel')
     order.cancelledAt = at + 5 * MINUTE
     return
   }
-  order.paymentStatus = PaymentStatus.PAID
+  mustMoveOrder(order, 'pay')
   order.paidAt = at + MINUTE
   order.paymentName = '微信支付'
   order.settlement = { cash: order.amounts.copeOrderAmount, voucher: 0, qvr: 0, qvrFee: 0, releaseQvr: 0 }
-  if (state === 'ready') order.shippingStatus = ShippingStatus.SHIPPED
-  if (state === 'completed') order.orderStatus = OrderStatus.COMPLETED
-  if (state === 'refunded') {
-    order.orderStatus = OrderStatus.COMPLETED
-    order.paymentStatus = PaymentStatus.REFUNDED
-  }
+  if (state === 'ready') mustMoveOrder(order, 'ship')
+  if (state === 'completed') mustMoveOrder(order, 'complete')
+  if (state === 'refunded') mustMoveOrder(order, 'refund')
 }
 
 onReset(() => {

@@ -11,6 +11,7 @@ import { dateText, stamp } from '../rules/time.ts'
 import { onReset } from '../state.ts'
 import type { MemberRecord, OrderRecord, OrderSettlement, TradeRecord } from '../types.ts'
 import { getMember } from './members.ts'
+import { tradeMove, type TradeEvent } from '../rules/transitions.ts'
 import { Kind, moveAll, type Leg } from './money.ts'
 import { isLifeSn, lifeOrderById, lifeOrderBySn, markLifePaid, type LifeOrderRecord } from './life.ts'
 import { markPaid, orderById, orderBySn, snsOf } from './orders.ts'
@@ -136,6 +137,13 @@ export function settleRefusal(trade: TradeDraft, payer: MemberRecord, at = now()
   return deductionShortfall(trade.deductions, purseOf(payer, qvr.get(payer.id) ?? 0))
 }
 
+/** Moves a trade its caller has found open; an ended trade never moves again. */
+function moveTrade(trade: TradeRecord, event: TradeEvent): void {
+  const move = tradeMove(trade.state, event)
+  if ('refusal' in move) throw new Error(`trade cannot ${event}: ${move.refusal}`)
+  trade.state = move.next
+}
+
 /**
  * Settles a trade once: a paid trade stays paid and a second report changes nothing. A trade that can no
  * longer be settled (orders cancelled or paid meanwhile, balances spent) fails with the reason.
@@ -147,7 +155,7 @@ export function settleTrade(trade: TradeRecord): string {
   const payer = getMember(trade.payerId)
   const refusal = payer ? settleRefusal(trade, payer, at) : '付款会员不存在'
   if (refusal || !payer) {
-    trade.state = 'failed'
+    moveTrade(trade, 'fail')
     trade.failure = refusal
     trade.settledAt = at
     return refusal
@@ -155,7 +163,7 @@ export function settleTrade(trade: TradeRecord): string {
   const orders = ordersOfTrade(trade)
   if (!moveAll(settlementLegs(trade, payer, orders))) {
     // settleRefusal checked every balance just now; this only guards the books
-    trade.state = 'failed'
+    moveTrade(trade, 'fail')
     trade.failure = '余额不足'
     trade.settledAt = at
     return trade.failure
@@ -183,7 +191,7 @@ export function settleTrade(trade: TradeRecord): string {
     payer.memberRank = { id: subject.rankId, grade: subject.grade, name: subject.name }
     if (subject.grade === MERCHANT_GRADE) payer.memberExtend.merchant = true
   }
-  trade.state = 'paid'
+  moveTrade(trade, 'pay')
   trade.settledAt = at
   return ''
 }
@@ -285,7 +293,7 @@ export function openTrade(draft: TradeDraft): TradeRecord {
     createdAt: at,
     settledAt: null,
   }
-  for (const older of trades) if (older.state === 'pending' && sameSubject(older, trade)) older.state = 'closed'
+  for (const older of trades) if (older.state === 'pending' && sameSubject(older, trade)) moveTrade(older, 'close')
   trades.push(trade)
   if (trade.channel === 'none') {
     settleTrade(trade)
@@ -293,7 +301,7 @@ export function openTrade(draft: TradeDraft): TradeRecord {
     const outcome = paymentOutcome(trade.payerId)
     if (outcome === 'paid') settleTrade(trade)
     if (outcome === 'failed') {
-      trade.state = 'failed'
+      moveTrade(trade, 'fail')
       trade.failure = '支付失败'
       trade.settledAt = at
     }
@@ -304,7 +312,7 @@ export function openTrade(draft: TradeDraft): TradeRecord {
 /** The app gave up on an open payment. A trade that has already ended stays as it ended. */
 export function cancelTrade(trade: TradeRecord): boolean {
   if (trade.state !== 'pending') return false
-  trade.state = 'cancelled'
+  moveTrade(trade, 'cancel')
   trade.settledAt = now()
   return true
 }

@@ -2,8 +2,9 @@
 // the areas near a map-picked point. Only the caller's own addresses can be read or changed: another
 // member's address id is answered like a missing one.
 import { fail, ok } from '../answers.ts'
-import { addReceiver, memberReceiver, receiversOf, removeReceivers } from '../data/receivers.ts'
-import type { ReceiverRecord } from '../fixtures/receivers.ts'
+import {
+  addReceiver, markReceiverDefault, memberReceiver, receiversOf, removeReceivers, takeDefault, updateReceiver,
+} from '../data/receivers.ts'
 import { memberCall, publicCall, type RouteTable } from '../handler.ts'
 import { intOf } from '../http/read.ts'
 import { AddressMsg, MAX_ADDRESSES, readAddressForm, readMapAddress } from '../rules/addresses.ts'
@@ -11,14 +12,6 @@ import { isRefusal } from '../rules/fields.ts'
 import { nearbyAreas, positionOf } from '../rules/geo.ts'
 
 const NOT_FOUND = AddressMsg.NOT_FOUND
-
-/** A new default mark takes the mark from the member's other addresses of the same kind. */
-function takeDefault(record: ReceiverRecord): void {
-  if (!record.defaulted) return
-  for (const other of receiversOf(record.memberId)) {
-    if (other !== record && other.addressType === record.addressType) other.defaulted = false
-  }
-}
 
 export const addressRoutes: RouteTable = {
   '/app/v8_0_0/receiver/findById': memberCall(({ body, member }) => {
@@ -44,16 +37,12 @@ export const addressRoutes: RouteTable = {
     if (!record) return fail(NOT_FOUND)
     if (body.consignee === undefined) {
       if (typeof body.defaulted !== 'boolean') return fail('默认地址标记有误')
-      record.defaulted = body.defaulted
+      markReceiverDefault(record, body.defaulted)
     } else {
       const form = readAddressForm(body)
       if (typeof form === 'string') return fail(form)
-      const changedArea = form.areaId !== record.areaId
-      Object.assign(record, form)
-      if (changedArea) record.areaPathIds = ''
-      if (form.addressType === 0) record.mapAddress = ''
+      updateReceiver(record, form)
     }
-    takeDefault(record)
     return ok(structuredClone(record), '保存成功')
   }),
 

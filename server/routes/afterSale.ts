@@ -25,7 +25,7 @@ const absent = (value: unknown) => value === undefined || value === null || valu
 
 /** The five slots, each empty or a picture this member uploaded here. */
 function readPictures(member: MemberRecord, value: unknown): Record<PictureSlot, string> | null {
-  const pictures = emptyPictures()
+  const pictures = { ...emptyPictures() }
   if (absent(value)) return pictures
   if (!isRecord(value)) return null
   for (const slot of PICTURE_SLOTS) {

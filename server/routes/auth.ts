@@ -6,7 +6,7 @@ import { fail, ok } from '../answers.ts'
 import { checkCode } from '../data/codes.ts'
 import { takeHandover } from '../data/handoverKeys.ts'
 import { issueLoginToken } from '../data/logins.ts'
-import { findMember, getMember, markLoggedIn, needsSmsStep, parentOf } from '../data/members.ts'
+import { bindArea, findMember, getMember, markLoggedIn, needsSmsStep, parentOf, setInviter } from '../data/members.ts'
 import { checkPassword } from '../data/passwords.ts'
 import { regionById } from '../fixtures/regions.ts'
 import { memberCall, publicCall, type RouteTable } from '../handler.ts'
@@ -84,7 +84,7 @@ export function bindInviter(member: MemberRecord, code: unknown): string | null 
     if (up.parentId === member.id) return AuthMsg.DOWNLINE_CODE
     up = up.parentId ? getMember(up.parentId) : undefined
   }
-  member.parentId = inviter.id
+  setInviter(member, inviter.id)
   return null
 }
 
@@ -127,7 +127,7 @@ export const authRoutes: RouteTable = {
     const region = destId === null ? undefined : regionById(Number(destId))
     if (!region) return fail(AuthMsg.NO_REGION)
     if (member.areaId) return fail(AuthMsg.HAS_REGION)
-    member.areaId = String(region.id)
+    bindArea(member, String(region.id))
     return ok(null, '绑定成功')
   }),
 

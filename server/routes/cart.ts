@@ -1,7 +1,7 @@
 // The mall cart's calls. Names, pictures and prices of a line are read from the catalogue each time, so
 // the totals are the server's own.
 import { fail, ok } from '../answers.ts'
-import { addCartLine, cartLinesOf, memberCartLine, removeCartLines } from '../data/cart.ts'
+import { addCartLine, cartLinesOf, editCartLine, memberCartLine, removeCartLines, tickCartLines } from '../data/cart.ts'
 import { getProduct, getSeller, skuOf } from '../data/catalogue.ts'
 import { memberCall, type RouteTable } from '../handler.ts'
 import { intOf, pageOf } from '../http/read.ts'
@@ -91,7 +91,7 @@ export const cartRoutes: RouteTable = {
     const own = body.ids.map((id) => memberCartLine(member.id, id))
     if (own.some((line) => !line)) return fail('购物车商品不存在')
     const ticked = new Set(own.map((line) => line!.id))
-    for (const line of cartLinesOf(member.id)) line.checked = ticked.has(line.id)
+    tickCartLines(member.id, ticked)
     return ok(cartAnswer(member))
   }),
 
@@ -109,8 +109,7 @@ export const cartRoutes: RouteTable = {
     if (total > sku.stock) return fail('库存不足')
     if (total > MAX_QUANTITY) return fail('购买数量有误')
     if (existing) {
-      existing.quantity = total
-      existing.checked = true
+      editCartLine(existing, { quantity: total, checked: true })
       return ok({ id: existing.id, quantity: total }, '添加成功')
     }
     const line = addCartLine({ memberId: member.id, productId: product.id, specAttrId: sku.id, quantity, checked: true })
@@ -133,8 +132,7 @@ export const cartRoutes: RouteTable = {
       if (wanted > p.sku.stock) return fail('库存不足')
       quantity = wanted
     }
-    line.quantity = quantity
-    if (typeof body.checked === 'boolean') line.checked = body.checked
+    editCartLine(line, typeof body.checked === 'boolean' ? { quantity, checked: body.checked } : { quantity })
     return ok({ id: line.id, quantity, checked: line.checked }, '修改成功')
   }),
 

@@ -47,8 +47,7 @@ function timeSlots() {
     return { orders: i + 1, desc, startTime: `${slotDate(today)}${start}`, endTime: end, selected: false }
   })
   const marked = slots.find((s) => s.desc === '抢购中') ?? slots.find((s) => s.desc === '即将开始') ?? slots[slots.length - 1]
-  marked.selected = true
-  return slots
+  return slots.map((slot) => (slot === marked ? { ...slot, selected: true } : slot))
 }
 
 function stageOf(member: MemberRecord, zone: ZoneFixture) {

@@ -3,7 +3,7 @@
 // by its winner, once, with a valid address.
 import { fail, ok } from '../answers.ts'
 import { nowDate } from '../clock.ts'
-import { flashSaleLosses, flashSaleTeams, stageRewards, standings } from '../data/flashSaleCentre.ts'
+import { claimStageReward, flashSaleLosses, flashSaleTeams, stageRewards, standings } from '../data/flashSaleCentre.ts'
 import { otherWinners, poolFixtures, rankingFixtures, rewardInfoFixtures, type StageRewardRow } from '../fixtures/flashSaleCentre.ts'
 import { memberCall, type RouteTable } from '../handler.ts'
 import { idOf, pageOf } from '../http/read.ts'
@@ -54,9 +54,7 @@ export const flashSaleCentreRoutes: RouteTable = {
     const address = readAddressForm(body)
     if (typeof address === 'string') return fail(address)
     const { consignee, phone, areaId, areaName, address: street, houseNumber } = address
-    reward.receiver = { consignee, phone, areaId, areaName, address: street, houseNumber }
-    reward.status = 3
-    reward.modifyDate = dateText(nowDate())
+    claimStageReward(reward, { consignee, phone, areaId, areaName, address: street, houseNumber }, dateText(nowDate()))
     return ok(null, '领取成功')
   }),
 

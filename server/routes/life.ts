@@ -1,7 +1,9 @@
 // The nearby brand stores' supplier services: the supplier city of a position, the brands and outlets
 // near it, an outlet's menu, and the member's cart per brand store and outlet, priced from the menu.
 import { fail, ok } from '../answers.ts'
-import { addBrandCartLine, brandCartLinesOf, memberBrandCartLine, removeBrandCartLines, type BrandCartLineRecord } from '../data/brandCart.ts'
+import {
+  addBrandCartLine, brandCartLinesOf, memberBrandCartLine, removeBrandCartLines, setBrandCartQuantity, type BrandCartLineRecord,
+} from '../data/brandCart.ts'
 import type { BrandFixture, BrandProductFixture, BrandSpecFixture } from '../fixtures/brandStores.ts'
 import { brandFixtures } from '../fixtures/brandStores.ts'
 import { memberCall, publicCall, type RouteTable } from '../handler.ts'
@@ -254,7 +256,7 @@ export const lifeRoutes: RouteTable = {
     )
     if (existing) {
       if (existing.quantity + quantity > MAX_BRAND_QUANTITY) return fail('购买数量有误')
-      existing.quantity += quantity
+      setBrandCartQuantity(existing, existing.quantity + quantity)
       return ok(null, '添加成功')
     }
     addBrandCartLine({ memberId: member.id, storeId: brand.storeId, storeCode: outlet.storeId, productId: product.id, skuId: sku.skuId, specs, quantity })
@@ -266,7 +268,7 @@ export const lifeRoutes: RouteTable = {
     if (!line) return fail('购物车商品不存在')
     const quantity = intOf(body.quantity, 1, MAX_BRAND_QUANTITY)
     if (quantity === null) return fail('购买数量有误')
-    line.quantity = quantity
+    setBrandCartQuantity(line, quantity)
     return ok(null, '修改成功')
   }),
 

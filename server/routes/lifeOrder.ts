@@ -5,70 +5,20 @@ import { fail, ok } from '../answers.ts'
 import { now } from '../clock.ts'
 import { memberBrandCartLine, removeBrandCartLines } from '../data/brandCart.ts'
 import { addOrder, orderLimitRefusal, ownOrder } from '../data/orders.ts'
-import type { BrandFixture, OutletFixture } from '../fixtures/brandStores.ts'
+import type { OutletFixture } from '../fixtures/brandStores.ts'
 import { memberCall, type RouteTable } from '../handler.ts'
-import { intOf, pageOf } from '../http/read.ts'
+import { pageOf } from '../http/read.ts'
 import { pictureUrl } from '../http/urls.ts'
-import {
-  brandByStoreId, chosenSpecs, MAX_BRAND_QUANTITY, outletOf, outletOpen, priceLine, productOf, skuOfProduct, type LinePrice,
-} from '../rules/brandStores.ts'
+import { priceBrandOrder, type PricedBrandOrder } from '../rules/brandStores.ts'
 import { units } from '../rules/money.ts'
 import { placedAt } from '../rules/orderBuild.ts'
 import { dateText } from '../rules/time.ts'
 import type { BrandOrderRecord, OrderLineRecord } from '../types.ts'
 
-/** The delivery fee of an order brought to the member, in fen. */
-const DELIVERY_FEE = 500
 /** The highest amount one brand-store order may come to, in fen. */
 export const BRAND_ORDER_LIMIT = 5_000_000
 
 type Body = Record<string, unknown>
-
-interface PricedLine {
-  productId: number
-  name: string
-  image: string
-  quantity: number
-  price: LinePrice
-  sent: Body
-}
-
-interface PricedOrder {
-  brand: BrandFixture
-  outlet: OutletFixture
-  shippingType: 1 | 2
-  lines: PricedLine[]
-  goods: number
-  paid: number
-  freight: number
-}
-
-/** Prices the lines at the outlet; a refusal text when something cannot be ordered. */
-function priceOrder(storeId: unknown, storeCode: unknown, shippingType: unknown, products: unknown): PricedOrder | string {
-  const brand = brandByStoreId(storeId)
-  const outlet = brand && outletOf(brand, storeCode)
-  if (!brand || !outlet) return '门店不存在'
-  if (!outletOpen(outlet)) return '店铺已歇业'
-  if (!Array.isArray(products) || products.length === 0) return '请选择商品'
-  const lines: PricedLine[] = []
-  for (const sent of products as Body[]) {
-    const product = productOf(brand, sent?.sn)
-    if (!product) return '商品不存在'
-    if (product.saleOut) return `${product.name}已售罄`
-    const sku = skuOfProduct(product, sent.outSpecId)
-    if (!sku) return '商品规格不存在'
-    const specs = chosenSpecs(sent.specDetail)
-    const price = specs && priceLine(product, sku, specs)
-    if (!price) return '商品规格有误'
-    const quantity = intOf(sent.quantity ?? 1, 1, MAX_BRAND_QUANTITY)
-    if (quantity === null) return '购买数量有误'
-    lines.push({ productId: product.id, name: product.name, image: product.image, quantity, price, sent })
-  }
-  const delivery = String(shippingType) === '2'
-  const goods = lines.reduce((sum, l) => sum + l.price.shopPrice * l.quantity, 0)
-  const paid = lines.reduce((sum, l) => sum + l.price.promotionDiscount * l.quantity, 0)
-  return { brand, outlet, shippingType: delivery ? 2 : 1, lines, goods, paid, freight: delivery ? DELIVERY_FEE : 0 }
-}
 
 function storeOf(outlet: OutletFixture): BrandOrderRecord['store'] {
   return {
@@ -82,7 +32,7 @@ function storeOf(outlet: OutletFixture): BrandOrderRecord['store'] {
   }
 }
 
-function splitAnswer(o: PricedOrder) {
+function splitAnswer(o: PricedBrandOrder) {
   return {
     shippingType: o.shippingType,
     storeId: o.brand.storeId,
@@ -115,7 +65,7 @@ const digits = (n: number) => String(randomInt(10 ** n)).padStart(n, '0')
 
 export const lifeOrderRoutes: RouteTable = {
   '/app/v9_0_1/order/life/confirm': memberCall(({ body }) => {
-    const priced = priceOrder(body.storeId, body.storeCode, body.shippingType, body.orderProducts)
+    const priced = priceBrandOrder(body.storeId, body.storeCode, body.shippingType, body.orderProducts)
     if (typeof priced === 'string') return fail(priced)
     const receiver = typeof body.memberReceiver === 'object' && body.memberReceiver !== null ? body.memberReceiver : {}
     if (priced.shippingType === 2 && text((receiver as Body).address) === '') return fail('请选择配送地址')
@@ -126,7 +76,7 @@ export const lifeOrderRoutes: RouteTable = {
   '/app/v9_0_1/order/life/create': memberCall(({ body, member }) => {
     const split = Array.isArray(body.orderSplits) ? (body.orderSplits[0] as Body | undefined) : undefined
     if (!split) return fail('订单信息有误')
-    const priced = priceOrder(split.storeId, split.storeCode, split.shippingType, split.orderProducts)
+    const priced = priceBrandOrder(split.storeId, split.storeCode, split.shippingType, split.orderProducts)
     if (typeof priced === 'string') return fail(priced)
     const receiver = (typeof body.receiver === 'object' && body.receiver !== null ? body.receiver : {}) as Body
     const consignee = text(receiver.consignee)

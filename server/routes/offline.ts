@@ -5,7 +5,7 @@ import { fail, ok } from '../answers.ts'
 import { now } from '../clock.ts'
 import { lifeCategoryFixtures, topUpOfferFixtures, type TopUpOfferFixture } from '../fixtures/life.ts'
 import {
-  addLifeOrder, fileWriteOff, lifeOrderLimitRefusal, lifeOrdersOf, lifePackage, lifeStore, lifeStores, memberStoreIds, ownLifeOrder, packageOrderFields, packagesOfSeller, storeOfSeller,
+  addLifeOrder, cancelWriteOff, fileWriteOff, lifeOrderLimitRefusal, lifeOrdersOf, lifePackage, lifeStore, lifeStores, memberStoreIds, ownLifeOrder, packageOrderFields, packagesOfSeller, storeOfSeller,
 } from '../data/life.ts'
 import { memberCall, publicCall, type RouteTable } from '../handler.ts'
 import { idOf, intOf, pageOf } from '../http/read.ts'
@@ -177,8 +177,7 @@ export const offlineRoutes: RouteTable = {
     if (current.status !== 0) return fail('当前状态无法取消')
     const reason = text(body.cancelRemarks)
     if (!reason || reason.length > TEXT_LIMIT) return fail('取消原因不能为空，且不超过500字')
-    current.status = 3
-    current.cancelRemarks = reason
+    cancelWriteOff(current, reason)
     return ok(null)
   }),
 

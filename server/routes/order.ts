@@ -3,15 +3,15 @@
 // orders prices them again the same way, one order per seller, and uses the confirmation up.
 import { fail, ok } from '../answers.ts'
 import { now } from '../clock.ts'
-import { memberCartLine, removeCartLines } from '../data/cart.ts'
-import { getProduct, getSeller, skuOf } from '../data/catalogue.ts'
+import { removeCartLines } from '../data/cart.ts'
+import { getSeller } from '../data/catalogue.ts'
 import {
   agreeShip, cancelOrder, confirmationState, openConfirmation, orderLimitRefusal, ordersOf, ownOrder, placeOrders, receive, removeOrders, useConfirmation,
 } from '../data/orders.ts'
 import { openTrade } from '../data/payments.ts'
 import { ownPartnerOrder, partnerOrdersOf, removePartnerOrders } from '../data/partnerOrders.ts'
+import { MAX_LINES, priceSettlement } from '../data/orderPricing.ts'
 import { memberReceiver } from '../data/receivers.ts'
-import type { ReceiverRecord } from '../fixtures/receivers.ts'
 import { memberCall, publicCall, type RouteTable } from '../handler.ts'
 import { idOf, intOf, pageOf } from '../http/read.ts'
 import { pictureUrl } from '../http/urls.ts'
@@ -19,116 +19,21 @@ import { plateOf } from '../rules/merchants.ts'
 import { units } from '../rules/money.ts'
 import { MAX_REMARK, newOrder, trackingSteps } from '../rules/orderBuild.ts'
 import {
-  agreeShipRefusal, cancelRefusal, deleteRefusal, inListTab, OrderStatus, receiveRefusal, ShippingStatus,
+  agreeShipRefusal, deleteRefusal, inListTab, OrderStatus, ShippingStatus,
 } from '../rules/orderStates.ts'
-import { MAX_QUANTITY, splitAmounts, unitPrice, type SplitAmounts } from '../rules/prices.ts'
-import type { LifeOrderRecord, MemberRecord, OrderRecord, ProductRecord, ServerAnswer, SkuRecord } from '../types.ts'
+import type { PricedOrder } from '../rules/prices.ts'
+import { moveRefusal } from '../rules/transitions.ts'
+import type { LifeOrderRecord, MemberRecord, OrderRecord, ServerAnswer } from '../types.ts'
 import { cancelLifeOrder, lifeOrdersOf, lifeStore, ownLifeOrder, removeLifeOrders } from '../data/life.ts'
 import { lifeOrderAnswer } from '../views/life.ts'
 import { orderAnswer, partnerOrderAnswer, shipmentAnswer } from '../views/order.ts'
 
-const MAX_LINES = 100
-
-export interface PricedOrderLine {
-  product: ProductRecord
-  sku: SkuRecord
-  quantity: number
-  cartId: number | null
-  useVoucher: boolean
-  /** fen per piece */
-  unitPrice: number
-}
-
-/** One seller's part of the order; amounts in hundredths. */
-export interface PricedSplit extends SplitAmounts {
-  sellerId: number
-  sellerName: string
-  lines: PricedOrderLine[]
-  useVoucher: boolean
-}
-
-export interface PricedOrder {
-  splits: PricedSplit[]
-  receiver: ReceiverRecord | null
-  copeOrderAmount: number
-  totalUseQvr: number
-  /** why the order cannot be submitted as it stands; empty when it can */
-  problem: string
-}
-
-type Priced = { order: PricedOrder } | { error: ServerAnswer }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 const absent = (value: unknown) => value === undefined || value === null || value === ''
-
-function readLine(member: MemberRecord, entry: unknown): PricedOrderLine | ServerAnswer {
-  if (!isRecord(entry)) return fail('请选择要结算的商品')
-  const product = getProduct(entry.productId)
-  if (!product) return fail('商品不存在或已下架')
-  if (product.stopSale) return fail(`${product.productName}已下架`)
-  const sku = skuOf(product, entry.specAttrId)
-  if (!sku) return fail('商品规格不存在')
-  const quantity = intOf(entry.quantity, 1, MAX_QUANTITY)
-  if (quantity === null) return fail('购买数量有误')
-  let cartId: number | null = null
-  if (!absent(entry.cartId)) {
-    const line = memberCartLine(member.id, entry.cartId)
-    if (!line || line.productId !== product.id || line.specAttrId !== sku.id) return fail('购物车商品不存在')
-    cartId = line.id
-  }
-  return { product, sku, quantity, cartId, useVoucher: entry.useVoucher === true, unitPrice: unitPrice(member, sku) }
-}
-
-function priceSplit(member: MemberRecord, sellerId: number, lines: PricedOrderLine[]): PricedSplit {
-  const seller = getSeller(sellerId)
-  return {
-    sellerId,
-    sellerName: seller?.name ?? '',
-    lines,
-    ...splitAmounts(member, seller, lines),
-    useVoucher: lines.some((line) => line.useVoucher),
-  }
-}
-
-/** What an order would cost the member, from the settlement's products, SKUs, quantities and receiver. */
-export function priceSettlement(member: MemberRecord, body: Record<string, unknown>): Priced {
-  const entries = body.orderProducts
-  if (!Array.isArray(entries) || entries.length === 0 || entries.length > MAX_LINES) {
-    return { error: fail('请选择要结算的商品') }
-  }
-  let receiver: ReceiverRecord | null = null
-  if (!absent(body.receiverId)) {
-    receiver = memberReceiver(member.id, body.receiverId) ?? null
-    if (!receiver) return { error: fail('收货地址不存在') }
-  }
-
-  const bySeller = new Map<number, PricedOrderLine[]>()
-  for (const entry of entries) {
-    const line = readLine(member, entry)
-    if ('code' in line) return { error: line }
-    const list = bySeller.get(line.product.sellerId) ?? []
-    list.push(line)
-    bySeller.set(line.product.sellerId, list)
-  }
-  const splits = [...bySeller].map(([sellerId, lines]) => priceSplit(member, sellerId, lines))
-  const all = splits.flatMap((split) => split.lines)
-  const sum = (pick: (split: PricedSplit) => number) => splits.reduce((total, split) => total + pick(split), 0)
-
-  // Pieces of one SKU count together against its stock, even when they come on several lines.
-  const wanted = new Map<SkuRecord, number>()
-  for (const line of all) wanted.set(line.sku, (wanted.get(line.sku) ?? 0) + line.quantity)
-  const short = all.find((line) => (wanted.get(line.sku) ?? 0) > line.sku.stock)
-  const totalUseQvr = sum((split) => split.useQvr)
-  let problem = ''
-  if (short) problem = `${short.product.productName}（${short.sku.attrValue}）库存不足`
-  else if (sum((split) => split.integral) > member.balances.integral) problem = '积分不足'
-  else if (totalUseQvr > member.balances.qvr) problem = 'QVR余额不足'
-
-  return { order: { splits, receiver, copeOrderAmount: sum((split) => split.copeOrderAmount), totalUseQvr, problem } }
-}
 
 /**
  * The confirmation as the app reads it: amounts in yuan (points and QVR in their units). Its splits carry
@@ -317,13 +222,9 @@ export const orderRoutes: RouteTable = {
   '/app/v8_0_0/order/cancel': memberCall(({ body, member }) => {
     const order = ownOrder(member.id, body.id) ?? ownPartnerOrder(member.id, body.id)
     const life = order ? undefined : ownLifeOrder(member.id, body.id)
-    const codes = order ?? life
-    if (!codes) return fail('订单不存在')
-    const refusal = cancelRefusal(codes)
-    if (refusal) return fail(refusal)
-    if (order) cancelOrder(order, now())
-    else if (life) cancelLifeOrder(life)
-    return ok(null)
+    if (!order && !life) return fail('订单不存在')
+    const refusal = order ? cancelOrder(order, now()) : life ? cancelLifeOrder(life) : ''
+    return refusal ? fail(refusal) : ok(null)
   }),
 
   // The buyer agrees to the shipping of paid orders; all of them or none.
@@ -348,7 +249,7 @@ export const orderRoutes: RouteTable = {
   '/app/v8_0_0/order/confirmReceive': memberCall(({ body, member }) => {
     const order = ownOrder(member.id, body.id)
     if (!order) return fail('订单不存在')
-    const refusal = receiveRefusal(order)
+    const refusal = moveRefusal(order, 'receive')
     if (refusal) return fail(refusal)
     const first = order.shipments[0]
     const ids = body.ids

@@ -5,7 +5,7 @@
 import { fail, ok } from '../answers.ts'
 import { now } from '../clock.ts'
 import { memberReceiver } from '../data/receivers.ts'
-import { addToCart, cartLines, ownCartLine, removeCartLines, type PartnerCartLineRecord } from '../data/partnerCarts.ts'
+import { addToCart, cartLines, ownCartLine, removeCartLines, setCartQuantity, type PartnerCartLineRecord } from '../data/partnerCarts.ts'
 import { chainOf, productOf, shopOf, shopsOf, skuOfProduct, specNameOf } from '../data/partnerCatalogue.ts'
 import { addPartnerOrder, partnerOrderLimitRefusal, storeSnapshot } from '../data/partnerOrders.ts'
 import { DELIVERY_FEE, DELIVERY_REACH_KM, partnerProducts, type PartnerProductFixture, type PartnerShopFixture, type PartnerSkuFixture } from '../fixtures/partner.ts'
@@ -254,7 +254,7 @@ export const partnerRoutes: RouteTable = {
     const quantity = intOf(body.quantity, 0, MAX_QUANTITY)
     if (quantity === null) return fail('购买数量有误')
     if (quantity === 0) removeCartLines(new Set([line.id]))
-    else line.quantity = quantity
+    else setCartQuantity(line, quantity)
     return ok(null)
   }),
 

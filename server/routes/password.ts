@@ -9,7 +9,7 @@ import { nowDate } from '../clock.ts'
 import { checkCode, dropCode } from '../data/codes.ts'
 import { takeHandover } from '../data/handoverKeys.ts'
 import { memberForToken, revokeLoginTokens } from '../data/logins.ts'
-import { addMember, closureOf, findMember, newInviteCode, newMemberId } from '../data/members.ts'
+import { addMember, bindMobile, closureOf, findMember, newInviteCode, newMemberId, setPasswordHash } from '../data/members.ts'
 import { hashPassword } from '../data/passwords.ts'
 import { memberCall, publicCall, type CallContext, type MemberCallContext, type RouteTable } from '../handler.ts'
 import {
@@ -160,7 +160,7 @@ async function rePassword(ctx: CallContext): Promise<ServerAnswer> {
   const password = newPassword(ctx)
   if (isAnswer(password)) return password
   if (!LOGIN_PASSWORD_RULE.test(password)) return fail(PasswordMsg.WEAK)
-  member.passwordHash = await hashPassword(password)
+  setPasswordHash(member, 'login', await hashPassword(password))
   // every login made with the old password ends
   revokeLoginTokens(member.id)
   dropCode(addressOf(account))
@@ -177,7 +177,7 @@ async function rePayPassword(ctx: MemberCallContext): Promise<ServerAnswer> {
   const password = newPassword(ctx)
   if (isAnswer(password)) return password
   if (!PAY_PASSWORD_RULE.test(password)) return fail(PasswordMsg.PAY_FORMAT)
-  ctx.member.payPasswordHash = await hashPassword(password)
+  setPasswordHash(ctx.member, 'pay', await hashPassword(password))
   dropCode(addressOf(account))
   return ok(null, '设置成功')
 }
@@ -203,8 +203,7 @@ function bindPhone(ctx: CallContext): ServerAnswer {
   if (holder && holder.id !== member.id) return fail(PasswordMsg.PHONE_BOUND)
   const closed = closedAddress(account)
   if (closed) return closed
-  member.mobile = account.mobile
-  member.mobileArea = MOBILE_AREA
+  bindMobile(member, account.mobile, MOBILE_AREA)
   dropCode(account.mobile)
   return ok(null, '操作成功')
 }

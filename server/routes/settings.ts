@@ -3,7 +3,7 @@
 // face check runs against it, and the query for that id gives the outcome and records the real name.
 import { fail, ok } from '../answers.ts'
 import { issueCertification, takeCertification } from '../data/certifications.ts'
-import { closeAccount } from '../data/members.ts'
+import { closeAccount, recordRealName, setProfile } from '../data/members.ts'
 import { getPicture } from '../data/pictures.ts'
 import { memberCall, type RouteTable } from '../handler.ts'
 import { idOf } from '../http/read.ts'
@@ -28,12 +28,12 @@ export const settingsRoutes: RouteTable = {
     if (given(body.nickname)) {
       const nickname = readText(body.nickname, NICKNAME_RULE)
       if (isRefusal(nickname)) return fail(nickname.refused)
-      member.nickname = nickname
+      setProfile(member, { nickname })
     } else {
       // only a picture this member uploaded here
       const name = uploadedPictureName(body.photo, apiOrigin(settings))
       if (name === null || getPicture(name)?.memberId !== member.id) return fail('头像图片无效，请重新上传')
-      member.photo = body.photo as string
+      setProfile(member, { photo: body.photo as string })
     }
     return ok(null)
   }),
@@ -68,7 +68,7 @@ export const settingsRoutes: RouteTable = {
     const record = takeCertification(text(body.certifyId) ?? '', member.id, sceneIdOf(body.sceneId))
     if (record === 'expired') return fail('认证已失效，请重新认证')
     if (record === 'scene') return fail('认证场景错误')
-    member.memberReal = { passed: true, name: record.certName, idCard: record.certNo }
+    recordRealName(member, record.certName, record.certNo)
     return ok(null, '认证成功')
   }),
 }

@@ -2,7 +2,7 @@
 // goods to one of the member's own addresses, points to the member's points. A draw is claimed once,
 // by its own member only.
 import { fail, ok } from '../answers.ts'
-import { currentBox, drawPrize, ownDraw } from '../data/campaignPrizes.ts'
+import { claimDraw, currentBox, drawPrize, ownDraw } from '../data/campaignPrizes.ts'
 import { Kind, move } from '../data/money.ts'
 import { memberReceiver } from '../data/receivers.ts'
 import { memberCall, type RouteTable } from '../handler.ts'
@@ -39,11 +39,11 @@ export const treasureBoxRoutes: RouteTable = {
       const sent = typeof body.receiver === 'object' && body.receiver !== null ? (body.receiver as Record<string, unknown>) : {}
       const receiver = memberReceiver(member.id, sent.id)
       if (!receiver) return fail('请选择收货地址')
-      draw.receiver = structuredClone(receiver)
+      claimDraw(draw, receiver)
     } else {
       move(member, 'integral', prize.points * POINT, { kind: Kind.REWARD, memo: '宝箱奖励积分', sn: `BOX${draw.boxId}` })
+      claimDraw(draw, null)
     }
-    draw.claimed = true
     return ok(null, '领取成功')
   }),
 }

@@ -5,7 +5,7 @@ import { buildRegistry } from '../handler.ts'
 import { getMember } from '../data/members.ts'
 import { setOpeningBalances } from '../data/money.ts'
 import { MAX_PAYOUT_ACCOUNTS } from '../rules/limits.ts'
-import { payoutAccounts } from '../data/payoutAccounts.ts'
+import { payoutAccounts, reviewPayoutAccount } from '../data/payoutAccounts.ts'
 import { setRuleTexts } from '../data/wallet.ts'
 import { resetAll } from '../state.ts'
 import { callGateway, mintedMember, testServer, type MintedMember, type TestServer, unexplainedBooks } from '../testing.ts'
@@ -140,7 +140,7 @@ describe('payout accounts', () => {
     expect(record).toMatchObject({ checkType: 0, checkMsg: '', accountId: who.memberId })
     expect(payoutAccounts.of(who.memberId).filter((a) => a.defaulted)).toEqual([record])
 
-    record.checkType = 2
+    reviewPayoutAccount(record, 2, '资料不符')
     const edited = await call('/app/v8_0_0/settle/account/update', { ...form, id: record.id, name: '李小四', checkType: 1 }, who)
     expect(edited).toMatchObject({ code: 100 })
     expect(record).toMatchObject({ name: '李小四', checkType: 0 })

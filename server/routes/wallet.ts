@@ -8,7 +8,7 @@ import { getSeller } from '../data/catalogue.ts'
 import { readPassword } from '../data/handoverKeys.ts'
 import { Kind, moveAll } from '../data/money.ts'
 import { PayGateMsg, payPasswordRefusal } from '../data/payGate.ts'
-import { accountLimitRefusal, payoutAccounts } from '../data/payoutAccounts.ts'
+import { accountLimitRefusal, addPayoutAccount, payoutAccounts, updatePayoutAccount } from '../data/payoutAccounts.ts'
 import { bills, freeOrders, newBillSn, ruleTextsFor } from '../data/wallet.ts'
 import type { SettleAccountRecord } from '../fixtures/accounts.ts'
 import type { WithdrawalBillRecord } from '../fixtures/wallet.ts'
@@ -47,12 +47,6 @@ function accountAnswer(account: SettleAccountRecord) {
 
 function billAnswer(bill: WithdrawalBillRecord) {
   return { id: bill.id, sn: bill.sn, status: bill.status, createDate: bill.createDate, amount: units(bill.amount) }
-}
-
-/** One default account per member: setting one clears the others. */
-function keepOneDefault(memberId: string, chosen: SettleAccountRecord): void {
-  if (!chosen.defaulted) return
-  for (const other of payoutAccounts.of(memberId)) if (other !== chosen) other.defaulted = false
 }
 
 interface WithdrawalAsk {
@@ -155,8 +149,7 @@ export const walletRoutes: RouteTable = {
     if ('refused' in fields) return fail(fields.refused)
     const limited = accountLimitRefusal(member.id)
     if (limited) return fail(limited)
-    const account = payoutAccounts.add({ ...fields, accountId: member.id, checkType: 0, checkMsg: '' })
-    keepOneDefault(member.id, account)
+    const account = addPayoutAccount(member.id, fields)
     return ok(accountAnswer(account), '保存成功')
   }),
 
@@ -167,8 +160,7 @@ export const walletRoutes: RouteTable = {
     if (account.checkType === 1) return fail(WalletMsg.APPROVED_FIXED)
     const fields = accountFieldsOf(body)
     if ('refused' in fields) return fail(fields.refused)
-    Object.assign(account, fields, { checkType: 0, checkMsg: '' })
-    keepOneDefault(member.id, account)
+    updatePayoutAccount(account, fields)
     return ok(accountAnswer(account), '保存成功')
   }),
 

@@ -3,6 +3,7 @@
 import {
   brandFixtures, type BrandFixture, type BrandProductFixture, type BrandRuleFixture, type BrandSkuFixture, type BrandSpecFixture, type OutletFixture,
 } from '../fixtures/brandStores.ts'
+import { intOf } from '../http/read.ts'
 import { distanceKm, type Position } from './geo.ts'
 import { hundredths } from './money.ts'
 
@@ -123,4 +124,52 @@ export function chosenSpecs(detail: unknown): ChosenSpec[] | null {
     chosen.push({ specCode: code, quantity: count })
   }
   return chosen
+}
+
+/** The delivery fee of an order brought to the member, in fen. */
+const DELIVERY_FEE = 500
+export interface PricedBrandLine {
+  productId: number
+  name: string
+  image: string
+  quantity: number
+  price: LinePrice
+  sent: Record<string, unknown>
+}
+
+export interface PricedBrandOrder {
+  brand: BrandFixture
+  outlet: OutletFixture
+  shippingType: 1 | 2
+  lines: PricedBrandLine[]
+  goods: number
+  paid: number
+  freight: number
+}
+
+/** Prices the lines at the outlet; a refusal text when something cannot be ordered. */
+export function priceBrandOrder(storeId: unknown, storeCode: unknown, shippingType: unknown, products: unknown): PricedBrandOrder | string {
+  const brand = brandByStoreId(storeId)
+  const outlet = brand && outletOf(brand, storeCode)
+  if (!brand || !outlet) return '门店不存在'
+  if (!outletOpen(outlet)) return '店铺已歇业'
+  if (!Array.isArray(products) || products.length === 0) return '请选择商品'
+  const lines: PricedBrandLine[] = []
+  for (const sent of products as Array<Record<string, unknown>>) {
+    const product = productOf(brand, sent?.sn)
+    if (!product) return '商品不存在'
+    if (product.saleOut) return `${product.name}已售罄`
+    const sku = skuOfProduct(product, sent.outSpecId)
+    if (!sku) return '商品规格不存在'
+    const specs = chosenSpecs(sent.specDetail)
+    const price = specs && priceLine(product, sku, specs)
+    if (!price) return '商品规格有误'
+    const quantity = intOf(sent.quantity ?? 1, 1, MAX_BRAND_QUANTITY)
+    if (quantity === null) return '购买数量有误'
+    lines.push({ productId: product.id, name: product.name, image: product.image, quantity, price, sent })
+  }
+  const delivery = String(shippingType) === '2'
+  const goods = lines.reduce((sum, l) => sum + l.price.shopPrice * l.quantity, 0)
+  const paid = lines.reduce((sum, l) => sum + l.price.promotionDiscount * l.quantity, 0)
+  return { brand, outlet, shippingType: delivery ? 2 : 1, lines, goods, paid, freight: delivery ? DELIVERY_FEE : 0 }
 }

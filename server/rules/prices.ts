@@ -1,5 +1,6 @@
 // Prices in fen: what a member pays per piece, the cart's totals and one seller's part of an order.
-import type { MemberRecord, SellerRecord, SkuRecord } from '../types.ts'
+import type { ReceiverRecord } from '../fixtures/receivers.ts'
+import type { MemberRecord, ProductRecord, SellerRecord, SkuRecord } from '../types.ts'
 
 /** The most pieces of one SKU on a cart line or an order line. */
 export const MAX_QUANTITY = 999
@@ -81,4 +82,67 @@ export function splitAmounts(member: MemberRecord, seller: SellerRecord | undefi
     surplusAmount,
     copeOrderAmount: paid + freight,
   }
+}
+
+export interface PricedOrderLine {
+  product: ProductRecord
+  sku: SkuRecord
+  quantity: number
+  cartId: number | null
+  useVoucher: boolean
+  /** fen per piece */
+  unitPrice: number
+}
+
+/** One seller's part of the order; amounts in hundredths. */
+export interface PricedSplit extends SplitAmounts {
+  sellerId: number
+  sellerName: string
+  lines: PricedOrderLine[]
+  useVoucher: boolean
+}
+
+export interface PricedOrder {
+  splits: PricedSplit[]
+  receiver: ReceiverRecord | null
+  copeOrderAmount: number
+  totalUseQvr: number
+  /** why the order cannot be submitted as it stands; empty when it can */
+  problem: string
+}
+
+/** One seller's lines, with the seller as the catalogue knows it. */
+export interface SellerLines {
+  sellerId: number
+  seller: SellerRecord | undefined
+  lines: PricedOrderLine[]
+}
+
+function priceSplit(member: MemberRecord, { sellerId, seller, lines }: SellerLines): PricedSplit {
+  return {
+    sellerId,
+    sellerName: seller?.name ?? '',
+    lines,
+    ...splitAmounts(member, seller, lines),
+    useVoucher: lines.some((line) => line.useVoucher),
+  }
+}
+
+/** Prices each seller's part and says what, if anything, keeps the order from being submitted. */
+export function priceOrder(member: MemberRecord, receiver: ReceiverRecord | null, sellers: readonly SellerLines[]): PricedOrder {
+  const splits = sellers.map((part) => priceSplit(member, part))
+  const all = splits.flatMap((split) => split.lines)
+  const sum = (pick: (split: PricedSplit) => number) => splits.reduce((total, split) => total + pick(split), 0)
+
+  // Pieces of one SKU count together against its stock, even when they come on several lines.
+  const wanted = new Map<SkuRecord, number>()
+  for (const line of all) wanted.set(line.sku, (wanted.get(line.sku) ?? 0) + line.quantity)
+  const short = all.find((line) => (wanted.get(line.sku) ?? 0) > line.sku.stock)
+  const totalUseQvr = sum((split) => split.useQvr)
+  let problem = ''
+  if (short) problem = `${short.product.productName}（${short.sku.attrValue}）库存不足`
+  else if (sum((split) => split.integral) > member.balances.integral) problem = '积分不足'
+  else if (totalUseQvr > member.balances.qvr) problem = 'QVR余额不足'
+
+  return { splits, receiver, copeOrderAmount: sum((split) => split.copeOrderAmount), totalUseQvr, problem }
 }

@@ -1,7 +1,7 @@
 // The chat address end to end: the member centre's paramLink, the page's address with the app's
 // signature, and the stand-in chat vendor's check of it.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { verifyChatQuery } from '../../../server/kfChat'
+import { verifyChatQuery } from '../../../server/web/kfChat'
 import { resetFakeRuntime, storage, TEST_SALT } from '@/testing/protocol'
 import { parseUrl } from '@/runtime/url'
 import { pageUrl } from '@/utils/pageUrl'

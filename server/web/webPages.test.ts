@@ -3,8 +3,8 @@ import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { buildWebServer } from './app.ts'
-import { testServer } from './testing.ts'
+import { buildWebServer } from '../app.ts'
+import { testServer } from '../testing.ts'
 
 describe('placeholder web pages', () => {
   it('answer every path below their section; a real page in the folder wins; other sections are 404', async () => {

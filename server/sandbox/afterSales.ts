@@ -2,10 +2,10 @@
 // server holds of the member's applications (pictures and returned items included), which the app's
 // pages never show.
 import type { FastifyInstance } from 'fastify'
-import { afterSalesOf } from './data/afterSales.ts'
-import { ordersOf } from './data/orders.ts'
-import { refundRefusal, returnRefusal } from './rules/afterSales.ts'
-import { afterSaleAnswer } from './views/afterSale.ts'
+import { afterSalesOf } from '../data/afterSales.ts'
+import { ordersOf } from '../data/orders.ts'
+import { refundRefusal, returnRefusal } from '../rules/afterSales.ts'
+import { afterSaleAnswer } from '../views/afterSale.ts'
 
 const memberOf = (query: unknown) => {
   const { memberId } = (query ?? {}) as { memberId?: unknown }

@@ -2,10 +2,10 @@
 // only its pay address holds; the page shows the trade by that key and lets the person pay it or give it
 // up. Paying twice pays once.
 import type { FastifyInstance } from 'fastify'
-import { cancelTrade, ordersOfTrade, settleTrade, tradeByWebKey } from './data/payments.ts'
-import { units } from './rules/money.ts'
-import type { TradeRecord } from './types.ts'
-import { tradeTitle } from './views/order.ts'
+import { cancelTrade, ordersOfTrade, settleTrade, tradeByWebKey } from '../data/payments.ts'
+import { units } from '../rules/money.ts'
+import type { TradeRecord } from '../types.ts'
+import { tradeTitle } from '../views/order.ts'
 
 function tradeAnswer(trade: TradeRecord) {
   return {

@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { rsaEncryptPkcs1 } from './crypto.ts'
-import { getMember } from './data/members.ts'
-import { move } from './data/money.ts'
-import { CODE_TTL_MS, RESEND_INTERVAL_MS, SENDS_PER_HOUR } from './rules/codes.ts'
-import { resetAll } from './state.ts'
-import { callGateway, loginTokenFor, mintedMember, testServer, type CallOptions, type TestServer } from './testing.ts'
+import { rsaEncryptPkcs1 } from '../crypto.ts'
+import { getMember } from '../data/members.ts'
+import { move } from '../data/money.ts'
+import { CODE_TTL_MS, RESEND_INTERVAL_MS, SENDS_PER_HOUR } from '../rules/codes.ts'
+import { resetAll } from '../state.ts'
+import { callGateway, loginTokenFor, mintedMember, testServer, type CallOptions, type TestServer } from '../testing.ts'
 
 let server: TestServer
 

@@ -1,5 +1,5 @@
 // The operator web pages that the stand-in only marks the place of: one plain page per section, answered
-// for every path below /<section>/ on the web origin. A real page in server/web/<section>/ wins (kf/).
+// for every path below /<section>/ on the web origin. A real page in server/web/pages/<section>/ wins (kf/).
 // The sections the app hands its member over to get a page that reads the hand-over and talks back.
 import { handOverPage } from './handOverPage.ts'
 

@@ -1,13 +1,13 @@
 // The sandbox's side of the wallet: a member's balances and withdrawal rules (as the operator's JSON
 // text), the operator's review of a payout account, and what the server holds of a member's wallet.
 import type { FastifyInstance, FastifyReply } from 'fastify'
-import { getMember } from './data/members.ts'
-import { booksOf, setOpeningBalances } from './data/money.ts'
-import { payoutAccounts } from './data/payoutAccounts.ts'
-import { areConversionsClosed, bills, setConversionsClosed, setRuleTexts, type RuleTexts } from './data/wallet.ts'
-import { units } from './rules/money.ts'
-import { amountFenOf } from './rules/withdrawal.ts'
-import type { MemberRecord } from './types.ts'
+import { getMember } from '../data/members.ts'
+import { booksOf, setOpeningBalances } from '../data/money.ts'
+import { payoutAccounts, reviewPayoutAccount } from '../data/payoutAccounts.ts'
+import { areConversionsClosed, bills, setConversionsClosed, setRuleTexts, type RuleTexts } from '../data/wallet.ts'
+import { units } from '../rules/money.ts'
+import { amountFenOf } from '../rules/withdrawal.ts'
+import type { MemberRecord } from '../types.ts'
 
 type Body = Record<string, unknown>
 
@@ -98,8 +98,7 @@ export async function walletSandboxRoutes(app: FastifyInstance): Promise<void> {
     if (!account) return refuse(reply, 404, 'no such account of the member')
     const checkType = body.checkType
     if (checkType !== 0 && checkType !== 1 && checkType !== 2) return refuse(reply, 400, 'checkType is 0, 1 or 2')
-    account.checkType = checkType
-    account.checkMsg = checkType === 2 ? String(body.checkMsg ?? '') : ''
+    reviewPayoutAccount(account, checkType, String(body.checkMsg ?? ''))
     return { ok: true, account }
   })
 }

@@ -4,27 +4,27 @@
 // lift of the limits, the server's memory, a data reset, a sample update package, and orders
 // (sandboxOrders.ts).
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import { advanceClock, clockOffset, now, resetClock, setClock } from './clock.ts'
-import { liftClientLimits } from './data/clientLimits.ts'
-import { codeTargetCount, lastSentCode } from './data/codes.ts'
-import { issueLoginToken, loginCount } from './data/logins.ts'
-import { getMember, isSampleMember, listMembers, mintMember } from './data/members.ts'
-import { liftPasswordWaits } from './data/passwords.ts'
-import { handoverKeysReady } from './data/handoverKeys.ts'
-import { rememberedRequestIds } from './data/requestIds.ts'
+import { advanceClock, clockOffset, now, resetClock, setClock } from '../clock.ts'
+import { liftClientLimits } from '../data/clientLimits.ts'
+import { codeTargetCount, lastSentCode } from '../data/codes.ts'
+import { issueLoginToken, loginCount } from '../data/logins.ts'
+import { getMember, isSampleMember, listMembers, mintMember } from '../data/members.ts'
+import { liftPasswordWaits } from '../data/passwords.ts'
+import { handoverKeysReady } from '../data/handoverKeys.ts'
+import { rememberedRequestIds } from '../data/requestIds.ts'
 import {
   OS_TYPES, PAYMENT_CASHIERS, PAYMENT_OUTCOMES, clearNotice, clearVersionRecord, setNotice, setPaymentCashier, setPaymentOutcome,
   setVersionRecord, type PaymentCashier, type PaymentOutcome,
-} from './data/switches.ts'
-import { buildVersionRecord, type OsType, type VersionRecord } from './fixtures/appInfo.ts'
-import { settings, type ServerSettings } from './settings.ts'
-import { afterSaleSandboxRoutes } from './sandboxAfterSales.ts'
-import { flashSaleSandboxRoutes } from './sandboxFlashSale.ts'
-import { prizeSandboxRoutes } from './sandboxPrizes.ts'
-import { fmcgSandboxRoutes } from './sandboxFmcg.ts'
-import { orderSandboxRoutes } from './sandboxOrders.ts'
-import { resetAll } from './state.ts'
-import { walletSandboxRoutes } from './sandboxWallet.ts'
+} from '../data/switches.ts'
+import { buildVersionRecord, type OsType, type VersionRecord } from '../fixtures/appInfo.ts'
+import { settings, type ServerSettings } from '../settings.ts'
+import { afterSaleSandboxRoutes } from './afterSales.ts'
+import { flashSaleSandboxRoutes } from './flashSale.ts'
+import { prizeSandboxRoutes } from './prizes.ts'
+import { fmcgSandboxRoutes } from './fmcg.ts'
+import { orderSandboxRoutes } from './orders.ts'
+import { resetAll } from '../state.ts'
+import { walletSandboxRoutes } from './wallet.ts'
 
 const VERSION_FIELDS = {
   version: 'string', popUp: 'boolean', url: 'string', content: 'string', compulsion: 'boolean', mustReplace: 'boolean',

@@ -3,10 +3,10 @@
 // signed address is good for the signature window only, so one that leaked cannot sign in for ever.
 import { timingSafeEqual } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
-import { now, realNow } from './clock.ts'
-import { webTokenSignature } from './crypto.ts'
-import type { StandInSecrets } from './secrets.ts'
-import { settings, type ServerSettings } from './settings.ts'
+import { now, realNow } from '../clock.ts'
+import { webTokenSignature } from '../crypto.ts'
+import type { StandInSecrets } from '../secrets.ts'
+import { settings, type ServerSettings } from '../settings.ts'
 
 const SIGNED_KEYS = ['nonce', 'timestamp', 'web_token', 'signature', 'encryption_algorithm'] as const
 

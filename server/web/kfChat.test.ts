@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest'
-import { buildWebServer } from './app.ts'
-import { advanceClock, now, resetClock } from './clock.ts'
-import { webTokenSignature } from './crypto.ts'
-import { createSecrets } from './secrets.ts'
-import { readSettings } from './settings.ts'
+import { buildWebServer } from '../app.ts'
+import { advanceClock, now, resetClock } from '../clock.ts'
+import { webTokenSignature } from '../crypto.ts'
+import { createSecrets } from '../secrets.ts'
+import { readSettings } from '../settings.ts'
 
 afterEach(() => resetClock())
 

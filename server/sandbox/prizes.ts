@@ -1,8 +1,8 @@
 // The sandbox's view of a member's treasure-box draws: what was won, claimed, and to which address.
 import type { FastifyInstance } from 'fastify'
-import { drawsOf } from './data/campaignPrizes.ts'
-import { getMember } from './data/members.ts'
-import { units } from './rules/money.ts'
+import { drawsOf } from '../data/campaignPrizes.ts'
+import { getMember } from '../data/members.ts'
+import { units } from '../rules/money.ts'
 
 export async function prizeSandboxRoutes(app: FastifyInstance): Promise<void> {
   // GET /__sandbox/treasure-box?memberId=…: the member's draws (oldest first) and points.

@@ -1,11 +1,11 @@
 // The sandbox's side of flash sales, per member: sales closed or open, a zone's stage in any status or
 // with a chosen draw count-down, and what the member has bought (records and balances).
 import type { FastifyInstance, FastifyReply } from 'fastify'
-import { findZone, flashSaleRecords, switchesOf } from './data/flashSale.ts'
-import { stageRewards } from './data/flashSaleCentre.ts'
-import { getMember } from './data/members.ts'
-import { STAGE_STATUSES, type StageStatus } from './fixtures/flashSale.ts'
-import { units } from './rules/money.ts'
+import { findZone, flashSaleRecords, switchesOf } from '../data/flashSale.ts'
+import { stageRewards } from '../data/flashSaleCentre.ts'
+import { getMember } from '../data/members.ts'
+import { STAGE_STATUSES, type StageStatus } from '../fixtures/flashSale.ts'
+import { units } from '../rules/money.ts'
 
 type Body = Record<string, unknown>
 
