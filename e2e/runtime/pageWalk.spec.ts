@@ -61,6 +61,9 @@ const LANDS: Record<string, string> = {
   'pagesFmcg/fmcg/fmcg': 'pages/linkPage/linkPage',
   'pagesOtherShop/starbucks/starbucks': 'pages/food/food',
   'pagesOtherShop/ruixing/ruixing': 'pages/food/food',
+  // a confirmation opened cold has nothing to confirm: it says so and goes home
+  'pagesOrder/orderSubmit/orderSubmit': 'pages/index/index',
+  'pagesFood/foodConfirm/foodConfirm': 'pages/index/index',
 }
 
 test.describe('every page, by touch and by screen reader', () => {
