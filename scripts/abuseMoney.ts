@@ -119,7 +119,8 @@ export async function moneyPhase(target: Target, normal: AppClient): Promise<Arr
         const n = next++
         const me = players[n % MEMBERS]
         const other = players[(n + 1 + Math.floor(Math.random() * (MEMBERS - 1))) % MEMBERS]
-        const [name, run] = kinds[n % kinds.length]
+        // each member meets every kind of call, so different moves race on one balance
+        const [name, run] = kinds[Math.floor(n / MEMBERS) % kinds.length]
         try {
           const answer = await run(client, me, other)
           const key = `${name}: ${answer.code === 100 ? 'ok' : `"${answer.msg}"`}`

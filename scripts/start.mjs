@@ -22,7 +22,7 @@ const buildEnv = { ...process.env, ...appBuildEnv(settings, secrets) }
 const buildMode = buildEnv.VITE_TEST_HOOKS === 'true' ? ['--mode', TEST_BUILD_MODE] : []
 
 // What the build depends on. components.d.ts is left out: the build writes it itself.
-const INPUTS = ['src', 'public', 'index.html', 'vite.config.ts', 'postcss.rpx.ts', 'scripts/testHooksGuard.ts', 'tsconfig.json', 'package-lock.json', '.env']
+const INPUTS = ['src', 'public', 'index.html', 'vite.config.ts', 'postcss.rpx.ts', 'scripts/testHooksGuard.ts', 'scripts/preloadEntryPage.ts', 'scripts/clickableRole.ts', 'tsconfig.json', 'tsconfig.app.json', 'package-lock.json', '.env']
 
 function listFiles(entry) {
   const full = path.join(root, entry)

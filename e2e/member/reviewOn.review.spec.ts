@@ -2,7 +2,7 @@
 // the balances, the validity mark, the service entry and the avatar change that the other build hides.
 // Runs against the second stand-in that playwright.config.ts starts with that build.
 import { readFileSync } from 'node:fs'
-import { expect, openApp, openAsNewMember, test, topPage, topRoute } from '../support'
+import { expect, openApp, openAsNewMember, shot, test, topPage, topRoute } from '../support'
 
 const MY = '/pages/my/my'
 const PNG = readFileSync(new URL('../../public/static/image/shop.png', import.meta.url))
@@ -16,7 +16,7 @@ test('a visitor sees the balance row masked and the service entry', async ({ pag
   await expect.poll(() => topRoute(page)).toBe('pages/login/login')
 })
 
-test('a member sees the balances, the validity mark and the service entry', async ({ page }, info) => {
+test('a member sees the balances, the validity mark and the service entry', async ({ page }) => {
   await openAsNewMember(page, 100001, MY)
   const my = topPage(page)
   await expect(my.getByText('张晓明')).toBeVisible()
@@ -25,7 +25,7 @@ test('a member sees the balances, the validity mark and the service entry', asyn
   const balances = my.locator('.my-head__balances')
   await expect(balances).not.toContainText('**')
   await expect(balances.locator('.my-balance__num').first()).not.toHaveText('')
-  await page.screenshot({ path: info.outputPath('my-review-on.png') })
+  await shot(page, 'my-review-on')
 
   await my.getByText('客服中心', { exact: true }).click()
   await expect.poll(() => topRoute(page)).toBe('pagesMember/kfService/kfService')

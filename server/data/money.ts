@@ -17,7 +17,7 @@ export type Currency = Exclude<keyof MemberBalances, 'totalQvr'>
  * The ledger a balance books into (`amountType`). Points, the free-order reward and the surplus have no
  * code on the ledger pages; they keep ledgers of their own under codes no page asks for.
  */
-export const LEDGER_TYPE: Record<Currency, number> = {
+const LEDGER_TYPE: Record<Currency, number> = {
   balance: 0, voucher: 1, qvr: 2, zud: 3, freezeQvr: 11, releaseQvr: 12, buyValue: 15, kt: 17,
   surplus: 4, integral: 5, freeIntegral: 6,
 }

@@ -53,8 +53,22 @@ export function addOrder(fields: Omit<OrderRecord, 'id' | 'sn'>): OrderRecord {
  * each order is paid, cancelled or expires. Null, and nothing placed, when the stock falls short.
  */
 export function placeOrders(list: Array<{ fields: Omit<OrderRecord, 'id' | 'sn'>; pieces: Array<{ sku: SkuRecord; quantity: number }> }>): OrderRecord[] | null {
+  releaseExpiredHolds()
   if (!takeStock(list.flatMap((o) => o.pieces))) return null
-  return list.map((o) => addOrder({ ...o.fields, holdsStock: true }))
+  const placed = list.map((o) => addOrder({ ...o.fields, holdsStock: true }))
+  for (const order of placed) holding.add(order)
+  return placed
+}
+
+// Unpaid orders that hold stock: an order its buyer never opens again still expires, and gives its pieces
+// back, before the next order asks for stock.
+let holding = new Set<OrderRecord>()
+
+function releaseExpiredHolds(): void {
+  for (const order of holding) {
+    refreshed(order)
+    if (!order.holdsStock) holding.delete(order)
+  }
 }
 
 /** Why the member may not place another mall order now (too many awaiting payment or kept), or null. */
@@ -101,6 +115,7 @@ function seedOrder(fixture: OrderFixture, memberId: string, seededAt: number): v
 
 onReset(() => {
   orders.clear()
+  holding = new Set()
   nextId = FIRST_ORDER_ID
   nextLineId = 1
   nextShipmentId = FIRST_SHIPMENT_ID
@@ -159,6 +174,10 @@ export function seedShowcase(memberId: string, list: readonly ShowcaseOrder[], s
 
 // A closed account takes its orders with it, like the rest of what it owns.
 onMemberErase((memberId) => {
+  for (const order of orders.of(memberId)) {
+    if (order.holdsStock) for (const line of order.lines) returnStock(line.productId, line.skuId, line.quantity)
+    holding.delete(order)
+  }
   orders.eraseMember(memberId)
 })
 

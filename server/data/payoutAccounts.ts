@@ -14,7 +14,7 @@ export function accountLimitRefusal(memberId: string): string | null {
 }
 
 /** One default account per member: setting one clears the others. */
-export function keepOneDefault(memberId: string, chosen: SettleAccountRecord): void {
+function keepOneDefault(memberId: string, chosen: SettleAccountRecord): void {
   if (!chosen.defaulted) return
   for (const other of payoutAccounts.writableOf(memberId)) if (other !== chosen) other.defaulted = false
 }

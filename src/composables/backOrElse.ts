@@ -3,5 +3,5 @@
 import { canNavigateBack, navigateBack } from '@/runtime'
 
 export function backOrElse(elsewhere: () => Promise<void>): void {
-  void (canNavigateBack() ? navigateBack() : elsewhere()).catch(() => undefined)
+  void Promise.resolve(canNavigateBack() ? navigateBack({ delta: 1 }) : elsewhere()).catch(() => undefined)
 }

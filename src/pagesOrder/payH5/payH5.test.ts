@@ -13,6 +13,7 @@ const fake = vi.hoisted(() => ({
 vi.mock('@/runtime', () => ({
   onLoad: (fn: (q: Record<string, string>) => void) => fn(fake.query),
   getCurrentPages: () => fake.pages,
+  canNavigateBack: () => fake.pages.length > 1,
   navigateBack: fake.navigateBack,
   switchTab: fake.switchTab,
 }))
