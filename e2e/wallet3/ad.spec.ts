@@ -7,13 +7,19 @@ const AD = '/pagesMember/adRewarded/adRewarded'
 const MY = 'pages/my/my'
 /** the stand-in's daily limit */
 const LIMIT = 5
+const TODAY = '/app/v8_0_0/game/adWatchHistory/getTodayHistory'
 
 const loadSheet = (page: Page) => page.getByRole('dialog', { name: '激励视频广告加载中' })
 
-/** Opens the ad page, lets its ad load and ends the video; the page goes back to the tab. */
+/**
+ * Opens the ad page, lets its ad load once today's count has answered (an ad loaded before the count is
+ * never shown) and ends the video; the page goes back to the tab.
+ */
 async function watch(page: Page, ending: '看完广告' | '中途关闭') {
+  const count = page.waitForResponse((r) => r.request().headers()['uri'] === TODAY)
   await navigateTo(page, AD)
   await expect(loadSheet(page)).toContainText('1507000689')
+  await (await count).finished()
   await loadSheet(page).getByRole('button', { name: '加载完成' }).click()
   await page.getByRole('dialog', { name: '激励视频广告' }).getByRole('button', { name: ending }).click()
   await expect.poll(() => topRoute(page)).toBe(MY)
