@@ -3,7 +3,8 @@
 // within three minutes and exits non-zero when a figure misses its target. Flood figures are ratios to the
 // quiet figures of the same run, so a busy machine moves both; absolute times are printed for reading.
 //   normal calls' p99 during each flood at most 5× the quiet p99; a member's key request and login
-//   within the app's 6 s; the first key after a many-address flood within 1 s
+//   within the app's 6 s, from its own address and from one it never signed in from; the first key
+//   after a many-address flood within 1 s
 //   replays accepted after the id store was filled (target 0); five wrong passwords make the failing
 //   client wait while the member's own client signs in; a member's SMS code is still sent after a flood
 //   of sends; memory growth after 10 000 SMS requests (target: flat, under 5 MB)
@@ -19,7 +20,7 @@ import { rsaEncryptPkcs1 } from '../server/crypto.ts'
 import { createSecrets } from '../server/secrets.ts'
 import { readSettings } from '../server/settings.ts'
 import { appClient, type Answer, type AppClient, type Target } from './abuse/client.ts'
-import type { FloodOrder, FloodTally } from './abuse/flood.ts'
+import type { FloodMessage, FloodOrder, FloodTally } from './abuse/flood.ts'
 import { moneyPhase } from './abuseMoney.ts'
 
 const root = path.resolve(import.meta.dirname, '..')
@@ -138,12 +139,24 @@ async function keysMadeAhead(client: AppClient, count: number, limitMs: number) 
 type Measured = Awaited<ReturnType<typeof normalCalls>>
 const worst = (samples: number[]) => (samples.length ? Math.max(...samples) : NaN)
 
-function runFlood(order: FloodOrder): Promise<FloodTally> {
+/**
+ * Starts a flood in a worker thread: when every caller has had its first answer (the worker takes a while
+ * to load and to open its connections), with the flood's end, and what they got.
+ */
+function runFlood(order: FloodOrder): { started: Promise<number>; done: Promise<FloodTally> } {
   const worker = new Worker(new URL('./abuse/floodWorker.mjs', import.meta.url), { workerData: order })
-  return new Promise((resolve, reject) => {
-    worker.once('message', (tally: FloodTally) => resolve(tally))
+  let started = (_until: number) => {}
+  const startedPromise = new Promise<number>((resolve) => (started = resolve))
+  const done = new Promise<FloodTally>((resolve, reject) => {
+    worker.on('message', (message: FloodMessage) => {
+      if ('started' in message) started(message.until)
+      else resolve(message.tally)
+    })
     worker.once('error', reject)
   })
+  // a flood whose callers never all got an answer is measured at once
+  void done.then(() => started(Date.now()))
+  return { started: startedPromise, done }
 }
 
 /** `count` attacker addresses: 127.0.0.2 … for a few, spread over 127.0.2.0/23 … for hundreds. */
@@ -158,13 +171,43 @@ interface FloodFigures {
   loginWorst: number
   failed: number
   firstKeyAfter: number
+  /** a member signing in from an address it never signed in from, during the flood */
+  newcomer: { key: number; login: number; signedIn: boolean }
 }
+
+/** A member's sign-in (key, then login) from a new address: the time of each, and whether it got in. */
+async function signInFrom(target: Target, address: string, member: NormalMember) {
+  const client = appClient(target, address)
+  const timedCall = async <T>(run: () => Promise<T>) => {
+    const t0 = performance.now()
+    const value = await run()
+    return { value, ms: performance.now() - t0 }
+  }
+  try {
+    const key = await timedCall(() => client.call('/common/shop/publicKey').catch(() => ({}) as Answer))
+    if (typeof key.value.publicKey !== 'string') return { key: Infinity, login: Infinity, signedIn: false }
+    const body = { mobileArea: '+86', mobile: member.phone, password: rsaEncryptPkcs1(key.value.publicKey, member.password), code: '' }
+    const login = await timedCall(() =>
+      client.call('/member/login/submit', body, { sessionGenerateId: String(key.value.sessionGenerateId) }).catch(() => ({}) as Answer))
+    return { key: key.ms, login: login.ms, signedIn: login.value.code === 100 }
+  } finally {
+    client.close()
+  }
+}
+
+let newcomers = 0
 
 async function underFlood(label: string, order: Omit<FloodOrder, 'durationMs'>, members: NormalMember[], quietP99: number, probe: AppClient) {
   const flood = runFlood({ ...order, durationMs: FLOOD_MS })
+  // measured at full strength: from half a second after every flood caller had its first answer, until a
+  // second before the flood ends
+  const until = await flood.started
   await sleep(500)
-  const measured: Measured = await normalCalls(members, Date.now() + FLOOD_MS - 1000)
-  const tally = await flood
+  // midway, a member signs in from an address the server has never seen
+  const newcomer = sleep((until - Date.now()) / 2).then(() => signInFrom(order.target, `127.0.7.${++newcomers}`, members[newcomers % members.length]))
+  const measured: Measured = await normalCalls(members, until - 1000)
+  const tally = await flood.done
+  const fresh = await newcomer
   // the flood's callers have hung up: how soon does a person get a key again?
   const t0 = performance.now()
   const key = await probe.call('/common/shop/publicKey').catch(() => ({}) as Answer)
@@ -172,15 +215,18 @@ async function underFlood(label: string, order: Omit<FloodOrder, 'durationMs'>, 
   const p99 = percentile(measured.all, 99)
   const figures: FloodFigures = {
     label, p99, ratio: p99 / quietP99, keyWorst: worst(measured.times.key), loginWorst: worst(measured.times.login),
-    failed: measured.failures.length, firstKeyAfter,
+    failed: measured.failures.length, firstKeyAfter, newcomer: fresh,
   }
-  console.log(`\n${label}: ${order.concurrency} callers at once from ${order.addresses.length} attacker address(es) for ${FLOOD_MS / 1000} s`)
+  console.log(`\n${label}: ${order.concurrency} callers at once from ${order.addresses.length} attacker address(es) for ${FLOOD_MS / 1000} s` +
+    ' (normal calls measured at full strength: from 0.5 s after every caller\'s first answer)')
   console.log(`  flood answers: ${Object.entries(tally).map(([k, v]) => `${k} ×${v}`).join(', ')}`)
   console.log(`  normal calls: ${measured.all.length}, p50 ${ms(percentile(measured.all, 50))}, p99 ${ms(p99)} = ${figures.ratio.toFixed(1)}× quiet` +
     ` (record p99 ${ms(percentile(measured.times.record, 99))}, key p99 ${ms(percentile(measured.times.key, 99))}, login p99 ${ms(percentile(measured.times.login, 99))})`)
   console.log(`  slowest member key ${ms(figures.keyWorst)}, slowest login ${ms(figures.loginWorst)}` +
     (measured.failures.length ? `; failed: ${measured.failures.join(', ')}` : '; none failed') +
     `; first key after the flood ${Number.isFinite(firstKeyAfter) ? ms(firstKeyAfter) : 'REFUSED'}`)
+  console.log(`  a member signing in from a new address: key ${Number.isFinite(fresh.key) ? ms(fresh.key) : 'REFUSED'}, ` +
+    `login ${Number.isFinite(fresh.login) ? ms(fresh.login) : '-'}, ${fresh.signedIn ? 'signed in' : 'NOT signed in'}`)
   return figures
 }
 
@@ -327,15 +373,19 @@ async function main(): Promise<boolean> {
       await keysMadeAhead(normal, 40, 10_000)
     }
     probe.close()
-    const replayed = await replays(target, normal, member)
     const passwords = await wrongPasswords(target, victim)
     const sms = await smsMemory(target, normal)
+    const money = await moneyPhase(target, normal)
+    // last: a full id store refuses the busy clients of every later phase
+    const replayed = await replays(target, normal, member)
 
     const checks: Array<[string, boolean]> = [
       ...floods.flatMap((f): Array<[string, boolean]> => [
         [`${f.label}: normal calls p99 ${ms(f.p99)} = ${f.ratio.toFixed(1)}× quiet ${ms(quietP99)} ≤ ${FLOOD_RATIO}×, none failed`, f.ratio <= FLOOD_RATIO && f.failed === 0],
         [`${f.label}: slowest member key ${ms(f.keyWorst)} and login ${ms(f.loginWorst)} within ${APP_TIMEOUT_MS / 1000} s`, f.keyWorst < APP_TIMEOUT_MS && f.loginWorst < APP_TIMEOUT_MS],
         [`${f.label}: first key after the flood ${ms(f.firstKeyAfter)} within 1 s`, f.firstKeyAfter <= 1000],
+        [`${f.label}: a member signs in from a new address, key ${ms(f.newcomer.key)} and login ${ms(f.newcomer.login)} within ${APP_TIMEOUT_MS / 1000} s`,
+          f.newcomer.signedIn && f.newcomer.key < APP_TIMEOUT_MS && f.newcomer.login < APP_TIMEOUT_MS],
       ]),
       [`replays accepted after filling the id store ${replayed.accepted} = 0; the store filled and refused`, replayed.accepted === 0 && replayed.filled],
       [`a fresh client is served while the id store is full`, replayed.personServed],
@@ -343,7 +393,7 @@ async function main(): Promise<boolean> {
       [`the member signs in from its own address during the wait`, passwords.ownSignsIn],
       [`a member's code is sent after ${SMS_SENDS} SMS requests from 50 addresses`, sms.memberSent],
       [`memory growth after ${SMS_SENDS} SMS requests ${sms.growth.toFixed(2)} MB < 5 MB`, sms.growth < 5],
-      ...(await moneyPhase(target, normal)),
+      ...money,
     ]
     console.log(`\n== summary (${((Date.now() - started) / 1000).toFixed(0)} s)`)
     for (const [line, fine] of checks) console.log(`${fine ? 'ok  ' : 'MISS'} ${line}`)

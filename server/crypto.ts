@@ -43,6 +43,25 @@ export function generateRsaKeyPairAsync(): Promise<RsaKeyPair> {
   })
 }
 
+/** A key pair ready for use: the public key as Base64 DER text, the private key as a key object. */
+export interface RsaKeyObjects {
+  publicKeyBase64: string
+  privateKey: KeyObject
+}
+
+/**
+ * A fresh 2048-bit pair off the event loop (one takes ~150 ms of the thread pool); the private key comes
+ * as a key object, so the event loop never parses its PEM text.
+ */
+export function generateRsaKeyObjectsAsync(): Promise<RsaKeyObjects> {
+  return new Promise((resolve, reject) => {
+    generateKeyPair('rsa', { modulusLength: RSA_OPTIONS.modulusLength, publicExponent: RSA_OPTIONS.publicExponent }, (error, publicKey, privateKey) => {
+      if (error) reject(error)
+      else resolve({ publicKeyBase64: publicKey.export({ type: 'spki', format: 'der' }).toString('base64'), privateKey })
+    })
+  })
+}
+
 const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/
 
 /** Buffer.from(…, 'base64') skips junk silently; cipher text from outside must be well-formed. */

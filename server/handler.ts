@@ -14,6 +14,8 @@ export interface CallContext {
   loginToken: string | null
   /** The caller's remote address: what per-client limits count by. */
   client: string
+  /** a signed-in member, or a client that gave an account's right password lately: served first */
+  vouched: boolean
   request: FastifyRequest
 }
 
@@ -28,7 +30,7 @@ type Result = Reply | Promise<Reply>
  * A check of the caller's allowance made before the envelope is opened (the `uri` travels outside it),
  * so that a client past its allowance costs no decryption; a refusal, or null to go on.
  */
-export type Precheck = (client: string) => ServerAnswer | null
+export type Precheck = (client: string, vouched: boolean) => ServerAnswer | null
 
 export type Handler =
   | { auth: false; handle: (ctx: CallContext) => Result; precheck?: Precheck }

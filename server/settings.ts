@@ -31,6 +31,8 @@ export interface ServerSettings {
   handoverKeyPairs: readonly RsaKeyPair[]
   /** scrypt's cost (N) of password hashes; the unit tests' setup lowers it, nothing else does. */
   passwordHashCost: number
+  /** how long a refusal for being past a limit is held before it is sent */
+  refusalPauseMs: number
   /** Longest time a request may take to arrive whole, and an idle connection may stay open. */
   requestTimeoutMs: number
   connectionTimeoutMs: number
@@ -70,6 +72,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     requestIdCap: int(env.REQUEST_ID_CAP, 200_000),
     handoverKeyPairs: [],
     passwordHashCost: 4096,
+    refusalPauseMs: int(env.REFUSAL_PAUSE_MS, 1000),
     requestTimeoutMs: int(env.REQUEST_TIMEOUT_MS, 30_000),
     connectionTimeoutMs: int(env.CONNECTION_TIMEOUT_MS, 30_000),
     uploadMaxBytes: int(env.UPLOAD_MAX_BYTES, 10 * 1024 * 1024),

@@ -15,6 +15,12 @@ export interface FloodOrder {
 /** What the flood got: answers counted by their message. */
 export type FloodTally = Record<string, number>
 
+/**
+ * The worker's messages: every caller has had its first answer (the flood is at full strength; it runs
+ * until `until`, epoch ms), then what they got.
+ */
+export type FloodMessage = { started: true; until: number } | { tally: FloodTally }
+
 async function flood(order: FloodOrder): Promise<FloodTally> {
   const perAddress = Math.ceil(order.concurrency / order.addresses.length)
   const clients = order.addresses.map((address) => appClient(order.target, address, perAddress))
@@ -22,10 +28,15 @@ async function flood(order: FloodOrder): Promise<FloodTally> {
   const count = (key: string) => (tally[key] = (tally[key] ?? 0) + 1)
   const until = Date.now() + order.durationMs
   let serial = 0
+  let answered = 0
+  const firstAnswer = () => {
+    if (++answered === order.concurrency) parentPort?.postMessage({ started: true, until } satisfies FloodMessage)
+  }
 
   async function caller(index: number): Promise<void> {
     const client = clients[index % clients.length]
-    while (Date.now() < until) {
+    for (let n = 0; Date.now() < until; n++) {
+      if (n === 1) firstAnswer()
       try {
         if (order.kind === 'key') {
           const key = await client.call('/common/shop/publicKey')
@@ -48,5 +59,5 @@ async function flood(order: FloodOrder): Promise<FloodTally> {
 
 if (parentPort) {
   const port = parentPort
-  void flood(workerData as FloodOrder).then((tally) => port.postMessage(tally))
+  void flood(workerData as FloodOrder).then((tally) => port.postMessage({ tally } satisfies FloodMessage))
 }

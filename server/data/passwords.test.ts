@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest'
 import { advanceClock } from '../clock.ts'
-import { FIRST_WAIT_MS } from '../rules/limits.ts'
+import { FIRST_WAIT_MS, OWN_CLIENTS_PER_ACCOUNT } from '../rules/limits.ts'
 import { resetAll } from '../state.ts'
-import { checkPassword, hashPassword, verifyPassword } from './passwords.ts'
+import { checkPassword, hashPassword, isOwnClient, liftPasswordWaits, verifyPassword } from './passwords.ts'
 
 afterEach(() => resetAll())
 
@@ -32,5 +32,24 @@ describe('pay passwords', () => {
     expect(await checkPassword('login', '300001', '127.0.0.1', '135790', payHash)).toEqual({ ok: true })
     advanceClock(FIRST_WAIT_MS)
     expect(await pay('135790')).toEqual({ ok: true })
+  })
+})
+
+describe('own clients', () => {
+  it('a right password vouches for its client; an account vouches for its few latest; a lift keeps them, a reset not', async () => {
+    const hash = await hashPassword('Right1pass')
+    expect(await checkPassword('login', '300002', '10.0.0.9', 'Wrong1pass', hash)).toEqual({ ok: false, msg: null })
+    expect(isOwnClient('10.0.0.9')).toBe(false)
+    const clients = Array.from({ length: OWN_CLIENTS_PER_ACCOUNT + 1 }, (_, i) => `10.0.1.${i}`)
+    for (const client of clients) expect(await checkPassword('login', '300002', client, 'Right1pass', hash)).toEqual({ ok: true })
+    expect(clients.map(isOwnClient)).toEqual([false, ...Array(OWN_CLIENTS_PER_ACCOUNT).fill(true)])
+    // another account that counts the same client keeps it vouched for when the first forgets it
+    expect(await checkPassword('pay', '300003', clients[1], 'Right1pass', hash)).toEqual({ ok: true })
+    for (let i = 0; i < OWN_CLIENTS_PER_ACCOUNT; i++) await checkPassword('login', '300002', `10.0.2.${i}`, 'Right1pass', hash)
+    expect([isOwnClient(clients[1]), isOwnClient(clients[2])]).toEqual([true, false])
+    liftPasswordWaits()
+    expect(isOwnClient('10.0.2.0')).toBe(true)
+    resetAll()
+    expect(isOwnClient('10.0.2.0')).toBe(false)
   })
 })

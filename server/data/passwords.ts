@@ -3,7 +3,9 @@
 // client (login and pay passwords apart): the fifth starts a wait for that client at that account, each
 // later wait twice as long, and no password of that client is checked there during it, the right one
 // included. Other clients go on; an account that many clients fail at is paced for all but its own.
-// A client's wrong passwords over all accounts are limited as well.
+// A client's wrong passwords over all accounts are limited as well. A client that gave an account's right
+// password lately is one of that account's own (a few per account): it is vouched for, and its calls are
+// served first while strangers flood the server.
 import { randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto'
 import { now } from '../clock.ts'
 import {
@@ -69,19 +71,38 @@ interface AccountGuard {
 let attempts = new Map<string, PasswordAttempts>()
 /** `kind:account` → the account's guard */
 let guards = new Map<string, AccountGuard>()
+/** client → how many accounts count it as their own */
+let ownedBy = new Map<string, number>()
 
-onReset(() => liftPasswordWaits())
+onReset(() => {
+  liftPasswordWaits()
+  guards = new Map()
+  ownedBy = new Map()
+})
+
+function dropOwn(guard: AccountGuard, client: string): void {
+  if (!guard.own.delete(client)) return
+  const left = (ownedBy.get(client) ?? 1) - 1
+  if (left > 0) ownedBy.set(client, left)
+  else ownedBy.delete(client)
+}
+
+function dropGuard(key: string, guard: AccountGuard | undefined): void {
+  if (!guard) return
+  guards.delete(key)
+  for (const client of [...guard.own.keys()]) dropOwn(guard, client)
+}
 
 onMemberErase((memberId) => {
   for (const kind of ['login', 'pay']) {
     const prefix = `${kind}:${memberId}|`
     for (const key of attempts.keys()) if (key.startsWith(prefix)) attempts.delete(key)
-    guards.delete(`${kind}:${memberId}`)
+    dropGuard(`${kind}:${memberId}`, guards.get(`${kind}:${memberId}`))
   }
 })
 
 function forgetOldOwn(guard: AccountGuard, at: number): void {
-  for (const [client, when] of guard.own) if (at - when >= OWN_CLIENT_MEMORY_MS) guard.own.delete(client)
+  for (const [client, when] of guard.own) if (at - when >= OWN_CLIENT_MEMORY_MS) dropOwn(guard, client)
 }
 
 const sweep = lazySweep((at) => {
@@ -95,6 +116,11 @@ const sweep = lazySweep((at) => {
   }
 })
 
+/** Whether some account counts the client as its own (it gave that account's right password lately). */
+export function isOwnClient(client: string): boolean {
+  return ownedBy.has(client)
+}
+
 function store(key: string, record: PasswordAttempts): void {
   attempts.delete(key)
   attempts.set(key, record)
@@ -107,7 +133,7 @@ function guardOf(accountKey: string): AccountGuard {
   else guard = { failures: undefined, pace: undefined, own: new Map() }
   // re-inserted, so trimming forgets the quietest accounts
   guards.set(accountKey, guard)
-  trimOldest(guards, TRACKED_ACCOUNTS)
+  trimOldest(guards, TRACKED_ACCOUNTS, (key, dropped) => dropGuard(key, dropped))
   return guard
 }
 
@@ -124,12 +150,13 @@ function paced(accountKey: string, client: string, at: number): boolean {
 
 function noteRight(accountKey: string, client: string, at: number): void {
   const guard = guardOf(accountKey)
-  guard.own.delete(client)
+  dropOwn(guard, client)
   guard.own.set(client, at)
+  ownedBy.set(client, (ownedBy.get(client) ?? 0) + 1)
   forgetOldOwn(guard, at)
-  for (const oldest of guard.own.keys()) {
+  for (const oldest of [...guard.own.keys()]) {
     if (guard.own.size <= OWN_CLIENTS_PER_ACCOUNT) break
-    guard.own.delete(oldest)
+    dropOwn(guard, oldest)
   }
 }
 
@@ -181,8 +208,11 @@ export async function checkPassword(
   return { ok: false, msg: after && after.until > now() ? WAIT_MSG[kind](after.until - now()) : null }
 }
 
-/** The sandbox's lift: every count and wait forgotten (an account's own clients too). */
+/** The sandbox's lift: every count and wait forgotten; the accounts keep their own clients. */
 export function liftPasswordWaits(): void {
   attempts = new Map()
-  guards = new Map()
+  for (const guard of guards.values()) {
+    guard.failures = undefined
+    guard.pace = undefined
+  }
 }

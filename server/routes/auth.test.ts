@@ -161,6 +161,29 @@ describe('hand-over keys', () => {
       .toMatchObject({ code: 101, msg: '登录信息已失效，请重新登录' })
   })
 
+  it("an account's own client shares the newest pair while none is ready, and a cipher text opens under that pair once", async () => {
+    const own = { remoteAddress: '10.1.3.1' }
+    expect(await login(byPhone('13800138001'), settings.samplePassword, '', own)).toMatchObject({ code: 100 })
+    type Key = { publicKey: string; sessionGenerateId: string }
+    const first = (await callGateway(server, '/common/shop/publicKey', {}, own)) as Key
+    const second = (await callGateway(server, '/common/shop/publicKey', {}, own)) as Key
+    expect(second.publicKey).toBe(first.publicKey)
+    expect(second.sessionGenerateId).not.toBe(first.sessionGenerateId)
+    const body = { ...byPhone('13800138001'), password: rsaEncryptPkcs1(first.publicKey, settings.samplePassword), code: '' }
+    expect(await callGateway(server, '/member/login/submit', body, { ...own, sessionGenerateId: first.sessionGenerateId })).toMatchObject({ code: 100 })
+    // the captured cipher text under the sibling id is refused; a fresh one under the same pair is not
+    expect(await callGateway(server, '/member/login/submit', body, { ...own, sessionGenerateId: second.sessionGenerateId }))
+      .toMatchObject({ code: 101 })
+    const third = (await callGateway(server, '/common/shop/publicKey', {}, own)) as Key
+    const fresh = { ...body, password: rsaEncryptPkcs1(third.publicKey, settings.samplePassword) }
+    expect(await callGateway(server, '/member/login/submit', fresh, { ...own, sessionGenerateId: third.sessionGenerateId })).toMatchObject({ code: 100 })
+    // a stranger gets a pair of its own, and a shared pair is shared for a short while only
+    expect(((await callGateway(server, '/common/shop/publicKey', {}, { remoteAddress: '10.1.3.2' })) as Key).publicKey).not.toBe(first.publicKey)
+    const stranger = ((await callGateway(server, '/common/shop/publicKey', {}, { remoteAddress: '10.1.3.3' })) as Key).publicKey
+    advanceClock(10_000)
+    expect(((await callGateway(server, '/common/shop/publicKey', {}, own)) as Key).publicKey).not.toBe(stranger)
+  })
+
   it('key requests are limited per client', async () => {
     const busy = '10.1.2.5'
     // the client has used its burst (taken here, not made: each key costs a key pair)
