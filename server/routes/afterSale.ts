@@ -7,7 +7,7 @@ import { addAfterSale, afterSalesOf, claimsOf, emptyPictures, ownAfterSale, type
 import { markAfterSale, ownOrder } from '../data/orders.ts'
 import { getPicture } from '../data/pictures.ts'
 import { memberCall, type RouteTable } from '../handler.ts'
-import { idOf, intOf, pageOf } from '../http/read.ts'
+import { absent, idOf, intOf, isRecord, pageOf } from '../http/read.ts'
 import {
   MAX_MEMO, MAX_REASON, PICTURE_SLOTS, claimShare, inAfterSaleTab, refundRefusal, returnRefusal, type AfterSaleLine, type PictureSlot,
 } from '../rules/afterSales.ts'
@@ -16,12 +16,6 @@ import { apiOrigin, settings } from '../settings.ts'
 import type { MemberRecord, OrderLineRecord, OrderRecord, ServerAnswer } from '../types.ts'
 import { afterSaleAnswer, afterSaleRow } from '../views/afterSale.ts'
 import { orderCopeAmount } from '../views/order.ts'
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-const absent = (value: unknown) => value === undefined || value === null || value === ''
 
 /** The five slots, each empty or a picture this member uploaded here. */
 function readPictures(member: MemberRecord, value: unknown): Record<PictureSlot, string> | null {

@@ -13,7 +13,7 @@ import { ownPartnerOrder, partnerOrdersOf, removePartnerOrders } from '../data/p
 import { MAX_LINES, priceSettlement } from '../data/orderPricing.ts'
 import { memberReceiver } from '../data/receivers.ts'
 import { memberCall, publicCall, type RouteTable } from '../handler.ts'
-import { idOf, intOf, pageOf } from '../http/read.ts'
+import { absent, idOf, intOf, isRecord, pageOf } from '../http/read.ts'
 import { pictureUrl } from '../http/urls.ts'
 import { plateOf } from '../rules/merchants.ts'
 import { units } from '../rules/money.ts'
@@ -28,12 +28,6 @@ import { cancelLifeOrder, lifeOrdersOf, lifeStore, ownLifeOrder, removeLifeOrder
 import { lifeOrderAnswer } from '../views/life.ts'
 import { orderAnswer, partnerOrderAnswer, shipmentAnswer } from '../views/order.ts'
 
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-const absent = (value: unknown) => value === undefined || value === null || value === ''
 
 /**
  * The confirmation as the app reads it: amounts in yuan (points and QVR in their units). Its splits carry

@@ -17,6 +17,7 @@ import {
   setVersionRecord, type PaymentCashier, type PaymentOutcome,
 } from '../data/switches.ts'
 import { buildVersionRecord, type OsType, type VersionRecord } from '../fixtures/appInfo.ts'
+import { isRecord } from '../http/read.ts'
 import { settings, type ServerSettings } from '../settings.ts'
 import { afterSaleSandboxRoutes } from './afterSales.ts'
 import { flashSaleSandboxRoutes } from './flashSale.ts'
@@ -87,7 +88,7 @@ type Body = Record<string, unknown>
 
 function bodyOf(request: FastifyRequest): Body {
   const body = request.body
-  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Body) : {}
+  return isRecord(body) ? body : {}
 }
 
 function queryOf(request: FastifyRequest): Record<string, string | undefined> {
