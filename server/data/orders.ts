@@ -12,6 +12,7 @@ import { moveOrder, mustMoveOrder } from './orderMoves.ts'
 import { isDue, isPayable, OrderStatus, PaymentStatus, ShippingStatus } from '../rules/orderStates.ts'
 import { splitAmounts, unitPrice } from '../rules/prices.ts'
 import { stamp } from '../rules/time.ts'
+import type { OutletEvent } from '../rules/transitions.ts'
 import { onMemberCopy, onMemberErase, onReset } from '../state.ts'
 import type { OrderRecord, OrderSettlement, SkuRecord } from '../types.ts'
 import { getProduct, getSeller, returnStock, skuOf, takeStock } from './catalogue.ts'
@@ -282,10 +283,9 @@ export function receive(order: OrderRecord, at: number): void {
   order.receivedAt = at
 }
 
-/** The brand outlet's own shipping step (made, out for delivery, at the counter, collected). */
-export function setOutletStep(order: OrderRecord, step: number): void {
-  order.shippingStatus = step
-  if (step === ShippingStatus.RECEIVED) order.orderStatus = OrderStatus.COMPLETED
+/** The brand outlet moves its order on (out for delivery, at the counter, collected); answers why not when it cannot. */
+export function moveOutletOrder(order: OrderRecord, step: OutletEvent): string {
+  return order.brand ? moveOrder(order, step) : '订单不存在'
 }
 
 /** The outlet refunds the first line ("part") or the whole order; answers why not when it cannot. */

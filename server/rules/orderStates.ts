@@ -6,6 +6,8 @@ export const OrderStatus = { UNCONFIRMED: 0, CONFIRMED: 1, COMPLETED: 2, CANCELL
 export const PaymentStatus = { UNPAID: 0, PART_PAID: 1, PAID: 2, PART_REFUNDED: 3, REFUNDED: 4, RETURN_APPLIED: 5, FAILED: 6 } as const
 export const ShippingStatus = {
   UNSHIPPED: 0, PART_SHIPPED: 1, SHIPPED: 2, RETURN_APPLIED: 3, PART_RETURNED: 4, RETURNED: 5, RECEIVED: 6, PART_RECEIVED: 7,
+  /** a brand-store order: out for delivery, or made and waiting at the counter to be picked up */
+  OUT_FOR_DELIVERY: 9, AT_COUNTER: 10,
 } as const
 
 /** How long an unpaid order waits for its payment. */
