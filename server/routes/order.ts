@@ -149,10 +149,10 @@ export const orderRoutes: RouteTable = {
     const orders = placeOrders(priced.order.splits.map((split) => ({
       fields: newOrder({
         memberId: member.id, sellerId: split.sellerId, seller: getSeller(split.sellerId), lines: split.lines, amounts: split,
-        receiver, remark: submission.remarks.get(String(split.sellerId)) ?? '', at,
+        receiver, remark: submission.remarks.get(String(split.sellerId)) ?? '',
       }),
       pieces: split.lines,
-    })))
+    })), at)
     // the pricing above checked the stock; this only keeps two orders from taking the same pieces
     if (!orders) return fail('商品库存不足')
     useConfirmation(member.id, submission.confirmId)

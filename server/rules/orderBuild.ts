@@ -3,7 +3,7 @@
 import type { ReceiverRecord } from '../fixtures/receivers.ts'
 import type { OrderRecord, ProductRecord, SellerRecord, ShipmentRecord, SkuRecord } from '../types.ts'
 import { dateText } from './time.ts'
-import { OrderStatus, PAY_WINDOW_MS, PaymentStatus, ShippingStatus } from './orderStates.ts'
+import type { OpenedFields } from './orderStates.ts'
 import type { SplitAmounts } from './prices.ts'
 
 export interface PricedLine {
@@ -33,20 +33,8 @@ export function orderKind(amounts: SplitAmounts): number {
   return amounts.copeOrderAmount === 0 && amounts.integral > 0 ? 2 : 1
 }
 
-/** The codes and times of an order just placed: confirmed, unpaid, with its payment deadline. */
-export function placedAt(at: number) {
-  return {
-    orderStatus: OrderStatus.CONFIRMED,
-    paymentStatus: PaymentStatus.UNPAID,
-    shippingStatus: ShippingStatus.UNSHIPPED,
-    createdAt: at,
-    expire: at + PAY_WINDOW_MS,
-    paidAt: null,
-    cancelledAt: null,
-    paymentName: '',
-    tradeNo: '',
-  }
-}
+/** What a new mall or brand-store order is made of beside the fields every order starts with. */
+export type MallOrderFields = Omit<OrderRecord, keyof OpenedFields | 'cancelledAt' | 'paymentName'>
 
 export function newOrder(input: {
   memberId: string
@@ -56,14 +44,12 @@ export function newOrder(input: {
   amounts: SplitAmounts
   receiver: ReceiverRecord
   remark: string
-  at: number
-}): Omit<OrderRecord, 'id' | 'sn'> {
-  const { amounts, at } = input
+}): MallOrderFields {
+  const { amounts } = input
   return {
     memberId: input.memberId,
     orderType: orderKind(amounts),
     shipped: true,
-    ...placedAt(at),
     sellerId: input.sellerId,
     sellerName: input.seller?.name ?? '',
     lines: input.lines.map((line) => ({

@@ -23,6 +23,19 @@ export interface OrderCodes {
   cancelledAt?: number | null
 }
 
+/** The fields every order starts with: placed at `createdAt`, confirmed and unpaid until its deadline. */
+export interface OpenedFields {
+  id: number
+  sn: string
+  orderStatus: number
+  paymentStatus: number
+  shippingStatus: number
+  createdAt: number
+  expire: number
+  paidAt: null
+  tradeNo: string
+}
+
 export const isCancelled = (o: OrderCodes) => o.orderStatus === OrderStatus.CANCELLED
 export const isPaid = (o: OrderCodes) => o.paymentStatus === PaymentStatus.PAID
 
