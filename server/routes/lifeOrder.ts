@@ -15,7 +15,7 @@ import { dateText } from '../rules/time.ts'
 import type { BrandOrderRecord, OrderLineRecord } from '../types.ts'
 
 /** The highest amount one brand-store order may come to, in fen. */
-export const BRAND_ORDER_LIMIT = 5_000_000
+const BRAND_ORDER_LIMIT = 5_000_000
 
 type Body = Record<string, unknown>
 

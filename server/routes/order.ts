@@ -33,7 +33,7 @@ import { orderAnswer, partnerOrderAnswer, shipmentAnswer } from '../views/order.
  * The confirmation as the app reads it: amounts in yuan (points and QVR in their units). Its splits carry
  * the confirmation's id, which the order creation uses up.
  */
-export function confirmAnswer(order: PricedOrder, confirmId: string) {
+function confirmAnswer(order: PricedOrder, confirmId: string) {
   return {
     verify: order.problem === '',
     message: order.problem,

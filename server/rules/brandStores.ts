@@ -43,7 +43,7 @@ export function skuOfProduct(product: BrandProductFixture, skuId: unknown): Bran
 }
 
 /** The node of the product's tree with this code (the last one, depth-first, when it stands twice). */
-export function specNodeOf(product: BrandProductFixture, code: unknown): BrandSpecFixture | undefined {
+function specNodeOf(product: BrandProductFixture, code: unknown): BrandSpecFixture | undefined {
   let found: BrandSpecFixture | undefined
   const walk = (nodes: BrandSpecFixture[] = []) =>
     nodes.forEach((node) => {

@@ -18,7 +18,7 @@ export interface PricedLine {
 export const MAX_REMARK = 200
 
 /** The delivery address of an order: the street address followed by the house number. */
-export function deliveryOf(receiver: ReceiverRecord): OrderRecord['delivery'] {
+function deliveryOf(receiver: ReceiverRecord): OrderRecord['delivery'] {
   return {
     consignee: receiver.consignee,
     phone: receiver.phone,
@@ -29,7 +29,7 @@ export function deliveryOf(receiver: ReceiverRecord): OrderRecord['delivery'] {
 }
 
 /** An exchange for points alone is an order of kind 2; anything bought with money is kind 1. */
-export function orderKind(amounts: SplitAmounts): number {
+function orderKind(amounts: SplitAmounts): number {
   return amounts.copeOrderAmount === 0 && amounts.integral > 0 ? 2 : 1
 }
 

@@ -126,7 +126,7 @@ export interface OrderCounts {
   stayRefund: number
 }
 
-export function inAfterSale(o: OrderCodes): boolean {
+function inAfterSale(o: OrderCodes): boolean {
   return (
     o.orderStatus === OrderStatus.CONFIRMED &&
     (o.shippingStatus === ShippingStatus.RETURN_APPLIED || o.shippingStatus === ShippingStatus.PART_RETURNED ||

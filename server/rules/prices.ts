@@ -6,7 +6,7 @@ import type { MemberRecord, ProductRecord, SellerRecord, SkuRecord } from '../ty
 export const MAX_QUANTITY = 999
 
 /** A VIP member: the membership is active. */
-export function isVip(member: MemberRecord | null): boolean {
+function isVip(member: MemberRecord | null): boolean {
   return member?.memberExtend.vipExpire === true
 }
 
