@@ -11,7 +11,7 @@ import { idOf } from '../http/read.ts'
 import { hundredths } from '../rules/money.ts'
 import { PAY_WINDOW_MS } from '../rules/orderStates.ts'
 import { onMemberCopy, onMemberErase, onReset } from '../state.ts'
-import type { LifeOrderRecord, WriteOffRecord } from '../types.ts'
+import type { DeepReadonly, LifeOrderRecord, WriteOffRecord } from '../types.ts'
 import { orderStore } from './orderStore.ts'
 import { moveOrder, mustMoveOrder } from './orderMoves.ts'
 
@@ -99,12 +99,12 @@ export function removeLifeOrders(ids: ReadonlySet<number>): void {
 }
 
 /** The member's orders, newest first. */
-export function lifeOrdersOf(memberId: string): Array<Readonly<LifeOrderRecord>> {
+export function lifeOrdersOf(memberId: string): Array<DeepReadonly<LifeOrderRecord>> {
   return orders.of(memberId).map(orders.refreshed).sort((a, b) => b.createdAt - a.createdAt || b.id - a.id)
 }
 
 /** One of the member's own orders; another member's is as unknown as a missing one. */
-export function ownLifeOrder(memberId: string, id: unknown): Readonly<LifeOrderRecord> | undefined {
+export function ownLifeOrder(memberId: string, id: unknown): DeepReadonly<LifeOrderRecord> | undefined {
   const order = lifeOrderById(id)
   return order && order.memberId === memberId ? order : undefined
 }

@@ -13,7 +13,7 @@ import { OrderStatus, PAY_WINDOW_MS, PaymentStatus, ShippingStatus } from '../ru
 import { splitAmounts, unitPrice } from '../rules/prices.ts'
 import type { OutletEvent } from '../rules/transitions.ts'
 import { onMemberCopy, onMemberErase, onReset } from '../state.ts'
-import type { OrderRecord, OrderSettlement, SkuRecord } from '../types.ts'
+import type { DeepReadonly, OrderRecord, OrderSettlement, SkuRecord } from '../types.ts'
 import { getProduct, getSeller, returnStock, skuOf, takeStock } from './catalogue.ts'
 import { getMember } from './members.ts'
 import { orderStore } from './orderStore.ts'
@@ -174,12 +174,12 @@ onMemberErase((memberId) => {
 // ---- reading ----
 
 /** The member's orders, newest first. */
-export function ordersOf(memberId: string): Array<Readonly<OrderRecord>> {
+export function ordersOf(memberId: string): Array<DeepReadonly<OrderRecord>> {
   return orders.of(memberId).map(orders.refreshed).sort((a, b) => b.createdAt - a.createdAt || b.id - a.id)
 }
 
 /** One of the member's own orders by id; another member's is as unknown as a missing one. */
-export function ownOrder(memberId: string, id: unknown): Readonly<OrderRecord> | undefined {
+export function ownOrder(memberId: string, id: unknown): DeepReadonly<OrderRecord> | undefined {
   const key = idOf(id)
   const order = key === null ? undefined : orders.byId(Number(key))
   return order && order.memberId === memberId ? orders.refreshed(order) : undefined
@@ -230,8 +230,16 @@ export function markPaid(order: OrderRecord, paid: Payment): void {
   if (order.brand && order.shippingStatus === ShippingStatus.UNSHIPPED) mustMoveOrder(order, 'ship')
 }
 
+/** The stored order behind one handed out to read: the store's changes are made to it. */
+function stored(order: DeepReadonly<OrderRecord>): OrderRecord {
+  const own = orders.byId(order.id) ?? partnerOrderById(order.id)
+  if (own !== order) throw new Error(`order ${order.id} is not a stored order`)
+  return own
+}
+
 /** Calls the order off and puts its pieces back; answers why not when it cannot be. */
-export function cancelOrder(order: OrderRecord, at: number): string {
+export function cancelOrder(readable: DeepReadonly<OrderRecord>, at: number): string {
+  const order = stored(readable)
   const refusal = moveOrder(order, 'cancel')
   if (refusal) return refusal
   order.cancelledAt = at
@@ -250,8 +258,8 @@ export function removeOrders(ids: ReadonlySet<number>): void {
   orders.remove(ids)
 }
 
-export function agreeShip(order: OrderRecord): void {
-  order.delivery.agreeShip = true
+export function agreeShip(order: DeepReadonly<OrderRecord>): void {
+  stored(order).delivery.agreeShip = true
 }
 
 /** A parcel of the given lines goes out; its id and its items' ids are new. */
@@ -266,7 +274,8 @@ export function ship(order: OrderRecord, at: number): void {
   addParcel(order, at, order.lines)
 }
 
-export function receive(order: OrderRecord, at: number): void {
+export function receive(readable: DeepReadonly<OrderRecord>, at: number): void {
+  const order = stored(readable)
   mustMoveOrder(order, 'receive')
   order.receivedAt = at
 }
@@ -295,8 +304,8 @@ export function datePayment(order: OrderRecord, paidAt: number): void {
 }
 
 /** An after-sale was filed: a refund holds the payment, a return the shipment. */
-export function markAfterSale(order: OrderRecord, kind: 'refund' | 'return'): void {
-  mustMoveOrder(order, kind === 'refund' ? 'fileRefund' : 'fileReturn')
+export function markAfterSale(order: DeepReadonly<OrderRecord>, kind: 'refund' | 'return'): void {
+  mustMoveOrder(stored(order), kind === 'refund' ? 'fileRefund' : 'fileReturn')
 }
 
 // ---- confirmations ----

@@ -7,7 +7,7 @@ import { DELIVERY_FEE, partnerOrderFixtures, partnerShops, type PartnerOrderFixt
 import { receiverFixtures, type ReceiverRecord } from '../fixtures/receivers.ts'
 import { idOf } from '../http/read.ts'
 import { onMemberCopy, onMemberErase, onReset } from '../state.ts'
-import type { PartnerOrderRecord, PartnerOrderStore } from '../types.ts'
+import type { DeepReadonly, PartnerOrderRecord, PartnerOrderStore } from '../types.ts'
 import { orderStore } from './orderStore.ts'
 import { mustMoveOrder } from './orderMoves.ts'
 import { chainOf, productOfSku, specNameOf } from './partnerCatalogue.ts'
@@ -88,14 +88,14 @@ export function partnerOrderBySn(sn: string): PartnerOrderRecord | undefined {
   return order && orders.refreshed(order)
 }
 
-export function ownPartnerOrder(memberId: string, id: unknown): Readonly<PartnerOrderRecord> | undefined {
+export function ownPartnerOrder(memberId: string, id: unknown): DeepReadonly<PartnerOrderRecord> | undefined {
   const key = idOf(id)
   const order = key === null ? undefined : orders.byId(Number(key))
   return order && order.memberId === memberId ? orders.refreshed(order) : undefined
 }
 
 /** The member's partner orders, oldest first. */
-export function partnerOrdersOf(memberId: string): Array<Readonly<PartnerOrderRecord>> {
+export function partnerOrdersOf(memberId: string): Array<DeepReadonly<PartnerOrderRecord>> {
   return orders.of(memberId).map(orders.refreshed)
 }
 

@@ -1,7 +1,7 @@
 // A new order from one seller's priced lines: a snapshot of what was bought, at which price, for whom.
 // Later changes to the catalogue or the address book leave the order as it was placed.
 import type { ReceiverRecord } from '../fixtures/receivers.ts'
-import type { OrderRecord, ProductRecord, SellerRecord, ShipmentRecord, SkuRecord } from '../types.ts'
+import type { DeepReadonly, OrderRecord, ProductRecord, SellerRecord, ShipmentRecord, SkuRecord } from '../types.ts'
 import { dateText } from './time.ts'
 import type { OpenedFields } from './orderStates.ts'
 import type { SplitAmounts } from './prices.ts'
@@ -108,7 +108,7 @@ export function shipmentOf(
 const HOUR = 60 * 60_000
 
 /** A parcel's journey, event by event, as far as it has come at `now`; the newest event first. */
-export function trackingSteps(shipment: ShipmentRecord, now: number, received: boolean): Array<{ context: string; ftime: string; at: number }> {
+export function trackingSteps(shipment: DeepReadonly<ShipmentRecord>, now: number, received: boolean): Array<{ context: string; ftime: string; at: number }> {
   const city = shipment.address.split('/')[1] ?? ''
   const { corpName } = shipment
   const journey = [
