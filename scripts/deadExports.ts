@@ -1,5 +1,6 @@
-// Lists the app's value exports that no other file imports: a function or constant kept exported "in case"
-// hides dead code from the compiler's unused checks. Tests count as importers; type exports are left out.
+// Lists the value exports of the app and the stand-in that no other file imports: a function or constant
+// kept exported "in case" hides dead code from the compiler's unused checks. Tests count as importers;
+// type exports are left out.
 // `node --import tsx scripts/deadExports.ts` exits 1 when it finds any.
 import { readFileSync, existsSync, statSync } from 'node:fs'
 import { execSync } from 'node:child_process'
@@ -110,7 +111,10 @@ const globs: { from: string; pattern: string }[] = []
 
 // Exports the app's contract names though no module of ours reads them: the toolkit's code table and the
 // build's network time-outs.
-const NAMED_BY_CONTRACT = new Set(['src/utils/orderCodes.ts: orderStatus', 'src/pages.ts: networkTimeout'])
+// The stand-in's table of limits names each figure beside its neighbours, read elsewhere or not.
+const NAMED_BY_CONTRACT = new Set([
+  'src/utils/orderCodes.ts: orderStatus', 'src/pages.ts: networkTimeout', 'server/rules/limits.ts: WRONG_PASSWORDS_BEFORE_WAIT',
+])
 
 function globMatcher(pattern: string): RegExp {
   const re = pattern.split('/').map((part) => part === '**' ? '(?:.*/)?' : part.replace(/[.+^${}()|[\]\\]/g, '\\$&').replace(/\*/g, '[^/]*') + '/').join('')
@@ -132,10 +136,10 @@ function declaredNames(node: ts.Node): string[] {
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === resolve(new URL(import.meta.url).pathname)) {
-  // the specs, scripts and stand-in count as importers of the app's modules; only the app's exports are judged
+  // the specs and scripts count as importers of the app's and the stand-in's modules; only those two are judged
   const files = execSync('git ls-files -co --exclude-standard src e2e scripts server', { cwd: ROOT, encoding: 'utf8' })
     .split('\n').filter((f) => /\.(ts|vue)$/.test(f)).map((f) => resolve(ROOT, f))
-  const dead = findDeadExports(files).filter(({ file }) => file.startsWith('src/'))
+  const dead = findDeadExports(files).filter(({ file }) => file.startsWith('src/') || file.startsWith('server/'))
   for (const { file, name } of dead) console.log(`${file}: ${name}`)
   if (dead.length > 0) {
     console.error(`${dead.length} exports that nothing imports: drop the export (or the code) where no other file needs it`)

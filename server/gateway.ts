@@ -12,6 +12,7 @@ import { memberForToken } from './data/logins.ts'
 import { takeAllowance } from './data/clientLimits.ts'
 import { isOwnClient } from './data/passwords.ts'
 import { firstUse } from './data/requestIds.ts'
+import { isRecord } from './http/read.ts'
 import { noticeFor } from './data/switches.ts'
 import type { CallContext, Handler, MemberCallContext } from './handler.ts'
 import { heldRefusal, whileConnected } from './http/hangUp.ts'
@@ -37,8 +38,8 @@ function header(request: FastifyRequest, name: string): string {
   return typeof value === 'string' ? value : ''
 }
 
-function isRecord(value: unknown): value is Body {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && value !== INVALID_JSON
+function isBody(value: unknown): value is Body {
+  return isRecord(value) && value !== INVALID_JSON
 }
 
 function sameText(a: string, b: string): boolean {
@@ -93,13 +94,13 @@ function unwrap(request: FastifyRequest, privateKey: KeyObject): Call | null {
   const secret = header(request, 'secret')
   const envelope = request.body
   if (!uri.startsWith('/') || uri.length > 300 || secret === '') return null
-  if (!isRecord(envelope) || typeof envelope.encryption !== 'string') return null
+  if (!isBody(envelope) || typeof envelope.encryption !== 'string') return null
   try {
     const keyText = rsaDecryptPkcs1(privateKey, secret).toString('utf8')
     // The app's `encrypt` gives "" for an empty value: that is an empty body.
     if (envelope.encryption === '') return { uri, body: {} }
     const body: unknown = JSON.parse(aesEcbDecrypt(keyText, envelope.encryption))
-    return isRecord(body) ? { uri, body } : null
+    return isBody(body) ? { uri, body } : null
   } catch {
     return null
   }
@@ -172,7 +173,7 @@ export async function gatewayRoutes(app: FastifyInstance, options: GatewayOption
     const refused = checkSignature(request, options, uri, who.vouched)
     if (refused) return refused.limited ? heldRefusal(request, refused.answer, options.settings.refusalPauseMs) : refused.answer
     const body = request.body === undefined ? {} : request.body
-    if (!isRecord(body)) return fail(Msg.BAD_ENVELOPE)
+    if (!isBody(body)) return fail(Msg.BAD_ENVELOPE)
     return dispatch({ uri, body }, request, options.routes, who)
   })
 }

@@ -1,7 +1,7 @@
 // What a call handler gets and gives. A route table maps an endpoint path (the `uri`) to a handler.
 import type { IncomingHttpHeaders } from 'node:http'
 import type { FastifyRequest } from 'fastify'
-import type { MemberRecord, Reply, ServerAnswer } from './types.ts'
+import type { DeepReadonly, MemberRecord, Reply, ServerAnswer } from './types.ts'
 
 export interface CallContext {
   /** The endpoint path, e.g. "/app/v8_0_0/member/findDetail". */
@@ -10,7 +10,7 @@ export interface CallContext {
   body: Record<string, unknown>
   headers: IncomingHttpHeaders
   /** The member of the `loginToken` header, when it is valid (the only source of who is calling). */
-  member: Readonly<MemberRecord> | null
+  member: DeepReadonly<MemberRecord> | null
   loginToken: string | null
   /** The caller's remote address: what per-client limits count by. */
   client: string
@@ -20,7 +20,7 @@ export interface CallContext {
 }
 
 export interface MemberCallContext extends CallContext {
-  member: Readonly<MemberRecord>
+  member: DeepReadonly<MemberRecord>
   loginToken: string
 }
 

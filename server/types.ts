@@ -3,6 +3,15 @@ import type { CartLineFixture, ProductFixture, SellerFixture } from './fixtures/
 import type { SplitAmounts } from './rules/prices.ts'
 
 /** The answer of every enveloped or plain API call. */
+/** A stored record handed out to read: no field at any depth can be written through it. */
+export type DeepReadonly<T> = T extends (...args: never[]) => unknown
+  ? T
+  : T extends ReadonlyArray<infer U>
+    ? ReadonlyArray<DeepReadonly<U>>
+    : T extends object
+      ? { readonly [K in keyof T]: DeepReadonly<T[K]> }
+      : T
+
 export interface ServerAnswer<T = unknown> {
   code: number
   success: boolean

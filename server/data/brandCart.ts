@@ -1,5 +1,6 @@
 // The members' brand-store carts: one per brand store and outlet. A line keeps only what the member
 // chose (product, SKU, options, quantity); names and prices are read from the brand's menu each time.
+import type { DeepReadonly } from '../types.ts'
 import { ownedRecords } from './ownedRecords.ts'
 
 export interface BrandCartLineRecord {
@@ -16,13 +17,16 @@ export interface BrandCartLineRecord {
   quantity: number
 }
 
+const lines = ownedRecords<BrandCartLineRecord>([], 'memberId', 9101)
+
 export const {
   of: brandCartLinesOf,
   own: memberBrandCartLine,
   add: addBrandCartLine,
   remove: removeBrandCartLines,
-} = ownedRecords<BrandCartLineRecord>([], 'memberId', 9101)
+} = lines
 
-export function setBrandCartQuantity(line: BrandCartLineRecord, quantity: number): void {
-  line.quantity = quantity
+export function setBrandCartQuantity(line: DeepReadonly<BrandCartLineRecord>, quantity: number): void {
+  const own = lines.writableOf(line.memberId).find((l) => l.id === line.id)
+  if (own) own.quantity = quantity
 }

@@ -3,6 +3,7 @@
 import { redEnvelopeFixtures, treasureBoxFixtures, type BoxPrizeFixture, type RedEnvelopeFixture, type TreasureBoxFixture } from '../fixtures/campaignPrizes.ts'
 import type { ReceiverRecord } from '../fixtures/receivers.ts'
 import { onMemberCopy, onMemberErase, onReset } from '../state.ts'
+import type { DeepReadonly } from '../types.ts'
 
 export interface DrawRecord {
   id: number
@@ -68,7 +69,7 @@ export function drawPrize(memberId: string, box: TreasureBoxFixture): DrawRecord
 }
 
 /** One of the member's own draws; another member's is as unknown as a missing one. */
-export function ownDraw(memberId: string, id: string | null): Readonly<DrawRecord> | undefined {
+export function ownDraw(memberId: string, id: string | null): DeepReadonly<DrawRecord> | undefined {
   return draws.find((d) => d.memberId === memberId && String(d.id) === id)
 }
 

@@ -3,6 +3,7 @@
 import { brandFixtures, productFixtures, sellerFixtures, type BrandFixture, type SkuFixture } from '../fixtures/catalogue.ts'
 import { idOf } from '../http/read.ts'
 import { hundredths } from '../rules/money.ts'
+import { shortPiece } from '../rules/prices.ts'
 import { onReset } from '../state.ts'
 import type { ProductRecord, SellerRecord, SkuRecord } from '../types.ts'
 
@@ -76,10 +77,8 @@ export function skuOf(product: ProductRecord, specAttrId: unknown): SkuRecord | 
 
 /** Takes pieces out of their SKUs' stock, all or none: false, and nothing taken, when one has too few. */
 export function takeStock(pieces: ReadonlyArray<{ sku: SkuRecord; quantity: number }>): boolean {
-  const wanted = new Map<SkuRecord, number>()
-  for (const { sku, quantity } of pieces) wanted.set(sku, (wanted.get(sku) ?? 0) + quantity)
-  for (const [sku, quantity] of wanted) if (quantity > sku.stock) return false
-  for (const [sku, quantity] of wanted) sku.stock -= quantity
+  if (shortPiece(pieces)) return false
+  for (const { sku, quantity } of pieces) sku.stock -= quantity
   return true
 }
 

@@ -9,11 +9,10 @@ import {
 } from '../fixtures/life.ts'
 import { idOf } from '../http/read.ts'
 import { hundredths } from '../rules/money.ts'
-import { isDue, isPayable, OrderStatus, PAY_WINDOW_MS, PaymentStatus, ShippingStatus } from '../rules/orderStates.ts'
-import { stamp } from '../rules/time.ts'
+import { PAY_WINDOW_MS } from '../rules/orderStates.ts'
 import { onMemberCopy, onMemberErase, onReset } from '../state.ts'
-import type { LifeOrderRecord, WriteOffRecord } from '../types.ts'
-import { orderBook } from './orderBook.ts'
+import type { DeepReadonly, LifeOrderRecord, WriteOffRecord } from '../types.ts'
+import { orderStore } from './orderStore.ts'
 import { moveOrder, mustMoveOrder } from './orderMoves.ts'
 
 export type { LifeOrderRecord, WriteOffRecord }
@@ -26,20 +25,11 @@ export const packagesOfSeller = (sellerId: unknown): LifePackageFixture[] =>
   lifePackageFixtures.filter((p) => String(p.sellerId) === idOf(sellerId))
 
 // apart from the mall (700001…) and partner (900001…) orders: all three answer the one detail call
-const FIRST_ID = 960001
-const orders = orderBook<LifeOrderRecord>()
+const orders = orderStore<LifeOrderRecord>({ firstId: 960001, snPrefix: 'L', payWindowMs: PAY_WINDOW_MS })
 /** coupon codes given out, so a new one is checked for uniqueness at once */
 const couponCodes = new Set<string>()
-let nextId = FIRST_ID
 let nextWriteOffId = 1
 let memberStores = new Map<string, number[]>()
-
-function freshSn(at: number): string {
-  for (;;) {
-    const sn = `L${stamp(at)}${String(randomInt(1_000_000)).padStart(6, '0')}`
-    if (!orders.bySn(sn)) return sn
-  }
-}
 
 function freshCode(): string {
   for (;;) {
@@ -56,16 +46,8 @@ type NewOrder = Pick<LifeOrderRecord, 'memberId' | 'orderType' | 'sellerId' | 'w
 export function addLifeOrder(fields: NewOrder, at = now()): LifeOrderRecord {
   const order: LifeOrderRecord = {
     ...fields,
-    id: nextId++,
-    sn: freshSn(at),
-    orderStatus: OrderStatus.CONFIRMED,
-    paymentStatus: PaymentStatus.UNPAID,
-    shippingStatus: ShippingStatus.UNSHIPPED,
-    createdAt: at,
-    expire: at + PAY_WINDOW_MS,
-    paidAt: null,
+    ...orders.opened(at),
     usedAt: null,
-    tradeNo: '',
     voucher: 0,
     verifyCode: '',
     writeOff: null,
@@ -76,7 +58,7 @@ export function addLifeOrder(fields: NewOrder, at = now()): LifeOrderRecord {
 
 /** Why the member may not place another local-life order or top-up now, or null. */
 export function lifeOrderLimitRefusal(memberId: string): string | null {
-  return orders.refusal(memberId, (o) => isPayable(o, now()))
+  return orders.limitRefusal(memberId)
 }
 
 /** The package order of `quantity` pieces, priced from the package. */
@@ -106,11 +88,6 @@ export function markUsed(order: LifeOrderRecord, at: number): void {
   order.usedAt = at
 }
 
-function refreshed(order: LifeOrderRecord): LifeOrderRecord {
-  if (isDue(order, now())) mustMoveOrder(order, 'expire')
-  return order
-}
-
 /** The buyer calls off an unpaid order. */
 export function cancelLifeOrder(order: LifeOrderRecord): string {
   return moveOrder(order, 'cancel')
@@ -122,12 +99,12 @@ export function removeLifeOrders(ids: ReadonlySet<number>): void {
 }
 
 /** The member's orders, newest first. */
-export function lifeOrdersOf(memberId: string): Array<Readonly<LifeOrderRecord>> {
-  return orders.of(memberId).map(refreshed).sort((a, b) => b.createdAt - a.createdAt || b.id - a.id)
+export function lifeOrdersOf(memberId: string): Array<DeepReadonly<LifeOrderRecord>> {
+  return orders.of(memberId).map(orders.refreshed).sort((a, b) => b.createdAt - a.createdAt || b.id - a.id)
 }
 
 /** One of the member's own orders; another member's is as unknown as a missing one. */
-export function ownLifeOrder(memberId: string, id: unknown): Readonly<LifeOrderRecord> | undefined {
+export function ownLifeOrder(memberId: string, id: unknown): DeepReadonly<LifeOrderRecord> | undefined {
   const order = lifeOrderById(id)
   return order && order.memberId === memberId ? order : undefined
 }
@@ -135,12 +112,12 @@ export function ownLifeOrder(memberId: string, id: unknown): Readonly<LifeOrderR
 export function lifeOrderById(id: unknown): LifeOrderRecord | undefined {
   const key = idOf(id)
   const order = key === null ? undefined : orders.byId(Number(key))
-  return order && refreshed(order)
+  return order && orders.refreshed(order)
 }
 
 export function lifeOrderBySn(sn: unknown): LifeOrderRecord | undefined {
   const order = typeof sn === 'string' ? orders.bySn(sn) : undefined
-  return order && refreshed(order)
+  return order && orders.refreshed(order)
 }
 
 export const isLifeSn = (value: unknown): boolean => typeof value === 'string' && value.startsWith('L')
@@ -191,7 +168,6 @@ function seedMember(fromId: string, toId: string, at: number): void {
 onReset(() => {
   orders.clear()
   couponCodes.clear()
-  nextId = FIRST_ID
   nextWriteOffId = 1
   memberStores = new Map()
   const at = now()

@@ -62,10 +62,6 @@ export function memberForToken(token: string | null | undefined): MemberRecord |
   return getMember(session.memberId) ?? null
 }
 
-export function revokeLoginToken(token: string): void {
-  forget(token)
-}
-
 /** Ends every login of a member (password change, account closure). */
 export function revokeLoginTokens(memberId: string): void {
   for (const token of byMember.get(memberId) ?? []) loginTokens.delete(token)

@@ -2,7 +2,7 @@
 // receivers, then priced per seller. Amounts come from the catalogue only, never from the request.
 import { fail } from '../answers.ts'
 import type { ReceiverRecord } from '../fixtures/receivers.ts'
-import { intOf } from '../http/read.ts'
+import { absent, intOf, isRecord } from '../http/read.ts'
 import { MAX_QUANTITY, priceOrder, unitPrice, type PricedOrder, type PricedOrderLine } from '../rules/prices.ts'
 import type { MemberRecord, ServerAnswer } from '../types.ts'
 import { memberCartLine } from './cart.ts'
@@ -13,12 +13,6 @@ import { memberReceiver } from './receivers.ts'
 export const MAX_LINES = 100
 
 type Priced = { order: PricedOrder } | { error: ServerAnswer }
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-const absent = (value: unknown) => value === undefined || value === null || value === ''
 
 function readLine(member: MemberRecord, entry: unknown): PricedOrderLine | ServerAnswer {
   if (!isRecord(entry)) return fail('请选择要结算的商品')

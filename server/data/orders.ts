@@ -1,22 +1,22 @@
-// The members' mall orders and the confirmations they are submitted from. An unpaid order whose deadline
-// has passed on the server clock is cancelled the next time anyone reads it, so every reader sees the
-// same state whenever the clock was moved.
-import { randomBytes, randomInt } from 'node:crypto'
+// The members' mall and brand-store orders and the confirmations they are submitted from. An unpaid order
+// whose deadline has passed on the server clock is cancelled the next time anyone reads it, and gives the
+// pieces it held back to stock.
+import { randomBytes } from 'node:crypto'
 import { now } from '../clock.ts'
 import { SHOWCASE_MEMBER, showcaseOrders, type ShowcaseOrder } from '../fixtures/orderShowcase.ts'
 import { orderFixtures, type OrderFixture } from '../fixtures/orders.ts'
 import { receiverFixtures } from '../fixtures/receivers.ts'
 import { idOf } from '../http/read.ts'
-import { newOrder, shipmentOf } from '../rules/orderBuild.ts'
+import { newOrder, shipmentOf, type MallOrderFields } from '../rules/orderBuild.ts'
 import { moveOrder, mustMoveOrder } from './orderMoves.ts'
-import { isDue, isPayable, OrderStatus, PaymentStatus, ShippingStatus } from '../rules/orderStates.ts'
+import { OrderStatus, PAY_WINDOW_MS, PaymentStatus, ShippingStatus } from '../rules/orderStates.ts'
 import { splitAmounts, unitPrice } from '../rules/prices.ts'
-import { stamp } from '../rules/time.ts'
+import type { OutletEvent } from '../rules/transitions.ts'
 import { onMemberCopy, onMemberErase, onReset } from '../state.ts'
-import type { OrderRecord, OrderSettlement, SkuRecord } from '../types.ts'
+import type { DeepReadonly, OrderRecord, OrderSettlement, SkuRecord } from '../types.ts'
 import { getProduct, getSeller, returnStock, skuOf, takeStock } from './catalogue.ts'
 import { getMember } from './members.ts'
-import { orderBook } from './orderBook.ts'
+import { orderStore } from './orderStore.ts'
 import { partnerOrderById, partnerOrderBySn } from './partnerOrders.ts'
 import { receiversOf } from './receivers.ts'
 
@@ -25,24 +25,15 @@ const FIRST_SHIPMENT_ID = 880001
 /** Confirmations a member may hold open at once; older ones drop out. */
 const OPEN_CONFIRMATIONS = 50
 
-const orders = orderBook<OrderRecord>()
-let nextId = FIRST_ORDER_ID
+const orders = orderStore<OrderRecord>({ firstId: FIRST_ORDER_ID, snPrefix: '', payWindowMs: PAY_WINDOW_MS, release: giveBackStock })
 let nextLineId = 1
 let nextShipmentId = FIRST_SHIPMENT_ID
 let confirmations = new Map<string, string[]>()
 let usedConfirmations = new Set<string>()
 
-/** An order number: the moment and six random digits, unique among the orders. */
-function freshSn(at: number): string {
-  for (;;) {
-    const sn = `${stamp(at)}${String(randomInt(1_000_000)).padStart(6, '0')}`
-    if (!orders.bySn(sn)) return sn
-  }
-}
-
-/** Stores a new order under a fresh id and number; its lines get ids of their own. */
-export function addOrder(fields: Omit<OrderRecord, 'id' | 'sn'>): OrderRecord {
-  const order: OrderRecord = { ...structuredClone(fields), id: nextId++, sn: freshSn(fields.createdAt) }
+/** Stores a new unpaid order placed at `at` under a fresh id and number; its lines get ids of their own. */
+export function addOrder(fields: MallOrderFields, at: number): OrderRecord {
+  const order: OrderRecord = { ...structuredClone(fields), ...orders.opened(at), cancelledAt: null, paymentName: '' }
   for (const line of order.lines) line.id = nextLineId++
   orders.add(order)
   return order
@@ -52,10 +43,10 @@ export function addOrder(fields: Omit<OrderRecord, 'id' | 'sn'>): OrderRecord {
  * Places the orders of one submission: their pieces are taken out of stock, all or none, and held until
  * each order is paid, cancelled or expires. Null, and nothing placed, when the stock falls short.
  */
-export function placeOrders(list: Array<{ fields: Omit<OrderRecord, 'id' | 'sn'>; pieces: Array<{ sku: SkuRecord; quantity: number }> }>): OrderRecord[] | null {
+export function placeOrders(list: Array<{ fields: MallOrderFields; pieces: Array<{ sku: SkuRecord; quantity: number }> }>, at: number): OrderRecord[] | null {
   releaseExpiredHolds()
   if (!takeStock(list.flatMap((o) => o.pieces))) return null
-  const placed = list.map((o) => addOrder({ ...o.fields, holdsStock: true }))
+  const placed = list.map((o) => addOrder({ ...o.fields, holdsStock: true }, at))
   for (const order of placed) holding.add(order)
   return placed
 }
@@ -66,14 +57,14 @@ let holding = new Set<OrderRecord>()
 
 function releaseExpiredHolds(): void {
   for (const order of holding) {
-    refreshed(order)
+    orders.refreshed(order)
     if (!order.holdsStock) holding.delete(order)
   }
 }
 
 /** Why the member may not place another mall order now (too many awaiting payment or kept), or null. */
 export function orderLimitRefusal(memberId: string): string | null {
-  return orders.refusal(memberId, (o) => isPayable(o, now()))
+  return orders.limitRefusal(memberId)
 }
 
 // ---- seeding ----
@@ -95,8 +86,8 @@ function seedOrder(fixture: OrderFixture, memberId: string, seededAt: number): v
   const seller = getSeller(sellerId)
   const at = seededAt - fixture.ageMinutes * MINUTE
   const order = addOrder(newOrder({
-    memberId, sellerId, seller, lines, amounts: splitAmounts(member, seller, lines), receiver, remark: fixture.remark ?? '', at,
-  }))
+    memberId, sellerId, seller, lines, amounts: splitAmounts(member, seller, lines), receiver, remark: fixture.remark ?? '',
+  }), at)
   const { state } = fixture
   if (state === 'unpaid') return
   if (state === 'cancelled') {
@@ -116,7 +107,6 @@ function seedOrder(fixture: OrderFixture, memberId: string, seededAt: number): v
 onReset(() => {
   orders.clear()
   holding = new Set()
-  nextId = FIRST_ORDER_ID
   nextLineId = 1
   nextShipmentId = FIRST_SHIPMENT_ID
   confirmations = new Map()
@@ -151,10 +141,10 @@ export function seedShowcase(memberId: string, list: readonly ShowcaseOrder[], s
     const seller = getSeller(lines[0].product.sellerId)
     const at = seededAt - sample.ageMinutes * MINUTE
     const order = addOrder({
-      ...newOrder({ memberId, sellerId: lines[0].product.sellerId, seller, lines, amounts: splitAmounts(member, seller, lines), receiver, remark: sample.remark ?? '', at }),
+      ...newOrder({ memberId, sellerId: lines[0].product.sellerId, seller, lines, amounts: splitAmounts(member, seller, lines), receiver, remark: sample.remark ?? '' }),
       orderType: sample.orderType,
       shipped: sample.shipped,
-    })
+    }, at)
     if (sample.minutesToPay !== undefined) order.expire = seededAt + sample.minutesToPay * MINUTE
     // the showcase lays out every combination of codes as it stands, not as a road of moves
     order.orderStatus = sample.orderStatus
@@ -175,7 +165,7 @@ export function seedShowcase(memberId: string, list: readonly ShowcaseOrder[], s
 // A closed account takes its orders with it, like the rest of what it owns.
 onMemberErase((memberId) => {
   for (const order of orders.of(memberId)) {
-    if (order.holdsStock) for (const line of order.lines) returnStock(line.productId, line.skuId, line.quantity)
+    giveBackStock(order)
     holding.delete(order)
   }
   orders.eraseMember(memberId)
@@ -183,34 +173,28 @@ onMemberErase((memberId) => {
 
 // ---- reading ----
 
-/** Cancels the order when its payment deadline has passed. */
-function refreshed(order: OrderRecord): OrderRecord {
-  if (isDue(order, now())) cancelOrder(order, order.expire)
-  return order
-}
-
 /** The member's orders, newest first. */
-export function ordersOf(memberId: string): Array<Readonly<OrderRecord>> {
-  return orders.of(memberId).map(refreshed).sort((a, b) => b.createdAt - a.createdAt || b.id - a.id)
+export function ordersOf(memberId: string): Array<DeepReadonly<OrderRecord>> {
+  return orders.of(memberId).map(orders.refreshed).sort((a, b) => b.createdAt - a.createdAt || b.id - a.id)
 }
 
 /** One of the member's own orders by id; another member's is as unknown as a missing one. */
-export function ownOrder(memberId: string, id: unknown): Readonly<OrderRecord> | undefined {
+export function ownOrder(memberId: string, id: unknown): DeepReadonly<OrderRecord> | undefined {
   const key = idOf(id)
   const order = key === null ? undefined : orders.byId(Number(key))
-  return order && order.memberId === memberId ? refreshed(order) : undefined
+  return order && order.memberId === memberId ? orders.refreshed(order) : undefined
 }
 
 /** A mall or partner order by id: both are paid through the same trades. */
 export function orderById(id: number): OrderRecord | undefined {
   const order = orders.byId(id)
-  return order ? refreshed(order) : partnerOrderById(id)
+  return order ? orders.refreshed(order) : partnerOrderById(id)
 }
 
 /** An order by its number, whoever placed it. */
 export function orderBySn(sn: string): OrderRecord | undefined {
   const order = orders.bySn(sn)
-  return order ? refreshed(order) : partnerOrderBySn(sn)
+  return order ? orders.refreshed(order) : partnerOrderBySn(sn)
 }
 
 /** The order numbers of a payment's `snStr`: one number, or several joined by commas. */
@@ -246,14 +230,27 @@ export function markPaid(order: OrderRecord, paid: Payment): void {
   if (order.brand && order.shippingStatus === ShippingStatus.UNSHIPPED) mustMoveOrder(order, 'ship')
 }
 
+/** The stored order behind one handed out to read: the store's changes are made to it. */
+function stored(order: DeepReadonly<OrderRecord>): OrderRecord {
+  const own = orders.byId(order.id) ?? partnerOrderById(order.id)
+  if (own !== order) throw new Error(`order ${order.id} is not a stored order`)
+  return own
+}
+
 /** Calls the order off and puts its pieces back; answers why not when it cannot be. */
-export function cancelOrder(order: OrderRecord, at: number): string {
+export function cancelOrder(readable: DeepReadonly<OrderRecord>, at: number): string {
+  const order = stored(readable)
   const refusal = moveOrder(order, 'cancel')
   if (refusal) return refusal
   order.cancelledAt = at
+  giveBackStock(order)
+  return ''
+}
+
+/** An unpaid order that is called off or expires puts the pieces it held back into stock. */
+function giveBackStock(order: OrderRecord): void {
   if (order.holdsStock) for (const line of order.lines) returnStock(line.productId, line.skuId, line.quantity)
   order.holdsStock = false
-  return ''
 }
 
 /** Takes orders out of the members' records (the caller has checked they may go). */
@@ -261,8 +258,8 @@ export function removeOrders(ids: ReadonlySet<number>): void {
   orders.remove(ids)
 }
 
-export function agreeShip(order: OrderRecord): void {
-  order.delivery.agreeShip = true
+export function agreeShip(order: DeepReadonly<OrderRecord>): void {
+  stored(order).delivery.agreeShip = true
 }
 
 /** A parcel of the given lines goes out; its id and its items' ids are new. */
@@ -277,15 +274,15 @@ export function ship(order: OrderRecord, at: number): void {
   addParcel(order, at, order.lines)
 }
 
-export function receive(order: OrderRecord, at: number): void {
+export function receive(readable: DeepReadonly<OrderRecord>, at: number): void {
+  const order = stored(readable)
   mustMoveOrder(order, 'receive')
   order.receivedAt = at
 }
 
-/** The brand outlet's own shipping step (made, out for delivery, at the counter, collected). */
-export function setOutletStep(order: OrderRecord, step: number): void {
-  order.shippingStatus = step
-  if (step === ShippingStatus.RECEIVED) order.orderStatus = OrderStatus.COMPLETED
+/** The brand outlet moves its order on (out for delivery, at the counter, collected); answers why not when it cannot. */
+export function moveOutletOrder(order: OrderRecord, step: OutletEvent): string {
+  return order.brand ? moveOrder(order, step) : '订单不存在'
 }
 
 /** The outlet refunds the first line ("part") or the whole order; answers why not when it cannot. */
@@ -307,8 +304,8 @@ export function datePayment(order: OrderRecord, paidAt: number): void {
 }
 
 /** An after-sale was filed: a refund holds the payment, a return the shipment. */
-export function markAfterSale(order: OrderRecord, kind: 'refund' | 'return'): void {
-  mustMoveOrder(order, kind === 'refund' ? 'fileRefund' : 'fileReturn')
+export function markAfterSale(order: DeepReadonly<OrderRecord>, kind: 'refund' | 'return'): void {
+  mustMoveOrder(stored(order), kind === 'refund' ? 'fileRefund' : 'fileReturn')
 }
 
 // ---- confirmations ----

@@ -2,19 +2,20 @@
 // from fixtures, copied to a minted member, read and changed only as the owner's own, erased with the
 // owner's account.
 import { idOf } from '../http/read.ts'
+import type { DeepReadonly } from '../types.ts'
 import { onMemberCopy, onMemberErase, onReset } from '../state.ts'
 
 type OwnerField<T> = { [K in keyof T]: T[K] extends string ? K : never }[keyof T]
 
 export interface OwnedRecords<T extends { id: number }> {
   /** The member's records, in store order, to read: changes go through the store's named changes. */
-  of(memberId: string): Array<Readonly<T>>
+  of(memberId: string): Array<DeepReadonly<T>>
   /** One of the member's own records; another member's is as unknown as a missing one. */
-  own(memberId: string, id: unknown): Readonly<T> | undefined
+  own(memberId: string, id: unknown): DeepReadonly<T> | undefined
   /** The member's records for the store's own changes. */
   writableOf(memberId: string): T[]
   /** Stores a new record under a fresh id and answers the stored record. */
-  add(fields: Omit<T, 'id'>): Readonly<T>
+  add(fields: Omit<T, 'id'>): DeepReadonly<T>
   /** Removes records by id (the caller has checked that they are the member's own). */
   remove(ids: ReadonlySet<number>): void
 }
@@ -53,16 +54,18 @@ export function ownedRecords<T extends { id: number }>(fixtures: readonly T[], o
     byOwner.delete(memberId)
   })
 
-  const of = (memberId: string) => (byOwner.get(memberId) ?? []).filter((r) => ownerOf(r) === memberId)
+  const writableOf = (memberId: string) => (byOwner.get(memberId) ?? []).filter((r) => ownerOf(r) === memberId)
+  // the records themselves, typed to be read: the store's own changes go through `writableOf`
+  const readable = (record: T) => record as DeepReadonly<T>
   return {
-    of,
-    writableOf: of,
+    of: (memberId) => writableOf(memberId).map(readable),
+    writableOf,
     own: (memberId, id) => {
       const key = idOf(id)
       const record = key === null ? undefined : records.get(Number(key))
-      return record && ownerOf(record) === memberId ? record : undefined
+      return record && ownerOf(record) === memberId ? readable(record) : undefined
     },
-    add: (fields) => store({ ...fields, id: nextId++ } as T),
+    add: (fields) => readable(store({ ...fields, id: nextId++ } as T)),
     remove: (ids) => {
       for (const id of ids) {
         const record = records.get(id)

@@ -1,6 +1,7 @@
 // The members' partner carts: one per member and shop, lines by SKU.
 import { onMemberErase, onReset } from '../state.ts'
 import { idOf } from '../http/read.ts'
+import type { DeepReadonly } from '../types.ts'
 
 export interface PartnerCartLineRecord {
   id: number
@@ -28,7 +29,7 @@ export function cartLines(memberId: string, plugin: string, storeCode: string): 
   return lines.filter((l) => l.memberId === memberId && l.plugin === plugin && l.storeCode === storeCode)
 }
 
-export function ownCartLine(memberId: string, id: unknown): Readonly<PartnerCartLineRecord> | undefined {
+export function ownCartLine(memberId: string, id: unknown): DeepReadonly<PartnerCartLineRecord> | undefined {
   const key = idOf(id)
   return lines.find((l) => String(l.id) === key && l.memberId === memberId)
 }

@@ -6,21 +6,17 @@ import { now } from '../clock.ts'
 import { DELIVERY_FEE, partnerOrderFixtures, partnerShops, type PartnerOrderFixture } from '../fixtures/partner.ts'
 import { receiverFixtures, type ReceiverRecord } from '../fixtures/receivers.ts'
 import { idOf } from '../http/read.ts'
-import { isDue, isPayable, OrderStatus, PaymentStatus, ShippingStatus } from '../rules/orderStates.ts'
-import { stamp } from '../rules/time.ts'
 import { onMemberCopy, onMemberErase, onReset } from '../state.ts'
-import type { PartnerOrderRecord, PartnerOrderStore } from '../types.ts'
-import { orderBook } from './orderBook.ts'
+import type { DeepReadonly, PartnerOrderRecord, PartnerOrderStore } from '../types.ts'
+import { orderStore } from './orderStore.ts'
 import { mustMoveOrder } from './orderMoves.ts'
 import { chainOf, productOfSku, specNameOf } from './partnerCatalogue.ts'
 
 /** How long a partner order waits for its payment. */
 export const PARTNER_PAY_WINDOW_MS = 15 * 60_000
-const FIRST_ID = 900001
 const MINUTE = 60_000
 
-const orders = orderBook<PartnerOrderRecord>()
-let nextId = FIRST_ID
+const orders = orderStore<PartnerOrderRecord>({ firstId: 900001, snPrefix: '', payWindowMs: PARTNER_PAY_WINDOW_MS })
 
 export interface PartnerOrderDraft {
   memberId: string
@@ -31,13 +27,6 @@ export interface PartnerOrderDraft {
   receiver: { consignee: string; phone: string; areaName: string; address: string }
   remark: string
   at: number
-}
-
-function freshSn(at: number): string {
-  for (;;) {
-    const sn = `${stamp(at)}${String(randomInt(1_000_000)).padStart(6, '0')}`
-    if (!orders.bySn(sn)) return sn
-  }
 }
 
 /** A new unpaid order priced from the SKUs as they sell now. */
@@ -53,21 +42,13 @@ export function addPartnerOrder(draft: PartnerOrderDraft): PartnerOrderRecord {
   })
   const goods = lines.reduce((sum, line) => sum + line.shopPrice * line.quantity, 0)
   const freight = draft.deliveryMethod === 2 ? DELIVERY_FEE : 0
-  const sn = freshSn(draft.at)
+  const opened = orders.opened(draft.at)
   const order: PartnerOrderRecord = {
-    id: nextId++,
-    sn,
+    ...opened,
     memberId: draft.memberId,
     orderType: 1,
-    orderStatus: OrderStatus.CONFIRMED,
-    paymentStatus: PaymentStatus.UNPAID,
-    shippingStatus: ShippingStatus.UNSHIPPED,
-    createdAt: draft.at,
-    expire: draft.at + PARTNER_PAY_WINDOW_MS,
-    paidAt: null,
     cancelledAt: null,
     paymentName: '',
-    tradeNo: '',
     sellerId: 0,
     sellerName: draft.store.storeName,
     lines: lines.map((line, i) => ({ ...line, id: i + 1 })),
@@ -84,7 +65,7 @@ export function addPartnerOrder(draft: PartnerOrderDraft): PartnerOrderRecord {
       plugin: draft.plugin,
       deliveryMethod: draft.deliveryMethod,
       verifyCode: String(randomInt(1000, 10_000)),
-      waybill: `QV${sn}`,
+      waybill: `QV${opened.sn}`,
       store: draft.store,
     },
   }
@@ -94,36 +75,28 @@ export function addPartnerOrder(draft: PartnerOrderDraft): PartnerOrderRecord {
 
 /** Why the member may not place another partner order now, or null. */
 export function partnerOrderLimitRefusal(memberId: string): string | null {
-  return orders.refusal(memberId, (o) => isPayable(o, now()))
-}
-
-function refreshed(order: PartnerOrderRecord): PartnerOrderRecord {
-  if (isDue(order, now())) {
-    mustMoveOrder(order, 'expire')
-    order.cancelledAt = order.expire
-  }
-  return order
+  return orders.limitRefusal(memberId)
 }
 
 export function partnerOrderById(id: number): PartnerOrderRecord | undefined {
   const order = orders.byId(id)
-  return order && refreshed(order)
+  return order && orders.refreshed(order)
 }
 
 export function partnerOrderBySn(sn: string): PartnerOrderRecord | undefined {
   const order = orders.bySn(sn)
-  return order && refreshed(order)
+  return order && orders.refreshed(order)
 }
 
-export function ownPartnerOrder(memberId: string, id: unknown): Readonly<PartnerOrderRecord> | undefined {
+export function ownPartnerOrder(memberId: string, id: unknown): DeepReadonly<PartnerOrderRecord> | undefined {
   const key = idOf(id)
   const order = key === null ? undefined : orders.byId(Number(key))
-  return order && order.memberId === memberId ? refreshed(order) : undefined
+  return order && order.memberId === memberId ? orders.refreshed(order) : undefined
 }
 
 /** The member's partner orders, oldest first. */
-export function partnerOrdersOf(memberId: string): Array<Readonly<PartnerOrderRecord>> {
-  return orders.of(memberId).map(refreshed)
+export function partnerOrdersOf(memberId: string): Array<DeepReadonly<PartnerOrderRecord>> {
+  return orders.of(memberId).map(orders.refreshed)
 }
 
 export function removePartnerOrders(ids: ReadonlySet<number>): void {
@@ -173,7 +146,6 @@ function seed(fixture: PartnerOrderFixture, memberId: string, seededAt: number):
 
 onReset(() => {
   orders.clear()
-  nextId = FIRST_ID
   const at = now()
   for (const fixture of partnerOrderFixtures) seed(fixture, fixture.memberId, at)
 })

@@ -1,6 +1,14 @@
 // Reading request bodies and paging lists. Bodies come from the app as JSON, so every field is checked
 // for its type before use.
 
+/** A JSON object (not an array): a body, or a nested object of one, whose fields are read one by one. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/** A field left out: missing, null or empty text. */
+export const absent = (value: unknown): boolean => value === undefined || value === null || value === ''
+
 /** A record id as text: ids arrive as numbers from answers and as texts from page queries. */
 export function idOf(value: unknown): string | null {
   if (typeof value === 'number' && Number.isSafeInteger(value) && value >= 0) return String(value)

@@ -7,21 +7,15 @@ import { addAfterSale, afterSalesOf, claimsOf, emptyPictures, ownAfterSale, type
 import { markAfterSale, ownOrder } from '../data/orders.ts'
 import { getPicture } from '../data/pictures.ts'
 import { memberCall, type RouteTable } from '../handler.ts'
-import { idOf, intOf, pageOf } from '../http/read.ts'
+import { absent, idOf, intOf, isRecord, pageOf } from '../http/read.ts'
 import {
   MAX_MEMO, MAX_REASON, PICTURE_SLOTS, claimShare, inAfterSaleTab, refundRefusal, returnRefusal, type AfterSaleLine, type PictureSlot,
 } from '../rules/afterSales.ts'
 import { uploadedPictureName } from '../rules/identity.ts'
 import { apiOrigin, settings } from '../settings.ts'
-import type { MemberRecord, OrderLineRecord, OrderRecord, ServerAnswer } from '../types.ts'
+import type { DeepReadonly, MemberRecord, OrderLineRecord, OrderRecord, ServerAnswer } from '../types.ts'
 import { afterSaleAnswer, afterSaleRow } from '../views/afterSale.ts'
 import { orderCopeAmount } from '../views/order.ts'
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-const absent = (value: unknown) => value === undefined || value === null || value === ''
 
 /** The five slots, each empty or a picture this member uploaded here. */
 function readPictures(member: MemberRecord, value: unknown): Record<PictureSlot, string> | null {
@@ -44,7 +38,7 @@ const lineOf = (line: OrderLineRecord, quantity: number, shippingItemId: number 
  * The items sent back: each an item of one of the order's shipments, once, within what was shipped of it
  * and not yet claimed by an earlier after-sale.
  */
-function readReturnItems(order: OrderRecord, claims: OrderClaims, shippingId: unknown, value: unknown): { shippingId: number; lines: AfterSaleLine[] } | ServerAnswer {
+function readReturnItems(order: DeepReadonly<OrderRecord>, claims: OrderClaims, shippingId: unknown, value: unknown): { shippingId: number; lines: AfterSaleLine[] } | ServerAnswer {
   const shipment = order.shipments.find((s) => String(s.id) === idOf(shippingId))
   if (!shipment) return fail('物流信息有误')
   if (!Array.isArray(value) || value.length === 0 || value.length > shipment.items.length) return fail('请选择退货商品')
@@ -66,10 +60,10 @@ function readReturnItems(order: OrderRecord, claims: OrderClaims, shippingId: un
 }
 
 /** What the pieces of a new after-sale claim of the order's money, surplus and points. */
-function claimedAmounts(order: OrderRecord, claims: OrderClaims, lines: AfterSaleLine[]) {
+function claimedAmounts(order: DeepReadonly<OrderRecord>, claims: OrderClaims, lines: AfterSaleLine[]) {
   const whole = order.lines.reduce((sum, l) => sum + l.price * l.quantity, 0)
   const part = lines.reduce((sum, l) => sum + l.line.price * l.quantity, 0)
-  const pieces = (list: Array<{ quantity: number }>) => list.reduce((sum, l) => sum + l.quantity, 0)
+  const pieces = (list: ReadonlyArray<{ quantity: number }>) => list.reduce((sum, l) => sum + l.quantity, 0)
   const claimedPieces = [...claims.byLine.values()].reduce((a, b) => a + b, 0)
   const completes = claimedPieces + pieces(lines) >= pieces(order.lines)
   const share = (total: number, before: number, reserve = 0) => claimShare(total, part, whole, before, completes, reserve)

@@ -18,9 +18,9 @@ import type { MemberRecord } from '../types.ts'
 import { userInfo } from '../views/member.ts'
 
 /** The login needs an SMS code besides the password. */
-export const BIZ_SMS_CODE_NEEDED = 10014
+const BIZ_SMS_CODE_NEEDED = 10014
 
-export const AuthMsg = {
+const AuthMsg = {
   NO_ACCOUNT: '请输入账号',
   NO_PASSWORD: '请输入密码',
   KEY_GONE: '登录信息已失效，请重新登录',
@@ -73,7 +73,7 @@ function secondStep(member: MemberRecord, code: unknown): CheckResult {
 }
 
 /** Binds the inviter of `code` to a member who has none; the message of the refusal otherwise. */
-export function bindInviter(member: MemberRecord, code: unknown): string | null {
+function bindInviter(member: MemberRecord, code: unknown): string | null {
   const sn = text(code).toUpperCase()
   if (member.parentId && member.parentId !== '0') return AuthMsg.HAS_INVITER
   const inviter = sn ? findMember((m) => m.inviteCode.toUpperCase() === sn) : undefined

@@ -26,6 +26,7 @@ import {
 } from '../rules/brandStores.ts'
 import { distanceKm, locate, positionOf } from '../rules/geo.ts'
 import { hundredths, units } from '../rules/money.ts'
+import type { DeepReadonly } from '../types.ts'
 
 function menuProduct(product: BrandProductFixture) {
   const sku = product.skus[0]
@@ -60,7 +61,7 @@ function menuOf(brand: BrandFixture) {
 }
 
 /** A line as the cart lists it, priced now; null once its product or SKU is gone. */
-function lineAnswer(line: BrandCartLineRecord) {
+function lineAnswer(line: DeepReadonly<BrandCartLineRecord>) {
   const brand = brandByStoreId(line.storeId)
   const product = brand && productOf(brand, line.productId)
   const sku = product && skuOfProduct(product, line.skuId)
@@ -142,7 +143,7 @@ function productDetailAnswer(product: BrandProductFixture) {
   }
 }
 
-const sameSpecs = (a: ChosenSpec[], b: ChosenSpec[]) =>
+const sameSpecs = (a: readonly ChosenSpec[], b: readonly ChosenSpec[]) =>
   a.length === b.length && a.every((e, i) => e.specCode === b[i].specCode && e.quantity === b[i].quantity)
 
 export const lifeRoutes: RouteTable = {

@@ -72,4 +72,23 @@ describe('brand-store orders', () => {
     const other = await as('100002')
     expect((await other('/app/v9_0_1/refund/findPage', { orderId: id, pageNumber: 1, pageSize: 20 })).success).toBe(false)
   })
+
+  it('the outlet moves a paid order on only forwards, through its own steps', async () => {
+    const call = await as('100001')
+    const split = (await call(CONFIRM, pickUp)).data.orderSplits![0]
+    const sn = (await call(CREATE, { orderSplits: [split], receiver: { consignee: '李雷', phone: '13800138000' } })).data as unknown as string
+    await server.app.inject({ method: 'POST', url: '/__sandbox/miniprogram', payload: { memberId: '100001', orderType: '3', snStr: sn } })
+    const step = async (name: string) => {
+      const answer = await server.app.inject({ method: 'POST', url: '/__sandbox/fmcg/order', payload: { sn, step: name } })
+      const { order } = (await server.app.inject({ method: 'GET', url: `/__sandbox/order?sn=${sn}` })).json()
+      return [answer.statusCode, order.orderStatus, order.shippingStatus]
+    }
+    expect(await step('toString')).toEqual([400, 1, 2])
+    expect(await step('making')).toEqual([200, 1, 2])
+    expect(await step('ready')).toEqual([200, 1, 10])
+    expect(await step('delivering')).toEqual([409, 1, 10])
+    expect(await step('making')).toEqual([409, 1, 10])
+    expect(await step('done')).toEqual([200, 2, 6])
+    expect(await step('done')).toEqual([409, 2, 6])
+  })
 })

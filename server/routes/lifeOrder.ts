@@ -11,12 +11,11 @@ import { pageOf } from '../http/read.ts'
 import { pictureUrl } from '../http/urls.ts'
 import { priceBrandOrder, type PricedBrandOrder } from '../rules/brandStores.ts'
 import { units } from '../rules/money.ts'
-import { placedAt } from '../rules/orderBuild.ts'
 import { dateText } from '../rules/time.ts'
 import type { BrandOrderRecord, OrderLineRecord } from '../types.ts'
 
 /** The highest amount one brand-store order may come to, in fen. */
-export const BRAND_ORDER_LIMIT = 5_000_000
+const BRAND_ORDER_LIMIT = 5_000_000
 
 type Body = Record<string, unknown>
 
@@ -104,7 +103,6 @@ export const lifeOrderRoutes: RouteTable = {
       memberId: member.id,
       orderType: 3,
       shipped: false,
-      ...placedAt(at),
       sellerId: priced.brand.merchantId,
       sellerName: priced.brand.name,
       lines,
@@ -124,7 +122,7 @@ export const lifeOrderRoutes: RouteTable = {
         store: storeOf(priced.outlet),
         refunds: [],
       },
-    })
+    }, at)
     // the cart lines that were ordered leave the cart
     const ordered = priced.lines.map((l) => memberBrandCartLine(member.id, l.sent.cartId)).filter((line) => line !== undefined)
     removeBrandCartLines(new Set(ordered.map((line) => line.id)))

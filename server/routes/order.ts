@@ -13,33 +13,27 @@ import { ownPartnerOrder, partnerOrdersOf, removePartnerOrders } from '../data/p
 import { MAX_LINES, priceSettlement } from '../data/orderPricing.ts'
 import { memberReceiver } from '../data/receivers.ts'
 import { memberCall, publicCall, type RouteTable } from '../handler.ts'
-import { idOf, intOf, pageOf } from '../http/read.ts'
+import { absent, idOf, intOf, isRecord, pageOf } from '../http/read.ts'
 import { pictureUrl } from '../http/urls.ts'
 import { plateOf } from '../rules/merchants.ts'
 import { units } from '../rules/money.ts'
 import { MAX_REMARK, newOrder, trackingSteps } from '../rules/orderBuild.ts'
 import {
-  agreeShipRefusal, deleteRefusal, inListTab, OrderStatus, ShippingStatus,
+  agreeShipRefusal, deleteRefusal, inListTab, OrderStatus, ShippingStatus, type OrderCodes,
 } from '../rules/orderStates.ts'
 import type { PricedOrder } from '../rules/prices.ts'
 import { moveRefusal } from '../rules/transitions.ts'
-import type { LifeOrderRecord, MemberRecord, OrderRecord, ServerAnswer } from '../types.ts'
+import type { DeepReadonly, MemberRecord, OrderRecord, ServerAnswer } from '../types.ts'
 import { cancelLifeOrder, lifeOrdersOf, lifeStore, ownLifeOrder, removeLifeOrders } from '../data/life.ts'
 import { lifeOrderAnswer } from '../views/life.ts'
 import { orderAnswer, partnerOrderAnswer, shipmentAnswer } from '../views/order.ts'
 
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-const absent = (value: unknown) => value === undefined || value === null || value === ''
-
 /**
  * The confirmation as the app reads it: amounts in yuan (points and QVR in their units). Its splits carry
  * the confirmation's id, which the order creation uses up.
  */
-export function confirmAnswer(order: PricedOrder, confirmId: string) {
+function confirmAnswer(order: PricedOrder, confirmId: string) {
   return {
     verify: order.problem === '',
     message: order.problem,
@@ -112,13 +106,13 @@ function readSubmission(value: unknown): Submission | ServerAnswer {
 const NO_DEDUCTIONS = { voucher: 0, qvr: 0, qvrFee: 0, releaseQvr: 0 }
 
 /** The member's orders by ids, when every one is theirs. */
-function ownOrders(member: MemberRecord, value: unknown): OrderRecord[] | null {
+function ownOrders(member: MemberRecord, value: unknown): Array<DeepReadonly<OrderRecord>> | null {
   if (!Array.isArray(value) || value.length === 0 || value.length > 100) return null
-  const found = value.map((id) => ownOrder(member.id, id))
-  return found.every((o) => o !== undefined) ? (found as OrderRecord[]) : null
+  const found = value.map((id) => ownOrder(member.id, id)).filter((o) => o !== undefined)
+  return found.length === value.length ? found : null
 }
 
-function matches(order: OrderRecord, keyword: string): boolean {
+function matches(order: DeepReadonly<OrderRecord>, keyword: string): boolean {
   const word = keyword.toLowerCase()
   return order.sn.includes(word) || order.lines.some((line) => `${line.fullName} ${line.name}`.toLowerCase().includes(word))
 }
@@ -155,10 +149,10 @@ export const orderRoutes: RouteTable = {
     const orders = placeOrders(priced.order.splits.map((split) => ({
       fields: newOrder({
         memberId: member.id, sellerId: split.sellerId, seller: getSeller(split.sellerId), lines: split.lines, amounts: split,
-        receiver, remark: submission.remarks.get(String(split.sellerId)) ?? '', at,
+        receiver, remark: submission.remarks.get(String(split.sellerId)) ?? '',
       }),
       pieces: split.lines,
-    })))
+    })), at)
     // the pricing above checked the stock; this only keeps two orders from taking the same pieces
     if (!orders) return fail('商品库存不足')
     useConfirmation(member.id, submission.confirmId)
@@ -179,7 +173,7 @@ export const orderRoutes: RouteTable = {
     if (tab === null) return fail('订单状态有误')
     const keyword = typeof body.keyword === 'string' ? body.keyword.trim() : ''
     const word = keyword.toLowerCase()
-    const rows: Array<{ at: number; codes: OrderRecord | LifeOrderRecord; found: boolean; answer: () => unknown }> = [
+    const rows: Array<{ at: number; codes: OrderCodes; found: boolean; answer: () => unknown }> = [
       ...ordersOf(member.id).map((o) => ({ at: o.createdAt, codes: o, found: word === '' || matches(o, word), answer: () => orderAnswer(o) })),
       ...partnerOrdersOf(member.id).map((o) => ({ at: o.createdAt, codes: o, found: word === '' || matches(o, word), answer: () => partnerOrderAnswer(o) })),
       ...lifeOrdersOf(member.id).map((o) => ({
@@ -207,11 +201,11 @@ export const orderRoutes: RouteTable = {
   '/app/v8_0_0/order/delete': memberCall(({ body, member }) => {
     const ids = body.ids
     if (!Array.isArray(ids) || ids.length === 0 || ids.length > 50) return fail('订单不存在')
-    const found = ids.map((id) => ownOrder(member.id, id) ?? ownPartnerOrder(member.id, id) ?? ownLifeOrder(member.id, id))
-    if (found.some((o) => o === undefined)) return fail('订单不存在')
-    const refusal = found.map((o) => deleteRefusal(o as OrderRecord | LifeOrderRecord)).find((t) => t !== '')
+    const found = ids.map((id) => ownOrder(member.id, id) ?? ownPartnerOrder(member.id, id) ?? ownLifeOrder(member.id, id)).filter((o) => o !== undefined)
+    if (found.length !== ids.length) return fail('订单不存在')
+    const refusal = found.map(deleteRefusal).find((t) => t !== '')
     if (refusal) return fail(refusal)
-    const doomed = new Set(found.map((o) => (o as OrderRecord | LifeOrderRecord).id))
+    const doomed = new Set(found.map((o) => o.id))
     removeOrders(doomed)
     removePartnerOrders(doomed)
     removeLifeOrders(doomed)

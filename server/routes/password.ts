@@ -20,7 +20,7 @@ import { wrongTypeOf } from '../rules/fields.ts'
 import { dateText } from '../rules/time.ts'
 import type { MemberRecord, ServerAnswer } from '../types.ts'
 
-export const PasswordMsg = {
+const PasswordMsg = {
   PHONE_FORMAT: '手机号码格式错误',
   EMAIL_FORMAT: '邮箱格式错误',
   NO_ACCOUNT: '请输入手机号或邮箱',

@@ -22,7 +22,7 @@ const KINDS: Array<{ mime: string; ext: string; test: (b: Buffer) => boolean }> 
 ]
 
 /** The picture kind read from the first bytes; the declared type and file name are not trusted. */
-export function pictureKind(data: Buffer): { mime: string; ext: string } | undefined {
+function pictureKind(data: Buffer): { mime: string; ext: string } | undefined {
   return KINDS.find((kind) => kind.test(data))
 }
 

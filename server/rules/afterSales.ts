@@ -5,7 +5,7 @@ import type { OrderCodes } from './orderStates.ts'
 import { isCancelled, isPaid, ShippingStatus } from './orderStates.ts'
 
 /** The list's tabs, sent as `afterSaleType`. */
-export const AfterSaleTab = { RETURNING: 0, REFUNDING: 1, RETURNED: 2, REFUNDED: 3 } as const
+const AfterSaleTab = { RETURNING: 0, REFUNDING: 1, RETURNED: 2, REFUNDED: 3 } as const
 
 /**
  * `status` of an after-sale. A refund passes 0 or 5 (applied) to 6 (refunded) or 7 (refused); a return
@@ -66,9 +66,9 @@ export interface AfterSaleRecord {
   point: number
 }
 
-export const kindOf = (record: Pick<AfterSaleRecord, 'refund'>) => (record.refund ? 'refund' : 'return')
+const kindOf = (record: Pick<AfterSaleRecord, 'refund'>) => (record.refund ? 'refund' : 'return')
 
-export function isHandled(record: Pick<AfterSaleRecord, 'refund' | 'status'>): boolean {
+function isHandled(record: Pick<AfterSaleRecord, 'refund' | 'status'>): boolean {
   return !STILL_HANDLED[kindOf(record)].includes(record.status)
 }
 

@@ -43,7 +43,7 @@ export function skuOfProduct(product: BrandProductFixture, skuId: unknown): Bran
 }
 
 /** The node of the product's tree with this code (the last one, depth-first, when it stands twice). */
-export function specNodeOf(product: BrandProductFixture, code: unknown): BrandSpecFixture | undefined {
+function specNodeOf(product: BrandProductFixture, code: unknown): BrandSpecFixture | undefined {
   let found: BrandSpecFixture | undefined
   const walk = (nodes: BrandSpecFixture[] = []) =>
     nodes.forEach((node) => {
@@ -78,7 +78,7 @@ export interface LinePrice {
  * The unit prices of a line in fen: the SKU's and each extra's at its count (`priceTimes` × price);
  * null when an option is not the product's or a count is outside its rule.
  */
-export function priceLine(product: BrandProductFixture, sku: BrandSkuFixture, chosen: ChosenSpec[]): LinePrice | null {
+export function priceLine(product: BrandProductFixture, sku: BrandSkuFixture, chosen: readonly ChosenSpec[]): LinePrice | null {
   let extraFen = 0
   const names: string[] = []
   const details: LinePrice['details'] = []

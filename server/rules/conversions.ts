@@ -65,7 +65,7 @@ export function exchangeQuote(amount: number): ExchangeQuote {
 }
 
 /** The fee of a gift of KT (2 %), paid by the giver on top of the gift. */
-export const GIFT_FEE_RATE = 200
+const GIFT_FEE_RATE = 200
 
 export function giftFee(amount: number): number {
   return Math.floor((amount * GIFT_FEE_RATE) / 10_000)

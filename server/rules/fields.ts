@@ -45,7 +45,7 @@ export function wrongTypeOf(body: Record<string, unknown>, labels: Readonly<Reco
 }
 
 /** Whether a text holds only characters a member can type (line breaks where allowed). */
-export function isTypedText(text: string, multiline = false): boolean {
+function isTypedText(text: string, multiline = false): boolean {
   return !(multiline ? CONTROL_BUT_LINE_BREAK : CONTROL).test(text) && !LONE_SURROGATE.test(text)
 }
 

@@ -24,7 +24,7 @@ export const FlashSaleMsg = {
 /** 10013 in an answer: flash sales are closed. */
 export const CLOSED_BIZ_CODE = 10013
 
-export function isBuyable(status: StageStatus): boolean {
+function isBuyable(status: StageStatus): boolean {
   return status === 2 || status === 5
 }
 
@@ -32,7 +32,7 @@ export function isBuyable(status: StageStatus): boolean {
 const QVR_BALANCES = { 2: { field: 'qvr', name: 'QVR' }, 12: { field: 'releaseQvr', name: '释放QVR' }, 11: { field: 'freezeQvr', name: '冻结QVR' } } as const
 export type QvrAmountType = keyof typeof QVR_BALANCES
 
-export function qvrTypeOf(value: unknown): QvrAmountType | null {
+function qvrTypeOf(value: unknown): QvrAmountType | null {
   const n = intOf(value, 0, 99)
   return n === 2 || n === 11 || n === 12 ? n : null
 }

@@ -2,8 +2,8 @@
 // check's rules.
 import type { TextRule } from './fields.ts'
 
-export const NICKNAME_MAX = 10
-export const CLOSE_REASON_MAX = 100
+const NICKNAME_MAX = 10
+const CLOSE_REASON_MAX = 100
 
 export const NICKNAME_RULE: TextRule = { label: '名字', max: NICKNAME_MAX, empty: '请填写名字', long: `填写的名字最长为${NICKNAME_MAX}位` }
 export const CLOSE_REASON_RULE: TextRule = { label: '注销原因', max: CLOSE_REASON_MAX, multiline: true }

@@ -10,14 +10,14 @@ export type MembershipPurchase =
   | { kind: 'vipLevel'; id: number; price: number; days: number; name: string }
   | { kind: 'rank'; id: number; price: number; grade: number; name: string }
 
-export function vipLevel(id: unknown) {
+function vipLevel(id: unknown) {
   const key = idOf(id)
   const level = vipLevelFixtures.find((l) => String(l.id) === key)
   return level && { id: level.id, price: hundredths(level.amount), days: level.quantity, name: level.name }
 }
 
 /** A rank is on sale only with a price above 0. */
-export function rankOnSale(id: unknown) {
+function rankOnSale(id: unknown) {
   const key = idOf(id)
   const rank = memberRankFixtures.find((r) => String(r.id) === key)
   const price = rank ? hundredths(rank.memberAmount) : 0

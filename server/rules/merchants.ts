@@ -5,7 +5,7 @@ import { idOf } from '../http/read.ts'
 import { hundredths } from './money.ts'
 
 /** A plate code is plain letters, digits, "-" and "_". */
-export const PLATE_CODE = /^[A-Za-z0-9_-]{1,64}$/
+const PLATE_CODE = /^[A-Za-z0-9_-]{1,64}$/
 
 /** The plate a code names, while it is in use; nothing for a withdrawn or unknown plate. */
 export function plateOf(code: unknown): CodePlateFixture | undefined {

@@ -1,9 +1,9 @@
 // A new order from one seller's priced lines: a snapshot of what was bought, at which price, for whom.
 // Later changes to the catalogue or the address book leave the order as it was placed.
 import type { ReceiverRecord } from '../fixtures/receivers.ts'
-import type { OrderRecord, ProductRecord, SellerRecord, ShipmentRecord, SkuRecord } from '../types.ts'
+import type { DeepReadonly, OrderRecord, ProductRecord, SellerRecord, ShipmentRecord, SkuRecord } from '../types.ts'
 import { dateText } from './time.ts'
-import { OrderStatus, PAY_WINDOW_MS, PaymentStatus, ShippingStatus } from './orderStates.ts'
+import type { OpenedFields } from './orderStates.ts'
 import type { SplitAmounts } from './prices.ts'
 
 export interface PricedLine {
@@ -18,7 +18,7 @@ export interface PricedLine {
 export const MAX_REMARK = 200
 
 /** The delivery address of an order: the street address followed by the house number. */
-export function deliveryOf(receiver: ReceiverRecord): OrderRecord['delivery'] {
+function deliveryOf(receiver: ReceiverRecord): OrderRecord['delivery'] {
   return {
     consignee: receiver.consignee,
     phone: receiver.phone,
@@ -29,24 +29,12 @@ export function deliveryOf(receiver: ReceiverRecord): OrderRecord['delivery'] {
 }
 
 /** An exchange for points alone is an order of kind 2; anything bought with money is kind 1. */
-export function orderKind(amounts: SplitAmounts): number {
+function orderKind(amounts: SplitAmounts): number {
   return amounts.copeOrderAmount === 0 && amounts.integral > 0 ? 2 : 1
 }
 
-/** The codes and times of an order just placed: confirmed, unpaid, with its payment deadline. */
-export function placedAt(at: number) {
-  return {
-    orderStatus: OrderStatus.CONFIRMED,
-    paymentStatus: PaymentStatus.UNPAID,
-    shippingStatus: ShippingStatus.UNSHIPPED,
-    createdAt: at,
-    expire: at + PAY_WINDOW_MS,
-    paidAt: null,
-    cancelledAt: null,
-    paymentName: '',
-    tradeNo: '',
-  }
-}
+/** What a new mall or brand-store order is made of beside the fields every order starts with. */
+export type MallOrderFields = Omit<OrderRecord, keyof OpenedFields | 'cancelledAt' | 'paymentName'>
 
 export function newOrder(input: {
   memberId: string
@@ -56,14 +44,12 @@ export function newOrder(input: {
   amounts: SplitAmounts
   receiver: ReceiverRecord
   remark: string
-  at: number
-}): Omit<OrderRecord, 'id' | 'sn'> {
-  const { amounts, at } = input
+}): MallOrderFields {
+  const { amounts } = input
   return {
     memberId: input.memberId,
     orderType: orderKind(amounts),
     shipped: true,
-    ...placedAt(at),
     sellerId: input.sellerId,
     sellerName: input.seller?.name ?? '',
     lines: input.lines.map((line) => ({
@@ -122,7 +108,7 @@ export function shipmentOf(
 const HOUR = 60 * 60_000
 
 /** A parcel's journey, event by event, as far as it has come at `now`; the newest event first. */
-export function trackingSteps(shipment: ShipmentRecord, now: number, received: boolean): Array<{ context: string; ftime: string; at: number }> {
+export function trackingSteps(shipment: DeepReadonly<ShipmentRecord>, now: number, received: boolean): Array<{ context: string; ftime: string; at: number }> {
   const city = shipment.address.split('/')[1] ?? ''
   const { corpName } = shipment
   const journey = [

@@ -6,6 +6,8 @@ export const OrderStatus = { UNCONFIRMED: 0, CONFIRMED: 1, COMPLETED: 2, CANCELL
 export const PaymentStatus = { UNPAID: 0, PART_PAID: 1, PAID: 2, PART_REFUNDED: 3, REFUNDED: 4, RETURN_APPLIED: 5, FAILED: 6 } as const
 export const ShippingStatus = {
   UNSHIPPED: 0, PART_SHIPPED: 1, SHIPPED: 2, RETURN_APPLIED: 3, PART_RETURNED: 4, RETURNED: 5, RECEIVED: 6, PART_RECEIVED: 7,
+  /** a brand-store order: out for delivery, or made and waiting at the counter to be picked up */
+  OUT_FOR_DELIVERY: 9, AT_COUNTER: 10,
 } as const
 
 /** How long an unpaid order waits for its payment. */
@@ -19,6 +21,19 @@ export interface OrderCodes {
   expire: number
   /** when it was cancelled: at the deadline when the deadline cancelled it */
   cancelledAt?: number | null
+}
+
+/** The fields every order starts with: placed at `createdAt`, confirmed and unpaid until its deadline. */
+export interface OpenedFields {
+  id: number
+  sn: string
+  orderStatus: number
+  paymentStatus: number
+  shippingStatus: number
+  createdAt: number
+  expire: number
+  paidAt: null
+  tradeNo: string
 }
 
 export const isCancelled = (o: OrderCodes) => o.orderStatus === OrderStatus.CANCELLED
@@ -111,7 +126,7 @@ export interface OrderCounts {
   stayRefund: number
 }
 
-export function inAfterSale(o: OrderCodes): boolean {
+function inAfterSale(o: OrderCodes): boolean {
   return (
     o.orderStatus === OrderStatus.CONFIRMED &&
     (o.shippingStatus === ShippingStatus.RETURN_APPLIED || o.shippingStatus === ShippingStatus.PART_RETURNED ||

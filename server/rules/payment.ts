@@ -35,7 +35,7 @@ export interface PayAmounts {
 }
 
 /** A QVR deduction costs 5 % on top, rounded up to the hundredth. */
-export const QVR_FEE_PERCENT = 5
+const QVR_FEE_PERCENT = 5
 
 export function qvrFee(deduction: number): number {
   return Math.ceil((deduction * QVR_FEE_PERCENT) / 100)

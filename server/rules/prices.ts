@@ -6,8 +6,18 @@ import type { MemberRecord, ProductRecord, SellerRecord, SkuRecord } from '../ty
 export const MAX_QUANTITY = 999
 
 /** A VIP member: the membership is active. */
-export function isVip(member: MemberRecord | null): boolean {
+function isVip(member: MemberRecord | null): boolean {
   return member?.memberExtend.vipExpire === true
+}
+
+/**
+ * The first piece whose SKU has too few in stock, or undefined when every SKU has enough. Pieces of one
+ * SKU count together against its stock, even when they come on several lines.
+ */
+export function shortPiece<P extends { sku: SkuRecord; quantity: number }>(pieces: readonly P[]): P | undefined {
+  const wanted = new Map<SkuRecord, number>()
+  for (const { sku, quantity } of pieces) wanted.set(sku, (wanted.get(sku) ?? 0) + quantity)
+  return pieces.find((piece) => (wanted.get(piece.sku) ?? 0) > piece.sku.stock)
 }
 
 /** The price per piece a member pays, in fen: the VIP price for a VIP member where there is one. */
@@ -134,10 +144,7 @@ export function priceOrder(member: MemberRecord, receiver: ReceiverRecord | null
   const all = splits.flatMap((split) => split.lines)
   const sum = (pick: (split: PricedSplit) => number) => splits.reduce((total, split) => total + pick(split), 0)
 
-  // Pieces of one SKU count together against its stock, even when they come on several lines.
-  const wanted = new Map<SkuRecord, number>()
-  for (const line of all) wanted.set(line.sku, (wanted.get(line.sku) ?? 0) + line.quantity)
-  const short = all.find((line) => (wanted.get(line.sku) ?? 0) > line.sku.stock)
+  const short = shortPiece(all)
   const totalUseQvr = sum((split) => split.useQvr)
   let problem = ''
   if (short) problem = `${short.product.productName}（${short.sku.attrValue}）库存不足`

@@ -37,6 +37,16 @@ describe('order moves', () => {
     ['the rest of a part-refunded order is refunded', codes(O.CONFIRMED, P.PART_REFUNDED, S.SHIPPED), 'refund', codes(O.COMPLETED, P.REFUNDED, S.SHIPPED)],
     ['a refunded order is not refunded again', codes(O.COMPLETED, P.REFUNDED, S.UNSHIPPED), 'refund', '订单状态已变更'],
     ['nothing is refunded on an unpaid order', unpaid, 'refund', '订单状态已变更'],
+    ['the outlet sends a made order out', shipped, 'deliver', codes(O.CONFIRMED, P.PAID, S.OUT_FOR_DELIVERY)],
+    ['the outlet keeps a made order at the counter', shipped, 'awaitPickup', codes(O.CONFIRMED, P.PAID, S.AT_COUNTER)],
+    ['what a part refund left is still made and sent', codes(O.CONFIRMED, P.PART_REFUNDED, S.SHIPPED), 'deliver', codes(O.CONFIRMED, P.PART_REFUNDED, S.OUT_FOR_DELIVERY)],
+    ['an unpaid order is not sent out', unpaid, 'deliver', '订单状态已变更'],
+    ['an order at the counter is not sent out too', codes(O.CONFIRMED, P.PAID, S.AT_COUNTER), 'deliver', '订单状态已变更'],
+    ['a fully refunded order is not kept at the counter', codes(O.COMPLETED, P.REFUNDED, S.SHIPPED), 'awaitPickup', '订单状态已变更'],
+    ['an order picked up at the counter completes', codes(O.CONFIRMED, P.PAID, S.AT_COUNTER), 'collect', codes(O.COMPLETED, P.PAID, S.RECEIVED)],
+    ['a delivered order completes', codes(O.CONFIRMED, P.PAID, S.OUT_FOR_DELIVERY), 'collect', codes(O.COMPLETED, P.PAID, S.RECEIVED)],
+    ['a collected order is not collected again', codes(O.COMPLETED, P.PAID, S.RECEIVED), 'collect', '订单状态已变更'],
+    ['an order still unmade is not collected', paid, 'collect', '订单状态已变更'],
   ])('%s', (_, from, event, expected) => {
     const move = orderMove(from, event)
     if (typeof expected === 'string') expect(move).toEqual({ refusal: expected })

@@ -27,6 +27,14 @@ export type OrderEvent =
   | 'fileReturn'
   | 'refund'
   | 'refundPart'
+  /** the brand outlet made the order and sends it out, or keeps it at the counter for pick-up */
+  | 'deliver'
+  | 'awaitPickup'
+  /** the brand outlet's order reached its buyer: delivered or picked up */
+  | 'collect'
+
+/** The brand outlet's own moves of a paid order it is making. */
+export type OutletEvent = Extract<OrderEvent, 'deliver' | 'awaitPickup' | 'collect'>
 
 export type Move<S> = { next: S } | { refusal: string }
 
@@ -36,6 +44,9 @@ const unpaidOpen = (o: OrderCodes) => open(o) && o.paymentStatus === PaymentStat
 const paidOpen = (o: OrderCodes) => open(o) && isPaid(o)
 /** paid, or refunded in part: what is left can still be refunded */
 const refundable = (o: OrderCodes) => !isCancelled(o) && (isPaid(o) || o.paymentStatus === PaymentStatus.PART_REFUNDED)
+/** a brand-store order the outlet is making: what a part refund left is still made */
+const beingMade = (o: OrderCodes) => open(o) && refundable(o) && o.shippingStatus === ShippingStatus.SHIPPED
+const OUTLET_ON_WAY: readonly number[] = [ShippingStatus.SHIPPED, ShippingStatus.OUT_FOR_DELIVERY, ShippingStatus.AT_COUNTER]
 
 const ORDER_MOVES: Record<OrderEvent, { refusal: (o: OrderCodes) => string; next: Partial<StatusCodes> }> = {
   pay: { refusal: (o) => (isPaid(o) ? '订单已支付' : isCancelled(o) ? '订单已取消' : ''), next: { paymentStatus: PaymentStatus.PAID } },
@@ -55,6 +66,12 @@ const ORDER_MOVES: Record<OrderEvent, { refusal: (o: OrderCodes) => string; next
     next: { orderStatus: OrderStatus.COMPLETED, paymentStatus: PaymentStatus.REFUNDED },
   },
   refundPart: { refusal: (o) => (refundable(o) ? '' : CHANGED), next: { paymentStatus: PaymentStatus.PART_REFUNDED } },
+  deliver: { refusal: (o) => (beingMade(o) ? '' : CHANGED), next: { shippingStatus: ShippingStatus.OUT_FOR_DELIVERY } },
+  awaitPickup: { refusal: (o) => (beingMade(o) ? '' : CHANGED), next: { shippingStatus: ShippingStatus.AT_COUNTER } },
+  collect: {
+    refusal: (o) => (open(o) && refundable(o) && OUTLET_ON_WAY.includes(o.shippingStatus) ? '' : CHANGED),
+    next: { shippingStatus: ShippingStatus.RECEIVED, orderStatus: OrderStatus.COMPLETED },
+  },
 }
 
 /** An order's codes after `event`, or why it cannot happen now. */

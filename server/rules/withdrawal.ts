@@ -83,11 +83,11 @@ export function amountFenOf(value: unknown): number | null {
 
 /** Holder names: Chinese characters (and the middle dot), as the app checks them. */
 // eslint-disable-next-line no-misleading-character-class -- the rule is by UTF-16 unit, surrogate halves included
-export const HOLDER_NAME_RULE = /^[\u00B7\u3007\u3400-\u4DBF\u4E00-\u9FFF\uE000-\uF8FF\uD840-\uD8C0\uDC00-\uDFFF\uF900-\uFAFF]+$/
-export const ID_CARD_RULE = /^(\d{17}[\dxX]|\d{15})$/
-export const ACCOUNT_NO_RULE = /^\d{9,20}$/
+const HOLDER_NAME_RULE = /^[\u00B7\u3007\u3400-\u4DBF\u4E00-\u9FFF\uE000-\uF8FF\uD840-\uD8C0\uDC00-\uDFFF\uF900-\uFAFF]+$/
+const ID_CARD_RULE = /^(\d{17}[\dxX]|\d{15})$/
+const ACCOUNT_NO_RULE = /^\d{9,20}$/
 
-export const AccountMsg = {
+const AccountMsg = {
   NAME_EMPTY: '请填写姓名',
   NAME_FORMAT: '姓名格式错误',
   CARD_EMPTY: '请填写身份证号',

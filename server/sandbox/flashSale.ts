@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify'
 import { findZone, flashSaleRecords, switchesOf } from '../data/flashSale.ts'
 import { stageRewards } from '../data/flashSaleCentre.ts'
 import { getMember } from '../data/members.ts'
+import { isRecord } from '../http/read.ts'
 import { STAGE_STATUSES, type StageStatus } from '../fixtures/flashSale.ts'
 import { units } from '../rules/money.ts'
 
@@ -14,7 +15,7 @@ function refuse(reply: FastifyReply, status: number, error: string) {
 }
 
 function bodyOf(value: unknown): Body {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Body) : {}
+  return isRecord(value) ? value : {}
 }
 
 export async function flashSaleSandboxRoutes(app: FastifyInstance): Promise<void> {

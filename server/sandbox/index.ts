@@ -17,6 +17,7 @@ import {
   setVersionRecord, type PaymentCashier, type PaymentOutcome,
 } from '../data/switches.ts'
 import { buildVersionRecord, type OsType, type VersionRecord } from '../fixtures/appInfo.ts'
+import { isRecord } from '../http/read.ts'
 import { settings, type ServerSettings } from '../settings.ts'
 import { afterSaleSandboxRoutes } from './afterSales.ts'
 import { flashSaleSandboxRoutes } from './flashSale.ts'
@@ -60,7 +61,7 @@ function samplePackage(): Buffer {
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1'])
 const LOOPBACK_NAMES = new Set(['127.0.0.1', 'localhost', '[::1]'])
 
-export function isLoopback(request: FastifyRequest): boolean {
+function isLoopback(request: FastifyRequest): boolean {
   return LOOPBACK.has(request.socket.remoteAddress ?? '')
 }
 
@@ -87,7 +88,7 @@ type Body = Record<string, unknown>
 
 function bodyOf(request: FastifyRequest): Body {
   const body = request.body
-  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Body) : {}
+  return isRecord(body) ? body : {}
 }
 
 function queryOf(request: FastifyRequest): Record<string, string | undefined> {

@@ -10,7 +10,7 @@ import { partnerOrdersOf } from '../data/partnerOrders.ts'
 import { showcaseOrders } from '../fixtures/orderShowcase.ts'
 import { lifeOrderById, lifeOrderBySn, markUsed, storeOfSeller } from '../data/life.ts'
 import { isLifeSn, lifeOrderToPay, openTrade, orderPayAmounts, ordersToPay, purseOf, settleRefusal, tradeDraft, tradesOfOrder, type TradeDraft } from '../data/payments.ts'
-import { idOf } from '../http/read.ts'
+import { idOf, isRecord } from '../http/read.ts'
 import { plateOf, typedAmount } from '../rules/merchants.ts'
 import { units } from '../rules/money.ts'
 import { shipRefusal } from '../rules/orderStates.ts'
@@ -25,7 +25,7 @@ function refuse(reply: FastifyReply, status: number, error: string) {
 }
 
 function bodyOf(value: unknown): Body {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Body) : {}
+  return isRecord(value) ? value : {}
 }
 
 function orderOf(query: Body): OrderRecord | undefined {

@@ -5,6 +5,7 @@ import { getMember } from '../data/members.ts'
 import { booksOf, setOpeningBalances } from '../data/money.ts'
 import { payoutAccounts, reviewPayoutAccount } from '../data/payoutAccounts.ts'
 import { areConversionsClosed, bills, setConversionsClosed, setRuleTexts, type RuleTexts } from '../data/wallet.ts'
+import { isRecord } from '../http/read.ts'
 import { units } from '../rules/money.ts'
 import { amountFenOf } from '../rules/withdrawal.ts'
 import type { MemberRecord } from '../types.ts'
@@ -16,7 +17,7 @@ function refuse(reply: FastifyReply, status: number, error: string) {
 }
 
 function bodyOf(value: unknown): Body {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Body) : {}
+  return isRecord(value) ? value : {}
 }
 
 const RULE_FIELDS = ['withdrawal', 'freeOrderWithdrawalConfig'] as const

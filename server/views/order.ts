@@ -5,7 +5,7 @@ import { pictureUrl, webPageUrl } from '../http/urls.ts'
 import { units } from '../rules/money.ts'
 import { tradePaymentStatus } from '../rules/payment.ts'
 import { dateText } from '../rules/time.ts'
-import type { OrderLineRecord, OrderRecord, PartnerOrderRecord, ShipmentRecord, TradeRecord } from '../types.ts'
+import type { DeepReadonly, OrderLineRecord, OrderRecord, PartnerOrderRecord, ShipmentRecord, TradeRecord } from '../types.ts'
 
 const timeText = (at: number | null) => (at === null ? '' : dateText(new Date(at)))
 
@@ -26,12 +26,12 @@ export function lineAnswer(line: OrderLineRecord) {
 }
 
 /** What the order is worth to the member: payable while unpaid, paid in money afterwards. */
-export function orderCopeAmount(order: OrderRecord): number {
+export function orderCopeAmount(order: DeepReadonly<OrderRecord>): number {
   return order.settlement ? order.settlement.cash : order.amounts.copeOrderAmount
 }
 
 /** A brand-store order's outlet and pick-up codes; the codes only once it is paid. */
-function brandFields(order: OrderRecord) {
+function brandFields(order: DeepReadonly<OrderRecord>) {
   const brand = order.brand
   if (!brand) return {}
   const shown = order.paidAt !== null
@@ -44,7 +44,7 @@ function brandFields(order: OrderRecord) {
 }
 
 /** An order as the order list and the order detail read it. */
-export function orderAnswer(order: OrderRecord) {
+export function orderAnswer(order: DeepReadonly<OrderRecord>) {
   const { amounts, settlement } = order
   return {
     ...brandFields(order),
@@ -89,7 +89,7 @@ export function orderAnswer(order: OrderRecord) {
 export type OrderAnswer = ReturnType<typeof orderAnswer>
 
 /** A partner order: its shop snapshot and how it reaches the member; the pick-up code once it is paid. */
-export function partnerOrderAnswer(order: PartnerOrderRecord) {
+export function partnerOrderAnswer(order: DeepReadonly<PartnerOrderRecord>) {
   const { partner } = order
   const paid = order.paidAt !== null
   return {
@@ -102,7 +102,7 @@ export function partnerOrderAnswer(order: PartnerOrderRecord) {
 }
 
 /** The order's parcel with its items drawn like the order's lines. */
-export function shipmentAnswer(order: OrderRecord, shipment: ShipmentRecord) {
+export function shipmentAnswer(order: DeepReadonly<OrderRecord>, shipment: DeepReadonly<ShipmentRecord>) {
   return {
     id: shipment.id,
     expressCode: shipment.expressCode,
@@ -150,7 +150,7 @@ export function paymentResultAnswer(f: PaymentFigures) {
 }
 
 /** What a trade pays for, in a few words: the first product, the card, or the merchant. */
-export function tradeTitle(trade: TradeRecord, orders: readonly OrderRecord[]): string {
+export function tradeTitle(trade: TradeRecord, orders: ReadonlyArray<DeepReadonly<OrderRecord>>): string {
   const { subject } = trade
   if (subject.kind === 'membership') return `免广告卡${subject.days}天`
   if (subject.kind === 'vipLevel') return `VIP${subject.name}`
