@@ -239,6 +239,13 @@ export const redirectTo = (page: Page, route: RouteArg): Promise<void> => page.e
 export const reLaunch = (page: Page, route: RouteArg): Promise<void> => page.evaluate((url) => window.__quorvel.reLaunch({ url }), addressOf(route))
 export const switchTab = (page: Page, route: RouteArg): Promise<void> => page.evaluate((url) => window.__quorvel.switchTab({ url }), addressOf(route))
 
+/** The home tab's notice, which comes up on every showing of the tab unless put away for good: closed for this showing. */
+export async function closeHomeNotice(page: Page): Promise<void> {
+  const notice = page.getByRole('dialog', { name: '公告' })
+  await notice.getByRole('button', { name: '关闭' }).click()
+  await expect(notice).toHaveCount(0)
+}
+
 /** A tab page shows exactly one tab bar, the native one or the page's own, on the screen. */
 export async function expectOneTabBar(page: Page): Promise<void> {
   const bars = page.locator('.rt-tabbar:visible, .rt-page:visible .my-tab-bar__bar:visible')
