@@ -25,6 +25,11 @@ export function addressOf(route: RouteArg): PageUrl {
   return route.startsWith('/') ? (route as PageUrl) : `/${route}` as PageUrl
 }
 
+/** The page of a route, its query left off. */
+export function pathOf(route: RouteArg): PagePath {
+  return addressOf(route).slice(1).split('?')[0] as PagePath
+}
+
 /**
  * An address whose query is kept exactly as written, for a test of what a page makes of a query its
  * openers would not build (an escape cut short, a value left unencoded); every other query is `pageUrl`'s.
