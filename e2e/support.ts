@@ -22,12 +22,19 @@ type RouteArg = Route | string
 
 /** The address of a route, "/path?query": the one place a bare page path gets its leading "/". */
 export function addressOf(route: RouteArg): PageUrl {
-  return route.startsWith('/') ? (route as PageUrl) : `/${route}` as PageUrl
+  return route.startsWith('/') ? (route as PageUrl) : (`/${route}` as PageUrl)
 }
 
 /** The page of a route, its query left off. */
 export function pathOf(route: RouteArg): PagePath {
   return addressOf(route).slice(1).split('?')[0] as PagePath
+}
+
+/** The origin of the stand-in's web pages (an operator's site, the web pay page): the port after the app's. */
+export function webOrigin(baseURL: string | undefined): string {
+  const url = new URL(baseURL ?? 'http://127.0.0.1:8090')
+  url.port = String(Number(url.port) + 1)
+  return url.origin
 }
 
 /**
