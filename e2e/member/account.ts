@@ -1,7 +1,7 @@
 // The account pages as a member uses them, for the account specs: asking for a code and reading it from
 // the sandbox, registering, logging in by phone or e-mail, and addresses nobody has yet.
 import type { Page } from '@playwright/test'
-import { expect, expectTop, lastSmsCode, navigateTo, openApp, pageUrl, pathOf, type Route, shot, test, topPage, topRoute } from '../support'
+import { expect, expectTop, lastSmsCode, navigateTo, openApp, type PagePath, pageUrl, pathOf, type Route, shot, test, topPage, topRoute } from '../support'
 
 export const SEND = '/common/verifyCode/sendMobile'
 export const CHECK = '/common/verifyCode/existsSmsCode'
@@ -86,7 +86,7 @@ export async function logIn(page: Page, account: { phone?: string; email?: strin
   await top.getByText('我已阅读并同意').click()
   await top.getByRole('button', { name: '登录' }).click()
   const region = top.locator('[data-test="region"]')
-  await expect.poll(async () => (await topRoute(page)) === 'pages/index/index' || (await region.isVisible())).toBe(true)
+  await expect.poll(async () => (await topRoute(page)) === ('pages/index/index' satisfies PagePath) || (await region.isVisible())).toBe(true)
   if (await region.isVisible()) {
     await region.click()
     await page.locator('.van-picker__confirm').click()

@@ -3,7 +3,7 @@
 // made fresh for the test; the others are minted for the test, so no code reaches an address twice
 // within the stand-in's minute between codes (the pay-password journey, which must, runs with the
 // clock specs). The pages' pauses after a success run on the page's clock, moved on by the test.
-import { expect, expectStack, expectStackNow, expectTop, expectTopNow, mintMember, navigateTo, openApp, openAsNewMember, pageUrl, type PageUrl, stackRoutes, test, topPage } from '../support'
+import { expect, expectStack, expectStackNow, expectTop, expectTopNow, mintMember, navigateTo, openApp, openAsNewMember, type PagePath, pageUrl, type PageUrl, stackRoutes, test, topPage } from '../support'
 import {
   AFTER_BINDING_MS, AFTER_SUCCESS_MS, BIND, CHECK, KEY, REGISTER, RE_PASSWORD, SEND, expectServerToast, expectToast, freshEmail, freshPhone,
   logIn, memberField, open, recordUris, register, requestCode, shoot, storage, wrongCode,
@@ -99,7 +99,7 @@ test('the e-mail view of registration checks the address and opens the agreement
 
   await top.getByText('用户服务协议').click()
   await expect.poll(() => page.evaluate(() => (window as unknown as { __quorvel: { getCurrentPages(): { route: string; query: Record<string, string> }[] } }).__quorvel.getCurrentPages().at(-1))).toEqual(
-    expect.objectContaining({ route: 'pages/agreementDetails/agreementDetails', query: { type: '3' } }),
+    expect.objectContaining({ route: 'pages/agreementDetails/agreementDetails' satisfies PagePath, query: { type: '3' } }),
   )
 })
 
@@ -245,7 +245,7 @@ test('a member without a phone binds one, then changes the login password and en
   await codePage.getByPlaceholder('请输入验证码').fill(emailCode)
   await next.click()
   await expectTop(page, 'pagesMember/loginPassword/loginPassword')
-  expect((await stackRoutes(page)).slice(-2)).toEqual(['pagesMember/sendCode/sendCode', 'pagesMember/loginPassword/loginPassword'])
+  expect((await stackRoutes(page)).slice(-2)).toEqual(['pagesMember/sendCode/sendCode', 'pagesMember/loginPassword/loginPassword'] satisfies PagePath[])
 
   const pwPage = topPage(page)
   await expect(pwPage.getByText('验证通过，请输入新登录密码')).toBeVisible()

@@ -2,7 +2,7 @@
 // progress of each kind, the upload's failures and a failing server.
 import type { Page } from '@playwright/test'
 import { openedAnswer, sealedAnswer } from '../answers'
-import { expect, expectTop, expectTopNow, type Minted, navigateTo, openAsNewMember, pageUrl, stackRoutes, test, topPage } from '../support'
+import { expect, expectTop, expectTopNow, type Minted, navigateTo, openAsNewMember, type PagePath, pageUrl, stackRoutes, test, topPage } from '../support'
 import { shot } from './shopping'
 
 const APPLY = '/app/v8_0_0/order/apply'
@@ -93,7 +93,7 @@ test('a refund of an unshipped order: one kind offered, the reason confirmed, se
   await submit.dblclick()
   await expectTop(page, 'pagesAfterSale/orderManage/orderManage')
   expect(uris.filter((u) => u === APPLY)).toHaveLength(1)
-  expect(await stackRoutes(page)).not.toContain('pagesAfterSale/orderAfterSale/orderAfterSale')
+  expect(await stackRoutes(page)).not.toContain('pagesAfterSale/orderAfterSale/orderAfterSale' satisfies PagePath)
   await expect(topPage(page).getByRole('tab', { selected: true })).toHaveText('退款处理中')
   const [mine] = await filed(page, member)
   expect(mine).toMatchObject({
