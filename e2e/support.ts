@@ -17,16 +17,14 @@ export { expect, pageUrl, type PagePath, type PageUrl }
  * built (a page with its query). A plain string is refused, so a misspelt page fails the type-check.
  */
 export type Route = PagePath | PageUrl
-// TEMP while the specs move over: a written address is still taken
-type RouteArg = Route | string
 
 /** The address of a route, "/path?query": the one place a bare page path gets its leading "/". */
-export function addressOf(route: RouteArg): PageUrl {
-  return route.startsWith('/') ? (route as PageUrl) : (`/${route}` as PageUrl)
+export function addressOf(route: Route): PageUrl {
+  return route.startsWith('/') ? (route as PageUrl) : pageUrl(route as PagePath)
 }
 
 /** The page of a route, its query left off. */
-export function pathOf(route: RouteArg): PagePath {
+export function pathOf(route: Route): PagePath {
   return addressOf(route).slice(1).split('?')[0] as PagePath
 }
 
@@ -131,9 +129,9 @@ export function failOnRefusedNavigation(page: Page): void {
 }
 
 /** Opens the app at a route (at its entry page when none is given) and waits for its page. */
-export async function openApp(page: Page, route?: RouteArg): Promise<void> {
+export async function openApp(page: Page, route?: Route): Promise<void> {
   failOnRefusedNavigation(page)
-  await page.goto(route === undefined || route === '/' ? '/' : `/#${addressOf(route)}`)
+  await page.goto(route === undefined ? '/' : `/#${addressOf(route)}`)
   await page.waitForFunction(() => (window.__quorvel?.getCurrentPages().length ?? 0) > 0)
 }
 
@@ -149,7 +147,7 @@ export async function seedLogin(page: Page, login: { loginToken: string; memberI
 }
 
 /** Opens the app at a route, logged in as a member minted for this test from a sample member. */
-export async function openAsNewMember(page: Page, from: number | string = DEFAULT_SAMPLE, route?: RouteArg): Promise<Minted> {
+export async function openAsNewMember(page: Page, from: number | string = DEFAULT_SAMPLE, route?: Route): Promise<Minted> {
   const member = await mintMember(page.request, from)
   await seedLogin(page, member)
   await openApp(page, route)
@@ -160,7 +158,7 @@ export async function openAsNewMember(page: Page, from: number | string = DEFAUL
  * Opens the app with a stored login, as a member who logged in earlier would: of that member when one
  * is named, else of a member minted for this test from the full sample member.
  */
-export async function openLoggedIn(page: Page, memberId?: number | string, route?: RouteArg): Promise<Login> {
+export async function openLoggedIn(page: Page, memberId?: number | string, route?: Route): Promise<Login> {
   if (memberId === undefined) return openAsNewMember(page, DEFAULT_SAMPLE, route)
   const login = await sandboxLogin(page.request, memberId)
   await seedLogin(page, login)
@@ -246,10 +244,10 @@ export async function expectStackNow(page: Page, paths: readonly PagePath[]): Pr
 }
 
 // the app's own navigation calls, as its pages make them
-export const navigateTo = (page: Page, route: RouteArg): Promise<void> => page.evaluate((url) => window.__quorvel.navigateTo({ url }), addressOf(route))
-export const redirectTo = (page: Page, route: RouteArg): Promise<void> => page.evaluate((url) => window.__quorvel.redirectTo({ url }), addressOf(route))
-export const reLaunch = (page: Page, route: RouteArg): Promise<void> => page.evaluate((url) => window.__quorvel.reLaunch({ url }), addressOf(route))
-export const switchTab = (page: Page, route: RouteArg): Promise<void> => page.evaluate((url) => window.__quorvel.switchTab({ url }), addressOf(route))
+export const navigateTo = (page: Page, route: Route): Promise<void> => page.evaluate((url) => window.__quorvel.navigateTo({ url }), addressOf(route))
+export const redirectTo = (page: Page, route: Route): Promise<void> => page.evaluate((url) => window.__quorvel.redirectTo({ url }), addressOf(route))
+export const reLaunch = (page: Page, route: Route): Promise<void> => page.evaluate((url) => window.__quorvel.reLaunch({ url }), addressOf(route))
+export const switchTab = (page: Page, route: Route): Promise<void> => page.evaluate((url) => window.__quorvel.switchTab({ url }), addressOf(route))
 
 /** The home tab's notice, which comes up on every showing of the tab unless put away for good: closed for this showing. */
 export async function closeHomeNotice(page: Page): Promise<void> {
