@@ -7,9 +7,41 @@
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
 import { join } from 'node:path'
 import type { MintedMember } from '../server/testing.ts'
+import { pageUrl, type PagePath, type PageUrl } from '../src/utils/pageUrl'
 import { watchAccessibility } from './accessibility'
 
-export { expect }
+export { expect, pageUrl, type PagePath, type PageUrl }
+
+/**
+ * A page the helpers open or go to: a registered page path, or an address the app's own `pageUrl`
+ * built (a page with its query). A plain string is refused, so a misspelt page fails the type-check.
+ */
+export type Route = PagePath | PageUrl
+
+/** The address of a route, "/path?query": the one place a bare page path gets its leading "/". */
+export function addressOf(route: Route): PageUrl {
+  return route.startsWith('/') ? (route as PageUrl) : pageUrl(route as PagePath)
+}
+
+/** The page of a route, its query left off. */
+export function pathOf(route: Route): PagePath {
+  return addressOf(route).slice(1).split('?')[0] as PagePath
+}
+
+/** The origin of the stand-in's web pages (an operator's site, the web pay page): the port after the app's. */
+export function webOrigin(baseURL: string | undefined): string {
+  const url = new URL(baseURL ?? 'http://127.0.0.1:8090')
+  url.port = String(Number(url.port) + 1)
+  return url.origin
+}
+
+/**
+ * An address whose query is kept exactly as written, for a test of what a page makes of a query its
+ * openers would not build (an escape cut short, a value left unencoded); every other query is `pageUrl`'s.
+ */
+export function writtenPageUrl(path: PagePath, query: string): PageUrl {
+  return `/${path}?${query}` as PageUrl
+}
 
 /**
  * The `test` of every spec: its page is watched, and each built page the test opens gets an
@@ -96,10 +128,10 @@ export function failOnRefusedNavigation(page: Page): void {
   })
 }
 
-/** Opens the app at a route ("/pages/my/my?x=1", or "/" for the entry page) and waits for its page. */
-export async function openApp(page: Page, route = '/'): Promise<void> {
+/** Opens the app at a route (at its entry page when none is given) and waits for its page. */
+export async function openApp(page: Page, route?: Route): Promise<void> {
   failOnRefusedNavigation(page)
-  await page.goto(route === '/' ? '/' : `/#${route}`)
+  await page.goto(route === undefined ? '/' : `/#${addressOf(route)}`)
   await page.waitForFunction(() => (window.__quorvel?.getCurrentPages().length ?? 0) > 0)
 }
 
@@ -115,7 +147,7 @@ export async function seedLogin(page: Page, login: { loginToken: string; memberI
 }
 
 /** Opens the app at a route, logged in as a member minted for this test from a sample member. */
-export async function openAsNewMember(page: Page, from: number | string = DEFAULT_SAMPLE, route = '/'): Promise<Minted> {
+export async function openAsNewMember(page: Page, from: number | string = DEFAULT_SAMPLE, route?: Route): Promise<Minted> {
   const member = await mintMember(page.request, from)
   await seedLogin(page, member)
   await openApp(page, route)
@@ -126,7 +158,7 @@ export async function openAsNewMember(page: Page, from: number | string = DEFAUL
  * Opens the app with a stored login, as a member who logged in earlier would: of that member when one
  * is named, else of a member minted for this test from the full sample member.
  */
-export async function openLoggedIn(page: Page, memberId?: number | string, route = '/'): Promise<Login> {
+export async function openLoggedIn(page: Page, memberId?: number | string, route?: Route): Promise<Login> {
   if (memberId === undefined) return openAsNewMember(page, DEFAULT_SAMPLE, route)
   const login = await sandboxLogin(page.request, memberId)
   await seedLogin(page, login)
@@ -191,7 +223,38 @@ export const topRoute = async (page: Page): Promise<string> => (await stackRoute
 /** The visible page (the top of the stack). */
 export const topPage = (page: Page) => page.locator('.rt-page:visible')
 
-export const navigateTo = (page: Page, url: string): Promise<void> => page.evaluate((u) => window.__quorvel.navigateTo({ url: u }), url)
+/** Waits until this page is on top of the stack. */
+export async function expectTop(page: Page, path: PagePath, message?: string): Promise<void> {
+  await expect.poll(() => topRoute(page), { message }).toBe(path)
+}
+
+/** This page is on top now: for a member who stays where they are. */
+export async function expectTopNow(page: Page, path: PagePath): Promise<void> {
+  expect(await topRoute(page)).toBe(path)
+}
+
+/** Waits until the stack holds these pages, bottom first. */
+export async function expectStack(page: Page, paths: readonly PagePath[]): Promise<void> {
+  await expect.poll(() => stackRoutes(page)).toEqual(paths)
+}
+
+/** The stack holds these pages now, bottom first. */
+export async function expectStackNow(page: Page, paths: readonly PagePath[]): Promise<void> {
+  expect(await stackRoutes(page)).toEqual(paths)
+}
+
+// the app's own navigation calls, as its pages make them
+export const navigateTo = (page: Page, route: Route): Promise<void> => page.evaluate((url) => window.__quorvel.navigateTo({ url }), addressOf(route))
+export const redirectTo = (page: Page, route: Route): Promise<void> => page.evaluate((url) => window.__quorvel.redirectTo({ url }), addressOf(route))
+export const reLaunch = (page: Page, route: Route): Promise<void> => page.evaluate((url) => window.__quorvel.reLaunch({ url }), addressOf(route))
+export const switchTab = (page: Page, route: Route): Promise<void> => page.evaluate((url) => window.__quorvel.switchTab({ url }), addressOf(route))
+
+/** The home tab's notice, which comes up on every showing of the tab unless put away for good: closed for this showing. */
+export async function closeHomeNotice(page: Page): Promise<void> {
+  const notice = page.getByRole('dialog', { name: '公告' })
+  await notice.getByRole('button', { name: '关闭' }).click()
+  await expect(notice).toHaveCount(0)
+}
 
 /** A tab page shows exactly one tab bar, the native one or the page's own, on the screen. */
 export async function expectOneTabBar(page: Page): Promise<void> {

@@ -1,10 +1,10 @@
 // The flash sale against the stand-in: a purchase through the puzzle, the check code and the pay-password
 // keyboard; a wrong password; a check code sent a second time; sales closed; the prize-draw count-down.
 import type { APIRequestContext, Page } from '@playwright/test'
-import { expect, expectBooksBalance, mintMember, navigateTo, openApp, seedLogin, shot, stackRoutes, test, topPage, type Minted, type StackHandle } from '../support'
+import { expect, expectBooksBalance, expectStack, expectStackNow, type Minted, mintMember, navigateTo, openApp, type PagePath, pageUrl, seedLogin, shot, type StackHandle, test, topPage } from '../support'
 import { expectServerToast, expectToast } from '../member/account'
 
-const PAGE = '/pages/panicBuy/panicBuy'
+const PAGE: PagePath = 'pages/panicBuy/panicBuy'
 const VERIFY = '/common/verifyCode/getVerifyCode'
 const PURCHASE = '/app/v8_0_5/flashSale/flashSale'
 
@@ -108,7 +108,7 @@ test('a purchase goes through the puzzle, the check code and the pay password, a
   await expect(sheet(page).locator('.qty__value')).toHaveText('1')
 
   // the voucher ledger lists what the purchase took, under its trade number
-  await navigateTo(page, '/pagesMember/voucher/voucher?type=1')
+  await navigateTo(page, pageUrl('pagesMember/voucher/voucher', { type: 1 }))
   await expect(topPage(page).getByText('-40', { exact: true })).toBeVisible()
   await expect(topPage(page).getByText(/^订单编号\(ID\):TX\d{18}$/).first()).toBeVisible()
 })
@@ -188,7 +188,7 @@ test('the prize-draw count-down opens the draw page once for its stage', async (
   // the page's clock runs on: the count may have begun
   await expect(top.locator('[data-test=draw-count]')).toHaveText(/^00:00:0[1-5]$/)
   await page.clock.fastForward(5000)
-  await expect.poll(() => stackRoutes(page)).toEqual(['pages/panicBuy/panicBuy', 'pages/webLink/webLink'])
+  await expectStack(page, ['pages/panicBuy/panicBuy', 'pages/webLink/webLink'])
   const query = await page.evaluate(() => window.__quorvel.getCurrentPages().at(-1)!.query)
   const drawPage = `http://127.0.0.1:${Number(new URL(page.url()).port) + 1}/draw`
   expect(query).toEqual({ url: encodeURIComponent(drawPage), stageId: '30305', countdown: '5000' })
@@ -199,5 +199,5 @@ test('the prize-draw count-down opens the draw page once for its stage', async (
   await page.clock.fastForward(5000)
   await page.clock.runFor(1000)
   await expect(topPage(page).locator('[data-test=draw-count]')).toHaveText('00:00:00')
-  expect(await stackRoutes(page)).toEqual(['pages/panicBuy/panicBuy'])
+  await expectStackNow(page, ['pages/panicBuy/panicBuy'])
 })

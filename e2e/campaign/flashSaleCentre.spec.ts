@@ -4,11 +4,11 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { sealedAnswer } from '../answers'
 import { expectServerToast } from '../member/account'
-import { expect, mintMember, navigateTo, openApp, seedLogin, shot, stackRoutes, test, topPage, topRoute, type Minted } from '../support'
+import { expect, expectStack, expectTop, expectTopNow, type Minted, mintMember, navigateTo, openApp, type PagePath, pageUrl, type Route, seedLogin, shot, test, topPage } from '../support'
 
 declare const window: Window & { __quorvel: { navigateBack: (o: { delta: number }) => Promise<void> } }
 
-const CENTRE = '/pagesPanicBuy/myPanicBuy/myPanicBuy'
+const CENTRE: PagePath = 'pagesPanicBuy/myPanicBuy/myPanicBuy'
 const DELIVERY = '/app/v8_0_8/flashSale/stageReward/updateDelivery'
 
 type Reward = { id: number; status: number; receiver?: Record<string, unknown> }
@@ -18,7 +18,7 @@ async function serverRewards(request: APIRequestContext, member: Minted): Promis
   return ((await answer.json()) as { rewards: Reward[] }).rewards
 }
 
-async function openAs(page: Page, route: string): Promise<Minted> {
+async function openAs(page: Page, route: Route): Promise<Minted> {
   const member = await mintMember(page.request, 100001)
   await seedLogin(page, member)
   await openApp(page, route)
@@ -51,9 +51,9 @@ test('a prize is claimed with an address from the centre, kept on the server, an
   const id = (await serverRewards(page.request, member)).find((r) => r.status === 2)!.id
 
   await waiting.getByRole('button', { name: '去领取' }).click()
-  await expect.poll(() => topRoute(page)).toBe('pagesMember/addressManage/addressManage')
+  await expectTop(page, 'pagesMember/addressManage/addressManage')
   await topPage(page).locator('.address-card', { hasText: '张晓明' }).locator('.address-card__line').click()
-  await expect.poll(() => topRoute(page)).toBe('pagesPanicBuy/receivedSuccess/receivedSuccess')
+  await expectTop(page, 'pagesPanicBuy/receivedSuccess/receivedSuccess')
   await expect(topPage(page).getByText('奖励领取成功').first()).toBeVisible()
   await shot(page, 'prize-received')
   expect(calls.filter((u) => u === DELIVERY)).toHaveLength(1)
@@ -63,7 +63,7 @@ test('a prize is claimed with an address from the centre, kept on the server, an
 
   // a new centre, on its purchases tab; its prizes now show the prize waiting to be sent
   await topPage(page).getByRole('button', { name: '查看奖品状态' }).click()
-  await expect.poll(() => stackRoutes(page)).toEqual([
+  await expectStack(page, [
     'pagesPanicBuy/myPanicBuy/myPanicBuy', 'pagesMember/addressManage/addressManage',
     'pagesPanicBuy/receivedSuccess/receivedSuccess', 'pagesPanicBuy/myPanicBuy/myPanicBuy',
   ])
@@ -72,17 +72,17 @@ test('a prize is claimed with an address from the centre, kept on the server, an
   await expect(topPage(page).locator('[data-test=prize]', { hasText: '幸运专区第12期' })).toContainText('奖品待发放')
 
   // the pick mode went with that visit: a book opened without one claims nothing
-  await navigateTo(page, '/pagesMember/addressManage/addressManage')
+  await navigateTo(page, 'pagesMember/addressManage/addressManage')
   await topPage(page).locator('.address-card', { hasText: '张晓明' }).locator('.address-card__line').click()
-  await expect.poll(() => topRoute(page)).toBe('pagesMember/addressManage/addressManage')
+  await expectTop(page, 'pagesMember/addressManage/addressManage')
   expect(calls.filter((u) => u === DELIVERY)).toHaveLength(1)
 })
 
 test('a drawn stage\'s winners: the member claims from the own card and sees it claimed on return', async ({ page }) => {
-  const member = await openAs(page, '/pages/panicBuy/panicBuy')
+  const member = await openAs(page, 'pages/panicBuy/panicBuy')
   await topPage(page).locator('[data-test=zones]').getByRole('button', { name: '幸运专区' }).click()
   await topPage(page).getByRole('button', { name: /中奖榜单/ }).click()
-  await expect.poll(() => topRoute(page)).toBe('pagesPanicBuy/winningList/winningList')
+  await expectTop(page, 'pagesPanicBuy/winningList/winningList')
   const own = topPage(page).locator('[data-test=own]')
   await expect(own.locator('[data-test=own-level]')).toHaveText('二等奖')
   await expect(own).toContainText(`${member.phone.slice(0, 3)}****${member.phone.slice(-4)}`)
@@ -95,17 +95,17 @@ test('a drawn stage\'s winners: the member claims from the own card and sees it 
 
   await own.getByRole('button', { name: '去领奖' }).click()
   await topPage(page).locator('.address-card', { hasText: '张晓明' }).locator('.address-card__line').click()
-  await expect.poll(() => topRoute(page)).toBe('pagesPanicBuy/receivedSuccess/receivedSuccess')
+  await expectTop(page, 'pagesPanicBuy/receivedSuccess/receivedSuccess')
   await back(page, 2)
-  await expect.poll(() => topRoute(page)).toBe('pagesPanicBuy/winningList/winningList')
+  await expectTop(page, 'pagesPanicBuy/winningList/winningList')
   await expect(own.locator('[data-test=own-note]')).toHaveText('已领取')
   expect((await serverRewards(page.request, member)).filter((r) => r.status === 3)).toHaveLength(2)
 })
 
 test('a stage\'s ranking stands the best three on the podium and lists the rest', async ({ page }) => {
-  await openAs(page, '/pages/panicBuy/panicBuy')
+  await openAs(page, 'pages/panicBuy/panicBuy')
   await topPage(page).getByRole('button', { name: /业绩排行榜/ }).click()
-  await expect.poll(() => topRoute(page)).toBe('pagesPanicBuy/rankingList/rankingList')
+  await expectTop(page, 'pagesPanicBuy/rankingList/rankingList')
   await expect(topPage(page).getByText('会员业绩排行 TOP 10')).toBeVisible()
   await expect(topPage(page).locator('[data-place="1"]')).toContainText('李娜')
   await expect(topPage(page).locator('[data-test=rank-row]')).toHaveCount(7)
@@ -114,7 +114,7 @@ test('a stage\'s ranking stands the best three on the podium and lists the rest'
   await shot(page, 'ranking-list')
 
   // a stage without performance
-  await navigateTo(page, '/pagesPanicBuy/rankingList/rankingList?stageId=1&regionId=1')
+  await navigateTo(page, pageUrl('pagesPanicBuy/rankingList/rankingList', { stageId: 1, regionId: 1 }))
   await expect(topPage(page).getByText('暂无内容')).toBeVisible()
 })
 
@@ -147,13 +147,13 @@ test('the centre: standing, purchases by status with their detail, the team, the
   await shot(page, 'my-panic-buy-team')
 
   await topPage(page).locator('[data-test=losses]').click()
-  await expect.poll(() => topRoute(page)).toBe('pagesPanicBuy/addRecord/addRecord')
+  await expectTop(page, 'pagesPanicBuy/addRecord/addRecord')
   await expect(topPage(page).locator('[data-test=total]')).toHaveText('36')
   await expect(topPage(page).locator('[data-test=loss]')).toHaveCount(12)
   await expect(topPage(page).locator('[data-status=nomore]')).toBeVisible()
   await shot(page, 'loss-records')
 
-  await navigateTo(page, '/pagesPanicBuy/poolList/poolList')
+  await navigateTo(page, 'pagesPanicBuy/poolList/poolList')
   await expect(topPage(page).locator('[data-test=pool]')).toHaveCount(3)
   await expect(topPage(page).locator('[data-test=pool]').first()).toContainText('消费券专区数额128560')
   await shot(page, 'pool-list')
@@ -178,17 +178,17 @@ test('failed answers show the server\'s message and leave each page as it was', 
   await topPage(page).getByRole('button', { name: '去领取' }).click()
   await topPage(page).locator('.address-card', { hasText: '张晓明' }).locator('.address-card__line').click()
   await expectServerToast(page, '系统繁忙，请稍后再试')
-  expect(await topRoute(page)).toBe('pagesMember/addressManage/addressManage')
+  await expectTopNow(page, 'pagesMember/addressManage/addressManage')
   expect((await serverRewards(page.request, member)).filter((r) => r.status === 2)).toHaveLength(1)
 
-  await navigateTo(page, '/pagesPanicBuy/poolList/poolList')
+  await navigateTo(page, 'pagesPanicBuy/poolList/poolList')
   await expect(topPage(page).locator('[data-test=empty]')).toContainText('暂无内容')
 
   // winners that did not come tell the member nothing about their own standing
   const winners = page.waitForResponse((r) => r.request().headers()['uri'] === '/app/v8_0_8/flashSale/stageReward/findPage')
-  await navigateTo(page, '/pagesPanicBuy/winningList/winningList?stageId=12&regionId=4')
+  await navigateTo(page, pageUrl('pagesPanicBuy/winningList/winningList', { stageId: 12, regionId: 4 }))
   await winners
-  await expect.poll(() => topRoute(page)).toBe('pagesPanicBuy/winningList/winningList')
+  await expectTop(page, 'pagesPanicBuy/winningList/winningList')
   await expect(topPage(page).locator('[data-test=own]')).toHaveCount(0)
   await expect(topPage(page).getByText('未中奖')).toHaveCount(0)
 })

@@ -1,12 +1,12 @@
 // Browsing: the category tree and a category's goods, the shop page, the points mall and the brand
 // page with its two tabs.
-import { expect, openApp, test, topPage, topRoute } from '../support'
+import { expect, expectTop, openApp, type PagePath, pageUrl, test, topPage } from '../support'
 import { ascending, BRAND_ID, CATEGORY_ID, descending, goBack, KEYWORD, listPrices, priceArrow, SELLER_ID, shot, tapSort } from './catalogue'
 
-const DETAIL = 'pagesProduct/productDetail/productDetail'
+const DETAIL: PagePath = 'pagesProduct/productDetail/productDetail'
 
 test('category tree → goods → product', async ({ page }) => {
-  await openApp(page, '/pages/classify/classify')
+  await openApp(page, 'pages/classify/classify')
   const entries = topPage(page).locator('.classify__entry')
   await expect(entries.first()).toHaveClass(/classify__entry--active/)
   expect(await entries.count()).toBeGreaterThan(1)
@@ -19,12 +19,12 @@ test('category tree → goods → product', async ({ page }) => {
   await expect(entries.nth(1)).toHaveClass(/classify__entry--active/)
   await expect.poll(async () => (await goods.allInnerTexts()).join()).not.toBe(firstNames.join())
   await goods.first().click()
-  await expect.poll(() => topRoute(page)).toBe(DETAIL)
+  await expectTop(page, DETAIL)
 })
 
 test('category goods: the title carries "&" and the goods sort by price', async ({ page }) => {
   const name = '粮油&米面 100%'
-  await openApp(page, `/pages/classify/classifyGoods/classifyGoods?categoryId=${CATEGORY_ID}&categoryName=${encodeURIComponent(name)}`)
+  await openApp(page, pageUrl('pages/classify/classifyGoods/classifyGoods', { categoryId: CATEGORY_ID, categoryName: name }))
   await expect(topPage(page).locator('.my-nav-bar__title')).toHaveText(name)
   await expect(topPage(page).locator('.my-goods__card').first()).toBeVisible()
   await tapSort(page, '价格')
@@ -33,7 +33,7 @@ test('category goods: the title carries "&" and the goods sort by price', async 
 })
 
 test('shop page: the seller over its goods, sorted by price and searched', async ({ page }) => {
-  await openApp(page, `/pagesProduct/shop?sellerId=${SELLER_ID}`)
+  await openApp(page, pageUrl('pagesProduct/shop', { sellerId: SELLER_ID }))
   const shop = topPage(page)
   await expect(shop.locator('.shop__name')).not.toHaveText('')
   await expect(shop.locator('.shop__tag')).toHaveText([/^回头客\d+\+$/, '好评如潮'])
@@ -57,7 +57,7 @@ test('shop page: the seller over its goods, sorted by price and searched', async
 })
 
 test('points mall: points products that open their product, and a fresh first page on return', async ({ page }) => {
-  await openApp(page, '/pagesProduct/integral/integral')
+  await openApp(page, 'pagesProduct/integral/integral')
   const mall = topPage(page)
   await expect(mall.locator('.integral__amount')).toHaveText(/^\d+$/)
   const cards = mall.locator('.integral__card')
@@ -69,13 +69,13 @@ test('points mall: points products that open their product, and a fresh first pa
   const first = await cards.count()
   await mall.locator('.catalogue-page__scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
   await cards.first().click()
-  await expect.poll(() => topRoute(page)).toBe(DETAIL)
+  await expectTop(page, DETAIL)
   await goBack(page)
   await expect.poll(() => cards.count()).toBe(first)
 })
 
 test('brand page: the logo, the introduction, and all goods kept across tab changes', async ({ page }) => {
-  await openApp(page, `/pagesBrand/brandDetail/brandDetail?id=${BRAND_ID}`)
+  await openApp(page, pageUrl('pagesBrand/brandDetail/brandDetail', { id: BRAND_ID }))
   const brand = topPage(page)
   await expect(brand.locator('.brand__logo img')).toBeVisible()
   await expect(brand.locator('.brand__tab--active')).toHaveText('品牌介绍')

@@ -13,12 +13,9 @@
 // - the game template `1093023950191819011`, a topic template by id `1180000000000000001` holding a
 //   category strip, and the scene "tpl-summer", which the scene call resolves to "id=" + a template id.
 import type { Page } from '@playwright/test'
-import { expect, navigateTo, openApp, shot, stackRoutes, test, topPage, topRoute } from '../support'
+import { closeHomeNotice, expect, expectStack, expectStackNow, expectTop, navigateTo, openApp, type PagePath, pageUrl, shot, switchTab, test, topPage } from '../support'
 
-type Handle = { switchTab(o: { url: string }): Promise<void> }
-declare const window: Window & { __quorvel: Handle }
-
-const HOME = 'pages/index/index'
+const HOME: PagePath = 'pages/index/index'
 const TOPIC_ID = '1180000000000000001'
 const TOPIC_SCENE = 'tpl-summer'
 
@@ -38,17 +35,14 @@ async function openHome(page: Page, closeNotice = true) {
   // the carousel control has drawn its first picture before the clock stops it turning
   await expect(topPage(page).locator('.dec-swiper .van-swipe-item img').first()).toBeInViewport()
   await page.clock.pauseAt(Date.now() + 60_000)
-  if (closeNotice) {
-    await topPage(page).locator('.home-notice__close').click()
-    await expect(page.locator('.home-notice')).toHaveCount(0)
-  }
+  if (closeNotice) await closeHomeNotice(page)
 }
 
 /** Back on the home tab, which fetches its template again and so opens the notice again; it is closed. */
 async function backHome(page: Page) {
-  await page.evaluate((url) => window.__quorvel.switchTab({ url }), `/${HOME}`)
-  await expect.poll(() => stackRoutes(page)).toEqual([HOME])
-  await topPage(page).locator('.home-notice__close').click()
+  await switchTab(page, HOME)
+  await expectStack(page, [HOME])
+  await closeHomeNotice(page)
 }
 
 const queryOf = async (page: Page) => new URL(page.url().replace('#/', '')).searchParams
@@ -93,23 +87,23 @@ test.describe('home tab', () => {
     const home = topPage(page)
 
     await home.locator('.dec-swiper .van-swipe-item').first().click()
-    await expect.poll(() => topRoute(page)).toBe('pagesProduct/productDetail/productDetail')
+    await expectTop(page, 'pagesProduct/productDetail/productDetail')
     expect((await queryOf(page)).get('id')).toMatch(/^\d+$/)
     await backHome(page)
 
     await home.locator('.dec-cate__row .dec-cate__entry').first().click()
-    await expect.poll(() => topRoute(page)).toBe('pages/classify/classifyGoods/classifyGoods')
+    await expectTop(page, 'pages/classify/classifyGoods/classifyGoods')
     expect((await queryOf(page)).get('categoryId')).toMatch(/\d/)
     await backHome(page)
 
     const fixedRow = home.locator('.dec-img-ad__row:not(.dec-img-ad__row--scroll)').first()
     await fixedRow.locator('.dec-img-ad__slot').nth(0).click()
-    await expect.poll(() => stackRoutes(page)).toEqual(['pages/my/my'])
+    await expectStack(page, ['pages/my/my'])
     await backHome(page)
 
     // a picture that names another tab switches to it
     await home.locator('.dec-img-ad__slot').filter({ has: page.locator('img[src$="decor/service-brand.svg"]') }).click()
-    await expect.poll(() => stackRoutes(page)).toEqual(['pages/linkPage/linkPage'])
+    await expectStack(page, ['pages/linkPage/linkPage'])
     // the brand-store tab asks for a place first
     await page.getByRole('dialog', { name: '选择位置' }).getByRole('button', { name: '取消' }).click()
     await backHome(page)
@@ -121,29 +115,29 @@ test.describe('home tab', () => {
     await expect(sheet.locator('.sheet-field').filter({ hasText: '页面' }).locator('.sheet-field__value')).toHaveText('/pages/index/index')
     await sheet.getByRole('button', { name: '返回应用' }).click()
     await expect(sheet).toHaveCount(0)
-    expect(await stackRoutes(page)).toEqual([HOME])
+    await expectStackNow(page, [HOME])
     // a mini program that cannot be opened is said so, and the app stays
     await fixedRow.locator('.dec-img-ad__slot').nth(1).click()
     await sheet.getByRole('button', { name: '打开失败' }).click()
     await expect(page.locator('.qz-toast')).toContainText('暂时无法打开小程序')
-    expect(await stackRoutes(page)).toEqual([HOME])
+    await expectStackNow(page, [HOME])
 
     await home.locator('.dec-group--wrap .pro-row').first().click()
-    await expect.poll(() => topRoute(page)).toBe('pagesProduct/productDetail/productDetail')
+    await expectTop(page, 'pagesProduct/productDetail/productDetail')
     await backHome(page)
     await home.locator('.home__search .dec-search__box').click()
-    await expect.poll(() => topRoute(page)).toBe('pagesProduct/searchResult')
+    await expectTop(page, 'pagesProduct/searchResult')
   })
 
   test('the notice dialog opens the platform notice, and "不再提示" holds across a restart until storage is cleared', async ({ page }) => {
     await openHome(page, false)
     const notice = page.locator('.home-notice')
     await notice.locator('.home-notice__img').click()
-    await expect.poll(() => topRoute(page)).toBe('pages/agreementDetails/agreementDetails')
+    await expectTop(page, 'pages/agreementDetails/agreementDetails')
     expect((await queryOf(page)).get('title')).toBe('平台公告')
     await expect(topPage(page).getByText('平台公告').first()).toBeVisible()
     await page.goBack()
-    await expect.poll(() => topRoute(page)).toBe(HOME)
+    await expectTop(page, HOME)
     await expect(notice).toBeVisible()
 
     await notice.locator('.home-notice__tick').click()
@@ -184,7 +178,7 @@ test.describe('home tab', () => {
     await expect(cards).toHaveCount(10)
 
     await cards.first().click()
-    await expect.poll(() => topRoute(page)).toBe('pagesProduct/productDetail/productDetail')
+    await expectTop(page, 'pagesProduct/productDetail/productDetail')
     const before = uris.length
     await backHome(page)
     await expect.poll(() => uris.slice(before)).toContain('/app/v8_0_0/template/findTemplate')
@@ -196,7 +190,7 @@ test.describe('home tab', () => {
 test.describe('template page and game page', () => {
   test('a topic by id draws its modules without the category strip; the arrow switches to the home tab', async ({ page }) => {
     await openHome(page)
-    await navigateTo(page, `/pages/index/template?id=${TOPIC_ID}`)
+    await navigateTo(page, pageUrl('pages/index/template', { id: TOPIC_ID }))
     const topic = topPage(page)
     await expect(topic.locator('.tpl-page__title')).not.toBeEmpty()
     await expect(topic.locator('.dec-modules__slot[data-type="6"]')).toHaveCount(1)
@@ -204,12 +198,12 @@ test.describe('template page and game page', () => {
     await expect(topic.locator('.dec-modules__slot > *').first()).toBeVisible()
     await shot(page, 'topic.png')
     await topic.locator('.tpl-page__back').click()
-    await expect.poll(() => stackRoutes(page)).toEqual([HOME])
+    await expectStack(page, [HOME])
   })
 
   test('a topic by the scene of a mini-program code', async ({ page }) => {
     const uris = gatewayUris(page)
-    await openApp(page, `/pages/index/template?scene=${TOPIC_SCENE}`)
+    await openApp(page, pageUrl('pages/index/template', { scene: TOPIC_SCENE }))
     await expect(topPage(page).locator('.tpl-page__title')).not.toBeEmpty()
     const scene = uris.indexOf('/miniApp/qrcode/getScene')
     expect(scene).toBeGreaterThanOrEqual(0)
@@ -218,12 +212,12 @@ test.describe('template page and game page', () => {
 
   test('the game page marks no tab, and "首页" switches to the home tab', async ({ page }) => {
     await openHome(page)
-    await navigateTo(page, '/pages/tabPage/game')
+    await navigateTo(page, 'pages/tabPage/game')
     const game = topPage(page)
     await expect(game.locator('.tpl-page__title')).not.toBeEmpty()
     await expect(game.locator('.my-tab-bar__item')).toHaveCount(3)
     await expect(game.locator('.my-tab-bar__item--current')).toHaveCount(0)
     await game.locator('.my-tab-bar__item', { hasText: '首页' }).click()
-    await expect.poll(() => stackRoutes(page)).toEqual([HOME])
+    await expectStack(page, [HOME])
   })
 })

@@ -1,21 +1,22 @@
 // Search and results: search → results → sort → product, the kept and cleared history, refused
 // keywords, and keywords and category names carrying "&", "=", "#" and "%".
-import { expect, navigateTo, openApp, settled, stackRoutes, test, topPage, topRoute } from '../support'
+import { expect, expectTop, expectTopNow, navigateTo, openApp, type PagePath, settled, stackRoutes, test, topPage } from '../support'
 import { ascending, cardNames, descending, expectToast, KEYWORD, listPrices, priceArrow, shot, tapSort } from './catalogue'
 
 declare const window: Window & { __quorvel: { getStorageSync(key: string): unknown; getCurrentPages(): { route: string; query: Record<string, string> }[] } }
 
-const RESULTS = 'pagesProduct/searchResult'
+const SEARCH: PagePath = 'pagesProduct/search'
+const RESULTS: PagePath = 'pagesProduct/searchResult'
 const SEARCH_URI = '/app/v8_0_0/product/search'
 
 test('search → results → sort by price both ways → product', async ({ page }) => {
-  await openApp(page, '/pagesProduct/search')
+  await openApp(page, SEARCH)
   const box = topPage(page).getByPlaceholder('请输入关键字')
   await box.fill(KEYWORD)
   await box.press('Enter')
-  await expect.poll(() => topRoute(page)).toBe(RESULTS)
+  await expectTop(page, RESULTS)
   // the search page was replaced, so going back skips it
-  expect(await stackRoutes(page)).not.toContain('pagesProduct/search')
+  expect(await stackRoutes(page)).not.toContain(SEARCH)
   await expect(topPage(page).getByPlaceholder(KEYWORD)).toBeVisible()
   await expect(topPage(page).locator('.g-item').first()).toBeVisible()
   for (const name of await cardNames(page)) expect(name.toLowerCase()).toContain(KEYWORD.toLowerCase())
@@ -51,13 +52,13 @@ test('search → results → sort by price both ways → product', async ({ page
   await expect(topPage(page).locator('.g-item')).toHaveCount(10)
 
   await topPage(page).locator('.g-item').first().click()
-  await expect.poll(() => topRoute(page)).toBe('pagesProduct/productDetail/productDetail')
+  await expectTop(page, 'pagesProduct/productDetail/productDetail')
   const top = await page.evaluate(() => window.__quorvel.getCurrentPages().at(-1)!.query)
   expect(top.id).toMatch(/^\d+$/)
 })
 
 test('history: kept across a restart, cleared by the bin, and a keyword with "," refused', async ({ page }) => {
-  await openApp(page, '/pagesProduct/search')
+  await openApp(page, SEARCH)
   const box = topPage(page).getByPlaceholder('请输入关键字')
   await box.fill('红茶,绿茶')
   await box.press('Enter')
@@ -65,28 +66,28 @@ test('history: kept across a restart, cleared by the bin, and a keyword with ","
   await box.fill('  ')
   await box.press('Enter')
   await expectToast(page, '请输入关键字')
-  expect(await topRoute(page)).toBe('pagesProduct/search')
+  await expectTopNow(page, SEARCH)
   expect(await page.evaluate(() => window.__quorvel.getStorageSync('history'))).toBe('')
 
   for (const keyword of [KEYWORD, '杯，壶']) {
-    await navigateTo(page, '/pagesProduct/search')
+    await navigateTo(page, SEARCH)
     const search = topPage(page).getByPlaceholder('请输入关键字')
     await search.fill(keyword)
     await search.press('Enter')
-    await expect.poll(() => topRoute(page)).toBe(RESULTS)
+    await expectTop(page, RESULTS)
   }
   await page.reload()
   await page.waitForFunction(() => (window.__quorvel?.getCurrentPages().length ?? 0) > 0)
-  await navigateTo(page, '/pagesProduct/search')
+  await navigateTo(page, SEARCH)
   const chips = topPage(page).locator('.search__chip')
   await expect(chips).toHaveText([KEYWORD, '杯，壶'])
   await shot(page, 'search-history.png')
 
   await chips.first().click()
-  await expect.poll(() => topRoute(page)).toBe(RESULTS)
+  await expectTop(page, RESULTS)
   await expect(topPage(page).getByPlaceholder(KEYWORD)).toBeVisible()
 
-  await navigateTo(page, '/pagesProduct/search')
+  await navigateTo(page, SEARCH)
   await topPage(page).getByRole('button', { name: '清空搜索历史' }).click()
   await expect(topPage(page).locator('.search__history')).toHaveCount(0)
   expect(await page.evaluate(() => window.__quorvel.getStorageSync('history'))).toBe('')
@@ -94,21 +95,21 @@ test('history: kept across a restart, cleared by the bin, and a keyword with ","
 
 test('a keyword with "&", "=", "#" and "%" arrives intact, from the search page and from the category page', async ({ page }) => {
   const keyword = 'A&B=1 #2 100%'
-  await openApp(page, '/pagesProduct/search')
+  await openApp(page, SEARCH)
   const box = topPage(page).getByPlaceholder('请输入关键字')
   await box.fill(keyword)
   await box.press('Enter')
-  await expect.poll(() => topRoute(page)).toBe(RESULTS)
+  await expectTop(page, RESULTS)
   await expect(topPage(page).getByPlaceholder(keyword, { exact: true })).toBeVisible()
   const written = await page.evaluate(() => window.__quorvel.getCurrentPages().at(-1)!.query.keyword)
   expect(written).toBe(encodeURIComponent(keyword))
   // nothing in the catalogue has that name: the whole keyword was searched
   await expect(topPage(page).locator('.list-state__empty')).toContainText('暂无商品')
 
-  await navigateTo(page, '/pages/classify/classify')
+  await navigateTo(page, 'pages/classify/classify')
   const classifyBox = topPage(page).getByPlaceholder('搜索商品')
   await classifyBox.fill(keyword)
   await classifyBox.press('Enter')
-  await expect.poll(() => topRoute(page)).toBe(RESULTS)
+  await expectTop(page, RESULTS)
   await expect(topPage(page).getByPlaceholder(keyword, { exact: true })).toBeVisible()
 })

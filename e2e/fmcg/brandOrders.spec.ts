@@ -2,13 +2,13 @@
 // for pick-up with the contact the member typed, paying at the cashier through the mini program, and
 // the order detail with its pick-up QR code and refunds. Each test mints its own member from 张晓明.
 import type { Page } from '@playwright/test'
-import { expect, navigateTo, openAsNewMember, settled, shot, test, topPage, topRoute } from '../support'
+import { expect, expectTop, navigateTo, openAsNewMember, type PagePath, pageUrl, settled, shot, test, topPage } from '../support'
 import { CASHIER, payButton, readyToPay, serverOrder, topQuery } from '../order/paying'
 
-const TAB = '/pages/linkPage/linkPage'
-const MENU = 'pagesFmcg/fmcg/fmcg'
-const CONFIRM = 'pagesFmcg/fmcgConfirm/fmcgConfirm'
-const DETAIL = 'pagesFmcg/fmcgOrder/fmcgOrder'
+const TAB: PagePath = 'pages/linkPage/linkPage'
+const MENU: PagePath = 'pagesFmcg/fmcg/fmcg'
+const CONFIRM: PagePath = 'pagesFmcg/fmcgConfirm/fmcgConfirm'
+const DETAIL: PagePath = 'pagesFmcg/fmcgOrder/fmcgOrder'
 
 const toast = (page: Page, text: string) => expect(page.locator('.qz-toast', { hasText: text }).first()).toBeVisible()
 const sheet = (page: Page) => page.locator('.van-popup:visible .sku-select')
@@ -23,7 +23,7 @@ async function openMenu(page: Page, category: string) {
   await page.locator('.rt-loc .rt-loc__row', { hasText: '腾讯滨海大厦' }).click()
   await page.locator('.rt-loc').getByRole('button', { name: '确定' }).click()
   await topPage(page).locator('.brand-card', { hasText: '山野咖啡' }).click()
-  await expect.poll(() => topRoute(page)).toBe(MENU)
+  await expectTop(page, MENU)
   await topPage(page).locator('.fmcg-menu__category', { hasText: category }).click()
   return member
 }
@@ -36,7 +36,7 @@ async function openProduct(page: Page, name: string) {
 
 /** Pays the order on the cashier through the operator's mini program, as the sandbox's mini program does. */
 async function payOnCashier(page: Page, memberId: string): Promise<string> {
-  await expect.poll(() => topRoute(page)).toBe(CASHIER)
+  await expectTop(page, CASHIER)
   const query = await topQuery(page)
   expect(query).toMatchObject({ orderType: '3', offline: '1' })
   await readyToPay(page)
@@ -60,7 +60,7 @@ const brandOrder = async (page: Page, sn: string) =>
 
 async function openDetail(page: Page, sn: string) {
   const order = await brandOrder(page, sn)
-  await navigateTo(page, `/${DETAIL}?id=${order.id}`)
+  await navigateTo(page, pageUrl(DETAIL, { id: order.id }))
   await expect(topPage(page).locator('[data-test=state]')).not.toHaveText('')
 }
 
@@ -88,7 +88,7 @@ test('a drink with extras and a shot count, to the cart, confirmed for pick-up w
   const bar = topPage(page).locator('.cart-bar')
   await expect(bar.locator('.split-price')).toHaveText('￥31.90')
   await bar.getByRole('button', { name: '去结算' }).click()
-  await expect.poll(() => topRoute(page)).toBe(CONFIRM)
+  await expectTop(page, CONFIRM)
   const confirm = topPage(page)
   await expect(confirm).toContainText('自提下单')
   await expect(confirm.locator('[data-test=place]')).toContainText('山野咖啡（海岸城店）')
@@ -135,25 +135,25 @@ test('an order above 50000 is refused, and a reloaded confirmation goes back', a
   await sheet(page).getByRole('textbox', { name: '数量' }).fill('51')
   await sheet(page).getByRole('textbox', { name: '数量' }).blur()
   await sheet(page).getByRole('button', { name: '立即购买' }).click()
-  await expect.poll(() => topRoute(page)).toBe(CONFIRM)
+  await expectTop(page, CONFIRM)
   const confirm = topPage(page)
   await expect(confirm.locator('[data-test=payable]')).toHaveText('应付￥50949.00')
   await confirm.getByLabel('取餐人').fill('李雷')
   await confirm.getByLabel('联系电话').fill('13800138000')
   await confirm.getByRole('button', { name: '立即支付' }).click()
   await toast(page, '交易金额最高限制为5万元')
-  await expect.poll(() => topRoute(page)).toBe(CONFIRM)
+  await expectTop(page, CONFIRM)
 
   await page.reload()
   await toast(page, '订单信息已失效，请重新下单')
-  await expect.poll(() => topRoute(page)).toBe(MENU)
+  await expectTop(page, MENU)
 })
 
 test('a refunded order shows its refunds, and codes paid more than a day ago are spent', async ({ page }) => {
   const member = await openMenu(page, '甜品小食')
   await openProduct(page, '焦糖布丁')
   await sheet(page).getByRole('button', { name: '立即购买' }).click()
-  await expect.poll(() => topRoute(page)).toBe(CONFIRM)
+  await expectTop(page, CONFIRM)
   await topPage(page).getByLabel('取餐人').fill('李雷')
   await topPage(page).getByLabel('联系电话').fill('13800138000')
   await topPage(page).getByRole('button', { name: '立即支付' }).click()
@@ -177,8 +177,8 @@ test('a refunded order shows its refunds, and codes paid more than a day ago are
 test('a lost order detail says so and shows no empty rows to copy or navigate from', async ({ page }) => {
   await openAsNewMember(page, 100001, TAB)
   await page.route('**/gateway', (route) => (route.request().headers()['uri'] === '/app/v8_0_0/order/findById' ? route.abort() : route.fallback()))
-  await navigateTo(page, `/${DETAIL}?id=1`)
-  await expect.poll(() => topRoute(page)).toBe(DETAIL)
+  await navigateTo(page, pageUrl(DETAIL, { id: 1 }))
+  await expectTop(page, DETAIL)
   await toast(page, '网络异常，请稍后重试')
   await expect(topPage(page).getByRole('button', { name: '复制' })).toHaveCount(0)
   await expect(topPage(page).getByRole('button', { name: '导航到门店' })).toHaveCount(0)

@@ -5,15 +5,15 @@
 import type { Page, Route } from '@playwright/test'
 import { seriousViolations } from '../accessibility'
 import { openedAnswer, sealedAnswer } from '../answers'
-import { expect, openAsNewMember, settled, shot, stackRoutes, test, topPage, topRoute } from '../support'
+import { expect, expectStack, expectStackNow, expectTop, expectTopNow, navigateTo, openAsNewMember, type PagePath, pageUrl, redirectTo, settled, shot, test, topPage, writtenPageUrl } from '../support'
 
 type Store = Record<string, unknown> & Record<string, (...args: unknown[]) => Promise<unknown>>
 type Handle = { pinia: { _s: Map<string, Store> } }
 declare const window: Window & { __quorvel: Handle }
 
-const TAB = '/pages/linkPage/linkPage'
-const MENU = 'pagesFmcg/fmcg/fmcg'
-const PICKER = 'pagesFmcg/fmcg/NearStore'
+const TAB: PagePath = 'pages/linkPage/linkPage'
+const MENU: PagePath = 'pagesFmcg/fmcg/fmcg'
+const PICKER: PagePath = 'pagesFmcg/fmcg/NearStore'
 const CART_FIRST_LOAD_MS = 2000
 
 const chooser = (page: Page) => page.locator('.rt-loc')
@@ -41,7 +41,7 @@ async function openTab(page: Page) {
 /** Opens a brand's menu from the tab and waits for its categories. */
 async function openBrand(page: Page, name = '山野咖啡') {
   await cards(page).filter({ hasText: name }).click()
-  await expect.poll(() => topRoute(page)).toBe(MENU)
+  await expectTop(page, MENU)
   await expect(topPage(page).locator('.fmcg-menu__category').first()).toBeVisible()
 }
 
@@ -170,7 +170,7 @@ test('the menu: first outlet of the city, categories, sold-out and closed outlet
 
   // a closed outlet shows so and opens no product
   await page.evaluate(() => window.__quorvel.pinia._s.get('fmcg')!.setStoreInfoSelected({ storeId: 'SY0103', name: '山野咖啡（华强北店）', address: '华强北路' }))
-  await page.evaluate((url) => (window as unknown as { __quorvel: { navigateTo(o: { url: string }): Promise<void> } }).__quorvel.navigateTo({ url }), `/${MENU}`)
+  await navigateTo(page, MENU)
   await expect(topPage(page).locator('.outlet-card')).toContainText('已歇业')
   await menuRows(page).first().click()
   await toast(page, '店铺已歇业')
@@ -186,7 +186,7 @@ test('a brand without a menu shows the server\'s reason, and a lost menu call sh
   await failCalls(page, '/app/v9_0_1/product/life/storeMenu')
   await page.evaluate(() => (window as unknown as { __quorvel: { navigateBack(): Promise<void> } }).__quorvel.navigateBack())
   await cards(page).filter({ hasText: '山野咖啡' }).click()
-  await expect.poll(() => topRoute(page)).toBe(MENU)
+  await expectTop(page, MENU)
   await expect(page.locator('.qz-loading:visible')).toHaveCount(0)
   await expect(topPage(page).locator('.fmcg-menu')).toHaveCount(0)
   await expect(topPage(page).locator('.van-empty')).toHaveCount(0)
@@ -281,7 +281,7 @@ test('a lost outlet list in the picker says so', async ({ page }) => {
   await openBrand(page)
   await failCalls(page, '/app/v9_0_1/product/life/storeList')
   await topPage(page).locator('.outlet-card').click()
-  await expect.poll(() => topRoute(page)).toBe(PICKER)
+  await expectTop(page, PICKER)
   await toast(page, '网络异常，请稍后重试')
   await expect(topPage(page).locator('.outlet-row')).toHaveCount(0)
 })
@@ -292,20 +292,20 @@ test('pick-up at another outlet, and delivery to an address added with the map c
 
   // the outlet card: the picker keeps the list; a chosen outlet reopens the menu in pick-up mode
   await topPage(page).locator('.outlet-card').click()
-  await expect.poll(() => topRoute(page)).toBe(PICKER)
+  await expectTop(page, PICKER)
   const outlets = topPage(page).locator('.outlet-row')
   await expect(outlets).toHaveCount(3)
   await expect(outlets.first()).toContainText('山野咖啡（海岸城店）（No.SY0102）')
   await expect(outlets.first()).toContainText('营业时间：09:00 - 22:00')
   await shot(page, 'fmcg-picker-outlets')
   await outlets.filter({ hasText: '科技园店' }).click()
-  await expect.poll(() => stackRoutes(page)).toEqual(['pages/linkPage/linkPage', MENU])
+  await expectStack(page, ['pages/linkPage/linkPage', MENU])
   await expect(topPage(page).locator('.outlet-card')).toContainText('山野咖啡（科技园店）')
   await expect(topPage(page).locator('.fmcg-page__mode--on')).toHaveText('自提')
 
   // 配送 opens the address tab; switching tabs reloads nothing
   await topPage(page).getByRole('tab', { name: '配送' }).click()
-  await expect.poll(() => topRoute(page)).toBe(PICKER)
+  await expectTop(page, PICKER)
   const addresses = topPage(page).locator('.delivery-card')
   await expect(addresses).toHaveCount(1)
   await expect(addresses.first()).toContainText('138****8001')
@@ -314,7 +314,7 @@ test('pick-up at another outlet, and delivery to an address added with the map c
 
   // a new address from the map form comes back to the address tab
   await topPage(page).getByRole('button', { name: '新增地址' }).click()
-  await expect.poll(() => topRoute(page)).toBe('pagesMember/addressEdit/addressEdit')
+  await expectTop(page, 'pagesMember/addressEdit/addressEdit')
   await topPage(page).locator('.van-field').filter({ hasText: '收货人' }).locator('input').fill('张晓明')
   await topPage(page).locator('.van-field').filter({ hasText: '手机号' }).locator('input').fill('13800138001')
   await topPage(page).locator('.address-edit__map').click()
@@ -326,14 +326,14 @@ test('pick-up at another outlet, and delivery to an address added with the map c
   await topPage(page).getByRole('button', { name: '保存' }).click()
   await toast(page, '保存成功')
   await page.clock.fastForward(2000)
-  await expect.poll(() => topRoute(page)).toBe(PICKER)
+  await expectTop(page, PICKER)
   await expect(topPage(page).getByRole('tab', { name: '配送地址' })).toHaveAttribute('aria-selected', 'true')
   await expect(addresses).toHaveCount(2)
 
   // choosing an address: the member's position, the menu in delivery mode at its first outlet
   await addresses.filter({ hasText: 'A栋3楼' }).locator('.delivery-card__text').click()
-  await expect.poll(() => topRoute(page)).toBe(MENU)
-  expect(await stackRoutes(page)).toEqual(['pages/linkPage/linkPage', PICKER, MENU])
+  await expectTop(page, MENU)
+  await expectStackNow(page, ['pages/linkPage/linkPage', PICKER, MENU])
   await expect(topPage(page).locator('.fmcg-page__mode--on')).toHaveText('配送')
   await expect(topPage(page).locator('.outlet-card')).toContainText('山野咖啡（科技园店）')
   expect(await stateOf(page, 'fmcg', 'selectedAddress')).toMatchObject({ houseNumber: 'A栋3楼', longitude: 113.9405 })
@@ -366,7 +366,7 @@ test('the position bar opens the outlet tab for a new place; ordering needs a de
     if (r.url().endsWith('/gateway') && r.headers()['uri'] === '/app/v9_0_1/order/life/confirm') confirms.push(r.url())
   })
   await page.evaluate(() => window.__quorvel.pinia._s.get('fmcg')!.setSelectAddress({}))
-  await page.evaluate((url) => (window as unknown as { __quorvel: { redirectTo(o: { url: string }): Promise<void> } }).__quorvel.redirectTo({ url }), `/${MENU}?shippingType=2`)
+  await redirectTo(page, pageUrl(MENU, { shippingType: 2 }))
   await page.clock.fastForward(CART_FIRST_LOAD_MS)
   await expect(topPage(page).locator('.cart-bar .cart-totals__badge')).toHaveText('1')
   await topPage(page).locator('.cart-bar').getByRole('button', { name: '去结算' }).click()
@@ -374,7 +374,7 @@ test('the position bar opens the outlet tab for a new place; ordering needs a de
   expect(confirms).toEqual([])
 
   // pick-up orders the whole cart and keeps the body for the confirmation page
-  await page.evaluate((url) => (window as unknown as { __quorvel: { redirectTo(o: { url: string }): Promise<void> } }).__quorvel.redirectTo({ url }), `/${MENU}`)
+  await redirectTo(page, MENU)
   await page.clock.fastForward(CART_FIRST_LOAD_MS)
   await topPage(page).locator('.cart-bar').getByRole('button', { name: '去结算' }).click()
   await expect.poll(() => confirms.length).toBe(1)
@@ -383,17 +383,17 @@ test('the position bar opens the outlet tab for a new place; ordering needs a de
   expect(kept.orderProducts[0].cartId).toBe(kept.orderProducts[0].id)
   await expect(page.locator('.qz-loading:visible')).toHaveCount(0)
   // the server's confirmation opens the confirmation page; back on the menu
-  await expect.poll(() => topRoute(page)).toBe('pagesFmcg/fmcgConfirm/fmcgConfirm')
+  await expectTop(page, 'pagesFmcg/fmcgConfirm/fmcgConfirm')
   await page.evaluate(() => (window as unknown as { __quorvel: { navigateBack(): Promise<void> } }).__quorvel.navigateBack())
-  await expect.poll(() => topRoute(page)).toBe(MENU)
+  await expectTop(page, MENU)
 
   // a place from the position bar: stored as the member's position, then the outlet tab a second later
   await topPage(page).locator('.fmcg-page__place').click()
   await pickPlace(page, '万象天地')
   await expect.poll(() => stateOf(page, 'user', 'addressInfo')).toMatchObject({ name: '万象天地', cityId: '4403' })
-  expect(await topRoute(page)).toBe(MENU)
+  await expectTopNow(page, MENU)
   await page.clock.fastForward(1000)
-  await expect.poll(() => topRoute(page)).toBe(PICKER)
+  await expectTop(page, PICKER)
   await expect(topPage(page).getByRole('tab', { name: '门店自提' })).toHaveAttribute('aria-selected', 'true')
   await expect(topPage(page).locator('.outlet-row').first()).toContainText('科技园店')
 })
@@ -402,7 +402,7 @@ test('the menu search: history, hot words, a result opens the menu with its sele
   await openTab(page)
   await openBrand(page)
   await topPage(page).getByRole('search').click()
-  await expect.poll(() => topRoute(page)).toBe('pagesFmcg/fmcg/SearchPage')
+  await expectTop(page, 'pagesFmcg/fmcg/SearchPage')
   const input = topPage(page).getByRole('searchbox', { name: '搜索商品' })
 
   await topPage(page).getByRole('button', { name: '搜索', exact: true }).click()
@@ -431,7 +431,7 @@ test('the menu search: history, hot words, a result opens the menu with its sele
   await input.press('Enter')
   await page.clock.fastForward(500)
   await results.filter({ hasText: '焦糖布丁' }).click()
-  await expect.poll(() => stackRoutes(page)).toEqual(['pages/linkPage/linkPage', MENU, 'pagesFmcg/fmcg/SearchPage', MENU])
+  await expectStack(page, ['pages/linkPage/linkPage', MENU, 'pagesFmcg/fmcg/SearchPage', MENU])
   await expect(page.locator('.van-popup:visible')).toContainText('焦糖布丁')
 
   // clearing the history
@@ -447,7 +447,7 @@ test('the menu search: history, hot words, a result opens the menu with its sele
 
 test('a malformed goods list in the search address finds nothing instead of failing', async ({ page }) => {
   await openTab(page)
-  await page.evaluate(() => (window as unknown as { __quorvel: { navigateTo(o: { url: string }): Promise<void> } }).__quorvel.navigateTo({ url: '/pagesFmcg/fmcg/SearchPage?goodsData=%E0%A4%A' }))
+  await navigateTo(page, writtenPageUrl('pagesFmcg/fmcg/SearchPage', 'goodsData=%E0%A4%A'))
   await topPage(page).locator('.menu-search__tag', { hasText: '美式' }).click()
   await page.clock.fastForward(500)
   await toast(page, '暂无搜索结果')

@@ -5,7 +5,7 @@
 // What the specs need of the stand-in: merchants near the default position (蛇口老街潮汕牛肉火锅 with
 // its 双人牛肉火锅套餐 at 128 yuan), sample member 100001, the sandbox's mini program.
 import { sealedAnswer } from '../answers'
-import { expect, navigateTo, openApp, openAsNewMember, test, topPage, topRoute } from '../support'
+import { expect, expectTop, expectTopNow, navigateTo, openApp, openAsNewMember, pageUrl, test, topPage } from '../support'
 import { CASHIER, RESULT, paymentSwitch, still, topQuery } from '../order/paying'
 import { CONFIRM, HOME, MERCHANT, NANSHAN, ORDER, lifeOrder, miniProgramPays, toast } from './food'
 
@@ -20,14 +20,14 @@ test.describe('buying a package', () => {
     await expect(home.locator('.food__tile', { hasText: '生活缴费' })).toBeVisible()
     await still(page, 'food-home')
     await home.locator('.food__card', { hasText: '蛇口老街潮汕牛肉火锅' }).click()
-    await expect.poll(() => topRoute(page)).toBe(MERCHANT)
+    await expectTop(page, MERCHANT)
 
     const merchant = topPage(page)
     await expect(merchant.locator('.detail__name')).toHaveText('蛇口老街潮汕牛肉火锅')
     await expect(merchant).toContainText('周一至周日10:00-23:00')
     await still(page, 'food-merchant')
     await merchant.locator('.detail__package', { hasText: '双人牛肉火锅套餐' }).getByRole('button', { name: '抢购' }).click()
-    await expect.poll(() => topRoute(page)).toBe(CONFIRM)
+    await expectTop(page, CONFIRM)
 
     const confirm = topPage(page)
     await expect(confirm.locator('.confirm__main small')).toHaveText('￥128.00')
@@ -42,7 +42,7 @@ test.describe('buying a package', () => {
       if (r.headers()['uri'] === '/app/v8_0_0/offline/order/create') creates++
     })
     await confirm.getByRole('button', { name: /确认下单/ }).dblclick()
-    await expect.poll(() => topRoute(page)).toBe(CASHIER)
+    await expectTop(page, CASHIER)
     expect(creates).toBe(1)
     const query = await topQuery(page)
     expect(query).toMatchObject({ orderAmount: '256', offline: '1', orderType: '5' })
@@ -55,11 +55,11 @@ test.describe('buying a package', () => {
     const outTradeNo = await miniProgramPays(page, { memberId: member.memberId, orderType: 5, snStr: query.orderSn, paymentAmount: '256', useVoucher: 'false' })
     await sheet.getByLabel('返回的数据').fill(outTradeNo)
     await sheet.getByRole('button', { name: '返回应用' }).click()
-    await expect.poll(() => topRoute(page)).toBe(RESULT)
+    await expectTop(page, RESULT)
 
     const order = await lifeOrder(page, query.orderSn)
     expect(order.paymentStatus).toBe(2)
-    await navigateTo(page, `/${ORDER}?id=${order.id}`)
+    await navigateTo(page, pageUrl(ORDER, { id: order.id }))
     const detail = topPage(page)
     await expect(detail.locator('.order__state')).toHaveText('待使用')
     await expect(detail.locator('.order__qr img')).toBeVisible()
@@ -79,19 +79,19 @@ test.describe('buying a package', () => {
         ? route.fulfill({ json: sealedAnswer({ code: 100, success: true, msg: '操作成功', data: order }) })
         : route.fallback(),
     )
-    await openAsNewMember(page, '100001', `/${ORDER}?id=990001`)
+    await openAsNewMember(page, '100001', pageUrl(ORDER, { id: 990001 }))
     const detail = topPage(page)
     await expect(detail.locator('.order__state')).toHaveText('待使用')
     await expect(detail.locator('.order__total')).toContainText('实付金额：¥12.50')
     await expect(detail.getByRole('button', { name: '重新申请核销' })).toBeVisible()
     await detail.getByRole('button', { name: '测试套餐' }).click()
     await expect(toast(page, '店铺不存在')).toBeVisible()
-    expect(await topRoute(page)).toBe(ORDER)
+    await expectTopNow(page, ORDER)
   })
 })
 
 test.describe('a shared merchant link', () => {
-  const link = `/${MERCHANT}?id=501&sellerId=8501&shareInviteCode=QV3H9P`
+  const link = pageUrl(MERCHANT, { id: 501, sellerId: 8501, shareInviteCode: 'QV3H9P' })
 
   test('binds a member without an inviter and keeps the way back', async ({ page }) => {
     const binds: string[] = []
@@ -101,12 +101,12 @@ test.describe('a shared merchant link', () => {
     await openAsNewMember(page, '100002', link)
     await expect(topPage(page).locator('.detail__name')).toHaveText('蛇口老街潮汕牛肉火锅')
     await expect.poll(() => binds.length).toBe(1)
-    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('sharePathUrl') ?? 'null'))).toBe(`/${MERCHANT}?id=501&sellerId=8501`)
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('sharePathUrl') ?? 'null'))).toBe(pageUrl(MERCHANT, { id: 501, sellerId: 8501 }))
   })
 
   test('sends a guest to the login with the code kept', async ({ page }) => {
     await openApp(page, link)
-    await expect.poll(() => topRoute(page)).toBe('pages/login/login')
+    await expectTop(page, 'pages/login/login')
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem('shareInviteCode') ?? 'null'))).toBe('QV3H9P')
   })
 })

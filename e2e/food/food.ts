@@ -1,12 +1,13 @@
 // Shared by the local-life specs: the pages' routes and the stand-in's local-life orders.
 import { readFileSync } from 'node:fs'
 import { expect, type Page } from '@playwright/test'
+import type { PagePath } from '../support'
 
-export const HOME = '/pages/food/food'
-export const MERCHANT = 'pagesFood/foodDetail/foodDetail'
-export const CONFIRM = 'pagesFood/foodConfirm/foodConfirm'
-export const ORDER = 'pagesFood/foodOrder/foodOrder'
-export const WRITE_OFF = 'pagesFood/orderWriteOff/orderWriteOff'
+export const HOME: PagePath = 'pages/food/food'
+export const MERCHANT: PagePath = 'pagesFood/foodDetail/foodDetail'
+export const CONFIRM: PagePath = 'pagesFood/foodConfirm/foodConfirm'
+export const ORDER: PagePath = 'pagesFood/foodOrder/foodOrder'
+export const WRITE_OFF: PagePath = 'pagesFood/orderWriteOff/orderWriteOff'
 
 export interface LifeOrder {
   id: number

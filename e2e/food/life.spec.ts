@@ -5,7 +5,7 @@
 // What the specs need of the stand-in: top-up offers (quick 30/50/100, discounted 100 for 95), merchant
 // 蛇口老街潮汕牛肉火锅 (seller 8501), sample member 100001 with two stores, the sandbox's mini program.
 import type { Page } from '@playwright/test'
-import { expect, navigateTo, openAsNewMember, test, topPage, topRoute } from '../support'
+import { expect, expectTop, navigateTo, openAsNewMember, pageUrl, test, topPage } from '../support'
 import { answerPayment, CASHIER, RESULT, paymentSwitch, still, topQuery } from '../order/paying'
 import { HOME, MERCHANT, NANSHAN, miniProgramPays, toast } from './food'
 
@@ -20,7 +20,7 @@ function countUri(page: Page, uri: string): () => number {
 }
 
 test('a phone top-up at the discounted price is paid at the cashier and listed in the records', async ({ page }) => {
-  const member = await openAsNewMember(page, '100001', '/pagesFood/foodLife/foodLife')
+  const member = await openAsNewMember(page, '100001', 'pagesFood/foodLife/foodLife')
   await topPage(page).getByRole('button', { name: '话费' }).click()
   const phone = topPage(page)
   await expect(phone.getByRole('button', { name: '30元' })).toHaveAttribute('aria-pressed', 'true')
@@ -37,16 +37,16 @@ test('a phone top-up at the discounted price is paid at the cashier and listed i
   await phone.getByRole('button', { name: /100元\s*优惠价：95/ }).click()
   await still(page, 'food-top-up')
   await phone.getByRole('button', { name: '立即充值' }).dblclick()
-  await expect.poll(() => topRoute(page)).toBe(CASHIER)
+  await expectTop(page, CASHIER)
   expect(create()).toBe(1)
   expect(await topQuery(page)).toMatchObject({ orderAmount: '95', orderType: '2' })
 
   await paymentSwitch(page, member.memberId, { outcome: 'paid' })
   await topPage(page).getByRole('button', { name: /去支付/ }).click()
   await answerPayment(page, '微信支付', '支付成功')
-  await expect.poll(() => topRoute(page)).toBe(RESULT)
+  await expectTop(page, RESULT)
 
-  await navigateTo(page, '/pagesFood/foodLifeManage/foodLifeManage')
+  await navigateTo(page, 'pagesFood/foodLifeManage/foodLifeManage')
   const records = topPage(page)
   await expect(records.locator('.records__card')).toHaveCount(1)
   await expect(records.locator('.records__card')).toContainText('￥95.00')
@@ -58,7 +58,7 @@ test('a phone top-up at the discounted price is paid at the cashier and listed i
 })
 
 test('quick pay hands the typed amount to the mini program for the merchant and lands on the paid result', async ({ page }) => {
-  const member = await openAsNewMember(page, '100001', `/${MERCHANT}?id=501&sellerId=8501`)
+  const member = await openAsNewMember(page, '100001', pageUrl(MERCHANT, { id: 501, sellerId: 8501 }))
   await topPage(page).getByRole('button', { name: '买单' }).click()
   const pay = topPage(page)
   for (const key of '50000.01') await pay.locator('.amount-keypad__key', { hasText: key }).first().click()
@@ -78,17 +78,17 @@ test('quick pay hands the typed amount to the mini program for the merchant and 
   const outTradeNo = await miniProgramPays(page, { memberId: member.memberId, orderType: 4, snStr: '8501', paymentAmount: '0.56', useVoucher: 'false' })
   await sheet.getByLabel('返回的数据').fill(outTradeNo)
   await sheet.getByRole('button', { name: '返回应用' }).click()
-  await expect.poll(() => topRoute(page)).toBe(RESULT)
+  await expectTop(page, RESULT)
   await expect(topPage(page).locator('[data-test=amount]')).toContainText('0.56')
 })
 
 test('the member\'s stores show their hours and open the merchant page', async ({ page }) => {
-  await openAsNewMember(page, '100001', '/pagesMember/storeManage/storeManage')
+  await openAsNewMember(page, '100001', 'pagesMember/storeManage/storeManage')
   const cards = topPage(page).locator('.stores__card')
   await expect(cards).toHaveCount(2)
   await expect(cards.first()).toContainText('营业时间： 周一至周五 09:00-18:00')
   await cards.first().click()
-  await expect.poll(() => topRoute(page)).toBe(MERCHANT)
+  await expectTop(page, MERCHANT)
   expect(await topQuery(page)).toMatchObject({ id: '502', sellerId: '8502' })
 })
 
@@ -142,7 +142,7 @@ test('a failing server leaves the lists to be tried again', async ({ page }) => 
   await expect(topPage(page).locator('.food__card').first()).toBeVisible()
 
   failing = true
-  await navigateTo(page, '/pagesFood/orderManage/orderManage')
+  await navigateTo(page, 'pagesFood/orderManage/orderManage')
   const again = topPage(page).getByRole('button', { name: '加载失败，点击重试' })
   await expect(again).toBeVisible()
   failing = false
@@ -153,19 +153,19 @@ test('a failing server leaves the lists to be tried again', async ({ page }) => 
 test('a merchant, a package, an order, the member\'s stores or the top-up offers that failed to load offer a retry, not an empty page', async ({ page }) => {
   let failing: string | null = null
   await page.route('**/gateway', (route) => (route.request().headers()['uri'] === failing ? route.fulfill({ status: 502, body: '' }) : route.fallback()))
-  await openAsNewMember(page, '100001', '/pagesFood/orderManage/orderManage')
+  await openAsNewMember(page, '100001', 'pagesFood/orderManage/orderManage')
   const cases = [
     { open: () => topPage(page).locator('.order-item').first().click(), uri: '/app/v8_0_0/order/findById', loaded: '.order__state' },
-    { open: () => navigateTo(page, `/${MERCHANT}?id=501&sellerId=8501`), uri: '/app/v8_0_0/warehouseStore/findStoreInfo', loaded: '.detail__name' },
+    { open: () => navigateTo(page, pageUrl(MERCHANT, { id: 501, sellerId: 8501 })), uri: '/app/v8_0_0/warehouseStore/findStoreInfo', loaded: '.detail__name' },
     {
       open: async () => {
-        await navigateTo(page, `/${MERCHANT}?id=501&sellerId=8501`)
+        await navigateTo(page, pageUrl(MERCHANT, { id: 501, sellerId: 8501 }))
         await topPage(page).locator('.detail__package').first().click()
       },
       uri: '/app/v8_0_0/offline/product/findById', loaded: '.group__price',
     },
-    { open: () => navigateTo(page, '/pagesMember/storeManage/storeManage'), uri: '/app/v8_0_0/warehouseStore/findByMemberId', loaded: '.stores__card' },
-    { open: () => navigateTo(page, '/pagesFood/foodLifePhone/foodLifePhone'), uri: '/app/v8_0_0/recharge/order/findRechargeByBizType', loaded: '.phone__offer' },
+    { open: () => navigateTo(page, 'pagesMember/storeManage/storeManage'), uri: '/app/v8_0_0/warehouseStore/findByMemberId', loaded: '.stores__card' },
+    { open: () => navigateTo(page, 'pagesFood/foodLifePhone/foodLifePhone'), uri: '/app/v8_0_0/recharge/order/findRechargeByBizType', loaded: '.phone__offer' },
   ]
   for (const { open, uri, loaded } of cases) {
     failing = uri

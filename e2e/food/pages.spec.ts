@@ -13,7 +13,7 @@ test('the order list filters by tab, counts an unpaid order down and shows what 
   page.on('request', (r) => {
     if (r.headers()['uri'] === '/app/v8_0_0/offline/order/findMemberPage') sent.push({})
   })
-  await openAsNewMember(page, '100001', '/pagesFood/orderManage/orderManage')
+  await openAsNewMember(page, '100001', 'pagesFood/orderManage/orderManage')
   const list = topPage(page)
   await expect(list.getByRole('tab', { name: '所有' })).toHaveAttribute('aria-selected', 'true')
   const unpaid = list.locator('.order-item', { hasText: '双人牛肉火锅套餐' })
@@ -34,7 +34,7 @@ test('the order list filters by tab, counts an unpaid order down and shows what 
 })
 
 test('the sample merchant detail counts its pictures as they are swiped', async ({ page }) => {
-  await openAsNewMember(page, '100001', '/pagesFood/shopDetail/shopDetail')
+  await openAsNewMember(page, '100001', 'pagesFood/shopDetail/shopDetail')
   const detail = topPage(page)
   const counter = detail.locator('[data-test=counter]')
   await expect(counter).toHaveText('1/3')
@@ -53,7 +53,7 @@ test('the sample merchant detail counts its pictures as they are swiped', async 
   }
   await client.detach()
   await still(page, 'food-shop-detail')
-  await navigateTo(page, '/pagesFood/foodShop/foodShop')
+  await navigateTo(page, 'pagesFood/foodShop/foodShop')
   await expect(topPage(page).getByText('为你推荐')).toBeVisible()
   await still(page, 'food-shop')
 })

@@ -4,7 +4,7 @@
 // What the specs need of the stand-in: sample member 100001 with a paid, unused 招牌水煮鱼单人餐 coupon,
 // the picture upload, and the sandbox's write-off decision.
 import type { Page } from '@playwright/test'
-import { expect, navigateTo, openAsNewMember, test, topPage, topRoute } from '../support'
+import { expect, expectTop, navigateTo, openAsNewMember, pageUrl, test, topPage } from '../support'
 import { still } from '../order/paying'
 import { NANSHAN, ORDER, PNG, WRITE_OFF, toast } from './food'
 
@@ -12,11 +12,11 @@ test.use(NANSHAN)
 
 /** The member's paid coupon of the sample, found on the "待使用" tab of the order list. */
 async function openCoupon(page: Page) {
-  const member = await openAsNewMember(page, '100001', '/pagesFood/orderManage/orderManage?status=2')
+  const member = await openAsNewMember(page, '100001', pageUrl('pagesFood/orderManage/orderManage', { status: 2 }))
   const list = topPage(page)
   await list.getByRole('tab', { name: '待使用' }).click()
   await list.locator('.order-item', { hasText: '招牌水煮鱼单人餐' }).click()
-  await expect.poll(() => topRoute(page)).toBe(ORDER)
+  await expectTop(page, ORDER)
   return member
 }
 
@@ -36,7 +36,7 @@ test('an application with two pictures is filed once, then approved: the coupon 
   await openCoupon(page)
   const detail = topPage(page)
   await detail.getByRole('button', { name: '申请核销' }).click()
-  await expect.poll(() => topRoute(page)).toBe(WRITE_OFF)
+  await expectTop(page, WRITE_OFF)
   const orderId = new URL(page.url().replace('#/', '')).searchParams.get('id') ?? ''
 
   const form = topPage(page)
@@ -55,7 +55,7 @@ test('an application with two pictures is filed once, then approved: the coupon 
   await form.getByRole('button', { name: '提交申请' }).dblclick()
   await expect(toast(page, '申请成功')).toBeVisible()
   await page.clock.runFor(2000)
-  await expect.poll(() => topRoute(page)).toBe(ORDER)
+  await expectTop(page, ORDER)
   expect(saves).toHaveLength(1)
   await expect(topPage(page).getByRole('button', { name: '查看核销申请' })).toBeVisible()
 
@@ -77,7 +77,7 @@ test('a refused application shows the reason and is refiled; a withdrawal needs 
   await form.getByRole('button', { name: '提交申请' }).click()
   await expect(toast(page, '申请成功')).toBeVisible()
   await page.clock.runFor(2000)
-  await expect.poll(() => topRoute(page)).toBe(ORDER)
+  await expectTop(page, ORDER)
 
   await decide(page, orderId, false)
   // an application that failed to load is not offered for filing anew
@@ -85,7 +85,7 @@ test('a refused application shows the reason and is refiled; a withdrawal needs 
   await page.route('**/gateway', (route) =>
     failing && route.request().headers()['uri'] === '/app/v8_0_0/oms/orderWriteOff/findById' ? route.fulfill({ status: 502, body: '' }) : route.fallback(),
   )
-  await navigateTo(page, `/${WRITE_OFF}?id=${orderId}`)
+  await navigateTo(page, pageUrl(WRITE_OFF, { id: orderId }))
   const refused = topPage(page)
   await expect(refused.getByRole('button', { name: '加载失败，点击重试' })).toBeVisible()
   await expect(refused.getByRole('button', { name: '提交申请' })).toHaveCount(0)
@@ -98,7 +98,7 @@ test('a refused application shows the reason and is refiled; a withdrawal needs 
   await refused.getByRole('button', { name: '重新提交' }).click()
   await expect(toast(page, '申请成功')).toBeVisible()
   await page.clock.runFor(2000)
-  await expect.poll(() => topRoute(page)).toBe(ORDER)
+  await expectTop(page, ORDER)
 
   await topPage(page).getByRole('button', { name: '查看核销申请' }).click()
   const pending = topPage(page)

@@ -1,7 +1,7 @@
 // The account pages as a member uses them, for the account specs: asking for a code and reading it from
 // the sandbox, registering, logging in by phone or e-mail, and addresses nobody has yet.
 import type { Page } from '@playwright/test'
-import { expect, lastSmsCode, navigateTo, openApp, shot, test, topPage, topRoute } from '../support'
+import { expect, expectTop, lastSmsCode, navigateTo, openApp, type PagePath, pageUrl, pathOf, type Route, shot, test, topPage, topRoute } from '../support'
 
 export const SEND = '/common/verifyCode/sendMobile'
 export const CHECK = '/common/verifyCode/existsSmsCode'
@@ -57,7 +57,7 @@ export const wrongCode = (code: string) => (code === '000000' ? '111111' : '0000
 
 /** Registers on the registration page as a new member would, ending on the login page. */
 export async function register(page: Page, account: { phone?: string; email?: string }, password: string): Promise<void> {
-  await openApp(page, `/pagesMember/register/index?loginType=${account.email ? 4 : 1}`)
+  await openApp(page, pageUrl('pagesMember/register/index', { loginType: account.email ? 4 : 1 }))
   const top = topPage(page)
   if (account.email) await top.getByPlaceholder('请输入邮箱').fill(account.email)
   else await top.getByPlaceholder('请输入手机号码').fill(account.phone ?? '')
@@ -66,7 +66,7 @@ export async function register(page: Page, account: { phone?: string; email?: st
   await top.getByPlaceholder('请输入登录密码').fill(password)
   await top.getByText('我已阅读并同意').click()
   await top.getByRole('button', { name: '注册' }).click()
-  await expect.poll(() => topRoute(page)).toBe('pages/login/login')
+  await expectTop(page, 'pages/login/login')
 }
 
 /**
@@ -74,7 +74,7 @@ export async function register(page: Page, account: { phone?: string; email?: st
  * one) then chooses one. Ends on the home tab.
  */
 export async function logIn(page: Page, account: { phone?: string; email?: string }, password: string): Promise<void> {
-  await expect.poll(() => topRoute(page)).toBe('pages/login/login')
+  await expectTop(page, 'pages/login/login')
   const top = topPage(page)
   if (account.email) {
     await top.locator('[data-test="way-email"]').click()
@@ -86,14 +86,14 @@ export async function logIn(page: Page, account: { phone?: string; email?: strin
   await top.getByText('我已阅读并同意').click()
   await top.getByRole('button', { name: '登录' }).click()
   const region = top.locator('[data-test="region"]')
-  await expect.poll(async () => (await topRoute(page)) === 'pages/index/index' || (await region.isVisible())).toBe(true)
+  await expect.poll(async () => (await topRoute(page)) === ('pages/index/index' satisfies PagePath) || (await region.isVisible())).toBe(true)
   if (await region.isVisible()) {
     await region.click()
     await page.locator('.van-picker__confirm').click()
     await expect(region).not.toHaveText('请选择地区')
     await top.getByRole('button', { name: '绑定' }).click()
   }
-  await expect.poll(() => topRoute(page)).toBe('pages/index/index')
+  await expectTop(page, 'pages/index/index')
   expect(await storage(page, 'loginToken')).not.toBeNull()
 }
 
@@ -105,9 +105,9 @@ export const memberField = (page: Page, field: string) =>
   )
 
 /** Opens a page on top and waits for it. */
-export async function open(page: Page, url: string): Promise<void> {
-  await navigateTo(page, url)
-  await expect.poll(() => topRoute(page)).toBe(url.slice(1).split('?')[0])
+export async function open(page: Page, route: Route): Promise<void> {
+  await navigateTo(page, route)
+  await expectTop(page, pathOf(route))
 }
 
 /** How long a page shows its success before it moves on: a new password or pay password, and a bound phone. */

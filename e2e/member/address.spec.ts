@@ -3,14 +3,14 @@
 // address, favourites and a history, or of 李婉清 (100002), who has nothing. The editor's waits (the
 // save button's throttle, the pause before it leaves) run on the page's clock, moved on by the test.
 import type { Locator, Page } from '@playwright/test'
-import { expect, navigateTo, openAsNewMember, settled, shot, stackRoutes, test, topPage, topRoute, type Minted } from '../support'
+import { expect, expectStack, expectStackNow, expectTop, expectTopNow, type Minted, navigateTo, openAsNewMember, type PagePath, pageUrl, type Route, settled, shot, test, topPage } from '../support'
 
 type Store = Record<string, unknown> & Record<string, (...args: unknown[]) => unknown>
 type Handle = Record<string, (...args: unknown[]) => unknown> & { pinia: { _s: Map<string, Store> } }
 declare const window: Window & { __quorvel: Handle }
 
-const BOOK = '/pagesMember/addressManage/addressManage'
-const EDITOR = '/pagesMember/addressEdit/addressEdit'
+const BOOK: PagePath = 'pagesMember/addressManage/addressManage'
+const EDITOR: PagePath = 'pagesMember/addressEdit/addressEdit'
 const CONFIRM = '/app/v8_0_0/order/confirm'
 const SAVE = '/app/v8_0_0/receiver/save'
 const UPDATE = '/app/v8_0_0/receiver/update'
@@ -61,7 +61,7 @@ const STAY_MS = 2000
 const TOAST_MS = 3000
 
 /** A member of this test's own, copied from a sample member, with the app open at `route`; the page's clock is the test's. */
-async function openAs(page: Page, from: 100002 | 100003, route: string): Promise<Minted> {
+async function openAs(page: Page, from: 100002 | 100003, route: Route): Promise<Minted> {
   await page.clock.install()
   return openAsNewMember(page, from, route)
 }
@@ -111,7 +111,7 @@ async function startConfirmation(page: Page, memberId: string) {
     stores.get('cart')!.setSettlementArgs(args)
     await stores.get('order')!.orderConfirmAction(args)
   }, memberId)
-  await expect.poll(() => topRoute(page)).toBe('pagesOrder/orderSubmit/orderSubmit')
+  await expectTop(page, 'pagesOrder/orderSubmit/orderSubmit')
 }
 
 /** What the confirmation's address block does: mode 1, then the book. */
@@ -127,12 +127,12 @@ test('empty lists show their empty state', async ({ page }) => {
   await expect(topPage(page).locator('.van-empty__image img')).toHaveAttribute('src', /address\.png$/)
   await shot(page, 'book-empty.png')
   await topPage(page).getByRole('button', { name: '新增地址' }).click()
-  await expect.poll(() => stackRoutes(page)).toEqual(['pagesMember/addressEdit/addressEdit'])
+  await expectStack(page, ['pagesMember/addressEdit/addressEdit'])
   await expect(topPage(page).locator('.my-nav-bar')).toContainText('新增地址')
 
   for (const [route, text, picture] of [
-    ['/pagesMember/collect/collect', '暂无收藏记录', 'collect.png'],
-    ['/pagesMember/browse/browse', '暂无浏览记录', 'browse.png'],
+    ['pagesMember/collect/collect', '暂无收藏记录', 'collect.png'],
+    ['pagesMember/browse/browse', '暂无浏览记录', 'browse.png'],
   ] as const) {
     await navigateTo(page, route)
     await expect(topPage(page).getByText(text)).toBeVisible()
@@ -149,7 +149,7 @@ test('region form: validation, add, edit, default mark and delete', async ({ pag
   await expect(card(page, '王建国').locator('.address-card__line')).toHaveText('浙江省/杭州市/西湖区/文新街道文三路478号华星时代广场')
   await shot(page, 'book.png')
   await topPage(page).getByRole('button', { name: '新增地址' }).click()
-  await expect.poll(() => topRoute(page)).toBe('pagesMember/addressEdit/addressEdit')
+  await expectTop(page, 'pagesMember/addressEdit/addressEdit')
 
   // the rules, field by field
   await save(page)
@@ -176,7 +176,7 @@ test('region form: validation, add, edit, default mark and delete', async ({ pag
 
   // a new address opens a fresh book on top of the editor
   await leaveEditor(page)
-  await expect.poll(() => stackRoutes(page)).toEqual(['pagesMember/addressEdit/addressEdit', 'pagesMember/addressManage/addressManage'])
+  await expectStack(page, ['pagesMember/addressEdit/addressEdit', 'pagesMember/addressManage/addressManage'])
   await expect(card(page, '王小明')).toContainText('139****5678')
   await expect(card(page, '王小明').locator('.address-card__line')).toHaveText('浙江省/杭州市/西湖区/文新街道教工路88号')
   await shot(page, 'book-two.png')
@@ -191,7 +191,7 @@ test('region form: validation, add, edit, default mark and delete', async ({ pag
   await save(page)
   await expectToast(page, '保存成功')
   await leaveEditor(page)
-  await expect.poll(() => stackRoutes(page)).toEqual(['pagesMember/addressEdit/addressEdit', 'pagesMember/addressManage/addressManage'])
+  await expectStack(page, ['pagesMember/addressEdit/addressEdit', 'pagesMember/addressManage/addressManage'])
   await expect
     .poll(() => stateOf(page, 'user', 'addressList'))
     .toContainEqual(expect.objectContaining({ consignee: '王小明', houseNumber: '5单元101' }))
@@ -227,7 +227,7 @@ test('region form: validation, add, edit, default mark and delete', async ({ pag
 test('map form: the chooser, the nearby areas, a new delivery address for the store picker and its edit', async ({ page }) => {
   const calls = recordCalls(page)
   await openAs(page, 100003, BOOK)
-  await navigateTo(page, `${EDITOR}?addressType=1&add=3`)
+  await navigateTo(page, pageUrl(EDITOR, { addressType: 1, add: 3 }))
   await expect(field(page, '所属地区')).toHaveCount(0)
   await fill(page, '收货人', '王建国')
   await fill(page, '手机号', '13700137003')
@@ -274,8 +274,8 @@ test('map form: the chooser, the nearby areas, a new delivery address for the st
 
   // add 3: the new address becomes the default one, with its id, and the store picker replaces the editor
   await leaveEditor(page)
-  await expect.poll(() => topRoute(page)).toBe('pagesFmcg/fmcg/NearStore')
-  expect(await stackRoutes(page)).toEqual(['pagesMember/addressManage/addressManage', 'pagesFmcg/fmcg/NearStore'])
+  await expectTop(page, 'pagesFmcg/fmcg/NearStore')
+  await expectStackNow(page, ['pagesMember/addressManage/addressManage', 'pagesFmcg/fmcg/NearStore'])
   const chosen = (await stateOf(page, 'user', 'defaultAddress')) as Record<string, unknown>
   // the store picker has reloaded the delivery addresses: the record is the server's, its area id a text
   expect({ ...chosen, areaId: String(chosen.areaId) }).toMatchObject({ areaName: '广东省-深圳市-南山区', areaId: '440305', lng: 113.9353, lat: 22.5226, addressType: 1, defaulted: true })
@@ -283,14 +283,14 @@ test('map form: the chooser, the nearby areas, a new delivery address for the st
   expect(count(calls, SAVE)).toBe(1)
 
   // edit: the record's kind gives the map form; add 3 ends on the store picker again
-  await navigateTo(page, `${EDITOR}?id=${chosen.id}&add=3`)
+  await navigateTo(page, pageUrl(EDITOR, { id: String(chosen.id), add: 3 }))
   await expect(topPage(page).locator('.address-edit__map textarea')).toHaveValue(/腾讯滨海大厦$/)
   await expect(topPage(page).getByRole('switch')).toHaveAttribute('aria-checked', 'true')
   await fill(page, '门牌号', '南塔3楼')
   await save(page)
   await expectToast(page, '保存成功')
   await leaveEditor(page)
-  await expect.poll(() => stackRoutes(page)).toEqual([
+  await expectStack(page, [
     'pagesMember/addressManage/addressManage', 'pagesFmcg/fmcg/NearStore', 'pagesFmcg/fmcg/NearStore',
   ])
   const delivery = await page.evaluate(async () => {
@@ -307,7 +307,7 @@ test('mode 1: a pick confirms the order again with that address; the mode does n
   const member = await openAs(page, 100003, EDITOR)
   await addRegionAddress(page, '7单元')
   await leaveEditor(page)
-  await expect.poll(() => topRoute(page)).toBe('pagesMember/addressManage/addressManage')
+  await expectTop(page, 'pagesMember/addressManage/addressManage')
   await expect(cards(page)).toHaveCount(2)
   const picked = (await page.evaluate(() =>
     JSON.parse(JSON.stringify(window.__quorvel.pinia._s.get('user')!.addressList)),
@@ -325,7 +325,7 @@ test('mode 1: a pick confirms the order again with that address; the mode does n
   const before = count(calls, CONFIRM)
   await card(page, '王建国').locator('.address-card__default').click()
   await expect.poll(() => count(calls, CONFIRM)).toBe(before + 1)
-  await expect.poll(() => topRoute(page)).toBe('pagesOrder/orderSubmit/orderSubmit')
+  await expectTop(page, 'pagesOrder/orderSubmit/orderSubmit')
   expect(await stateOf(page, 'cart', 'settlementArgs')).not.toHaveProperty('receiverId')
   await page.evaluate(() => window.__quorvel.navigateBack({ delta: 1 }))
   await expect(card(page, '王建国').locator('.address-card__default')).toHaveAttribute('aria-pressed', 'false')
@@ -339,7 +339,7 @@ test('mode 1: a pick confirms the order again with that address; the mode does n
   // the pick
   await card(page, '王小明').locator('.address-card__line').click()
   await expect.poll(() => count(calls, CONFIRM)).toBe(before + 2)
-  await expect.poll(() => stackRoutes(page)).toEqual([
+  await expectStack(page, [
     'pagesMember/addressEdit/addressEdit', 'pagesMember/addressManage/addressManage', 'pagesOrder/orderSubmit/orderSubmit',
     'pagesMember/addressManage/addressManage', 'pagesOrder/orderSubmit/orderSubmit',
   ])
@@ -349,7 +349,7 @@ test('mode 1: a pick confirms the order again with that address; the mode does n
 
   // back to the confirmation that opened the book: the mode goes with the book
   await page.evaluate(() => window.__quorvel.navigateBack({ delta: 2 }))
-  await expect.poll(() => topRoute(page)).toBe('pagesOrder/orderSubmit/orderSubmit')
+  await expectTop(page, 'pagesOrder/orderSubmit/orderSubmit')
   expect(await stateOf(page, 'user', 'selectAddress')).toBeNull()
 
   // opening the book from the confirmation and going back without a pick keeps the receiver shown,
@@ -370,7 +370,7 @@ test('mode 1: a pick confirms the order again with that address; the mode does n
   await modal(page).getByRole('button', { name: '确定' }).click()
   await expect(card(page, '王小明')).toHaveCount(0)
   expect(count(calls, CONFIRM)).toBe(confirms)
-  expect(await topRoute(page)).toBe('pagesMember/addressManage/addressManage')
+  await expectTopNow(page, 'pagesMember/addressManage/addressManage')
   await card(page, '王建国').locator('.address-card__default').click()
   await expect(card(page, '王建国').locator('.address-card__default')).toHaveAttribute('aria-pressed', 'true')
 })
@@ -380,11 +380,11 @@ test('a new address is saved once; an order confirmation gets it with its new id
   // the editor opened from an order confirmation without a receiver (add 1)
   const member = await openAs(page, 100003, BOOK)
   await startConfirmation(page, member.memberId)
-  await navigateTo(page, `${EDITOR}?add=1`)
+  await navigateTo(page, pageUrl(EDITOR, { add: 1 }))
   await addRegionAddress(page, '9单元')
   await topPage(page).getByRole('button', { name: '保存' }).dispatchEvent('click')
   await leaveEditor(page)
-  await expect.poll(() => topRoute(page)).toBe('pagesOrder/orderSubmit/orderSubmit')
+  await expectTop(page, 'pagesOrder/orderSubmit/orderSubmit')
   expect(count(calls, SAVE)).toBe(1)
   const saved = (await stateOf(page, 'user', 'defaultAddress')) as { id: number; areaId: string }
   expect(saved).toMatchObject({ consignee: '王小明', houseNumber: '9单元' })
@@ -398,7 +398,7 @@ test('a new address is saved once; an order confirmation gets it with its new id
   await save(page)
   await expectToast(page, '保存成功')
   await leaveEditor(page)
-  await expect.poll(() => topRoute(page)).toBe('pagesOrder/orderSubmit/orderSubmit')
+  await expectTop(page, 'pagesOrder/orderSubmit/orderSubmit')
   expect(count(calls, SAVE)).toBe(1)
   expect(count(calls, UPDATE)).toBe(1)
   expect(await stateOf(page, 'order', 'orderConfirmInfo')).toMatchObject({ receiverId: saved.id })
@@ -412,13 +412,13 @@ test('a new address is saved once; an order confirmation gets it with its new id
   expect(book).toHaveLength(2)
 
   // the editor's own return to the book (no add) picks nothing there
-  await navigateTo(page, `${EDITOR}?id=${saved.id}`)
+  await navigateTo(page, pageUrl(EDITOR, { id: saved.id }))
   await expect(input(page, '门牌号')).toHaveValue('10单元')
   await page.evaluate(() => window.__quorvel.pinia._s.get('user')!.setSelectAddress(1))
   await save(page)
   await expectToast(page, '保存成功')
   await leaveEditor(page)
-  await expect.poll(() => topRoute(page)).toBe('pagesMember/addressManage/addressManage')
+  await expectTop(page, 'pagesMember/addressManage/addressManage')
   expect(await stateOf(page, 'user', 'selectAddress')).toBeNull()
   const confirms = count(calls, CONFIRM)
   await card(page, '王小明').locator('.address-card__line').click()
@@ -436,7 +436,7 @@ const goods = (page: Page): Locator => topPage(page).locator('.my-goods__card')
 const allMark = (page: Page) => topPage(page).locator('.records__all img')
 
 test('history: pages, edit mode with its marks, a dialog before deleting, a failed page to try again', async ({ page }) => {
-  await openAs(page, 100003, '/pagesMember/browse/browse')
+  await openAs(page, 100003, 'pagesMember/browse/browse')
   await expect(goods(page)).toHaveCount(10)
   await shot(page, 'history.png')
 
@@ -472,7 +472,7 @@ test('history: pages, edit mode with its marks, a dialog before deleting, a fail
 
   // a tap on a card in the edit mode opens nothing
   await goods(page).nth(0).locator('.my-goods__name').click()
-  expect(await topRoute(page)).toBe('pagesMember/browse/browse')
+  await expectTopNow(page, 'pagesMember/browse/browse')
   await markCard(page, 0)
   await markCard(page, 10)
   await shot(page, 'history-edit.png')
@@ -504,12 +504,12 @@ test('history: pages, edit mode with its marks, a dialog before deleting, a fail
 })
 
 test('favourites: a card opens its product; deleting every entry leaves the empty state', async ({ page }) => {
-  await openAs(page, 100003, '/pagesMember/collect/collect')
+  await openAs(page, 100003, 'pagesMember/collect/collect')
   await expect(goods(page)).toHaveCount(6)
   await expect(topPage(page).locator('.records__more')).toHaveText('没有更多了')
   await shot(page, 'favourites.png')
   await goods(page).first().click()
-  await expect.poll(() => topRoute(page)).toBe('pagesProduct/productDetail/productDetail')
+  await expectTop(page, 'pagesProduct/productDetail/productDetail')
   const top = await page.evaluate(() => (window.__quorvel.getCurrentPages() as Array<{ query: object }>).at(-1)?.query)
   expect(top).toEqual({ id: '5010' })
   await page.evaluate(() => window.__quorvel.navigateBack({ delta: 1 }))
@@ -633,7 +633,7 @@ test('a failing server: the book offers to load again, a dropped save can be sen
   await page.unroute('**/gateway')
   await saveAgain(page, '保存成功')
   await leaveEditor(page)
-  await expect.poll(() => topRoute(page)).toBe('pagesMember/addressManage/addressManage')
+  await expectTop(page, 'pagesMember/addressManage/addressManage')
   expect(count(calls, SAVE)).toBe(2)
   await expect(cards(page)).toHaveCount(2)
   await card(page, '王小明').getByRole('button', { name: '删除' }).click()
@@ -641,7 +641,7 @@ test('a failing server: the book offers to load again, a dropped save can be sen
   await expect(cards(page)).toHaveCount(1)
 
   // an address that is not the member's: the server says so, the form stays empty and cannot be saved
-  await navigateTo(page, `${EDITOR}?id=2001`)
+  await navigateTo(page, pageUrl(EDITOR, { id: 2001 }))
   // the pipeline's message of a refusal
   await expect(page.locator('.rt-toast')).toHaveText('收货地址不存在')
   await expect(input(page, '收货人')).toHaveValue('')
@@ -651,7 +651,7 @@ test('a failing server: the book offers to load again, a dropped save can be sen
 
   // a history whose first page does not arrive shows no empty state but the row to load again
   await drop('/app/v8_0_0/product/history/findPage')
-  await navigateTo(page, '/pagesMember/browse/browse')
+  await navigateTo(page, 'pagesMember/browse/browse')
   await expectToast(page, '网络异常，请稍后重试')
   await expect(topPage(page).locator('.records__more')).toHaveText('上拉加载更多')
   await expect(topPage(page).getByText('暂无浏览记录')).toHaveCount(0)

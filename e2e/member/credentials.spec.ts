@@ -3,7 +3,7 @@
 // made fresh for the test; the others are minted for the test, so no code reaches an address twice
 // within the stand-in's minute between codes (the pay-password journey, which must, runs with the
 // clock specs). The pages' pauses after a success run on the page's clock, moved on by the test.
-import { expect, mintMember, navigateTo, openApp, openAsNewMember, stackRoutes, test, topPage, topRoute } from '../support'
+import { expect, expectStack, expectStackNow, expectTop, expectTopNow, mintMember, navigateTo, openApp, openAsNewMember, type PagePath, pageUrl, type PageUrl, stackRoutes, test, topPage } from '../support'
 import {
   AFTER_BINDING_MS, AFTER_SUCCESS_MS, BIND, CHECK, KEY, REGISTER, RE_PASSWORD, SEND, expectServerToast, expectToast, freshEmail, freshPhone,
   logIn, memberField, open, recordUris, register, requestCode, shoot, storage, wrongCode,
@@ -14,7 +14,7 @@ test.beforeEach(({ page }) => page.clock.install())
 test('registration refuses bad input without a request, then a new member registers by phone', async ({ page }) => {
   const uris = recordUris(page)
   const phone = freshPhone('136')
-  await openApp(page, '/pagesMember/register/index?loginType=1')
+  await openApp(page, pageUrl('pagesMember/register/index', { loginType: 1 }))
   const top = topPage(page)
   await expect(top.getByText('用户注册')).toBeVisible()
   await expect(top.getByText('手机号', { exact: true })).toBeVisible()
@@ -56,7 +56,7 @@ test('registration refuses bad input without a request, then a new member regist
   await top.getByPlaceholder('请输入验证码').fill(wrongCode(code))
   await submit.click()
   await expectServerToast(page, '验证码错误')
-  expect(await topRoute(page)).toBe('pagesMember/register/index')
+  await expectTopNow(page, 'pagesMember/register/index')
   await expect(password).toHaveValue('abc')
 
   // an unknown share code is refused as well
@@ -67,8 +67,8 @@ test('registration refuses bad input without a request, then a new member regist
 
   await top.getByPlaceholder('请输入分享码').fill('')
   await submit.click()
-  await expect.poll(() => topRoute(page)).toBe('pages/login/login')
-  expect(await stackRoutes(page)).toEqual(['pages/login/login'])
+  await expectTop(page, 'pages/login/login')
+  await expectStackNow(page, ['pages/login/login'])
   // each attempt stored the id of its own key
   expect(JSON.parse((await storage(page, 'sessionGenerateId')) ?? '""')).toMatch(/^[0-9a-f]{32}$/)
   expect(uris.filter((u) => u === REGISTER)).toHaveLength(3)
@@ -81,7 +81,7 @@ test('registration refuses bad input without a request, then a new member regist
 
 test('the e-mail view of registration checks the address and opens the agreements', async ({ page }) => {
   const uris = recordUris(page)
-  await openApp(page, '/pagesMember/register/index?loginType=4')
+  await openApp(page, pageUrl('pagesMember/register/index', { loginType: 4 }))
   const top = topPage(page)
   await expect(top.getByText('邮箱', { exact: true })).toBeVisible()
   await expect(top.getByPlaceholder('请输入手机号码')).toHaveCount(0)
@@ -99,7 +99,7 @@ test('the e-mail view of registration checks the address and opens the agreement
 
   await top.getByText('用户服务协议').click()
   await expect.poll(() => page.evaluate(() => (window as unknown as { __quorvel: { getCurrentPages(): { route: string; query: Record<string, string> }[] } }).__quorvel.getCurrentPages().at(-1))).toEqual(
-    expect.objectContaining({ route: 'pages/agreementDetails/agreementDetails', query: { type: '3' } }),
+    expect.objectContaining({ route: 'pages/agreementDetails/agreementDetails' satisfies PagePath, query: { type: '3' } }),
   )
 })
 
@@ -113,12 +113,12 @@ test('registration by e-mail sends the address as the user name; the new member 
 
 test('a forgotten password is reset with a code after the checks, and the app restarts at login with storage cleared', async ({ page }) => {
   const { phone } = await mintMember(page.request, 100003)
-  await openApp(page, '/pages/login/login')
+  await openApp(page, 'pages/login/login')
 
   const uris = recordUris(page)
   await page.evaluate(() => localStorage.setItem('e2eMarker', '"kept?"'))
-  await navigateTo(page, '/pagesMember/forgotPassword/forgotPassword?loginType=1')
-  await expect.poll(() => topRoute(page)).toBe('pagesMember/forgotPassword/forgotPassword')
+  await navigateTo(page, pageUrl('pagesMember/forgotPassword/forgotPassword', { loginType: 1 }))
+  await expectTop(page, 'pagesMember/forgotPassword/forgotPassword')
   const top = topPage(page)
   await expect(top.getByText('忘记密码')).toBeVisible()
   await shoot(page, 'forgot-password')
@@ -148,15 +148,15 @@ test('a forgotten password is reset with a code after the checks, and the app re
   // a code that was never sent to this number: refused by the server
   await submit.click()
   await expectServerToast(page, '请先获取验证码')
-  expect(await topRoute(page)).toBe('pagesMember/forgotPassword/forgotPassword')
+  await expectTopNow(page, 'pagesMember/forgotPassword/forgotPassword')
 
   const code = await requestCode(page, phone)
   await fill('请输入验证码', code)
   await submit.click()
   await expectToast(page, '重置成功')
   await page.clock.fastForward(AFTER_SUCCESS_MS)
-  await expect.poll(() => topRoute(page)).toBe('pages/login/login')
-  expect(await stackRoutes(page)).toEqual(['pages/login/login'])
+  await expectTop(page, 'pages/login/login')
+  await expectStackNow(page, ['pages/login/login'])
   expect(await storage(page, 'e2eMarker')).toBeNull()
   expect(await storage(page, 'sessionGenerateId')).toBeNull()
 
@@ -168,11 +168,11 @@ test('a member without a phone binds one, then changes the login password and en
   // signed up by e-mail: no phone, no pay password
   const { email = '', password } = await mintMember(page.request, 100012)
   const phone = freshPhone('150')
-  await openApp(page, '/pages/login/login')
+  await openApp(page, 'pages/login/login')
   await logIn(page, { email }, password)
 
   const uris = recordUris(page)
-  await open(page, '/pagesMember/bindPhone/bindPhone')
+  await open(page, 'pagesMember/bindPhone/bindPhone')
   const top = topPage(page)
   await expect(top.getByText('绑定手机')).toBeVisible()
   await shoot(page, 'bind-phone')
@@ -203,11 +203,11 @@ test('a member without a phone binds one, then changes the login password and en
   expect(uris.filter((u) => u === BIND)).toEqual([])
   await top.getByText('阅读并同意', { exact: true }).click()
   // a shared link left a path: the binding ends there, and the path is used up
-  await page.evaluate(() => localStorage.setItem('sharePathUrl', JSON.stringify('/pages/my/my')))
+  await page.evaluate((url) => localStorage.setItem('sharePathUrl', JSON.stringify(url)), pageUrl('pages/my/my'))
   await submit.click()
   await expectToast(page, '操作成功')
   await page.clock.fastForward(AFTER_BINDING_MS)
-  await expect.poll(() => stackRoutes(page)).toEqual(['pages/my/my'])
+  await expectStack(page, ['pages/my/my'])
   expect(await storage(page, 'sharePathUrl')).toBeNull()
   expect(uris.filter((u) => u === CHECK)).toHaveLength(3)
   expect(uris.filter((u) => u === BIND)).toHaveLength(1)
@@ -215,7 +215,7 @@ test('a member without a phone binds one, then changes the login password and en
   // the login password: the member centre has reloaded the record, which now has a phone and an
   // e-mail address to choose from
   await expect.poll(() => memberField(page, 'mobile')).toBe(phone)
-  await open(page, '/pagesMember/sendCode/sendCode')
+  await open(page, 'pagesMember/sendCode/sendCode')
   const codePage = topPage(page)
   await expect(codePage.getByText('请输入验证码', { exact: true })).toBeVisible()
   await expect(codePage.locator('[data-test="target"]')).toHaveText(`验证码，将发送至 ${phone.slice(0, 3)}****${phone.slice(-4)}`)
@@ -244,8 +244,8 @@ test('a member without a phone binds one, then changes the login password and en
   await expectServerToast(page, '验证码错误')
   await codePage.getByPlaceholder('请输入验证码').fill(emailCode)
   await next.click()
-  await expect.poll(() => topRoute(page)).toBe('pagesMember/loginPassword/loginPassword')
-  expect((await stackRoutes(page)).slice(-2)).toEqual(['pagesMember/sendCode/sendCode', 'pagesMember/loginPassword/loginPassword'])
+  await expectTop(page, 'pagesMember/loginPassword/loginPassword')
+  expect((await stackRoutes(page)).slice(-2)).toEqual(['pagesMember/sendCode/sendCode', 'pagesMember/loginPassword/loginPassword'] satisfies PagePath[])
 
   const pwPage = topPage(page)
   await expect(pwPage.getByText('验证通过，请输入新登录密码')).toBeVisible()
@@ -262,8 +262,8 @@ test('a member without a phone binds one, then changes the login password and en
   await confirm.click()
   await expectToast(page, '设置成功')
   await page.clock.fastForward(AFTER_SUCCESS_MS)
-  await expect.poll(() => topRoute(page)).toBe('pages/login/login')
-  expect(await stackRoutes(page)).toEqual(['pages/login/login'])
+  await expectTop(page, 'pages/login/login')
+  await expectStackNow(page, ['pages/login/login'])
   for (const key of ['loginToken', 'memberId', 'sessionGenerateId']) expect(await storage(page, key)).toBeNull()
 
   await logIn(page, { email }, 'Second2026')
@@ -271,14 +271,14 @@ test('a member without a phone binds one, then changes the login password and en
 
 test("the code and password pages wear the app's red like the reset page; only the small code button is blue", async ({ page }) => {
   const colour = (selector: string) => topPage(page).locator(selector).first().evaluate((el) => getComputedStyle(el).backgroundColor)
-  await openAsNewMember(page, 100001, '/pagesMember/forgotPassword/forgotPassword')
+  await openAsNewMember(page, 100001, 'pagesMember/forgotPassword/forgotPassword')
   const red = await colour('.account-submit')
   // each page with what lights its button typed in
-  const pages: Array<[string, Array<[string, string]>]> = [
-    ['/pagesMember/sendCode/sendCode?type=pay', [['请输入验证码', '123456']]],
-    ['/pagesMember/payPassword/payPassword?code=1&sendType=1', [['[data-test=password]', '135790'], ['[data-test=confirm]', '135790']]],
-    ['/pagesMember/loginPassword/loginPassword?code=1&sendType=1', []],
-    ['/pagesMember/bindPhone/bindPhone', [['请输入手机号', '13912345678']]],
+  const pages: Array<[PageUrl, Array<[string, string]>]> = [
+    [pageUrl('pagesMember/sendCode/sendCode', { type: 'pay' }), [['请输入验证码', '123456']]],
+    [pageUrl('pagesMember/payPassword/payPassword', { code: 1, sendType: 1 }), [['[data-test=password]', '135790'], ['[data-test=confirm]', '135790']]],
+    [pageUrl('pagesMember/loginPassword/loginPassword', { code: 1, sendType: 1 }), []],
+    [pageUrl('pagesMember/bindPhone/bindPhone'), [['请输入手机号', '13912345678']]],
   ]
   for (const [route, typed] of pages) {
     await navigateTo(page, route)
@@ -299,7 +299,7 @@ test("the code and password pages wear the app's red like the reset page; only t
 test('a registration in flight takes no second tap; a dropped request leaves the form ready for another try', async ({ page }) => {
   const uris = recordUris(page)
   const phone = freshPhone('188')
-  await openApp(page, '/pagesMember/register/index?loginType=1')
+  await openApp(page, pageUrl('pagesMember/register/index', { loginType: 1 }))
   const top = topPage(page)
   await top.getByPlaceholder('请输入手机号码').fill(phone)
   await top.getByPlaceholder('请输入登录密码').fill('abc')
@@ -323,7 +323,7 @@ test('a registration in flight takes no second tap; a dropped request leaves the
   await expect(submit).not.toHaveClass(/--busy/)
   expect(uris.filter((u) => u === KEY)).toHaveLength(1)
   expect(uris.filter((u) => u === REGISTER)).toHaveLength(1)
-  expect(await topRoute(page)).toBe('pagesMember/register/index')
+  await expectTopNow(page, 'pagesMember/register/index')
   await expect(top.getByPlaceholder('请输入登录密码')).toHaveValue('abc')
 
   // tapped again, it goes out with a fresh key; the server wants the code that was left empty
@@ -336,7 +336,7 @@ test('a registration in flight takes no second tap; a dropped request leaves the
 
 test('a key exchange that never answers leaves the reset form ready; the next tap fetches a key and sends the reset', async ({ page }) => {
   const uris = recordUris(page)
-  await openApp(page, '/pagesMember/forgotPassword/forgotPassword?loginType=1')
+  await openApp(page, pageUrl('pagesMember/forgotPassword/forgotPassword', { loginType: 1 }))
   const top = topPage(page)
   await top.getByPlaceholder('请输入手机号码').fill(freshPhone('158'))
   await top.getByPlaceholder('请输入验证码').fill('123456')

@@ -3,7 +3,7 @@
 // messages of bad input. Each journey logs in as a member minted for it from the sample member whose
 // case it is, with the minted phone or e-mail address and password.
 import type { Page } from '@playwright/test'
-import { expect, expectOneTabBar, lastSmsCode, mintMember, openApp, settled, shot, test, topPage, topRoute } from '../support'
+import { expect, expectOneTabBar, expectTop, expectTopNow, lastSmsCode, mintMember, openApp, pageUrl, settled, shot, test, topPage, writtenPageUrl } from '../support'
 import { recordUris, SEND, storage, wrongCode } from './account'
 
 // the sample members of the cases: the full member, one whose logins need an SMS code as well, one
@@ -18,7 +18,7 @@ const field = (page: Page, name: string) => topPage(page).locator(`[data-test="$
 const toast = (page: Page, text: string) => expect(page.getByText(text, { exact: true }).first()).toBeVisible()
 
 async function openLogin(page: Page) {
-  await openApp(page, '/pages/login/login')
+  await openApp(page, 'pages/login/login')
   await expect(topPage(page).getByText('账号密码登录', { exact: true })).toBeVisible()
 }
 
@@ -35,7 +35,7 @@ test('a plain password login stores the login and ends on the home tab', async (
   await fillAccount(page, member.phone, member.password)
   await field(page, 'agree').click()
   await field(page, 'submit').click()
-  await expect.poll(() => topRoute(page)).toBe('pages/index/index')
+  await expectTop(page, 'pages/index/index')
   expect(JSON.parse((await storage(page, 'memberId')) ?? 'null')).toBe(member.memberId)
   expect(await storage(page, 'loginToken')).toMatch(/^"[0-9a-f]{32}"$/)
 })
@@ -67,11 +67,11 @@ test('the SMS second step: the code field appears, a code is sent and the login 
   await field(page, 'code').fill(wrongCode(code))
   await field(page, 'submit').click()
   await toast(page, '验证码错误')
-  expect(await topRoute(page)).toBe('pages/login/login')
+  await expectTopNow(page, 'pages/login/login')
 
   await field(page, 'code').fill(code)
   await field(page, 'submit').click()
-  await expect.poll(() => topRoute(page)).toBe('pages/index/index')
+  await expectTop(page, 'pages/index/index')
 })
 
 test('an e-mail member finishes the SMS second step in the e-mail view', async ({ page }) => {
@@ -90,14 +90,14 @@ test('an e-mail member finishes the SMS second step in the e-mail view', async (
   const sent = await page.request.get(`/__sandbox/sms?email=${encodeURIComponent(member.email ?? '')}`)
   await field(page, 'code').fill(((await sent.json()) as { code: string }).code)
   await field(page, 'submit').click()
-  await expect.poll(() => topRoute(page)).toBe('pages/index/index')
+  await expectTop(page, 'pages/index/index')
 })
 
 test('a member without a home region binds one before the login completes', async ({ page }) => {
   const member = await mintMember(page.request, NO_REGION)
   const calls = recordUris(page)
   // from 我的, which hides the native tab bar for its own
-  await openApp(page, '/pages/my/my')
+  await openApp(page, 'pages/my/my')
   await topPage(page).getByText('未登录', { exact: true }).click()
   await expect(topPage(page).getByText('账号密码登录', { exact: true })).toBeVisible()
   await fillAccount(page, member.phone, member.password)
@@ -134,7 +134,7 @@ test('a member without a home region binds one before the login completes', asyn
 
   const bindRequest = page.waitForRequest((r) => r.url().endsWith('/gateway') && r.headers()['uri'] === '/app/v8_0_0/member/bindArea')
   await field(page, 'bind').click()
-  await expect.poll(() => topRoute(page)).toBe('pages/index/index')
+  await expectTop(page, 'pages/index/index')
   // the binding carried the token of the login answer, which is stored only now
   const token = JSON.parse((await storage(page, 'loginToken')) ?? 'null') as string
   expect(token).toMatch(/^[0-9a-f]{32}$/)
@@ -147,14 +147,14 @@ test('an invitation link: the stored code is bound and the stored page reopens',
   const member = await mintMember(page.request, NO_INVITER)
   const calls = recordUris(page)
   await openLogin(page)
-  await page.evaluate(() => {
+  await page.evaluate((url) => {
     localStorage.setItem('shareInviteCode', JSON.stringify('QV3H9P'))
-    localStorage.setItem('sharePathUrl', JSON.stringify('/pagesProduct/productDetail/productDetail?id=1'))
-  })
+    localStorage.setItem('sharePathUrl', JSON.stringify(url))
+  }, pageUrl('pagesProduct/productDetail/productDetail', { id: 1 }))
   await fillAccount(page, member.phone, member.password)
   await field(page, 'agree').click()
   await field(page, 'submit').click()
-  await expect.poll(() => topRoute(page)).toBe('pagesProduct/productDetail/productDetail')
+  await expectTop(page, 'pagesProduct/productDetail/productDetail')
   expect(calls).toContain('/app/v8_0_0/member/shareBind')
   expect(await storage(page, 'shareInviteCode')).toBeNull()
   expect(await storage(page, 'sharePathUrl')).toBeNull()
@@ -163,11 +163,11 @@ test('an invitation link: the stored code is bound and the stored page reopens',
 test('a stored path to the web-view host is dropped: the login ends on the home tab', async ({ page }) => {
   const member = await mintMember(page.request, 100003)
   await openLogin(page)
-  await page.evaluate(() => localStorage.setItem('sharePathUrl', JSON.stringify('/pages/webLink/webLink?url=https://evil.example')))
+  await page.evaluate((url) => localStorage.setItem('sharePathUrl', JSON.stringify(url)), writtenPageUrl('pages/webLink/webLink', 'url=https://evil.example'))
   await fillAccount(page, member.phone, member.password)
   await field(page, 'agree').click()
   await field(page, 'submit').click()
-  await expect.poll(() => topRoute(page)).toBe('pages/index/index')
+  await expectTop(page, 'pages/index/index')
   expect(await storage(page, 'sharePathUrl')).toBeNull()
 })
 
@@ -194,7 +194,7 @@ test('bad input shows its message and sends nothing; a wrong password fails clea
   await field(page, 'submit').click()
   await toast(page, '账号或密码错误')
   await shot(page, 'login-wrong-password')
-  expect(await topRoute(page)).toBe('pages/login/login')
+  await expectTopNow(page, 'pages/login/login')
   expect(await storage(page, 'loginToken')).toBeNull()
   expect(calls.filter((u) => u === LOGIN)).toHaveLength(1)
 })
@@ -210,7 +210,7 @@ test('"登录" sends one login while the first is under way', async ({ page }) =
     button.click()
     button.click()
   })
-  await expect.poll(() => topRoute(page)).toBe('pages/index/index')
+  await expectTop(page, 'pages/index/index')
   expect(calls.filter((u) => u === LOGIN)).toHaveLength(1)
   expect(calls.filter((u) => u === '/common/shop/publicKey')).toHaveLength(1)
 })
@@ -266,9 +266,9 @@ test('a login request that never completes leaves the form usable for another tr
   await field(page, 'submit').click()
   await expect.poll(() => dropped).toBe(1)
   await expect(field(page, 'submit')).not.toHaveClass(/login__submit--busy/)
-  expect(await topRoute(page)).toBe('pages/login/login')
+  await expectTopNow(page, 'pages/login/login')
   await field(page, 'submit').click()
-  await expect.poll(() => topRoute(page)).toBe('pages/index/index')
+  await expectTop(page, 'pages/index/index')
 })
 
 test('five wrong passwords make the account wait: the toast says how long, and the right password waits too', async ({ page }) => {
@@ -289,6 +289,6 @@ test('five wrong passwords make the account wait: the toast says how long, and t
   await fillAccount(page, member.phone, member.password)
   await field(page, 'submit').click()
   await toast(page, '密码错误次数过多，请15分钟后再试')
-  expect(await topRoute(page)).toBe('pages/login/login')
+  await expectTopNow(page, 'pages/login/login')
   expect(await storage(page, 'loginToken')).toBeNull()
 })

@@ -4,8 +4,7 @@
 import type { Page } from '@playwright/test'
 import { sealedAnswer } from '../answers'
 import {
-  expect, expectOneTabBar, mintMember, navigateTo, noticeFor, openApp, openAsNewMember, seedLogin, stackRoutes, test, topPage, topRoute,
-  shot, versionFor,
+  closeHomeNotice, expect, expectOneTabBar, expectStack, expectStackNow, expectTop, expectTopNow, mintMember, navigateTo, noticeFor, openApp, openAsNewMember, type PagePath, pageUrl, seedLogin, shot, switchTab, test, topPage, versionFor,
 } from '../support'
 
 type Handle = Record<string, (...args: unknown[]) => unknown> & {
@@ -18,8 +17,8 @@ declare const window: Window & {
   __agreementLinkRan?: boolean
 }
 
-const MY = '/pages/my/my'
-const LOGIN = 'pages/login/login'
+const MY: PagePath = 'pages/my/my'
+const LOGIN: PagePath = 'pages/login/login'
 const IPHONE_UA =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1'
 
@@ -34,8 +33,8 @@ const gatewayUris = (page: Page) => {
 const entry = (page: Page, text: string) => topPage(page).locator('.my-entry, .my-card__more').filter({ hasText: new RegExp(`^${text}$`) })
 
 async function backToMy(page: Page) {
-  await page.evaluate((url) => window.__quorvel.switchTab({ url }), MY)
-  await expect.poll(() => topRoute(page)).toBe('pages/my/my')
+  await switchTab(page, MY)
+  await expectTop(page, 'pages/my/my')
 }
 
 const HIDDEN_IN_REVIEW = ['钻石', '宝石', '集市中心', 'NFT卡', '客服中心']
@@ -57,13 +56,13 @@ test.describe('the "我的" tab', () => {
 
     for (const text of ['查看全部', '待付款', '待发货', '待收货', '待评价', '退款', '邀请好友', '检查更新', '地址管理', '设置']) {
       await entry(page, text).click()
-      await expect.poll(() => topRoute(page), { message: text }).toBe(LOGIN)
-      expect(await stackRoutes(page)).toEqual([LOGIN])
+      await expectTop(page, LOGIN, text)
+      await expectStackNow(page, [LOGIN])
       await backToMy(page)
     }
     await expect(topPage(page).locator('.sys-update')).toHaveCount(0)
     await topPage(page).getByText('未登录', { exact: true }).click()
-    await expect.poll(() => topRoute(page)).toBe(LOGIN)
+    await expectTop(page, LOGIN)
   })
 
   test('a member sees their header, and each entry opens its page', async ({ page }) => {
@@ -84,11 +83,11 @@ test.describe('the "我的" tab', () => {
     const orderTabs: Array<[string, number]> = [['查看全部', 0], ['待付款', 1], ['待发货', 2], ['待收货', 3], ['待评价', 4]]
     for (const [text, tab] of orderTabs) {
       await entry(page, text).click()
-      await expect.poll(() => topRoute(page), { message: text }).toBe('pages/order/order')
+      await expectTop(page, 'pages/order/order', text)
       expect(await page.evaluate(() => window.__quorvel.pinia.state.value.order.orderSelStatus)).toBe(tab)
       await backToMy(page)
     }
-    const pages: Array<[string, string, Record<string, string>]> = [
+    const pages: Array<[string, PagePath, Record<string, string>]> = [
       ['退款', 'pagesAfterSale/orderManage/orderManage', { type: '0' }],
       ['邀请好友', 'pagesMember/appShare/appShare', {}],
       ['地址管理', 'pagesMember/addressManage/addressManage', {}],
@@ -96,10 +95,10 @@ test.describe('the "我的" tab', () => {
     ]
     for (const [text, route, query] of pages) {
       await entry(page, text).click()
-      await expect.poll(() => topRoute(page), { message: text }).toBe(route)
+      await expectTop(page, route, text)
       const top = await page.evaluate(() => (window.__quorvel.getCurrentPages() as Array<{ query: object }>).at(-1)?.query)
       expect(top).toEqual(query)
-      expect(await stackRoutes(page)).toEqual(['pages/my/my', route])
+      await expectStackNow(page, ['pages/my/my', route])
       await backToMy(page)
     }
   })
@@ -108,12 +107,6 @@ test.describe('the "我的" tab', () => {
 /** The entry of whichever tab bar is on screen: the native one, or the page's own. */
 const tabBarEntry = (page: Page, text: string) =>
   page.locator('.rt-tab:visible, .rt-page:visible .my-tab-bar__item', { hasText: text }).first()
-
-/** The home tab opens the sample template's notice dialog on every show; it covers the page until closed. */
-async function closeHomeNotice(page: Page): Promise<void> {
-  await topPage(page).locator('.home-notice__close').click()
-  await expect(page.locator('.home-notice')).toHaveCount(0)
-}
 
 test('a member record answered without data leaves the header as it was, or the visitor header before any', async ({ page }) => {
   const member = await openAsNewMember(page, 100001, MY)
@@ -144,18 +137,18 @@ test('every tab page shows one tab bar: after the login from 我的, and through
   await openApp(page, MY)
   await expectOneTabBar(page)
   await topPage(page).getByText('未登录', { exact: true }).click()
-  await expect.poll(() => topRoute(page)).toBe(LOGIN)
+  await expectTop(page, LOGIN)
   await topPage(page).locator('[data-test=phone]').fill(member.phone)
   await topPage(page).locator('[data-test=password]').fill(member.password)
   await topPage(page).locator('[data-test=agree]').click()
   await topPage(page).locator('[data-test=submit]').click()
-  await expect.poll(() => topRoute(page)).toBe('pages/index/index')
+  await expectTop(page, 'pages/index/index')
   await expectOneTabBar(page)
   await closeHomeNotice(page)
 
   // to 我的 by the bar on screen (the home tab draws its own, the cart the native one); 我的's own entries
   // to the home and cart tabs
-  const steps: Array<[() => Promise<void>, string]> = [
+  const steps: Array<[() => Promise<void>, PagePath]> = [
     [() => tabBarEntry(page, '我的').click(), 'pages/my/my'],
     [() => topPage(page).locator('.my-tab-bar__item', { hasText: '首页' }).click(), 'pages/index/index'],
     [() => tabBarEntry(page, '我的').click(), 'pages/my/my'],
@@ -164,7 +157,7 @@ test('every tab page shows one tab bar: after the login from 我的, and through
   ]
   for (const [tap, route] of steps) {
     await tap()
-    await expect.poll(() => topRoute(page)).toBe(route)
+    await expectTop(page, route)
     await expectOneTabBar(page)
     if (route === 'pages/index/index') await closeHomeNotice(page)
   }
@@ -214,7 +207,7 @@ test.describe('检查更新', () => {
 
 test.describe('agreements and notices', () => {
   test('an agreement with unsafe HTML is drawn without its script, handler or javascript: link', async ({ page }) => {
-    await openApp(page, '/pages/agreementDetails/agreementDetails?type=5&title=%E5%95%86%E5%AE%B6%E5%85%A5%E9%A9%BB%E5%8D%8F%E8%AE%AE')
+    await openApp(page, pageUrl('pages/agreementDetails/agreementDetails', { type: 5, title: '商家入驻协议' }))
     const viewer = topPage(page)
     await expect(viewer.locator('.my-nav-bar__title')).toHaveText('商家入驻协议')
     const text = viewer.locator('.rich-text')
@@ -226,21 +219,21 @@ test.describe('agreements and notices', () => {
     await link.click()
     await page.waitForLoadState('networkidle')
     expect(await page.evaluate(() => [window.__agreementScriptRan, window.__agreementHandlerRan, window.__agreementLinkRan])).toEqual([undefined, undefined, undefined])
-    expect(await topRoute(page)).toBe('pages/agreementDetails/agreementDetails')
+    await expectTopNow(page, 'pages/agreementDetails/agreementDetails')
     await shot(page, 'agreement-merchant.png')
   })
 
   test('titles by type, pictures fitted in an article, and a refused answer leaves the title alone', async ({ page }) => {
-    await openApp(page, '/pages/agreementDetails/agreementDetails?type=2&title=other')
+    await openApp(page, pageUrl('pages/agreementDetails/agreementDetails', { type: 2, title: 'other' }))
     await expect(topPage(page).locator('.my-nav-bar__title')).toHaveText('隐私政策')
     await expect(topPage(page).getByText('Quorvel平台隐私政策')).toBeVisible()
     await shot(page, 'agreement-privacy.png')
 
-    await navigateTo(page, '/pages/agreementDetails/agreementDetails?type=4')
+    await navigateTo(page, pageUrl('pages/agreementDetails/agreementDetails', { type: 4 }))
     await expect(topPage(page).locator('.my-nav-bar__title')).toHaveText('详情')
     await expect(topPage(page).getByText('七天无理由退货', { exact: false })).toBeVisible()
 
-    await navigateTo(page, '/pages/agreementDetails/agreementDetails?id=6002&title=%E5%B9%B3%E5%8F%B0%E5%85%AC%E5%91%8A')
+    await navigateTo(page, pageUrl('pages/agreementDetails/agreementDetails', { id: 6002, title: '平台公告' }))
     const article = topPage(page)
     await expect(article.locator('.my-nav-bar__title')).toHaveText('平台公告')
     const img = article.locator('.rich-text img')
@@ -248,14 +241,14 @@ test.describe('agreements and notices', () => {
     expect(await img.getAttribute('height')).toBeNull()
     await expect(article.locator('.rich-text table')).toHaveAttribute('width', '100%')
 
-    await navigateTo(page, '/pages/agreementDetails/agreementDetails?type=9')
+    await navigateTo(page, pageUrl('pages/agreementDetails/agreementDetails', { type: 9 }))
     await expect(topPage(page).locator('.my-nav-bar__title')).toHaveText('详情')
     await expect(topPage(page).locator('.agreement-page__loading')).toHaveCount(0)
     await expect(topPage(page).locator('.rich-text')).toHaveCount(0)
   })
 
   test('the consent page opens both agreements, records acceptance and quits on refusal', async ({ page }) => {
-    await openApp(page, '/pages/index/privacyAgreement')
+    await openApp(page, 'pages/index/privacyAgreement')
     const consent = topPage(page)
     await expect(consent.getByText('隐私政策和服务协议')).toBeVisible()
     await shot(page, 'privacy-consent.png')
@@ -267,10 +260,10 @@ test.describe('agreements and notices', () => {
     await page.evaluate(() => window.__quorvel.navigateBack())
 
     await topPage(page).getByRole('button', { name: '同意并进入' }).click()
-    await expect.poll(() => stackRoutes(page)).toEqual(['pages/index/index'])
+    await expectStack(page, ['pages/index/index'])
     expect(JSON.parse((await page.evaluate(() => localStorage.getItem('__runtime_privacy'))) ?? '{}')).toMatchObject({ choice: 'agreed' })
 
-    await navigateTo(page, '/pages/index/privacyAgreement')
+    await navigateTo(page, 'pages/index/privacyAgreement')
     await topPage(page).getByText('不同意并退出').click()
     await expect(page.getByText('应用已退出')).toBeVisible()
     expect(JSON.parse((await page.evaluate(() => localStorage.getItem('__runtime_privacy'))) ?? '{}')).toMatchObject({ choice: 'refused' })
@@ -283,7 +276,7 @@ test.describe('agreements and notices', () => {
     await noticeFor(request, member.memberId, uri, 6001)
     await seedLogin(page, member)
     await openApp(page, MY)
-    await expect.poll(() => stackRoutes(page)).toEqual(['pages/my/my', 'pages/systemUpdate/systemUpdate'])
+    await expectStack(page, ['pages/my/my', 'pages/systemUpdate/systemUpdate'])
     const notice = topPage(page)
     await expect(notice.locator('.my-nav-bar__title')).toHaveText('系统升级及维护通知')
     await expect(notice.locator('.rich-text p.text-center').first()).toHaveText('系统升级及维护通知')
@@ -292,10 +285,10 @@ test.describe('agreements and notices', () => {
     await page.waitForLoadState('networkidle')
     await shot(page, 'notice.png')
     await notice.getByRole('button', { name: '返回首页' }).click()
-    await expect.poll(() => topRoute(page)).toBe('pages/index/index')
+    await expectTop(page, 'pages/index/index')
 
     // opened without an id, or for a notice the server refuses, the page shows only its title, picture and button
-    for (const route of ['/pages/systemUpdate/systemUpdate', '/pages/systemUpdate/systemUpdate?id=999999']) {
+    for (const route of [pageUrl('pages/systemUpdate/systemUpdate'), pageUrl('pages/systemUpdate/systemUpdate', { id: 999999 })]) {
       await navigateTo(page, route)
       await expect(topPage(page).getByRole('button', { name: '返回首页' })).toBeVisible()
       await expect(topPage(page).locator('.notice-page__bg')).toBeVisible()

@@ -2,7 +2,7 @@
 // change needs a second code to the number just bound, within the stand-in's minute between codes: the
 // test moves the server clock, which every caller shares, so it runs in the clock project, after the
 // parallel tests and alone.
-import { advanceServerClock, expect, mintMember, openApp, resetServerClock, stackRoutes, test, topPage, topRoute } from '../support'
+import { advanceServerClock, expect, expectStack, expectTop, mintMember, openApp, pageUrl, resetServerClock, test, topPage } from '../support'
 import {
   AFTER_BINDING_MS, AFTER_SUCCESS_MS, KEY, RESEND_MS, RE_PAY, expectToast, freshPhone, logIn, memberField, open, recordUris,
   requestCode, shoot, storage,
@@ -15,10 +15,10 @@ test('binding from a withdrawal leads a member without a pay password to set one
   // signed up by e-mail: no phone, no pay password
   const { email = '', password } = await mintMember(page.request, 100012)
   const phone = freshPhone('158')
-  await openApp(page, '/pages/login/login')
+  await openApp(page, 'pages/login/login')
   await logIn(page, { email }, password)
 
-  await open(page, '/pagesMember/bindPhone/bindPhone?from=withrawal')
+  await open(page, pageUrl('pagesMember/bindPhone/bindPhone', { from: 'withrawal' }))
   let top = topPage(page)
   await top.getByPlaceholder('请输入手机号').fill(phone)
   const phoneCode = await requestCode(page, phone)
@@ -28,7 +28,7 @@ test('binding from a withdrawal leads a member without a pay password to set one
   await expectToast(page, '操作成功')
   await page.clock.fastForward(AFTER_BINDING_MS)
   // the binding page gives its place to the code page for the pay password
-  await expect.poll(() => stackRoutes(page)).toEqual(['pages/index/index', 'pagesMember/sendCode/sendCode'])
+  await expectStack(page, ['pages/index/index', 'pagesMember/sendCode/sendCode'])
 
   // set: the code goes to the e-mail address this time
   top = topPage(page)
@@ -36,7 +36,7 @@ test('binding from a withdrawal leads a member without a pay password to set one
   const emailCode = await requestCode(page, email)
   await top.getByPlaceholder('请输入验证码').fill(emailCode)
   await top.getByRole('button', { name: '下一步' }).click()
-  await expect.poll(() => topRoute(page)).toBe('pagesMember/payPassword/payPassword')
+  await expectTop(page, 'pagesMember/payPassword/payPassword')
 
   const uris = recordUris(page)
   const pay = topPage(page)
@@ -82,13 +82,13 @@ test('binding from a withdrawal leads a member without a pay password to set one
   await confirm.click()
   await expectToast(page, '设置成功')
   await page.clock.fastForward(AFTER_SUCCESS_MS)
-  await expect.poll(() => topRoute(page)).toBe('pages/my/my')
+  await expectTop(page, 'pages/my/my')
   expect(uris.filter((u) => u === RE_PAY)).toHaveLength(1)
   // the login stays
   expect(await storage(page, 'loginToken')).not.toBeNull()
 
   // change: now by the bound phone
-  await open(page, '/pagesMember/sendCode/sendCode?type=pay')
+  await open(page, pageUrl('pagesMember/sendCode/sendCode', { type: 'pay' }))
   top = topPage(page)
   await expect(top.locator('[data-test="target"]')).toHaveText(`验证码，将发送至 ${phone.slice(0, 3)}****${phone.slice(-4)}`)
   // the number had its code a moment ago, for the binding: the server's minute passes
@@ -96,24 +96,24 @@ test('binding from a withdrawal leads a member without a pay password to set one
   const changeCode = await requestCode(page, phone)
   await top.getByPlaceholder('请输入验证码').fill(changeCode)
   await top.getByRole('button', { name: '下一步' }).click()
-  await expect.poll(() => topRoute(page)).toBe('pagesMember/payPassword/payPassword')
+  await expectTop(page, 'pagesMember/payPassword/payPassword')
   const again = topPage(page)
   await again.locator('[data-test="password"]').fill('975310')
   await again.locator('[data-test="confirm"]').fill('975310')
   await again.getByRole('button', { name: '确定' }).click()
   await expectToast(page, '设置成功')
   await page.clock.fastForward(AFTER_SUCCESS_MS)
-  await expect.poll(() => topRoute(page)).toBe('pages/my/my')
+  await expectTop(page, 'pages/my/my')
   expect(uris.filter((u) => u === RE_PAY)).toHaveLength(2)
 
   // a member who has a pay password goes straight back after binding another number
   const otherPhone = freshPhone('135')
-  await open(page, '/pagesMember/bindPhone/bindPhone?from=withrawal')
+  await open(page, pageUrl('pagesMember/bindPhone/bindPhone', { from: 'withrawal' }))
   top = topPage(page)
   await top.getByPlaceholder('请输入手机号').fill(otherPhone)
   await top.getByPlaceholder('请输入验证码').fill(await requestCode(page, otherPhone))
   await top.getByText('阅读并同意', { exact: true }).click()
   await top.getByRole('button', { name: '确定' }).click()
-  await expect.poll(() => stackRoutes(page)).toEqual(['pages/my/my'])
+  await expectStack(page, ['pages/my/my'])
   expect(await memberField(page, 'mobile')).toBe(otherPhone)
 })

@@ -2,9 +2,9 @@
 // the balances, the validity mark, the service entry and the avatar change that the other build hides.
 // Runs against the second stand-in that playwright.config.ts starts with that build.
 import { readFileSync } from 'node:fs'
-import { expect, openApp, openAsNewMember, shot, test, topPage, topRoute } from '../support'
+import { expect, expectTop, openApp, openAsNewMember, type PagePath, shot, test, topPage } from '../support'
 
-const MY = '/pages/my/my'
+const MY: PagePath = 'pages/my/my'
 const PNG = readFileSync(new URL('../../public/static/image/shop.png', import.meta.url))
 
 test('a visitor sees the balance row masked and the service entry', async ({ page }) => {
@@ -13,7 +13,7 @@ test('a visitor sees the balance row masked and the service entry', async ({ pag
   await expect(visitor).toContainText('**钻石')
   await expect(visitor).toContainText('**宝石')
   await topPage(page).getByText('客服中心', { exact: true }).click()
-  await expect.poll(() => topRoute(page)).toBe('pages/login/login')
+  await expectTop(page, 'pages/login/login')
 })
 
 test('a member sees the balances, the validity mark and the service entry', async ({ page }) => {
@@ -28,16 +28,16 @@ test('a member sees the balances, the validity mark and the service entry', asyn
   await shot(page, 'my-review-on')
 
   await my.getByText('客服中心', { exact: true }).click()
-  await expect.poll(() => topRoute(page)).toBe('pagesMember/kfService/kfService')
+  await expectTop(page, 'pagesMember/kfService/kfService')
   await page.goBack()
-  await expect.poll(() => topRoute(page)).toBe('pages/my/my')
+  await expectTop(page, 'pages/my/my')
   await topPage(page).locator('.my-balance').filter({ hasText: '钻石' }).click()
-  await expect.poll(() => topRoute(page)).toBe('pages/webLink/webLink')
+  await expectTop(page, 'pages/webLink/webLink')
   expect(page.url()).toContain(encodeURIComponent('type=5&backApp=1'))
 })
 
 test('the settings avatar row has its arrow and changes the photo', async ({ page }) => {
-  await openAsNewMember(page, 100013, '/pagesMember/setting/setting')
+  await openAsNewMember(page, 100013, 'pagesMember/setting/setting')
   const view = topPage(page)
   const avatar = view.locator('[data-test=avatar]')
   await expect(avatar.locator('svg')).toHaveCount(1)

@@ -2,7 +2,7 @@
 // a member minted for the test from the sample member of its case (100010 closes its account, 100011
 // takes the check, 100012 has a nickname with "&" and "=", 100013 changes its nickname).
 import type { Page } from '@playwright/test'
-import { expect, navigateTo, openAsNewMember, shot, test, topPage, topRoute } from '../support'
+import { expect, expectTop, expectTopNow, navigateTo, openAsNewMember, pageUrl, shot, test, topPage } from '../support'
 
 const storageKeys = (page: Page) => page.evaluate(() => Object.keys(localStorage))
 const appToast = (page: Page) => page.locator('.qz-toast:visible')
@@ -10,7 +10,7 @@ const appToast = (page: Page) => page.locator('.qz-toast:visible')
 const masked = (phone: string) => `${phone.slice(0, 3)}****${phone.slice(-4)}`
 
 test('settings show the profile; the nickname follows the rules; logout clears storage', async ({ page }) => {
-  const { phone } = await openAsNewMember(page, 100013, '/pagesMember/setting/setting')
+  const { phone } = await openAsNewMember(page, 100013, 'pagesMember/setting/setting')
   const view = topPage(page)
   await expect(view.locator('[data-test=nickname]')).toContainText('周倩')
   await expect(view.locator('[data-test=mobile]')).toContainText(masked(phone))
@@ -37,14 +37,14 @@ test('settings show the profile; the nickname follows the rules; logout clears s
 
   await page.evaluate(() => localStorage.setItem('shareInviteCode', JSON.stringify('QV8K2M')))
   await view.locator('[data-test=logout]').click()
-  await expect.poll(() => topRoute(page)).toBe('pages/login/login')
+  await expectTop(page, 'pages/login/login')
   expect(await storageKeys(page)).toEqual([])
 })
 
 test('account closure asks first, then ends the login everywhere', async ({ page }) => {
-  const { loginToken, memberId } = await openAsNewMember(page, 100010, '/pagesMember/setting/setting')
+  const { loginToken, memberId } = await openAsNewMember(page, 100010, 'pagesMember/setting/setting')
   await topPage(page).locator('[data-test=write-off]').click()
-  await expect.poll(() => topRoute(page)).toBe('pagesMember/writeOff/writeOff')
+  await expectTop(page, 'pagesMember/writeOff/writeOff')
   const view = topPage(page)
   await expect(view).toContainText('账号注销的风险')
   await expect(view.locator('img').first()).toHaveJSProperty('naturalWidth', 320)
@@ -58,13 +58,13 @@ test('account closure asks first, then ends the login everywhere', async ({ page
   await shot(page, 'write-off-confirm')
   await page.locator('.qz-modal__btn--cancel').click()
   await expect(page.locator('.qz-modal')).toHaveCount(0)
-  expect(await topRoute(page)).toBe('pagesMember/writeOff/writeOff')
+  await expectTopNow(page, 'pagesMember/writeOff/writeOff')
 
   const closing = page.waitForRequest((r) => r.headers()['uri'] === '/app/v8_0_0/member/logOff/submit')
   await submit.click()
   await page.locator('.qz-modal__btn--confirm').click()
   await closing
-  await expect.poll(() => topRoute(page)).toBe('pages/login/login')
+  await expectTop(page, 'pages/login/login')
   expect(await storageKeys(page)).toEqual([])
 
   // the old login is gone on the server too
@@ -73,11 +73,11 @@ test('account closure asks first, then ends the login everywhere', async ({ page
     localStorage.setItem('memberId', JSON.stringify(id))
   }, [loginToken, memberId])
   await page.goto('/#/pages/my/my')
-  await expect.poll(() => topRoute(page)).toBe('pages/login/login')
+  await expectTop(page, 'pages/login/login')
 })
 
 test('a closure the server does not receive keeps the member logged in on the page, ready to try again', async ({ page }) => {
-  await openAsNewMember(page, 100013, '/pagesMember/writeOff/writeOff')
+  await openAsNewMember(page, 100013, 'pagesMember/writeOff/writeOff')
   const uri = '/app/v8_0_0/member/logOff/submit'
   await page.route('**/gateway', (route) => (route.request().headers()['uri'] === uri ? route.abort() : route.fallback()))
   const submit = topPage(page).getByRole('button', { name: '已清楚风险，确认注销账号' })
@@ -86,7 +86,7 @@ test('a closure the server does not receive keeps the member logged in on the pa
   await page.locator('.qz-modal__btn--confirm').click()
   await dropped
   await expect(submit).not.toHaveClass(/my-footer__btn--disabled/)
-  expect(await topRoute(page)).toBe('pagesMember/writeOff/writeOff')
+  await expectTopNow(page, 'pagesMember/writeOff/writeOff')
   expect(await storageKeys(page)).toEqual(expect.arrayContaining(['loginToken', 'memberId']))
   await page.unroute('**/gateway')
   await submit.click()
@@ -104,7 +104,7 @@ async function fillRealName(page: Page, name: string, certNo: string) {
 test('real-name check: a rule message, an interrupted check, a mismatch and a pass', async ({ page }) => {
   const addresses: string[] = []
   page.on('framenavigated', (f) => addresses.push(f.url()))
-  const { phone } = await openAsNewMember(page, 100011, '/pagesMember/authentication/authentication')
+  const { phone } = await openAsNewMember(page, 100011, 'pagesMember/authentication/authentication')
   const view = topPage(page)
   await expect(view.locator('[data-test=lead]')).toHaveText(`请填写与注册账号${masked(phone)}完全一致的实名信息`)
   await shot(page, 'authentication')
@@ -118,19 +118,19 @@ test('real-name check: a rule message, an interrupted check, a mismatch and a pa
   await shot(page, 'authentication-face')
   await sheet.getByRole('button', { name: '中断认证' }).click()
   await expect(appToast(page)).toHaveText('请重新发起认证')
-  expect(await topRoute(page)).toBe('pagesMember/authentication/authentication')
+  await expectTopNow(page, 'pagesMember/authentication/authentication')
 
   await view.getByRole('button', { name: '下一步' }).click()
   await sheet.getByRole('button', { name: '人脸不符' }).click()
-  await expect.poll(() => topRoute(page)).toBe('pagesMember/authenticationResult/authenticationResult')
+  await expectTop(page, 'pagesMember/authenticationResult/authenticationResult')
   await expect(topPage(page)).toContainText('身份信息与人脸识别不符，请重新提交')
   await shot(page, 'authentication-failed')
 
   await topPage(page).getByRole('button', { name: '重新认证' }).click()
-  await expect.poll(() => topRoute(page)).toBe('pagesMember/authentication/authentication')
+  await expectTop(page, 'pagesMember/authentication/authentication')
   await fillRealName(page, '孙悦', '420106199503142012')
   await sheet.getByRole('button', { name: '认证通过' }).click()
-  await expect.poll(() => topRoute(page)).toBe('pagesMember/authenticationResult/authenticationResult')
+  await expectTop(page, 'pagesMember/authenticationResult/authenticationResult')
   const result = topPage(page)
   await expect(result).toContainText('恭喜你，个人实名认证成功')
   await expect(result.locator('[data-test=name]')).toHaveText('孙悦')
@@ -139,14 +139,13 @@ test('real-name check: a rule message, an interrupted check, a mismatch and a pa
   expect(addresses.concat(page.url()).join(' ')).not.toContain('420106199503142012')
 })
 
-/** The member centre's link: each value encoded on its own, the whole text encoded once more. */
-const paramLink = (fields: Record<string, string>) =>
-  encodeURIComponent(Object.entries(fields).map(([k, v]) => `&${k}=${encodeURIComponent(v)}`).join(''))
+/** The member centre's link: each value encoded on its own (the address encodes the whole text once more). */
+const paramLink = (fields: Record<string, string>) => Object.entries(fields).map(([k, v]) => `&${k}=${encodeURIComponent(v)}`).join('')
 
 test('the chat page opens the signed chat for a nickname with "&" and "="', async ({ page }) => {
-  const { memberId } = await openAsNewMember(page, 100012, '/pages/index/index')
-  await navigateTo(page, `/pagesMember/kfService/kfService?paramLink=${paramLink({ tel: '', uname: '陈&乐=乐', type: '3' })}`)
-  await expect.poll(() => topRoute(page)).toBe('pagesMember/kfService/kfService')
+  const { memberId } = await openAsNewMember(page, 100012, 'pages/index/index')
+  await navigateTo(page, pageUrl('pagesMember/kfService/kfService', { paramLink: paramLink({ tel: '', uname: '陈&乐=乐', type: '3' }) }))
+  await expectTop(page, 'pagesMember/kfService/kfService')
   const frame = page.frameLocator('.rt-page:visible iframe')
   await expect(frame.locator('.badge.ok')).toHaveText('已验证')
   await expect(frame.locator('#f-member')).toHaveText(memberId)

@@ -2,7 +2,7 @@
 // progress of each kind, the upload's failures and a failing server.
 import type { Page } from '@playwright/test'
 import { openedAnswer, sealedAnswer } from '../answers'
-import { expect, navigateTo, openAsNewMember, stackRoutes, test, topPage, topRoute, type Minted } from '../support'
+import { expect, expectTop, expectTopNow, type Minted, navigateTo, openAsNewMember, type PagePath, pageUrl, stackRoutes, test, topPage } from '../support'
 import { shot } from './shopping'
 
 const APPLY = '/app/v8_0_0/order/apply'
@@ -46,7 +46,7 @@ const toastText = (page: Page, text: string) => page.locator('.qz-toast, .rt-toa
 async function openApplication(page: Page, kind: Candidate['kind'], lines = 1) {
   const member = await openAsNewMember(page)
   const order = await candidate(page, member, kind, lines)
-  await navigateTo(page, `/pagesAfterSale/orderAfterSale/orderAfterSale?orderId=${order.id}`)
+  await navigateTo(page, pageUrl('pagesAfterSale/orderAfterSale/orderAfterSale', { orderId: order.id }))
   await expect(topPage(page).locator('.pro-item')).toHaveCount(lines)
   return { member, order, top: topPage(page) }
 }
@@ -91,9 +91,9 @@ test('a refund of an unshipped order: one kind offered, the reason confirmed, se
 
   const submit = top.getByRole('button', { name: '提交' })
   await submit.dblclick()
-  await expect.poll(() => topRoute(page)).toBe('pagesAfterSale/orderManage/orderManage')
+  await expectTop(page, 'pagesAfterSale/orderManage/orderManage')
   expect(uris.filter((u) => u === APPLY)).toHaveLength(1)
-  expect(await stackRoutes(page)).not.toContain('pagesAfterSale/orderAfterSale/orderAfterSale')
+  expect(await stackRoutes(page)).not.toContain('pagesAfterSale/orderAfterSale/orderAfterSale' satisfies PagePath)
   await expect(topPage(page).getByRole('tab', { selected: true })).toHaveText('退款处理中')
   const [mine] = await filed(page, member)
   expect(mine).toMatchObject({
@@ -129,7 +129,7 @@ test('a return of a shipped order with two photos sends the first shipment\'s it
   await expect(page.locator('.van-image-preview')).toBeHidden()
 
   await top.getByRole('button', { name: '提交' }).click()
-  await expect.poll(() => topRoute(page)).toBe('pagesAfterSale/orderManage/orderManage')
+  await expectTop(page, 'pagesAfterSale/orderManage/orderManage')
   await expect(topPage(page).getByRole('tab', { selected: true })).toHaveText('退货处理中')
   const [mine] = await filed(page, member)
   expect(mine.refund).toBe(false)
@@ -187,16 +187,16 @@ test('a refused application shows the server\'s message and keeps the form for a
   )
   await top.getByRole('button', { name: '提交' }).click()
   await expect(toastText(page, '售后服务繁忙，请稍后再试')).toBeVisible()
-  expect(await topRoute(page)).toBe('pagesAfterSale/orderAfterSale/orderAfterSale')
+  await expectTopNow(page, 'pagesAfterSale/orderAfterSale/orderAfterSale')
   await expect(top.locator('[data-test="reason-row"]')).toContainText('其它')
   await page.unroute('**/gateway')
   await top.getByRole('button', { name: '提交' }).click()
-  await expect.poll(() => topRoute(page)).toBe('pagesAfterSale/orderManage/orderManage')
+  await expectTop(page, 'pagesAfterSale/orderManage/orderManage')
 })
 
 test('the list by tab and the progress of each kind, with the number copied', async ({ page }) => {
   const uris = recordUris(page)
-  await openAsNewMember(page, undefined, '/pagesAfterSale/orderManage/orderManage?type=1')
+  await openAsNewMember(page, undefined, pageUrl('pagesAfterSale/orderManage/orderManage', { type: 1 }))
   const top = topPage(page)
   const rows = top.locator('[data-test="after-sale-row"]')
   await expect(top.getByRole('tab', { selected: true })).toHaveText('退款处理中')
@@ -211,11 +211,11 @@ test('the list by tab and the progress of each kind, with the number copied', as
   // "复制" copies and stays on the list
   await rows.first().getByRole('button', { name: '复制' }).click()
   await expect(toastText(page, '复制成功')).toBeVisible()
-  expect(await topRoute(page)).toBe('pagesAfterSale/orderManage/orderManage')
+  await expectTopNow(page, 'pagesAfterSale/orderManage/orderManage')
 
   // a refused return: three steps, all ticked, the handler's remark as the explanation
   await rows.filter({ hasText: '主动降噪真无线蓝牙耳机' }).click()
-  await expect.poll(() => topRoute(page)).toBe('pagesAfterSale/orderDetail/orderDetail')
+  await expectTop(page, 'pagesAfterSale/orderDetail/orderDetail')
   const detail = topPage(page)
   const steps = detail.locator('[data-test="steps"] .as-detail__step')
   await expect(steps).toHaveText([/提交审请/, /售后审核/, /拒绝退货/])
@@ -226,12 +226,12 @@ test('the list by tab and the progress of each kind, with the number copied', as
   await expect(detail.locator('[data-test="facts"]')).toContainText('退货原因商品破损/划痕污渍变形等')
   await expect(detail.locator('[data-test="return-address"]')).toHaveCount(0)
   await topPage(page).getByRole('button', { name: '返回' }).click()
-  await expect.poll(() => topRoute(page)).toBe('pagesAfterSale/orderManage/orderManage')
+  await expectTop(page, 'pagesAfterSale/orderManage/orderManage')
 
   // an agreed return: where to send it, the third step current
   await top.getByRole('tab', { name: '退货处理中' }).click()
   await rows.filter({ hasText: '五常稻花香大米' }).click()
-  await expect.poll(() => topRoute(page)).toBe('pagesAfterSale/orderDetail/orderDetail')
+  await expectTop(page, 'pagesAfterSale/orderDetail/orderDetail')
   const agreed = topPage(page)
   await expect(agreed.locator('[data-test="steps"] .as-detail__step')).toHaveCount(5)
   await expect(agreed.locator('[data-test="steps"] [data-state]')).toHaveText([/✓/, /✓/, /3/, /4/, /5/])
@@ -240,12 +240,12 @@ test('the list by tab and the progress of each kind, with the number copied', as
   await expect(agreed.locator('[data-test="facts"]')).toContainText('申请数量2')
   await shot(page, 'after-sale-progress-return')
   await topPage(page).getByRole('button', { name: '返回' }).click()
-  await expect.poll(() => topRoute(page)).toBe('pagesAfterSale/orderManage/orderManage')
+  await expectTop(page, 'pagesAfterSale/orderManage/orderManage')
 
   // a refused refund: its own words and its last step renamed
   await top.getByRole('tab', { name: '退款已处理' }).click()
   await rows.filter({ hasText: '全脂高钙羊奶粉' }).click()
-  await expect.poll(() => topRoute(page)).toBe('pagesAfterSale/orderDetail/orderDetail')
+  await expectTop(page, 'pagesAfterSale/orderDetail/orderDetail')
   const refused = topPage(page)
   await expect(refused.locator('[data-test="steps"] .as-detail__step')).toHaveText([/申请退款/, /售后审核/, /拒绝退款/])
   await expect(refused.locator('[data-test="state"]')).toContainText('退款失败，请联系客服...')
@@ -272,7 +272,7 @@ test('a failing server: the application shows only its title and 提交, the lis
   const member = await openAsNewMember(page)
   const order = await candidate(page, member, 'refund')
   await page.route('**/gateway', (route) => (route.request().headers()['uri'] === ORDER ? route.abort() : route.fallback()))
-  await navigateTo(page, `/pagesAfterSale/orderAfterSale/orderAfterSale?orderId=${order.id}`)
+  await navigateTo(page, pageUrl('pagesAfterSale/orderAfterSale/orderAfterSale', { orderId: order.id }))
   const application = topPage(page)
   await expect(toastText(page, '网络异常，请稍后重试')).toBeVisible()
   await expect(application.locator('.pro-item, [data-test="kind-row"], [data-test="apply-form"]')).toHaveCount(0)
@@ -281,7 +281,7 @@ test('a failing server: the application shows only its title and 提交, the lis
   await page.unroute('**/gateway')
 
   await page.route('**/gateway', (route) => (route.request().headers()['uri'] === LIST ? route.abort() : route.fallback()))
-  await navigateTo(page, '/pagesAfterSale/orderManage/orderManage?type=0')
+  await navigateTo(page, pageUrl('pagesAfterSale/orderManage/orderManage', { type: 0 }))
   const top = topPage(page)
   const retry = top.getByRole('button', { name: '加载失败，点击重试' })
   await expect(retry).toBeVisible()
@@ -293,7 +293,7 @@ test('a failing server: the application shows only its title and 提交, the lis
     route.request().headers()['uri'] === DETAIL ? route.fulfill({ json: sealedAnswer({ code: 101, success: false, msg: '售后单不存在' }) }) : route.fallback(),
   )
   await top.locator('[data-test="after-sale-row"]').first().click()
-  await expect.poll(() => topRoute(page)).toBe('pagesAfterSale/orderDetail/orderDetail')
+  await expectTop(page, 'pagesAfterSale/orderDetail/orderDetail')
   const detail = topPage(page)
   await expect(toastText(page, '售后单不存在')).toBeVisible()
   await expect(detail.locator('[data-test="steps"]')).toHaveCount(0)
@@ -303,7 +303,7 @@ test('a failing server: the application shows only its title and 提交, the lis
 })
 
 test('the sample refund form shows its fixed content and takes a reason at once', async ({ page }) => {
-  await openAsNewMember(page, undefined, '/pagesAfterSale/orderRefund/orderRefund')
+  await openAsNewMember(page, undefined, 'pagesAfterSale/orderRefund/orderRefund')
   const top = topPage(page)
   await expect(top.locator('.pro-item')).toContainText('数量：x12')
   await expect(top).toContainText('￥179.00')

@@ -7,16 +7,14 @@
 // both allowed in the cart; a new cart line comes ticked; "/app/v8_0_0/cart/edit" and
 // "/app/v8_0_0/cart/delete" for the steppers and the deletion.
 import type { Page } from '@playwright/test'
-import { expect, openAsNewMember, test, topPage, topRoute } from '../support'
+import { expect, expectTop, navigateTo, openAsNewMember, type PagePath, pageUrl, test, topPage } from '../support'
 import { shot, storeField, toast } from './shopping'
 
-const PRODUCT = '/pagesProduct/productDetail/productDetail'
-type Handle = { navigateTo(o: { url: string }): Promise<void>; switchTab(o: { url: string }): Promise<void> }
-declare const window: Window & { __quorvel: Handle }
+const PRODUCT: PagePath = 'pagesProduct/productDetail/productDetail'
 
 /** From a product page: the footer's "加入购物车", a chip when asked, then "确定". */
 async function addFromProduct(page: Page, id: number, chip?: string) {
-  await page.evaluate((url) => window.__quorvel.navigateTo({ url }), `${PRODUCT}?id=${id}`)
+  await navigateTo(page, pageUrl(PRODUCT, { id }))
   const detail = topPage(page)
   await expect(detail.locator('.pro-base__name')).toBeVisible()
   await detail.locator('.pro-footer__btn--cart').click()
@@ -30,13 +28,13 @@ const cartLine = (page: Page, name: string) => topPage(page).locator('.cart__lin
 
 test.describe('cart tab', () => {
   test('two products added, one line unticked and repriced, "结算" reaches the confirmation', async ({ page }) => {
-    await openAsNewMember(page, '100003', '/pages/cart/cart')
+    await openAsNewMember(page, '100003', 'pages/cart/cart')
     await expect(cartLine(page, '五常稻花香大米')).toBeVisible()
 
     await addFromProduct(page, 5003, '樱花粉')
     await addFromProduct(page, 5006)
     await topPage(page).locator('.pro-footer__icon', { hasText: '购物车' }).click()
-    await expect.poll(() => topRoute(page)).toBe('pages/cart/cart')
+    await expectTop(page, 'pages/cart/cart')
     const cart = topPage(page)
     await expect(cart.locator('.cart__line')).toHaveCount(3)
     await expect(cart.locator('.cart-footer__all')).toHaveAttribute('aria-pressed', 'true')
@@ -49,7 +47,7 @@ test.describe('cart tab', () => {
     await expect(cart.locator('.cart-footer__btn')).toHaveText('结算(2)')
 
     await cart.locator('.cart-footer__btn').click()
-    await expect.poll(() => topRoute(page)).toBe('pagesOrder/orderSubmit/orderSubmit')
+    await expectTop(page, 'pagesOrder/orderSubmit/orderSubmit')
     const args = await storeField<{ orderProducts: Array<Record<string, unknown>>; areaId?: string }>(page, 'cart', 'settlementArgs')
     expect(args.orderProducts.map((p) => [p.productId, p.quantity, p.useVoucher])).toEqual([
       [5003, 1, undefined],
@@ -60,7 +58,7 @@ test.describe('cart tab', () => {
   })
 
   test('"全选" off shows 0.00 and "结算" asks for a product; "全选" on reprices', async ({ page }) => {
-    await openAsNewMember(page, '100003', '/pages/cart/cart')
+    await openAsNewMember(page, '100003', 'pages/cart/cart')
     const cart = topPage(page)
     await expect(cart.locator('.cart__line')).toHaveCount(1)
     await cart.locator('.cart-footer__all').click()
@@ -72,17 +70,17 @@ test.describe('cart tab', () => {
   })
 
   test('an empty cart invites to go shopping', async ({ page }) => {
-    await openAsNewMember(page, '100002', '/pages/cart/cart')
+    await openAsNewMember(page, '100002', 'pages/cart/cart')
     const cart = topPage(page)
     await expect(cart.getByText('购物袋里还没有商品')).toBeVisible()
     await expect(cart.locator('.cart-footer')).toHaveCount(0)
     await shot(page, 'cart-empty')
     await cart.getByRole('button', { name: '去逛逛' }).click()
-    await expect.poll(() => topRoute(page)).toBe('pages/index/index')
+    await expectTop(page, 'pages/index/index')
   })
 
   test('a stepper reprices; edit mode deletes the ticked line after asking, down to the empty cart', async ({ page }) => {
-    await openAsNewMember(page, '100003', '/pages/cart/cart')
+    await openAsNewMember(page, '100003', 'pages/cart/cart')
     const cart = topPage(page)
     const rice = cartLine(page, '五常稻花香大米')
     await rice.locator('[aria-label="增加"]').click()
@@ -98,6 +96,6 @@ test.describe('cart tab', () => {
     await expect(cart.getByText('购物袋里还没有商品')).toBeVisible()
     await shot(page, 'cart-empty')
     await cart.getByRole('button', { name: '去逛逛' }).click()
-    await expect.poll(() => topRoute(page)).toBe('pages/index/index')
+    await expectTop(page, 'pages/index/index')
   })
 })

@@ -6,17 +6,16 @@
 // What the specs need of the stand-in: sample member 100001 (VIP, two mall addresses: 张晓明 default and
 // 陈素芬; 50 diamonds of vouchers; points), the home template's product group, product 5006 (39.90, VIP
 // 35.90), 5007 (a points product at 0.00); in-app payments that end paid unless the sandbox says else.
-import { expect, expectBooksBalance, navigateTo, openAsNewMember, stackRoutes, test, topPage, topRoute } from '../support'
+import { closeHomeNotice, expect, expectBooksBalance, expectStack, expectTop, expectTopNow, navigateTo, openAsNewMember, pageUrl, stackRoutes, test, topPage } from '../support'
 import { answerPayment, buyFromProductPage, buyNow, CASHIER, CONFIRMATION, countCalls, payButton, readyToPay, RESULT, serverOrder, still, submitToCashier, topQuery } from './paying'
 import { storeField } from './shopping'
 
 test.describe('buying and paying', () => {
   test('home → product → 立即购买 → another receiver → 提交订单 → Alipay in the app → 支付成功, paid on the server', async ({ page }) => {
-    await openAsNewMember(page, '100001', '/')
-    const home = topPage(page)
-    await home.locator('.home-notice__close').click()
-    await home.locator('.dec-group--wrap .pro-row').first().click()
-    await expect.poll(() => topRoute(page)).toBe('pagesProduct/productDetail/productDetail')
+    await openAsNewMember(page, '100001')
+    await closeHomeNotice(page)
+    await topPage(page).locator('.dec-group--wrap .pro-row').first().click()
+    await expectTop(page, 'pagesProduct/productDetail/productDetail')
     await buyFromProductPage(page)
 
     const confirmation = topPage(page)
@@ -26,9 +25,9 @@ test.describe('buying and paying', () => {
     await still(page, 'order-confirmation')
 
     await confirmation.locator('[data-test=receiver]').click()
-    await expect.poll(() => topRoute(page)).toBe('pagesMember/addressManage/addressManage')
+    await expectTop(page, 'pagesMember/addressManage/addressManage')
     await topPage(page).locator('.address-card', { hasText: '陈素芬' }).click()
-    await expect.poll(() => stackRoutes(page)).toEqual([
+    await expectStack(page, [
       'pages/index/index',
       'pagesProduct/productDetail/productDetail',
       CONFIRMATION,
@@ -47,7 +46,7 @@ test.describe('buying and paying', () => {
     await payButton(page).click()
     await answerPayment(page, '支付宝', '支付成功')
 
-    await expect.poll(() => topRoute(page)).toBe(RESULT)
+    await expectTop(page, RESULT)
     const result = topPage(page)
     await expect(result.locator('[data-test=outcome]')).toHaveText('支付成功')
     const held = await serverOrder(page, sn)
@@ -66,11 +65,11 @@ test.describe('buying and paying', () => {
   })
 
   test('the cart road: 结算, 提交订单 and WeChat Pay, the default method', async ({ page }) => {
-    await openAsNewMember(page, '100003', '/pages/cart/cart')
+    await openAsNewMember(page, '100003', 'pages/cart/cart')
     const cart = topPage(page)
     await expect(cart.locator('.cart__line', { hasText: '五常稻花香大米' })).toBeVisible()
     await cart.locator('.cart-footer__btn').click()
-    await expect.poll(() => topRoute(page)).toBe(CONFIRMATION)
+    await expectTop(page, CONFIRMATION)
     const sn = await submitToCashier(page)
     const cashier = topPage(page)
     await expect(cashier.locator('[data-test=alipay]')).toHaveAttribute('aria-pressed', 'false')
@@ -84,11 +83,11 @@ test.describe('buying and paying', () => {
   })
 
   test('an order with nothing to pay goes from 提交订单 straight to the result, which asks the server about the order', async ({ page }) => {
-    await openAsNewMember(page, '100001', '/pages/index/index')
+    await openAsNewMember(page, '100001', 'pages/index/index')
     await buyNow(page, 5007)
     await expect(topPage(page).locator('[data-test=total]')).toHaveText('¥0.00')
     await topPage(page).getByRole('button', { name: '提交订单' }).click()
-    await expect.poll(() => topRoute(page)).toBe(RESULT)
+    await expectTop(page, RESULT)
     const query = await topQuery(page)
     expect(query).toMatchObject({ payResult: '1', paymentAmount: '0', orderType: '7' })
     await expect(topPage(page).locator('[data-test=outcome]')).toHaveText('支付成功')
@@ -97,7 +96,7 @@ test.describe('buying and paying', () => {
   })
 
   test('a voucher that covers the whole amount pays nothing in money and lands on the result', async ({ page }) => {
-    const member = await openAsNewMember(page, '100001', '/pages/index/index')
+    const member = await openAsNewMember(page, '100001', 'pages/index/index')
     await buyNow(page, 5006)
     const sn = await submitToCashier(page)
     const cashier = topPage(page)
@@ -106,7 +105,7 @@ test.describe('buying and paying', () => {
     await cashier.locator('[data-test=voucher]').click()
     await expect(payButton(page)).toHaveText('去支付(¥0.00)')
     await payButton(page).click()
-    await expect.poll(() => topRoute(page)).toBe(RESULT)
+    await expectTop(page, RESULT)
     await expect(topPage(page).locator('[data-test=outcome]')).toHaveText('支付成功')
     await expect(topPage(page).locator('[data-test=amount]')).toHaveText('￥ 0.00')
     await expect(topPage(page).locator('[data-test=breakdown]')).toContainText('消费券抵扣')
@@ -115,13 +114,13 @@ test.describe('buying and paying', () => {
     expect(held.trades.map((t) => [t.state, t.channel])).toEqual([['paid', 'none']])
     // the voucher ledger lists the deduction under the trade's number
     await expectBooksBalance(page.request, member.memberId)
-    await navigateTo(page, '/pagesMember/voucher/voucher?type=1')
+    await navigateTo(page, pageUrl('pagesMember/voucher/voucher', { type: 1 }))
     await expect(topPage(page).getByText(`订单编号(ID):${held.trades[0].outTradeNo}`)).toBeVisible()
   })
 
   test('an order creation whose answer is lost: the next tap finds the order made and leads to the orders to pay', async ({ page }) => {
     await page.clock.install()
-    const member = await openAsNewMember(page, '100001', '/pages/index/index')
+    const member = await openAsNewMember(page, '100001', 'pages/index/index')
     let lost = false
     await page.route('**/gateway', async (route) => {
       if (route.request().headers()['uri'] !== '/app/v8_0_0/order/create' || lost) return route.fallback()
@@ -132,12 +131,12 @@ test.describe('buying and paying', () => {
     await buyNow(page, 5006)
     await topPage(page).getByRole('button', { name: '提交订单' }).click()
     await expect(page.getByText('网络异常，请稍后重试').first()).toBeVisible()
-    expect(await topRoute(page)).toBe(CONFIRMATION)
+    await expectTopNow(page, CONFIRMATION)
     await page.clock.fastForward(2500)
     await topPage(page).getByRole('button', { name: '提交订单' }).click()
     await expect(page.getByText('该订单已提交，请勿重复提交').first()).toBeVisible()
     await page.clock.fastForward(1500)
-    await expect.poll(() => topRoute(page)).toBe('pages/order/order')
+    await expectTop(page, 'pages/order/order')
     // one order was made just now, and it is the first the unpaid tab lists
     await expect(topPage(page).getByText('阿克苏冰糖心苹果').first()).toBeVisible()
     // (the list holds every kind of order, so only this product's cards are counted)
@@ -147,7 +146,7 @@ test.describe('buying and paying', () => {
   })
 
   test('double taps create one order and start one payment; an older confirmation left on the stack creates none', async ({ page }) => {
-    await openAsNewMember(page, '100001', '/pages/index/index')
+    await openAsNewMember(page, '100001', 'pages/index/index')
     const creates = countCalls(page, '/app/v8_0_0/order/create')
     const payments = countCalls(page, '/app/v8_0_0/payment/confirmPayment')
     await buyNow(page, 5003, '樱花粉')
@@ -159,7 +158,7 @@ test.describe('buying and paying', () => {
       button.click()
       button.click()
     })
-    await expect.poll(() => topRoute(page)).toBe(CASHIER)
+    await expectTop(page, CASHIER)
     const sn = (await topQuery(page)).orderSn
     const pay = payButton(page)
     await readyToPay(page)
@@ -168,16 +167,16 @@ test.describe('buying and paying', () => {
       button.click()
     })
     await answerPayment(page, '微信支付', '取消支付')
-    await expect.poll(() => topRoute(page)).toBe(RESULT)
+    await expectTop(page, RESULT)
     expect(creates()).toBe(1)
     expect(payments()).toBe(1)
 
     // back past the result (in the cashier's place) and the address book to the first confirmation
     await page.evaluate(() => (window as unknown as { __quorvel: { navigateBack(o: { delta: number }): Promise<void> } }).__quorvel.navigateBack({ delta: 2 }))
-    await expect.poll(() => stackRoutes(page)).toEqual(['pages/index/index', 'pagesProduct/productDetail/productDetail', CONFIRMATION])
+    await expectStack(page, ['pages/index/index', 'pagesProduct/productDetail/productDetail', CONFIRMATION])
     await topPage(page).getByRole('button', { name: '提交订单' }).click()
     await expect(page.locator('.qz-toast')).toContainText('该订单已提交，请勿重复提交')
-    await expect.poll(() => topRoute(page)).toBe('pagesProduct/productDetail/productDetail')
+    await expectTop(page, 'pagesProduct/productDetail/productDetail')
     expect(creates()).toBe(1)
     expect((await serverOrder(page, sn)).order.paymentStatus).toBe(2)
   })
@@ -185,7 +184,7 @@ test.describe('buying and paying', () => {
   test('the address book keeps its pick for the order through the editor, so the address just saved is picked', async ({ page }) => {
     // the editor's pause before it leaves runs on the page's clock
     await page.clock.install()
-    await openAsNewMember(page, '100001', '/pages/index/index')
+    await openAsNewMember(page, '100001', 'pages/index/index')
     await buyNow(page, 5006)
     const field = (label: string) => topPage(page).locator('.van-field').filter({ hasText: label }).locator('input')
     const save = async () => {
@@ -197,22 +196,22 @@ test.describe('buying and paying', () => {
     // 编辑: the editor takes the book's place and gives it back after the save
     await topPage(page).locator('[data-test=receiver]').click()
     await topPage(page).locator('.address-card', { hasText: '陈素芬' }).getByRole('button', { name: '编辑' }).click()
-    await expect.poll(() => topRoute(page)).toBe('pagesMember/addressEdit/addressEdit')
+    await expectTop(page, 'pagesMember/addressEdit/addressEdit')
     await expect(field('收货人')).toHaveValue('陈素芬')
     await field('收货人').fill('陈素梅')
     await save()
-    await expect.poll(() => stackRoutes(page)).toEqual([
+    await expectStack(page, [
       'pages/index/index', 'pagesProduct/productDetail/productDetail', CONFIRMATION, 'pagesMember/addressManage/addressManage',
     ])
     expect(await storeField(page, 'user', 'selectAddress')).toBe(1)
     await topPage(page).locator('.address-card', { hasText: '陈素梅' }).click()
-    await expect.poll(() => topRoute(page)).toBe(CONFIRMATION)
+    await expectTop(page, CONFIRMATION)
     await expect(topPage(page).locator('[data-test=receiver]')).toContainText('陈素梅')
 
     // 新增地址: a new address opens a fresh book on top of the editor, still picking for the order
     await topPage(page).locator('[data-test=receiver]').click()
     await topPage(page).getByRole('button', { name: '新增地址' }).click()
-    await expect.poll(() => topRoute(page)).toBe('pagesMember/addressEdit/addressEdit')
+    await expectTop(page, 'pagesMember/addressEdit/addressEdit')
     await field('收货人').fill('周小雨')
     await field('手机号').fill('13912345678')
     await topPage(page).locator('.van-field').filter({ hasText: '所属地区' }).click()
@@ -225,15 +224,15 @@ test.describe('buying and paying', () => {
     await expect(field('所属地区')).toHaveValue('浙江省/杭州市/西湖区/文新街道')
     await field('详细地址').fill('教工路88号')
     await save()
-    await expect.poll(() => topRoute(page)).toBe('pagesMember/addressManage/addressManage')
+    await expectTop(page, 'pagesMember/addressManage/addressManage')
     await topPage(page).locator('.address-card', { hasText: '周小雨' }).click()
-    await expect.poll(() => topRoute(page)).toBe(CONFIRMATION)
+    await expectTop(page, CONFIRMATION)
     await expect(topPage(page).locator('[data-test=receiver]')).toContainText('周小雨')
     await expect(topPage(page).locator('[data-test=receiver]')).toContainText('浙江省/杭州市/西湖区/文新街道')
 
     // the book closed for good takes its mode with it
     await page.evaluate(() => (window as unknown as { __quorvel: { navigateBack(o: { delta: number }): Promise<void> } }).__quorvel.navigateBack({ delta: 1 }))
-    await expect.poll(() => topRoute(page)).toBe('pagesMember/addressManage/addressManage')
+    await expectTop(page, 'pagesMember/addressManage/addressManage')
     await page.evaluate(() => (window as unknown as { __quorvel: { navigateBack(o: { delta: number }): Promise<void> } }).__quorvel.navigateBack({ delta: 1 }))
     await expect.poll(() => storeField(page, 'user', 'selectAddress')).toBeNull()
   })

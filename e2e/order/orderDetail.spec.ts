@@ -1,12 +1,12 @@
 // The order detail and the logistics page against the stand-in: the header and count-down of an unpaid
 // order (which ends without a call), the buttons of each state, the first parcel's tracking, and a
 // failing detail call. Time is Playwright's clock.
-import { expect, navigateTo, stackRoutes, test, topPage, topRoute } from '../support'
+import { expect, expectTop, expectTopNow, navigateTo, pageUrl, stackRoutes, test, topPage } from '../support'
 import { answerDialog, card, DETAIL, failCalls, LIST, LOGISTICS, memberWithOrders, openList } from './orders'
 import { CASHIER, countCalls, serverOrder, still, topQuery } from './paying'
 
 const openDetail = async (page: import('@playwright/test').Page, id: number) => {
-  await navigateTo(page, `/${DETAIL}?id=${id}`)
+  await navigateTo(page, pageUrl(DETAIL, { id }))
   await expect(topPage(page).locator('.order-detail__card').first()).toBeVisible()
 }
 const bar = (page: import('@playwright/test').Page) => topPage(page).locator('.order-detail__bar')
@@ -16,7 +16,7 @@ test('an unpaid order counts down without acting at zero; continuing to pay afte
   const { orders } = await memberWithOrders(page, ['unpaidSoon', 'unpaid'])
   await openList(page)
   await card(page, orders.unpaid.sn).locator('.order-card__sn').click()
-  await expect.poll(() => topRoute(page)).toBe(DETAIL)
+  await expectTop(page, DETAIL)
   const detail = topPage(page)
   await expect(detail.locator('.order-detail__heading')).toHaveText('等待支付')
   await expect(detail.locator('.order-detail__state')).toContainText('需付款：￥')
@@ -25,7 +25,7 @@ test('an unpaid order counts down without acting at zero; continuing to pay afte
   await expect(bar(page).getByRole('button')).toHaveText(['取消订单', '继续支付'])
   await still(page, 'order-detail-unpaid')
   await bar(page).getByRole('button', { name: '继续支付' }).click()
-  await expect.poll(() => topRoute(page)).toBe(CASHIER)
+  await expectTop(page, CASHIER)
   expect(await topQuery(page)).toMatchObject({ orderSn: orders.unpaid.sn, orderType: '7' })
   await page.goBack()
 
@@ -38,7 +38,7 @@ test('an unpaid order counts down without acting at zero; continuing to pay afte
   await bar(page).getByRole('button', { name: '继续支付' }).click()
   await expect(page.locator('.qz-toast')).toHaveText('订单已失效')
   await page.clock.runFor(1500)
-  await expect.poll(() => topRoute(page)).toBe(LIST)
+  await expectTop(page, LIST)
 })
 
 test('cancels without a question and deletes after one, then opens the list', async ({ page }) => {
@@ -54,7 +54,7 @@ test('cancels without a question and deletes after one, then opens the list', as
   await answerDialog(page, '确定删除该订单?')
   await expect(page.locator('.qz-toast')).toHaveText('删除成功')
   await page.clock.runFor(1500)
-  await expect.poll(() => topRoute(page)).toBe(LIST)
+  await expectTop(page, LIST)
   expect(await stackRoutes(page)).toContain(DETAIL)
   await expect(card(page, orders.unpaid.sn)).toHaveCount(0)
 })
@@ -69,7 +69,7 @@ test('a shipped order: logistics of its first parcel, receipt, the after-sale pa
   await still(page, 'order-detail-shipped')
 
   await bar(page).getByRole('button', { name: '查看物流' }).click()
-  await expect.poll(() => topRoute(page)).toBe(LOGISTICS)
+  await expectTop(page, LOGISTICS)
   const logistics = topPage(page)
   await expect(logistics).toContainText('快递公司：顺丰速运')
   await expect(logistics).toContainText(/快递单号：SF\d+0/)
@@ -83,7 +83,7 @@ test('a shipped order: logistics of its first parcel, receipt, the after-sale pa
   await logistics.getByRole('button', { name: '复制' }).click()
   await expect(page.locator('.qz-toast')).toHaveText('复制成功')
   await page.goBack()
-  await expect.poll(() => topRoute(page)).toBe(DETAIL)
+  await expectTop(page, DETAIL)
 
   await bar(page).getByRole('button', { name: '确认收货' }).click()
   await answerDialog(page, '是否确认收货?')
@@ -93,18 +93,18 @@ test('a shipped order: logistics of its first parcel, receipt, the after-sale pa
   expect((await serverOrder(page, orders.shippedTwice.sn)).order.shippingStatus).toBe(6)
 
   await bar(page).getByRole('button', { name: '申请售后' }).click()
-  await expect.poll(() => topRoute(page)).toBe('pagesAfterSale/orderAfterSale/orderAfterSale')
+  await expectTop(page, 'pagesAfterSale/orderAfterSale/orderAfterSale')
   expect(await topQuery(page)).toEqual({ orderId: String(orders.shippedTwice.id) })
   await page.goBack()
 
   await detail.locator('.order-detail__line').first().click()
-  await expect.poll(() => topRoute(page)).toBe('pagesProduct/productDetail/productDetail')
+  await expectTop(page, 'pagesProduct/productDetail/productDetail')
   expect(await stackRoutes(page)).not.toContain(DETAIL)
 
   // an exchange for points keeps its lines to itself
   await openDetail(page, orders.points.id)
   await topPage(page).locator('.order-detail__line').first().click()
-  expect(await topRoute(page)).toBe(DETAIL)
+  await expectTopNow(page, DETAIL)
 })
 
 test('agrees to shipping after a question, and the button goes', async ({ page }) => {
@@ -131,13 +131,13 @@ test('an order in after-sale shows no header but its lines, amounts and facts', 
 
 test('a parcel-less order\'s logistics say there is none; a failing detail call can be retried', async ({ page }) => {
   const { orders } = await memberWithOrders(page, ['paid'])
-  await navigateTo(page, `/${LOGISTICS}?id=${orders.paid.id}`)
+  await navigateTo(page, pageUrl(LOGISTICS, { id: orders.paid.id }))
   await expect(topPage(page).getByText('暂无物流信息')).toBeVisible()
   await expect(topPage(page)).toContainText('快递公司：')
   await still(page, 'logistics-empty')
 
   const restore = await failCalls(page, '/app/v8_0_0/order/findById')
-  await navigateTo(page, `/${DETAIL}?id=${orders.paid.id}`)
+  await navigateTo(page, pageUrl(DETAIL, { id: orders.paid.id }))
   const retry = topPage(page).getByRole('button', { name: '重新加载' })
   await expect(retry).toBeVisible()
   await still(page, 'order-detail-failed')

@@ -1,14 +1,14 @@
 // The order list against the stand-in: the member centre's entries open it on their tab, a paid order
 // shows as paid, and its buttons cancel, pay, confirm receipt and delete; an unpaid order whose time runs
 // out on the list is cancelled; a failing list call can be retried. Time is Playwright's clock.
-import { expect, navigateTo, openAsNewMember, stackRoutes, test, topPage, topRoute } from '../support'
+import { expect, expectTop, navigateTo, openAsNewMember, stackRoutes, test, topPage } from '../support'
 import { answerDialog, card, failCalls, LIST, memberWithOrders, openList } from './orders'
 import { answerPayment, buyNow, CASHIER, countCalls, payButton, paymentSwitch, readyToPay, RESULT, serverOrder, still, submitToCashier, topQuery } from './paying'
 
 const tab = (page: import('@playwright/test').Page, text: string) => topPage(page).getByRole('tab', { name: text, exact: true })
 
 test('each order entry of 我的 opens the list on its tab, and the tab stays for the next opening', async ({ page }) => {
-  await openAsNewMember(page, '100001', '/pages/my/my')
+  await openAsNewMember(page, '100001', 'pages/my/my')
   // twelve mall orders, six partner and six local-life ones; a coupon or a drink ready is in use, not on its way
   const entries: Array<[string, string, number, string | RegExp]> = [
     ['查看全部', '全部', 24, ''],
@@ -19,7 +19,7 @@ test('each order entry of 我的 opens the list on its tab, and the tab stays fo
   ]
   for (const [entry, tabText, count, label] of entries) {
     await topPage(page).getByText(entry, { exact: true }).click()
-    await expect.poll(() => topRoute(page)).toBe(LIST)
+    await expectTop(page, LIST)
     await expect(tab(page, tabText)).toHaveAttribute('aria-selected', 'true')
     const cards = topPage(page).locator('.order-card')
     // the first page holds ten
@@ -27,7 +27,7 @@ test('each order entry of 我的 opens the list on its tab, and the tab stays fo
     if (label) await expect(cards.locator('.order-card__state')).toHaveText(Array(Math.min(count, 10)).fill(label))
     if (entry === '待付款') await still(page, 'order-list-unpaid')
     await page.goBack()
-    await expect.poll(() => topRoute(page)).toBe('pages/my/my')
+    await expectTop(page, 'pages/my/my')
   }
   // opened without a preset (as the order detail does), it shows the last tab
   await openList(page)
@@ -35,7 +35,7 @@ test('each order entry of 我的 opens the list on its tab, and the tab stays fo
 })
 
 test('pages by scrolling and searches; tapping another tab empties the box', async ({ page }) => {
-  await openAsNewMember(page, '100003', '/pages/index/index')
+  await openAsNewMember(page, '100003', 'pages/index/index')
   await openList(page)
   const list = topPage(page)
   await expect(list.locator('.order-card')).toHaveCount(10)
@@ -52,13 +52,13 @@ test('pages by scrolling and searches; tapping another tab empties the box', asy
 })
 
 test('an order paid in the main road shows as awaiting shipment', async ({ page }) => {
-  await openAsNewMember(page, '100001', '/pages/index/index')
+  await openAsNewMember(page, '100001', 'pages/index/index')
   await buyNow(page, 5003, '樱花粉')
   const sn = await submitToCashier(page)
   await readyToPay(page)
   await payButton(page).click()
   await answerPayment(page, '微信支付', '支付成功')
-  await expect.poll(() => topRoute(page)).toBe(RESULT)
+  await expectTop(page, RESULT)
   await openList(page)
   const paid = card(page, sn)
   await expect(paid.locator('.order-card__state')).toHaveText('待发货')
@@ -74,19 +74,19 @@ test('cancels an unpaid order without a question; continues paying through one c
 
   // a double tap opens one cashier; the brand-store order pays as such
   await card(page, orders.brandUnpaid.sn).getByRole('button', { name: '继续支付' }).dblclick()
-  await expect.poll(() => topRoute(page)).toBe(CASHIER)
+  await expectTop(page, CASHIER)
   expect(await topQuery(page)).toMatchObject({ orderSn: orders.brandUnpaid.sn, orderType: '3' })
   expect((await stackRoutes(page)).filter((r) => r === CASHIER)).toHaveLength(1)
   await page.goBack()
-  await expect.poll(() => topRoute(page)).toBe(LIST)
+  await expectTop(page, LIST)
 
   await unpaid.getByRole('button', { name: '继续支付' }).click()
-  await expect.poll(() => topRoute(page)).toBe(CASHIER)
+  await expectTop(page, CASHIER)
   expect(await topQuery(page)).toMatchObject({ orderSn: orders.unpaid.sn, orderType: '7' })
   await readyToPay(page)
   await payButton(page).click()
   await answerPayment(page, '微信支付', '支付成功')
-  await expect.poll(() => topRoute(page)).toBe(RESULT)
+  await expectTop(page, RESULT)
   expect((await serverOrder(page, orders.unpaid.sn)).order.paymentStatus).toBe(2)
 
   await openList(page)
@@ -100,9 +100,9 @@ test('cancels an unpaid order without a question; continues paying through one c
 
 test('an unpaid order whose count-down ends on the list is cancelled and leaves the 待支付 tab', async ({ page }) => {
   await page.clock.install()
-  const { orders } = await memberWithOrders(page, ['unpaidSoon', 'unpaid'], '/pages/my/my')
+  const { orders } = await memberWithOrders(page, ['unpaidSoon', 'unpaid'], 'pages/my/my')
   await topPage(page).getByText('待付款', { exact: true }).click()
-  await expect.poll(() => topRoute(page)).toBe(LIST)
+  await expectTop(page, LIST)
   const soon = card(page, orders.unpaidSoon.sn)
   await expect(soon.locator('.order-card__left')).toContainText(/剩余：0[01]分\d\d秒/)
   const cancels = countCalls(page, '/app/v8_0_0/order/cancel')
@@ -165,7 +165,7 @@ test('confirms receipt of a shipped order after a question; deletes a finished o
 test('a list call that fails leaves a retry row, which loads the list', async ({ page }) => {
   const { orders } = await memberWithOrders(page, ['paid'])
   const restore = await failCalls(page, '/app/v8_0_0/order/findListByStatus')
-  await navigateTo(page, `/${LIST}`)
+  await navigateTo(page, LIST)
   const retry = topPage(page).getByRole('button', { name: '加载失败，点击重试' })
   await expect(retry).toBeVisible()
   await still(page, 'order-list-failed')
@@ -175,7 +175,7 @@ test('a list call that fails leaves a retry row, which loads the list', async ({
 })
 
 test('a member without orders sees the empty list', async ({ page }) => {
-  await openAsNewMember(page, '100002', '/pages/index/index')
+  await openAsNewMember(page, '100002', 'pages/index/index')
   await openList(page)
   await expect(topPage(page).getByText('暂无订单记录')).toBeVisible()
   await still(page, 'order-list-empty')
@@ -183,7 +183,7 @@ test('a member without orders sees the empty list', async ({ page }) => {
 
 test('the older list: no tab at first, every order on the mall detail, paying at once, no agreement button', async ({ page }) => {
   const { orders } = await memberWithOrders(page, ['unpaid', 'lifeInUse', 'paidNotAgreed'])
-  await navigateTo(page, '/pagesOrder/orderManage/orderManage')
+  await navigateTo(page, 'pagesOrder/orderManage/orderManage')
   const list = topPage(page)
   await expect(list.locator('.order-card')).toHaveCount(3)
   await expect(list.getByRole('tab', { selected: true })).toHaveCount(0)
@@ -195,14 +195,14 @@ test('the older list: no tab at first, every order on the mall detail, paying at
   await still(page, 'order-manage')
 
   await life.locator('.order-card__sn').click()
-  await expect.poll(() => topRoute(page)).toBe('pagesOrder/orderDetail/orderDetail')
+  await expectTop(page, 'pagesOrder/orderDetail/orderDetail')
   await page.goBack()
-  await expect.poll(() => topRoute(page)).toBe('pagesOrder/orderManage/orderManage')
+  await expectTop(page, 'pagesOrder/orderManage/orderManage')
 
   // the payment's result takes the list's place
   await card(page, orders.unpaid.sn).getByRole('button', { name: '继续支付' }).click()
   await answerPayment(page, '微信支付', '支付成功')
-  await expect.poll(() => topRoute(page)).toBe(RESULT)
+  await expectTop(page, RESULT)
   expect((await serverOrder(page, orders.unpaid.sn)).order.paymentStatus).toBe(2)
 })
 
@@ -215,11 +215,11 @@ test('a tap on the line just below "复制" opens the order; one on "复制" cop
   const [copyBox, lineBox] = [await copy.boundingBox(), await line.boundingBox()]
   if (!copyBox || !lineBox) throw new Error('the card is not drawn')
   await page.touchscreen.tap(copyBox.x + copyBox.width / 2, lineBox.y + 2)
-  await expect.poll(() => topRoute(page)).toBe('pagesOrder/orderDetail/orderDetail')
+  await expectTop(page, 'pagesOrder/orderDetail/orderDetail')
   await page.goBack()
-  await expect.poll(() => topRoute(page)).toBe(LIST)
+  await expectTop(page, LIST)
   // the hit area reaches past the small button: a tap just above it still copies
   await page.touchscreen.tap(copyBox.x + copyBox.width / 2, copyBox.y - 4)
   await expect(page.getByText(/^复制(成功|失败)/)).toBeVisible()
-  await expect.poll(() => topRoute(page)).toBe(LIST)
+  await expectTop(page, LIST)
 })

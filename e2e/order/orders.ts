@@ -1,16 +1,16 @@
 // Helpers of the order-list journeys: showcase orders placed for a fresh member, the list and its cards,
 // the app's dialog, and a call to one endpoint made to fail.
 import { expect, type Page } from '@playwright/test'
-import { navigateTo, openAsNewMember, topPage, type Minted } from '../support'
+import { type Minted, navigateTo, openAsNewMember, type PagePath, type Route, topPage } from '../support'
 
-export const LIST = 'pages/order/order'
-export const DETAIL = 'pagesOrder/orderDetail/orderDetail'
-export const LOGISTICS = 'pagesOrder/logisticsInfo/logisticsInfo'
+export const LIST: PagePath = 'pages/order/order'
+export const DETAIL: PagePath = 'pagesOrder/orderDetail/orderDetail'
+export const LOGISTICS: PagePath = 'pagesOrder/logisticsInfo/logisticsInfo'
 
 export type Placed = Record<string, { id: number; sn: string }>
 
 /** A member with no orders of its own, holding the named showcase orders, with the app open on `route`. */
-export async function memberWithOrders(page: Page, names: string[], route = '/pages/index/index'): Promise<{ member: Minted; orders: Placed }> {
+export async function memberWithOrders(page: Page, names: string[], route: Route = 'pages/index/index'): Promise<{ member: Minted; orders: Placed }> {
   const member = await openAsNewMember(page, '100002', route)
   const answer = await page.request.post('/__sandbox/order/samples', { data: { memberId: member.memberId, names } })
   expect(answer.ok()).toBeTruthy()
@@ -18,7 +18,7 @@ export async function memberWithOrders(page: Page, names: string[], route = '/pa
 }
 
 export async function openList(page: Page): Promise<void> {
-  await navigateTo(page, `/${LIST}`)
+  await navigateTo(page, LIST)
   await expect(topPage(page).locator('.order-list')).toBeVisible()
 }
 

@@ -1,15 +1,12 @@
 // Helpers of the payment journeys: the stand-in's payment switches and order state, the phone's payment
 // sheets, and the road from a product page to the cashier.
 import { expect, type Page } from '@playwright/test'
-import { shot, topPage, topRoute } from '../support'
+import { expectTop, navigateTo, type PagePath, pageUrl, shot, topPage } from '../support'
 
-type Handle = { navigateTo(o: { url: string }): Promise<void> }
-declare const window: Window & { __quorvel: Handle }
-
-export const PRODUCT = '/pagesProduct/productDetail/productDetail'
-export const CONFIRMATION = 'pagesOrder/orderSubmit/orderSubmit'
-export const CASHIER = 'pagesOrder/orderPay/orderPay'
-export const RESULT = 'pagesOrder/payResult/payResult'
+export const PRODUCT: PagePath = 'pagesProduct/productDetail/productDetail'
+export const CONFIRMATION: PagePath = 'pagesOrder/orderSubmit/orderSubmit'
+export const CASHIER: PagePath = 'pagesOrder/orderPay/orderPay'
+export const RESULT: PagePath = 'pagesOrder/payResult/payResult'
 
 /** How the member's in-app payments end on the provider's side, and whether they go to the web cashier. */
 export async function paymentSwitch(page: Page, memberId: string, change: { outcome?: 'paid' | 'unpaid' | 'failed'; cashier?: 'app' | 'h5' }) {
@@ -40,7 +37,7 @@ export function topQuery(page: Page): Promise<Record<string, string>> {
 
 /** A product page, its "立即购买" with the SKU chip given (or the one chosen), into the confirmation. */
 export async function buyNow(page: Page, productId: number, chip?: string) {
-  await page.evaluate((url) => window.__quorvel.navigateTo({ url }), `${PRODUCT}?id=${productId}`)
+  await navigateTo(page, pageUrl(PRODUCT, { id: productId }))
   await buyFromProductPage(page, chip)
 }
 
@@ -52,13 +49,13 @@ export async function buyFromProductPage(page: Page, chip?: string) {
   if (chip) await pop.locator('.spec-pop__chip', { hasText: chip }).click()
   // opened by the footer's "立即购买", the popup confirms with "确定"
   await pop.getByRole('button', { name: '确定' }).click()
-  await expect.poll(() => topRoute(page)).toBe(CONFIRMATION)
+  await expectTop(page, CONFIRMATION)
 }
 
 /** "提交订单" on the confirmation; resolves with the new order's sn once the cashier is open. */
 export async function submitToCashier(page: Page): Promise<string> {
   await topPage(page).getByRole('button', { name: '提交订单' }).click()
-  await expect.poll(() => topRoute(page)).toBe(CASHIER)
+  await expectTop(page, CASHIER)
   return (await topQuery(page)).orderSn
 }
 
@@ -80,11 +77,6 @@ export function countCalls(page: Page, uri: string): () => number {
     if (request.headers()['uri'] === uri) count++
   })
   return () => count
-}
-
-/** An in-app address as the app's openers build it: each value encoded once. */
-export function pageUrlOf(path: string, query: Record<string, string>): string {
-  return `/${path}?${Object.entries(query).map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&')}`
 }
 
 /** The cashier's "去支付" in its footer. */

@@ -7,12 +7,12 @@
 // payment switches (outcome, the web cashier), its mini program, and the web cashier's page with
 // "确认支付" and "放弃支付".
 import type { Page } from '@playwright/test'
-import { expect, expectBooksBalance, openAsNewMember, test, topPage, topRoute } from '../support'
-import { answerPayment, buyNow, payButton, paymentSwitch, pageUrlOf, readyToPay, RESULT, serverOrder, still, submitToCashier, topQuery } from './paying'
+import { expect, expectBooksBalance, expectTop, expectTopNow, openAsNewMember, pageUrl, redirectTo, test, topPage } from '../support'
+import { answerPayment, buyNow, CASHIER, payButton, paymentSwitch, readyToPay, RESULT, serverOrder, still, submitToCashier, topQuery } from './paying'
 
 /** A fresh member's order of one cup, created and open on the cashier. */
 async function orderOnCashier(page: Page, cashier?: 'h5', outcome?: 'unpaid' | 'failed') {
-  const member = await openAsNewMember(page, '100001', '/pages/index/index')
+  const member = await openAsNewMember(page, '100001', 'pages/index/index')
   if (cashier || outcome) await paymentSwitch(page, member.memberId, { cashier, outcome })
   await buyNow(page, 5003, '樱花粉')
   const sn = await submitToCashier(page)
@@ -37,9 +37,9 @@ test.describe('the H5 cashier', () => {
     await expect(web.getByText('支付成功，请返回应用查看支付结果')).toBeVisible()
     await web.close()
 
-    expect(await topRoute(page)).toBe('pagesOrder/orderPay/orderPay')
+    await expectTopNow(page, CASHIER)
     await page.clock.runFor(3000)
-    await expect.poll(() => topRoute(page)).toBe(RESULT)
+    await expectTop(page, RESULT)
     expect(await topQuery(page)).toMatchObject({ payResult: '1', orderType: '7' })
     await expect(topPage(page).locator('[data-test=outcome]')).toHaveText('支付成功')
     expect((await serverOrder(page, sn)).order.paymentStatus).toBe(2)
@@ -75,7 +75,7 @@ test.describe('the H5 cashier', () => {
     expect(calls).toHaveLength(31)
 
     await dialog.getByRole('button', { name: '查看支付状态' }).click()
-    await expect.poll(() => topRoute(page)).toBe(RESULT)
+    await expectTop(page, RESULT)
     await expect(topPage(page).locator('[data-test=outcome]')).toHaveText('支付失败')
     expect((await serverOrder(page, sn)).order.paymentStatus).toBe(0)
   })
@@ -90,7 +90,7 @@ test.describe('in-app payments that do not go through', () => {
       const { sn, pay } = await orderOnCashier(page, undefined, outcome)
       await pay.click()
       await answerPayment(page, '微信支付', button)
-      await expect.poll(() => topRoute(page)).toBe(RESULT)
+      await expectTop(page, RESULT)
       await expect(topPage(page).locator('[data-test=outcome]')).toHaveText('支付失败')
       await expect.poll(async () => (await serverOrder(page, sn)).trades.map((t) => t.state)).toEqual([state])
       expect((await serverOrder(page, sn)).order.paymentStatus).toBe(0)
@@ -100,12 +100,11 @@ test.describe('in-app payments that do not go through', () => {
 
 test.describe('the WeChat mini-program hand-off', () => {
   test('an order handed to the mini program comes back paid with its trade number', async ({ page }) => {
-    const member = await openAsNewMember(page, '100001', '/pages/index/index')
+    const member = await openAsNewMember(page, '100001', 'pages/index/index')
     await buyNow(page, 5003, '樱花粉')
     const sn = await submitToCashier(page)
     // the brand-store type pays through the mini program whatever the channel
-    await page.evaluate((url) => (window as unknown as { __quorvel: { redirectTo(o: { url: string }): Promise<void> } }).__quorvel.redirectTo({ url }),
-      pageUrlOf('pagesOrder/orderPay/orderPay', { orderSn: sn, orderAmount: '79.90', orderType: '3' }))
+    await redirectTo(page, pageUrl(CASHIER, { orderSn: sn, orderAmount: '79.90', orderType: '3' }))
     const pay = payButton(page)
     await readyToPay(page)
     await pay.click()
@@ -120,7 +119,7 @@ test.describe('the WeChat mini-program hand-off', () => {
     await sheet.getByLabel('返回的数据').fill(outTradeNo)
     await sheet.getByRole('button', { name: '返回应用' }).click()
 
-    await expect.poll(() => topRoute(page)).toBe(RESULT)
+    await expectTop(page, RESULT)
     expect(await topQuery(page)).toMatchObject({ payResult: '1', outTradeNo, isQr: '1' })
     await expect(topPage(page).locator('[data-test=outcome]')).toHaveText('支付成功')
     expect((await serverOrder(page, sn)).order.paymentStatus).toBe(2)
@@ -128,29 +127,28 @@ test.describe('the WeChat mini-program hand-off', () => {
   })
 
   test('coming back without paying leaves the cashier as it was', async ({ page }) => {
-    await openAsNewMember(page, '100001', '/pages/index/index')
+    await openAsNewMember(page, '100001', 'pages/index/index')
     await buyNow(page, 5003, '樱花粉')
     const sn = await submitToCashier(page)
-    await page.evaluate((url) => (window as unknown as { __quorvel: { redirectTo(o: { url: string }): Promise<void> } }).__quorvel.redirectTo({ url }),
-      pageUrlOf('pagesOrder/orderPay/orderPay', { orderSn: sn, orderAmount: '79.90', orderType: '3' }))
+    await redirectTo(page, pageUrl(CASHIER, { orderSn: sn, orderAmount: '79.90', orderType: '3' }))
     await payButton(page).click()
     const sheet = page.getByRole('dialog', { name: '打开微信小程序' })
     await sheet.getByRole('button', { name: '返回应用' }).click()
     await expect(sheet).toHaveCount(0)
-    expect(await topRoute(page)).toBe('pagesOrder/orderPay/orderPay')
+    await expectTopNow(page, CASHIER)
     await readyToPay(page)
   })
 })
 
 test.describe('an ad-free card at the cashier', () => {
   test('type 6 pays the offer through the VIP payment with the chosen method and lands on the result', async ({ page }) => {
-    await openAsNewMember(page, '100003', pageUrlOf('pagesOrder/orderPay/orderPay', { orderSn: '602', orderAmount: '18.00', orderType: '6' }))
+    await openAsNewMember(page, '100003', pageUrl(CASHIER, { orderSn: '602', orderAmount: '18.00', orderType: '6' }))
     await readyToPay(page)
     await expect(payButton(page)).toHaveText('去支付(¥18.00)')
     await topPage(page).locator('[data-test=alipay]').click()
     await payButton(page).click()
     await answerPayment(page, '支付宝', '支付成功')
-    await expect.poll(() => topRoute(page)).toBe(RESULT)
+    await expectTop(page, RESULT)
     await expect(topPage(page).locator('[data-test=outcome]')).toHaveText('支付成功')
     await expect(topPage(page).locator('[data-test=amount]')).toHaveText('￥ 18.00')
   })

@@ -6,14 +6,14 @@
 // rewards, two profit entries, an activity product), 5001 (three SKUs, the second "500g 中度烘焙"),
 // 5007 (a points product that the cart does not take), 5011 (no SKU); sample member 100003 (no VIP,
 // no inviter, one address with a region); "/app/v8_0_0/product/favorite/add" that adds or removes.
-import { expect, openApp, openAsNewMember, stackRoutes, test, topPage, topRoute } from '../support'
+import { expect, expectTop, navigateTo, openApp, openAsNewMember, type PagePath, pageUrl, stackRoutes, test, topPage } from '../support'
 import { shot, storeField, toast } from './shopping'
 
-const PRODUCT = '/pagesProduct/productDetail/productDetail'
+const PRODUCT: PagePath = 'pagesProduct/productDetail/productDetail'
 
 test.describe('product detail', () => {
   test('shows the price, rewards, banner and description of an activity product, and its popup buys at once only', async ({ page }) => {
-    await openAsNewMember(page, '100003', `${PRODUCT}?id=5010`)
+    await openAsNewMember(page, '100003', pageUrl(PRODUCT, { id: 5010 }))
     const detail = topPage(page)
     await expect(detail.locator('.pro-base__name')).toContainText('西湖龙井茶')
     await expect(detail.locator('.pro-base__price')).toHaveText(/￥368\.00\s*\+20宝石\s*送5钻石/)
@@ -41,7 +41,7 @@ test.describe('product detail', () => {
   })
 
   test('a SKU from the chips, two pieces, "加入购物车" then "立即购买" into the order confirmation', async ({ page }) => {
-    await openAsNewMember(page, '100003', `${PRODUCT}?id=5001`)
+    await openAsNewMember(page, '100003', pageUrl(PRODUCT, { id: 5001 }))
     const detail = topPage(page)
     await expect(detail.locator('.pro-spec__value')).toHaveText('250g 中度烘焙')
     await detail.locator('.pro-spec').click()
@@ -61,7 +61,7 @@ test.describe('product detail', () => {
     await pop.locator('.spec-pop__chip', { hasText: '500g 中度烘焙' }).click()
     await pop.locator('[aria-label="增加"]').click()
     await pop.getByRole('button', { name: '立即购买' }).click()
-    await expect.poll(() => topRoute(page)).toBe('pagesOrder/orderSubmit/orderSubmit')
+    await expectTop(page, 'pagesOrder/orderSubmit/orderSubmit')
     const args = await storeField<{ orderProducts: unknown[]; areaId?: string }>(page, 'cart', 'settlementArgs')
     expect(args.orderProducts).toEqual([
       { productId: 5001, goodsId: 8001, quantity: 2, specAttrId: 50012, specAttr: '规格:500g;烘焙度:中度', useVoucher: true },
@@ -71,13 +71,13 @@ test.describe('product detail', () => {
   })
 
   test('a points product buys from the spec row; a product without SKU is sold out', async ({ page }) => {
-    await openAsNewMember(page, '100003', `${PRODUCT}?id=5007`)
+    await openAsNewMember(page, '100003', pageUrl(PRODUCT, { id: 5007 }))
     const detail = topPage(page)
     await expect(detail.locator('.pro-footer__btn')).toHaveText(['立即购买'])
     await detail.locator('.pro-spec').click()
     await expect(page.locator('.spec-pop .spec-pop__btn')).toHaveText(['立即购买'])
 
-    await page.evaluate((url) => (window as unknown as { __quorvel: { navigateTo(o: { url: string }): Promise<void> } }).__quorvel.navigateTo({ url }), `${PRODUCT}?id=5011`)
+    await navigateTo(page, pageUrl(PRODUCT, { id: 5011 }))
     await expect.poll(() => stackRoutes(page)).toHaveLength(2)
     const soldOut = topPage(page)
     await expect(soldOut.locator('.pro-footer__btn--off')).toHaveText('商品已售罄')
@@ -85,14 +85,14 @@ test.describe('product detail', () => {
     await expect(soldOut.locator('.pro-base__price-row')).toHaveCount(0)
   })
   test('a guest who opens a shared link logs in first, with the code and the way back kept', async ({ page }) => {
-    await openApp(page, `${PRODUCT}?id=5010&shareInviteCode=QV8801`)
-    await expect.poll(() => topRoute(page)).toBe('pages/login/login')
+    await openApp(page, pageUrl(PRODUCT, { id: 5010, shareInviteCode: 'QV8801' }))
+    await expectTop(page, 'pages/login/login')
     const kept = await page.evaluate(() => ['sharePathUrl', 'shareInviteCode'].map((k) => JSON.parse(localStorage.getItem(k) ?? 'null')))
-    expect(kept).toEqual([`${PRODUCT}?id=5010`, 'QV8801'])
+    expect(kept).toEqual([pageUrl(PRODUCT, { id: 5010 }), 'QV8801'])
   })
 
   test('the heart adds the product to the favourites and takes it out again', async ({ page }) => {
-    await openAsNewMember(page, '100002', `${PRODUCT}?id=5003`)
+    await openAsNewMember(page, '100002', pageUrl(PRODUCT, { id: 5003 }))
     const heart = topPage(page).locator('.pro-base__fav')
     await expect(heart).toHaveAttribute('aria-pressed', 'false')
     await heart.click()

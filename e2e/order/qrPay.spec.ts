@@ -5,10 +5,10 @@
 // What the specs need of the stand-in: plates QVCP-0001 (南山巷口咖啡, in use) and QVCP-0003 (withdrawn);
 // sample member 100003; the sandbox's mini program paying a plate.
 import type { Page } from '@playwright/test'
-import { expect, openAsNewMember, test, topPage, topRoute } from '../support'
+import { expect, expectTop, expectTopNow, openAsNewMember, pageUrl, test, topPage, writtenPageUrl } from '../support'
 import { RESULT, still, topQuery } from './paying'
 
-const plateUrl = (code: string) => `/pages/qrPay/qrPay?q=${encodeURIComponent(`https://q.quorvel.com/plate?code=${code}`)}`
+const plateUrl = (code: string) => pageUrl('pages/qrPay/qrPay', { q: `https://q.quorvel.com/plate?code=${code}` })
 
 async function type(page: Page, keys: string) {
   for (const key of keys) await topPage(page).locator('.amount-keypad__keys button', { hasText: key }).first().click()
@@ -32,7 +32,7 @@ test.describe('the code plate', () => {
     await sheet.getByLabel('返回的数据').fill(outTradeNo)
     await sheet.getByRole('button', { name: '返回应用' }).click()
 
-    await expect.poll(() => topRoute(page)).toBe(RESULT)
+    await expectTop(page, RESULT)
     expect(await topQuery(page)).toMatchObject({ outTradeNo, payResult: '1', isQr: '1' })
     await expect(topPage(page).locator('[data-test=outcome]')).toHaveText('支付成功')
     await expect(topPage(page).locator('[data-test=amount]')).toHaveText('￥ 12.55')
@@ -45,12 +45,12 @@ test.describe('the code plate', () => {
     await type(page, '5')
     await plate.locator('[data-test=pay]').click()
     await expect(page.getByRole('dialog', { name: '打开微信小程序' })).toHaveCount(0)
-    expect(await topRoute(page)).toBe('pages/qrPay/qrPay')
+    await expectTopNow(page, 'pages/qrPay/qrPay')
   })
 
   for (const q of [encodeURIComponent('https://q.quorvel.com/plate?code=QV CP'), '%E5%BC%', '']) {
     test(`a scanned text that names no plate (${q || 'none'}) is 当前码牌无效`, async ({ page }) => {
-      await openAsNewMember(page, '100003', `/pages/qrPay/qrPay${q ? `?q=${q}` : ''}`)
+      await openAsNewMember(page, '100003', q ? writtenPageUrl('pages/qrPay/qrPay', `q=${q}`) : 'pages/qrPay/qrPay')
       await expect(page.locator('.qz-toast')).toContainText('当前码牌无效')
       await type(page, '5')
       await topPage(page).locator('[data-test=pay]').click()

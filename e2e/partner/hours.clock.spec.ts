@@ -1,6 +1,6 @@
 // A shop open across midnight, shown open or closed by the phone's clock and the server's, both put at
 // the same moment in the shops' time zone. It moves the server clock, so it runs in the clock project.
-import { expect, openAsNewMember, resetServerClock, test, topPage, topRoute } from '../support'
+import { expect, expectTop, expectTopNow, navigateTo, openAsNewMember, pageUrl, resetServerClock, test, topPage } from '../support'
 import { enterPartner, RUIXING, SELECT_SHOP } from './partner'
 import { still } from '../order/paying'
 
@@ -17,32 +17,32 @@ for (const [when, at, open] of [
   test(`the 22:00-2:00 shop ${when} is ${open ? 'open and opens its menu' : 'marked 打烊 and refuses the tap'}`, async ({ page }) => {
     expect((await page.request.post('/__sandbox/clock', { data: { at } })).ok()).toBeTruthy()
     await page.clock.install({ time: new Date(at) })
-    await openAsNewMember(page, '100001', '/pages/index/index')
+    await openAsNewMember(page, '100001', 'pages/index/index')
     await enterPartner(page)
     await topPage(page).getByRole('button', { name: '自提' }).click()
-    await expect.poll(() => topRoute(page)).toBe(SELECT_SHOP)
+    await expectTop(page, SELECT_SHOP)
     const row = topPage(page).locator('.shop-row', { hasText: NIGHT_SHOP })
     await expect(row).toContainText('22:00-2:00')
     await expect(row.locator('.shop-row__closed')).toHaveCount(open ? 0 : 1)
     await row.click()
     if (open) {
-      await expect.poll(() => topRoute(page)).toBe(RUIXING)
+      await expectTop(page, RUIXING)
       await expect(topPage(page).locator('.partner-menu__place-text')).toHaveText(NIGHT_SHOP)
       await expect(topPage(page).locator('.vmk-item').first()).toBeVisible()
     } else {
       await expect(page.getByText('该店铺已打烊')).toBeVisible()
       await still(page, 'partner-shop-closed-at-noon')
-      expect(await topRoute(page)).toBe(SELECT_SHOP)
+      await expectTopNow(page, SELECT_SHOP)
     }
   })
 }
 
 test('an unpaid order past its deadline on the phone turns 继续支付 into 订单已失效 and the order list', async ({ page }) => {
   await page.clock.install()
-  const member = await openAsNewMember(page, '100001', '/pages/index/index')
+  const member = await openAsNewMember(page, '100001', 'pages/index/index')
   const { orders } = (await (await page.request.get(`/__sandbox/partnerOrders?memberId=${member.memberId}`)).json()) as { orders: Array<{ id: number; orderStatus: number; paymentStatus: number }> }
   const unpaid = orders.find((o) => o.orderStatus === 1 && o.paymentStatus === 0)!
-  await page.evaluate((url) => (window as unknown as { __quorvel: { navigateTo(o: { url: string }): Promise<void> } }).__quorvel.navigateTo({ url }), `/pagesOtherShop/orderDetail/orderDetail?id=${unpaid.id}`)
+  await navigateTo(page, pageUrl('pagesOtherShop/orderDetail/orderDetail', { id: unpaid.id }))
   await expect(topPage(page).locator('[data-test=status]')).toContainText('等待支付')
   // past the 15-minute deadline on the phone and on the server alike
   await page.request.post('/__sandbox/clock', { data: { advanceMs: 16 * 60_000 } })
@@ -50,5 +50,5 @@ test('an unpaid order past its deadline on the phone turns 继续支付 into 订
   await topPage(page).getByRole('button', { name: '继续支付' }).click()
   await expect(page.getByText('订单已失效')).toBeVisible()
   await page.clock.fastForward(1500)
-  await expect.poll(() => topRoute(page)).toBe('pages/order/order')
+  await expectTop(page, 'pages/order/order')
 })

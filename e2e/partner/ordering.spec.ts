@@ -6,15 +6,15 @@
 import type { Page } from '@playwright/test'
 import { sealedAnswer } from '../answers'
 import { countCalls, paymentSwitch, RESULT, serverOrder, still, topQuery, CASHIER } from '../order/paying'
-import { expect, openAsNewMember, stackRoutes, test, topPage, topRoute } from '../support'
+import { expect, expectStack, expectTop, expectTopNow, navigateTo, openAsNewMember, type PagePath, pageUrl, test, topPage } from '../support'
 import { cartBar, enterPartner, HANGZHOU, menuItem, ORDER_DETAIL, partnerOrders, payOnCashier, RUIXING, SELECT_ADDRESS, SELECT_SHOP, SUBMIT, DETAIL } from './partner'
 
-const page1 = '/pages/index/index'
+const page1: PagePath = 'pages/index/index'
 
 /** The product page of a menu item, reached by a tap on its text. */
 async function openProduct(page: Page, name: string) {
   await menuItem(page, name).locator('.vmk-item__text').click()
-  await expect.poll(() => topRoute(page)).toBe(DETAIL)
+  await expectTop(page, DETAIL)
   await expect(topPage(page).locator('.partner-detail__name')).toHaveText(name)
 }
 
@@ -29,11 +29,11 @@ test('orders for pick-up: a shop from the picker, products through their page, c
 
   // the active tab opens its picker again
   await menu.getByRole('button', { name: '自提' }).click()
-  await expect.poll(() => topRoute(page)).toBe(SELECT_SHOP)
+  await expectTop(page, SELECT_SHOP)
   await expect(topPage(page).locator('.shop-row').first()).toContainText('瑞幸咖啡(滨海大厦店)')
   await still(page, 'partner-shop-picker')
   await topPage(page).locator('.shop-row', { hasText: '瑞幸咖啡(滨海大厦店)' }).click()
-  await expect.poll(() => stackRoutes(page)).toEqual(['pages/index/index', RUIXING, SELECT_SHOP, RUIXING])
+  await expectStack(page, ['pages/index/index', RUIXING, SELECT_SHOP, RUIXING])
   expect(await topQuery(page)).toMatchObject({ type: '0' })
 
   await openProduct(page, '生椰拿铁')
@@ -41,7 +41,7 @@ test('orders for pick-up: a shop from the picker, products through their page, c
   await topPage(page).locator('.partner-foot').getByRole('button', { name: '增加' }).click()
   await still(page, 'partner-product')
   await topPage(page).getByRole('button', { name: '加入购物车' }).click()
-  await expect.poll(() => topRoute(page)).toBe(RUIXING)
+  await expectTop(page, RUIXING)
   // listed in two categories, the drink carries its count in both
   await expect(topPage(page).locator('.vmk-item', { hasText: '生椰拿铁' }).locator('.vmk-item__badge')).toHaveText(['2', '2'])
   await expect(cartBar(page).locator('.vmk-bar__badge')).toHaveText('2')
@@ -69,7 +69,7 @@ test('orders for pick-up: a shop from the picker, products through their page, c
   await expect(topPage(page).locator('.vmk-item', { hasText: '标准美式' }).locator('.vmk-item__badge')).toHaveCount(0)
 
   await topPage(page).getByRole('button', { name: '去结算' }).click()
-  await expect.poll(() => topRoute(page)).toBe(SUBMIT)
+  await expectTop(page, SUBMIT)
   const submit = topPage(page)
   const phone = submit.getByPlaceholder('联系电话')
   await expect(phone).not.toHaveValue('')
@@ -80,18 +80,18 @@ test('orders for pick-up: a shop from the picker, products through their page, c
   await still(page, 'partner-submit')
   await page.clock.fastForward(2100) // the button takes one tap per two seconds
   await submit.getByRole('button', { name: '立即支付' }).click()
-  await expect.poll(() => topRoute(page)).toBe(CASHIER)
+  await expectTop(page, CASHIER)
   expect(await topQuery(page)).toMatchObject({ orderAmount: '37.8', orderType: '1' })
   const sn = (await topQuery(page)).orderSn
 
   await payOnCashier(page)
-  await expect.poll(() => topRoute(page)).toBe(RESULT)
+  await expectTop(page, RESULT)
   expect((await serverOrder(page, sn)).order.paymentStatus).toBe(2)
 
   // the shop has made the drinks
   expect((await page.request.post('/__sandbox/order/ship', { data: { sn } })).ok()).toBeTruthy()
   const order = (await partnerOrders(page, member.memberId)).find((o) => o.sn === sn)!
-  await page.evaluate((url) => (window as unknown as { __quorvel: { navigateTo(o: { url: string }): Promise<void> } }).__quorvel.navigateTo({ url }), `/${ORDER_DETAIL}?id=${order.id}`)
+  await navigateTo(page, pageUrl(ORDER_DETAIL, { id: order.id }))
   await expect(topPage(page).locator('[data-test=status]')).toContainText('已出餐')
   await topPage(page).getByRole('button', { name: '取餐码' }).click()
   const code = page.getByRole('dialog', { name: '取餐码' })
@@ -104,13 +104,13 @@ test('orders for delivery to an address placed on the map, with the address phon
   const member = await openAsNewMember(page, '100001', page1)
   await enterPartner(page)
   await topPage(page).getByRole('button', { name: '外卖' }).click()
-  await expect.poll(() => topRoute(page)).toBe(SELECT_ADDRESS)
+  await expectTop(page, SELECT_ADDRESS)
   await topPage(page).locator('.address-card', { hasText: '张晓明' }).first().click()
   await expect(page.getByText('地址信息不完整，请完善')).toBeVisible()
-  expect(await topRoute(page)).toBe(SELECT_ADDRESS)
+  await expectTopNow(page, SELECT_ADDRESS)
   await still(page, 'partner-address-picker')
   await topPage(page).locator('.address-card', { hasText: '陈素芬' }).click()
-  await expect.poll(() => topRoute(page)).toBe(RUIXING)
+  await expectTop(page, RUIXING)
   expect(await topQuery(page)).toMatchObject({ type: '2' })
   const menu = topPage(page)
   await expect(menu.getByRole('button', { name: '外卖' })).toHaveAttribute('aria-pressed', 'true')
@@ -121,13 +121,13 @@ test('orders for delivery to an address placed on the map, with the address phon
 
   await openProduct(page, '抹茶瑞纳冰')
   await topPage(page).getByRole('button', { name: '立即购买' }).click()
-  await expect.poll(() => topRoute(page)).toBe(SUBMIT)
+  await expectTop(page, SUBMIT)
   const submit = topPage(page)
   await expect(submit.getByPlaceholder('联系电话')).toHaveCount(0)
   await expect(submit.locator('.partner-submit__place')).toContainText('陈素芬')
   await expect(submit.locator('.partner-submit__due')).toHaveText('应付金额 : ￥24.90')
   await submit.getByRole('button', { name: '立即支付' }).click()
-  await expect.poll(() => topRoute(page)).toBe(CASHIER)
+  await expectTop(page, CASHIER)
   const sn = (await topQuery(page)).orderSn
   const created = (await partnerOrders(page, member.memberId)).find((o) => o.sn === sn)!
   expect(created).toMatchObject({ copeAmount: 24.9, orderDelivery: { deliveryMethod: 2, phone: '13600136002' } })
@@ -143,20 +143,20 @@ test('a closed first shop shows 店铺已打烊 over an empty menu; arriving wit
   expect(await page.evaluate(() => (window as unknown as { __quorvel: { pinia: { _s: Map<string, { deliveryMethod: number }> } } }).__quorvel.pinia._s.get('otherShop')!.deliveryMethod)).toBe(0)
   await still(page, 'partner-closed-shop')
   await closed.getByRole('button', { name: '切换门店' }).click()
-  await expect.poll(() => topRoute(page)).toBe(SELECT_SHOP)
+  await expectTop(page, SELECT_SHOP)
 })
 
 test('re-pays an unpaid order from its detail at the cashier as type 3', async ({ page }) => {
   const member = await openAsNewMember(page, '100001', page1)
   const unpaid = (await partnerOrders(page, member.memberId)).find((o) => o.orderStatus === 1 && o.paymentStatus === 0)!
-  await page.evaluate((url) => (window as unknown as { __quorvel: { navigateTo(o: { url: string }): Promise<void> } }).__quorvel.navigateTo({ url }), `/${ORDER_DETAIL}?id=${unpaid.id}`)
+  await navigateTo(page, pageUrl(ORDER_DETAIL, { id: unpaid.id }))
   const detail = topPage(page)
   await expect(detail.locator('[data-test=status]')).toContainText('等待支付')
   await expect(detail.locator('.partner-order__left')).toContainText(/剩余:\d\d分\d\d秒/)
   await expect(detail.getByRole('button', { name: '删除订单' })).toHaveCount(0)
   await still(page, 'partner-order-unpaid')
   await detail.getByRole('button', { name: '继续支付' }).click()
-  await expect.poll(() => topRoute(page)).toBe(CASHIER)
+  await expectTop(page, CASHIER)
   expect(await topQuery(page)).toMatchObject({ orderSn: unpaid.sn, orderAmount: String(unpaid.copeAmount), orderType: '3' })
   // type 3 pays through the operator's mini program
   const pay = topPage(page).locator('.my-footer__btn')
@@ -169,7 +169,7 @@ test('re-pays an unpaid order from its detail at the cashier as type 3', async (
   })
   await sheet.getByLabel('返回的数据').fill(((await handed.json()) as { outTradeNo: string }).outTradeNo)
   await sheet.getByRole('button', { name: '返回应用' }).click()
-  await expect.poll(() => topRoute(page)).toBe(RESULT)
+  await expectTop(page, RESULT)
   await expect(topPage(page).locator('[data-test=outcome]')).toHaveText('支付成功')
   expect((await serverOrder(page, unpaid.sn)).order.paymentStatus).toBe(2)
 })
@@ -188,13 +188,13 @@ test('a menu call that fails leaves an empty menu and no loading indicator', asy
 
 test('the starbucks menu opens its second product page, whose choices change the key and whose buttons send nothing', async ({ page }) => {
   await openAsNewMember(page, '100001', page1)
-  await enterPartner(page, { plugin: 'starbucks', purview: [1], menu: '/pagesOtherShop/starbucks/starbucks' })
+  await enterPartner(page, { plugin: 'starbucks', purview: [1], menu: 'pagesOtherShop/starbucks/starbucks' })
   const menu = topPage(page)
   await expect(menu.getByRole('button', { name: '自提' })).toBeVisible()
   await expect(menu.getByRole('button', { name: '外卖' })).toHaveCount(0)
   await expect(menu.locator('.partner-menu__place-text')).toHaveText('星巴克(滨海大厦店)')
   await menuItem(page, '焦糖玛奇朵').locator('.vmk-item__text').click()
-  await expect.poll(() => topRoute(page)).toBe('pagesOtherShop/starbucks/productDetail/productDetail')
+  await expectTop(page, 'pagesOtherShop/starbucks/productDetail/productDetail')
   const detail = topPage(page)
   await expect(detail.locator('.partner-detail__name')).toHaveText('焦糖玛奇朵')
   const buy = detail.locator('.partner-foot__btn', { hasText: '立即购买' })
@@ -205,7 +205,7 @@ test('the starbucks menu opens its second product page, whose choices change the
   const sent = [countCalls(page, '/app/v8_0_8/oms/stareCart/add'), countCalls(page, '/app/v8_0_8/oms/stareOrder/confirm')]
   await detail.getByRole('button', { name: '加入购物车' }).click()
   await buy.click()
-  expect(await topRoute(page)).toBe('pagesOtherShop/starbucks/productDetail/productDetail')
+  await expectTopNow(page, 'pagesOtherShop/starbucks/productDetail/productDetail')
   expect(sent.map((count) => count())).toEqual([0, 0])
 })
 
@@ -229,7 +229,7 @@ test('a lost shop list in the picker offers a retry that lists the shops', async
   await page.route('**/gateway', (route) =>
     lose && route.request().headers()['uri'] === '/app/v8_0_8/oms/wikeyun/findStorePage' ? route.abort() : route.fallback(),
   )
-  await enterPartner(page, { menu: `/${SELECT_SHOP}` })
+  await enterPartner(page, { menu: SELECT_SHOP })
   const retry = topPage(page).getByRole('button', { name: '加载失败，点击重试' })
   await expect(retry).toBeVisible()
   await expect(topPage(page).locator('.shop-row')).toHaveCount(0)
@@ -264,11 +264,11 @@ test('the address picker\'s default mark only edits the address, whatever mode t
   await enterPartner(page)
   const confirms = countCalls(page, '/app/v8_0_0/order/confirm')
   await topPage(page).getByRole('button', { name: '外卖' }).click()
-  await expect.poll(() => topRoute(page)).toBe(SELECT_ADDRESS)
+  await expectTop(page, SELECT_ADDRESS)
   const card = topPage(page).locator('.address-card', { hasText: '陈素芬' })
   await card.getByRole('button', { name: '设为默认' }).click()
   await expect(page.getByText('设置成功')).toBeVisible()
   await expect(card.getByRole('button', { name: '设为默认' })).toHaveAttribute('aria-pressed', 'true')
   expect(confirms()).toBe(0)
-  expect(await topRoute(page)).toBe(SELECT_ADDRESS)
+  await expectTopNow(page, SELECT_ADDRESS)
 })

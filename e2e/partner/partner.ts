@@ -1,14 +1,14 @@
 // Helpers of the partner coffee journeys: the partner module and position set as the local-life home
 // sets them before it opens a partner menu, and the pages of the journey.
 import { expect, type Page } from '@playwright/test'
-import { navigateTo, topPage, topRoute } from '../support'
+import { expectTop, navigateTo, type PagePath, topPage } from '../support'
 
-export const RUIXING = 'pagesOtherShop/ruixing/ruixing'
-export const SELECT_SHOP = 'pagesOtherShop/selectShop/selectShop'
-export const SELECT_ADDRESS = 'pagesOtherShop/selectAdress/selectAdress'
-export const DETAIL = 'pagesOtherShop/productDetail/productDetail'
-export const SUBMIT = 'pagesOtherShop/orderSubmit/orderSubmit'
-export const ORDER_DETAIL = 'pagesOtherShop/orderDetail/orderDetail'
+export const RUIXING: PagePath = 'pagesOtherShop/ruixing/ruixing'
+export const SELECT_SHOP: PagePath = 'pagesOtherShop/selectShop/selectShop'
+export const SELECT_ADDRESS: PagePath = 'pagesOtherShop/selectAdress/selectAdress'
+export const DETAIL: PagePath = 'pagesOtherShop/productDetail/productDetail'
+export const SUBMIT: PagePath = 'pagesOtherShop/orderSubmit/orderSubmit'
+export const ORDER_DETAIL: PagePath = 'pagesOtherShop/orderDetail/orderDetail'
 
 /** Near the first sample shops in Shenzhen; the Hangzhou position's nearest shop is closed today. */
 export const SHENZHEN = { longitude: 113.9353, latitude: 22.5226, cityNames: ['广东省', '深圳市', '南山区'], name: '腾讯滨海大厦', addressName: '腾讯滨海大厦' }
@@ -18,8 +18,8 @@ type Stores = Map<string, Record<string, (...args: unknown[]) => void>>
 declare const window: Window & { __quorvel: { pinia: { _s: Stores } } }
 
 /** What the local-life home commits before it opens a partner tile, and the member's position. */
-export async function enterPartner(page: Page, options: { plugin?: string; purview?: number[]; position?: typeof SHENZHEN; menu?: string } = {}) {
-  const { plugin = 'luckin', purview = [0, 2], position = SHENZHEN, menu = `/${RUIXING}` } = options
+export async function enterPartner(page: Page, options: { plugin?: string; purview?: number[]; position?: typeof SHENZHEN; menu?: PagePath } = {}) {
+  const { plugin = 'luckin', purview = [0, 2], position = SHENZHEN, menu = RUIXING } = options
   await page.evaluate(({ plugin, purview, position, logo }) => {
     const stores = window.__quorvel.pinia._s
     const shop = stores.get('otherShop')!
@@ -29,7 +29,7 @@ export async function enterPartner(page: Page, options: { plugin?: string; purvi
     stores.get('user')!.setAddressInfoOnly(position)
   }, { plugin, purview, position, logo: `${new URL(page.url()).origin}/img/partner/${plugin}-logo.png` })
   await navigateTo(page, menu)
-  await expect.poll(() => topRoute(page)).toBe(menu.slice(1))
+  await expectTop(page, menu)
 }
 
 export const menuItem = (page: Page, name: string) => topPage(page).locator('.vmk-item', { hasText: name }).first()

@@ -1,7 +1,7 @@
 // The brand-store road: the 链游 tab from the home page's picture, a place in the location chooser, a
 // brand, its menu, a drink with options and a priced extra, the cart, 去结算, the confirmation, paid
 // through the operator's mini program, and the order found again under 我的 with its pick-up code.
-import { expect, test, topPage, topRoute } from '../support'
+import { expect, expectTop, test, topPage } from '../support'
 import { CASHIER, payButton, readyToPay, serverOrder } from '../order/paying'
 import { cashierSn, expectRoadBooks, homeAs, tapHomePicture, tapTab } from './roads'
 
@@ -14,7 +14,7 @@ test('链游 → a place → a brand → a drink with extras → 去结算 → p
   await chooser.getByText('腾讯滨海大厦').first().click()
   await chooser.getByRole('button', { name: '确定' }).click()
   await topPage(page).locator('.brand-card', { hasText: '山野咖啡' }).click()
-  await expect.poll(() => topRoute(page)).toBe('pagesFmcg/fmcg/fmcg')
+  await expectTop(page, 'pagesFmcg/fmcg/fmcg')
 
   await topPage(page).getByRole('navigation', { name: '菜单分类' }).getByRole('button', { name: '店长推荐' }).click()
   await topPage(page).locator('.menu-row', { hasText: '生椰拿铁' }).click()
@@ -26,12 +26,12 @@ test('链游 → a place → a brand → a drink with extras → 去结算 → p
   await expect(sheet).toHaveCount(0)
 
   await topPage(page).locator('.cart-bar').getByRole('button', { name: '去结算' }).click()
-  await expect.poll(() => topRoute(page)).toBe('pagesFmcg/fmcgConfirm/fmcgConfirm')
+  await expectTop(page, 'pagesFmcg/fmcgConfirm/fmcgConfirm')
   const confirm = topPage(page)
   await confirm.getByLabel('联系电话').fill('17412345678')
   await confirm.getByRole('button', { name: '立即支付' }).click()
 
-  await expect.poll(() => topRoute(page)).toBe(CASHIER)
+  await expectTop(page, CASHIER)
   const sn = cashierSn(page)
   await readyToPay(page)
   await payButton(page).click()
@@ -49,9 +49,9 @@ test('链游 → a place → a brand → a drink with extras → 去结算 → p
   await topPage(page).getByRole('button', { name: '返回首页' }).click()
   await tapTab(page, '我的')
   await topPage(page).getByText('查看全部', { exact: true }).click()
-  await expect.poll(() => topRoute(page)).toBe('pages/order/order')
+  await expectTop(page, 'pages/order/order')
   await topPage(page).locator('.order-card', { hasText: '生椰拿铁' }).first().click()
-  await expect.poll(() => topRoute(page)).toBe('pagesFmcg/fmcgOrder/fmcgOrder')
+  await expectTop(page, 'pagesFmcg/fmcgOrder/fmcgOrder')
   await expect(topPage(page).locator('[data-test=state]')).toHaveText('待取餐')
   await expect(topPage(page).locator('.fmcg-order__code')).toHaveText(order.verifyCode)
 })

@@ -4,8 +4,8 @@
 // server now holds.
 import { expectToast } from '../member/account'
 import { walletOf } from '../wallet/wallet'
-import { expect, test, topPage } from '../support'
-import { back, backHome, closeNotice, expectRoadBooks, openHome, tapHomePicture, title } from './roads'
+import { closeHomeNotice, expect, test, topPage } from '../support'
+import { back, backHome, expectRoadBooks, openHome, tapHomePicture, title } from './roads'
 
 test.afterEach(async ({ page }) => expectRoadBooks(page))
 
@@ -19,7 +19,7 @@ test('the red envelope: opened from its entry, the amount won is added to the ca
   await expect(red.locator('[data-test=envelope-amount]')).toHaveText('1.88')
   expect((await walletOf(page.request, member.memberId)).balance).toBeCloseTo(before + 1.88, 2)
   await red.getByRole('button', { name: '去逛逛' }).click()
-  await closeNotice(page)
+  await closeHomeNotice(page)
   await expect(topPage(page).locator('.my-tab-bar__item--current')).toHaveText('首页')
   // the balance page and the earnings page show it
   const after = Math.round((before + 1.88) * 100) / 100

@@ -1,7 +1,7 @@
 // The cart road: two products put in the cart from their pages, a quantity changed on the cart tab, 结算,
 // one payment for both, and the cart no longer holding them.
 import type { Page } from '@playwright/test'
-import { expect, test, topPage, topRoute } from '../support'
+import { expect, expectTop, test, topPage } from '../support'
 import { answerPayment, CASHIER, CONFIRMATION, payButton, readyToPay, RESULT, serverOrder } from '../order/paying'
 import { cashierSn, expectRoadBooks, homeAs, tapTab } from './roads'
 
@@ -10,7 +10,7 @@ test.afterEach(async ({ page }) => expectRoadBooks(page))
 /** From the home tab's product group, the product at that place put in the cart with its first spec. */
 async function addFromHome(page: Page, index: number): Promise<string> {
   await topPage(page).locator('.dec-group--wrap .pro-row').nth(index).click()
-  await expect.poll(() => topRoute(page)).toBe('pagesProduct/productDetail/productDetail')
+  await expectTop(page, 'pagesProduct/productDetail/productDetail')
   const product = topPage(page)
   // the name without the shop's mark before it
   const name = (await product.locator('.pro-base__name').textContent())?.trim().replace(/^自营/, '') ?? ''
@@ -18,7 +18,7 @@ async function addFromHome(page: Page, index: number): Promise<string> {
   await page.locator('.spec-pop').getByRole('button', { name: '确定' }).click()
   await expect(page.locator('.spec-pop')).toBeHidden()
   await page.goBack()
-  await expect.poll(() => topRoute(page)).toBe('pages/index/index')
+  await expectTop(page, 'pages/index/index')
   return name
 }
 
@@ -29,7 +29,7 @@ test('two products into the cart → a quantity changed → 结算 → one payme
   const second = await addFromHome(page, 1)
 
   await tapTab(page, '购物车')
-  await expect.poll(() => topRoute(page)).toBe('pages/cart/cart')
+  await expectTop(page, 'pages/cart/cart')
   const cart = topPage(page)
   const line = (name: string) => cart.locator('.cart__line', { hasText: name })
   await expect(line(first)).toBeVisible()
@@ -38,15 +38,15 @@ test('two products into the cart → a quantity changed → 结算 → one payme
   await line('五常稻花香大米').getByRole('button', { name: '选择' }).click()
   await expect(cart.getByRole('button', { name: '结算(2)' })).toBeVisible()
   await cart.getByRole('button', { name: '结算(2)' }).click()
-  await expect.poll(() => topRoute(page)).toBe(CONFIRMATION)
+  await expectTop(page, CONFIRMATION)
 
   await topPage(page).getByRole('button', { name: '提交订单' }).click()
-  await expect.poll(() => topRoute(page)).toBe(CASHIER)
+  await expectTop(page, CASHIER)
   const sns = cashierSn(page).split(',')
   await readyToPay(page)
   await payButton(page).click()
   await answerPayment(page, '微信支付', '支付成功')
-  await expect.poll(() => topRoute(page)).toBe(RESULT)
+  await expectTop(page, RESULT)
   for (const sn of sns) expect((await serverOrder(page, sn)).order.paymentStatus).toBe(2)
 
   const held = await page.request.get(`/__sandbox/cart?memberId=${member.memberId}`)

@@ -1,6 +1,6 @@
 // The mall road as a member walks it: from the home tab a product, 立即购买 with a spec, 提交订单, paid on
 // the cashier, the order found again under 我的 → 待发货, and a refund asked for it.
-import { expect, test, topPage, topRoute } from '../support'
+import { expect, expectTop, test, topPage } from '../support'
 import { answerPayment, CASHIER, CONFIRMATION, payButton, readyToPay, RESULT, serverOrder } from '../order/paying'
 import { cashierSn, expectRoadBooks, homeAs, tapTab } from './roads'
 
@@ -9,22 +9,22 @@ test.afterEach(async ({ page }) => expectRoadBooks(page))
 test('home → product → 立即购买 → 提交订单 → paid → 待发货 under 我的 → a refund', async ({ page }) => {
   const member = await homeAs(page)
   await topPage(page).locator('.dec-group--wrap .pro-row').first().click()
-  await expect.poll(() => topRoute(page)).toBe('pagesProduct/productDetail/productDetail')
+  await expectTop(page, 'pagesProduct/productDetail/productDetail')
   const product = topPage(page)
   // the name without the shop's mark before it
   const name = (await product.locator('.pro-base__name').textContent())?.trim().replace(/^自营/, '') ?? ''
   await product.getByRole('button', { name: '立即购买' }).click()
   const pop = page.locator('.spec-pop')
   await pop.getByRole('button', { name: '确定' }).click()
-  await expect.poll(() => topRoute(page)).toBe(CONFIRMATION)
+  await expectTop(page, CONFIRMATION)
 
   await topPage(page).getByRole('button', { name: '提交订单' }).click()
-  await expect.poll(() => topRoute(page)).toBe(CASHIER)
+  await expectTop(page, CASHIER)
   const sn = cashierSn(page)
   await readyToPay(page)
   await payButton(page).click()
   await answerPayment(page, '微信支付', '支付成功')
-  await expect.poll(() => topRoute(page)).toBe(RESULT)
+  await expectTop(page, RESULT)
   const consent = page.getByRole('dialog', { name: '确认同意发货' })
   await consent.getByRole('button', { name: '同意' }).click()
   await expect(consent).toBeHidden()
@@ -32,14 +32,14 @@ test('home → product → 立即购买 → 提交订单 → paid → 待发货 
   expect(paid.paymentStatus).toBe(2)
 
   await topPage(page).getByRole('button', { name: '返回首页' }).click()
-  await expect.poll(() => topRoute(page)).toBe('pages/index/index')
+  await expectTop(page, 'pages/index/index')
   await tapTab(page, '我的')
   await topPage(page).getByText('待发货', { exact: true }).click()
-  await expect.poll(() => topRoute(page)).toBe('pages/order/order')
+  await expectTop(page, 'pages/order/order')
   const card = topPage(page).locator('.order-card', { hasText: name }).first()
   await expect(card.locator('.order-card__state')).toHaveText('待发货')
   await card.getByRole('button', { name: '申请售后' }).click()
-  await expect.poll(() => topRoute(page)).toBe('pagesAfterSale/orderAfterSale/orderAfterSale')
+  await expectTop(page, 'pagesAfterSale/orderAfterSale/orderAfterSale')
 
   const form = topPage(page)
   await form.locator('[data-test="kind-row"]').click()
@@ -48,7 +48,7 @@ test('home → product → 立即购买 → 提交订单 → paid → 待发货 
   await reasons.getByRole('radio', { name: '拍错了' }).click()
   await reasons.getByRole('button', { name: '确定' }).click()
   await form.getByRole('button', { name: '提交' }).click()
-  await expect.poll(() => topRoute(page)).toBe('pagesAfterSale/orderManage/orderManage')
+  await expectTop(page, 'pagesAfterSale/orderManage/orderManage')
 
   const answer = await page.request.get(`/__sandbox/afterSales?memberId=${member.memberId}`)
   const { afterSales } = (await answer.json()) as { afterSales: Array<{ orderId: number; reason: string; refund: boolean }> }

@@ -1,7 +1,7 @@
 // The partner coffee road: 生活圈 from the home page's picture, the partner tile, its menu near the member,
 // a drink through its page, the cart, the order submission, paid on the cashier, and the order found
 // again under 我的 with its pick-up code; the other partner's tile opens its own menu and product page.
-import { expect, test, topPage, topRoute } from '../support'
+import { expect, expectTop, test, topPage } from '../support'
 import { CASHIER, RESULT, serverOrder } from '../order/paying'
 import { NANSHAN } from '../food/food'
 import { partnerOrders, payOnCashier } from '../partner/partner'
@@ -16,24 +16,24 @@ test('生活圈 → 瑞幸咖啡 → a drink → 去结算 → 立即支付 → 
   await tapHomePicture(page, 'service-life.svg', 'pages/food/food')
   await expect(topPage(page).locator('.food__card').first()).toContainText('距离：')
   await topPage(page).getByRole('button', { name: '瑞幸咖啡' }).click()
-  await expect.poll(() => topRoute(page)).toBe('pagesOtherShop/ruixing/ruixing')
+  await expectTop(page, 'pagesOtherShop/ruixing/ruixing')
   const menu = topPage(page)
   await expect(menu.locator('.partner-menu__place-text')).toHaveText(/^瑞幸咖啡\(/)
 
   await menu.locator('.vmk-item', { hasText: '生椰拿铁' }).first().locator('.vmk-item__text').click()
-  await expect.poll(() => topRoute(page)).toBe('pagesOtherShop/productDetail/productDetail')
+  await expectTop(page, 'pagesOtherShop/productDetail/productDetail')
   await topPage(page).getByRole('button', { name: '超大杯' }).click()
   await topPage(page).getByRole('button', { name: '加入购物车' }).click()
-  await expect.poll(() => topRoute(page)).toBe('pagesOtherShop/ruixing/ruixing')
+  await expectTop(page, 'pagesOtherShop/ruixing/ruixing')
   await expect(topPage(page).locator('.vmk-bar__badge')).toHaveText('1')
 
   await topPage(page).getByRole('button', { name: '去结算' }).click()
-  await expect.poll(() => topRoute(page)).toBe('pagesOtherShop/orderSubmit/orderSubmit')
+  await expectTop(page, 'pagesOtherShop/orderSubmit/orderSubmit')
   await topPage(page).getByRole('button', { name: '立即支付' }).click()
-  await expect.poll(() => topRoute(page)).toBe(CASHIER)
+  await expectTop(page, CASHIER)
   const sn = cashierSn(page)
   await payOnCashier(page)
-  await expect.poll(() => topRoute(page)).toBe(RESULT)
+  await expectTop(page, RESULT)
   expect((await serverOrder(page, sn)).order.paymentStatus).toBe(2)
   // the shop has made the drink
   expect((await page.request.post('/__sandbox/order/ship', { data: { sn } })).ok()).toBeTruthy()
@@ -42,9 +42,9 @@ test('生活圈 → 瑞幸咖啡 → a drink → 去结算 → 立即支付 → 
   await topPage(page).getByRole('button', { name: '返回首页' }).click()
   await tapTab(page, '我的')
   await topPage(page).getByText('查看全部', { exact: true }).click()
-  await expect.poll(() => topRoute(page)).toBe('pages/order/order')
+  await expectTop(page, 'pages/order/order')
   await topPage(page).locator('.order-card', { hasText: sn }).click()
-  await expect.poll(() => topRoute(page)).toBe('pagesOtherShop/orderDetail/orderDetail')
+  await expectTop(page, 'pagesOtherShop/orderDetail/orderDetail')
   await expect(topPage(page).locator('[data-test=status]')).toContainText('已出餐')
   await topPage(page).getByRole('button', { name: '取餐码' }).click()
   await expect(page.getByRole('dialog', { name: '取餐码' }).locator('.pick-code__code')).toHaveText(verifyCode)
@@ -55,10 +55,10 @@ test('生活圈 → 星巴克 → its menu near the member → its product page'
   await tapHomePicture(page, 'service-life.svg', 'pages/food/food')
   await expect(topPage(page).locator('.food__card').first()).toContainText('距离：')
   await topPage(page).getByRole('button', { name: '星巴克' }).click()
-  await expect.poll(() => topRoute(page)).toBe('pagesOtherShop/starbucks/starbucks')
+  await expectTop(page, 'pagesOtherShop/starbucks/starbucks')
   const menu = topPage(page)
   await expect(menu.locator('.partner-menu__place-text')).toHaveText(/^星巴克\(/)
   await menu.locator('.vmk-item', { hasText: '拿铁' }).first().locator('.vmk-item__text').click()
-  await expect.poll(() => topRoute(page)).toBe('pagesOtherShop/starbucks/productDetail/productDetail')
+  await expectTop(page, 'pagesOtherShop/starbucks/productDetail/productDetail')
   await expect(topPage(page).getByText('拿铁').first()).toBeVisible()
 })

@@ -1,13 +1,13 @@
 // Shared steps of the member roads: a member minted for the test who logged in earlier opens the app on a
 // tab page; moving on is by what the member sees (a home picture is known by what it shows, its file).
 import { expect, type Page } from '@playwright/test'
-import { expectBooksBalance, openAsNewMember, topPage, topRoute, type Minted } from '../support'
+import { closeHomeNotice, expectBooksBalance, expectTop, type Minted, openAsNewMember, type PagePath, topPage } from '../support'
 
 // the members each road opened the app as, whose books are checked when the road ends
 const roadMembers = new WeakMap<Page, Minted[]>()
 
 async function openMember(page: Page, from: number | string): Promise<Minted> {
-  const member = await openAsNewMember(page, from, '/')
+  const member = await openAsNewMember(page, from)
   roadMembers.set(page, [...(roadMembers.get(page) ?? []), member])
   return member
 }
@@ -30,23 +30,16 @@ export async function homeAs(page: Page, from: number | string = '100001'): Prom
 /** The same, with the notice closed for this showing only: it comes up again on every showing of the tab. */
 export async function openHome(page: Page, from: number | string = 100001): Promise<Minted> {
   const member = await openMember(page, from)
-  await closeNotice(page)
+  await closeHomeNotice(page)
   return member
 }
 
-/** The home tab's notice, which comes up on every showing of the tab unless put away for good. */
-export async function closeNotice(page: Page): Promise<void> {
-  const notice = page.getByRole('dialog', { name: '公告' })
-  await notice.getByRole('button', { name: '关闭' }).click()
-  await expect(notice).toHaveCount(0)
-}
-
 /** Taps the home picture that shows this file ("service-flash.svg"); with `route`, waits for that page. */
-export async function tapHomePicture(page: Page, file: string, route?: string): Promise<void> {
+export async function tapHomePicture(page: Page, file: string, route?: PagePath): Promise<void> {
   const picture = topPage(page).locator('.dec-img-ad__slot').filter({ has: page.locator(`img[src$="decor/${file}"]`) })
   await picture.scrollIntoViewIfNeeded()
   await picture.click()
-  if (route) await expect.poll(() => topRoute(page)).toBe(route)
+  if (route) await expectTop(page, route)
 }
 
 /** The in-page or native tab bar's entry. */
@@ -69,5 +62,5 @@ export const back = (page: Page) => topPage(page).getByRole('button', { name: '�
 /** Back to the home tab by the back arrows of the pages opened on it. */
 export async function backHome(page: Page, pages: number): Promise<void> {
   for (let i = 0; i < pages; i += 1) await back(page)
-  await closeNotice(page)
+  await closeHomeNotice(page)
 }

@@ -3,12 +3,12 @@
 // bound as their inviter on the server.
 import type { Page } from '@playwright/test'
 import { freshPhone, requestCode } from '../member/account'
-import { expect, failOnRefusedNavigation, mintMember, test, topPage } from '../support'
+import { expect, failOnRefusedNavigation, mintMember, pageUrl, test, topPage } from '../support'
 import { title } from './roads'
 
 /** The chat-share link of a product page, as the sharer's app builds it, opened from the address bar. */
 const shareLink = (productId: number, inviteCode: string) =>
-  `/#/pages/shareMiddleware/shareMiddleware?targetUrl=${encodeURIComponent(`/pagesProduct/productDetail/productDetail?id=${productId}&shareInviteCode=${inviteCode}`)}`
+  `/#${pageUrl('pages/shareMiddleware/shareMiddleware', { targetUrl: pageUrl('pagesProduct/productDetail/productDetail', { id: productId, shareInviteCode: inviteCode }) })}`
 
 /** The inviter the server has bound to a member, known by id or by phone. */
 async function inviterOf(page: Page, who: { memberId: string } | { phone: string }): Promise<string> {

@@ -1,7 +1,7 @@
 // The built app against the stand-in: every call goes through the signed envelope; the start-up requests;
 // a login the server no longer knows sends the member to the login page.
 import type { Page, Request } from '@playwright/test'
-import { expect, openApp, openAsNewMember, test, topRoute } from '../support'
+import { expect, expectTop, openApp, openAsNewMember, test } from '../support'
 
 /** The endpoint paths of the gateway calls the page makes, in order. */
 function recordCalls(page: Page): { uris: string[]; requests: Request[] } {
@@ -65,7 +65,7 @@ test('a login the server no longer knows clears it and opens the login page', as
     localStorage.setItem('memberId', JSON.stringify(100001))
   })
   await openApp(page)
-  await expect.poll(() => topRoute(page)).toBe('pages/login/login')
+  await expectTop(page, 'pages/login/login')
   expect(await page.evaluate(() => localStorage.getItem('loginToken'))).toBeNull()
   // the member id stays for the next login
   expect(await page.evaluate(() => localStorage.getItem('memberId'))).toBe('100001')

@@ -1,7 +1,7 @@
 // The app runtime in the browser: page stack, address bar and history, tab pages, tab bar, native layers.
 import type { Page } from '@playwright/test'
 import type { StackEntry, StackHandle } from '../support'
-import { expect, shot, test } from '../support'
+import { addressOf, expect, type PagePath, pageUrl, type Route, shot, test, writtenPageUrl } from '../support'
 
 interface LogEvent {
   id: number
@@ -19,11 +19,11 @@ type Handle = StackHandle & {
 }
 declare const window: Window & { __quorvel: Handle; __result?: unknown }
 
-const HOME = 'pages/index/index'
-const LINK = 'pages/linkPage/linkPage'
-const LOGIN = 'pages/login/login'
-const REGISTER = 'pagesMember/register/index'
-const FORGOT = 'pagesMember/forgotPassword/forgotPassword'
+const HOME: PagePath = 'pages/index/index'
+const LINK: PagePath = 'pages/linkPage/linkPage'
+const LOGIN: PagePath = 'pages/login/login'
+const REGISTER: PagePath = 'pagesMember/register/index'
+const FORGOT: PagePath = 'pagesMember/forgotPassword/forgotPassword'
 
 async function openApp(page: Page, path = '/') {
   await page.goto(path)
@@ -35,8 +35,9 @@ const routes = async (page: Page) => (await stack(page)).map((e) => e.route)
 const alive = async (page: Page) => (await page.evaluate(() => window.__quorvel.alivePages())).map((e) => e.route)
 const events = (page: Page, id: number, event: string) =>
   page.evaluate(([i, e]) => window.__quorvel.lifecycleLog().filter((x) => x.id === i && x.event === e).length, [id, event] as const)
-const go = (page: Page, api: 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab', url: string) =>
-  page.evaluate(([a, u]) => window.__quorvel[a]({ url: u }), [api, url] as const)
+const go = (page: Page, api: 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab', route: Route) =>
+  page.evaluate(([a, u]) => window.__quorvel[a]({ url: u }), [api, addressOf(route)] as const)
+// any address, a page that is not there included
 const failure = (page: Page, api: 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab', url: string) =>
   page.evaluate(
     ([a, u]) => window.__quorvel[a]({ url: u }).then(() => 'resolved', (e: Error) => e.message),
@@ -52,7 +53,7 @@ test.describe('page stack', () => {
     expect(await routes(page)).toEqual([HOME])
     const [home] = await stack(page)
 
-    await go(page, 'navigateTo', `/${LOGIN}?name=%E5%BC%A0%E4%B8%89&k=a=b`)
+    await go(page, 'navigateTo', writtenPageUrl(LOGIN, 'name=%E5%BC%A0%E4%B8%89&k=a=b'))
     expect(await routes(page)).toEqual([HOME, LOGIN])
     expect((await stack(page))[1].query).toEqual({ name: '%E5%BC%A0%E4%B8%89', k: 'a=b' })
     await expect(page).toHaveURL(new RegExp(`#/${LOGIN}\\?name=%E5%BC%A0%E4%B8%89&k=a=b$`))
@@ -61,7 +62,7 @@ test.describe('page stack', () => {
     await expect(page.locator(`.rt-page[data-route="${HOME}"]`)).toBeHidden()
     await expect(page.locator(`.rt-page[data-route="${HOME}"]`)).toHaveCount(1)
 
-    await go(page, 'redirectTo', `/${REGISTER}?from=login`)
+    await go(page, 'redirectTo', pageUrl(REGISTER, { from: 'login' }))
     expect(await routes(page)).toEqual([HOME, REGISTER])
     await expect(page).toHaveURL(new RegExp(`#/${REGISTER}\\?from=login$`))
 
@@ -75,16 +76,16 @@ test.describe('page stack', () => {
 
   test('failed calls reject and leave the current page in place', async ({ page }) => {
     await openApp(page)
-    await go(page, 'navigateTo', `/${LOGIN}`)
+    await go(page, 'navigateTo', LOGIN)
     const before = await stack(page)
     const cases: Array<['navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab', string, RegExp]> = [
       ['navigateTo', '/pages/nothing/here', /not found/],
       ['redirectTo', '/pages/nothing/here?x=1', /not found/],
       ['reLaunch', '/pages/nothing/here', /not found/],
       ['switchTab', '/pages/nothing/here', /not found/],
-      ['navigateTo', `/${LINK}`, /tabbar/],
-      ['redirectTo', `/${HOME}`, /tabbar/],
-      ['switchTab', `/${REGISTER}`, /no-tabBar/],
+      ['navigateTo', addressOf(LINK), /tabbar/],
+      ['redirectTo', addressOf(HOME), /tabbar/],
+      ['switchTab', addressOf(REGISTER), /no-tabBar/],
     ]
     for (const [api, url, message] of cases) {
       expect(await failure(page, api, url), `${api} ${url}`).toMatch(message)
@@ -96,9 +97,9 @@ test.describe('page stack', () => {
 
   test('one page can stand twice, each with its own query; delta beyond the stack stops at the bottom', async ({ page }) => {
     await openApp(page)
-    await go(page, 'navigateTo', `/${FORGOT}?n=1`)
-    await go(page, 'navigateTo', `/${FORGOT}?n=2`)
-    await go(page, 'navigateTo', `/${LOGIN}`)
+    await go(page, 'navigateTo', pageUrl(FORGOT, { n: 1 }))
+    await go(page, 'navigateTo', pageUrl(FORGOT, { n: 2 }))
+    await go(page, 'navigateTo', LOGIN)
     const entries = await stack(page)
     expect(entries.map((e) => e.query.n)).toEqual([undefined, '1', '2', undefined])
     expect(new Set(entries.map((e) => e.id)).size).toBe(4)
@@ -125,7 +126,7 @@ test.describe('page stack', () => {
       scroller.appendChild(tall)
       scroller.scrollTop = 640
     })
-    await go(page, 'navigateTo', `/${LOGIN}`)
+    await go(page, 'navigateTo', LOGIN)
     await back(page)
     await expect
       .poll(() => page.evaluate(() => (document.querySelector('.rt-page .rt-page__scroll') as HTMLElement).scrollTop))
@@ -137,10 +138,10 @@ test.describe('tab pages', () => {
   test('switching closes the pages above, keeps visited tabs alive and shows them again', async ({ page }) => {
     await openApp(page)
     const [home] = await stack(page)
-    await go(page, 'navigateTo', `/${LOGIN}`)
-    await go(page, 'navigateTo', `/${REGISTER}`)
+    await go(page, 'navigateTo', LOGIN)
+    await go(page, 'navigateTo', REGISTER)
 
-    await go(page, 'switchTab', `/${LINK}`)
+    await go(page, 'switchTab', LINK)
     expect(await routes(page)).toEqual([LINK])
     expect(await alive(page)).toEqual([HOME, LINK])
     const [link] = await stack(page)
@@ -159,12 +160,12 @@ test.describe('tab pages', () => {
     expect(await events(page, link.id, 'hide')).toBe(1)
 
     // a visited tab comes back as the same entry, never loaded twice
-    await go(page, 'switchTab', `/${LINK}`)
+    await go(page, 'switchTab', LINK)
     expect((await stack(page))[0].id).toBe(link.id)
     expect(await events(page, link.id, 'load')).toBe(1)
 
     // reLaunch closes the visited tab pages too
-    await go(page, 'reLaunch', `/${LOGIN}?from=relaunch`)
+    await go(page, 'reLaunch', pageUrl(LOGIN, { from: 'relaunch' }))
     expect(await alive(page)).toEqual([LOGIN])
     expect(await events(page, home.id, 'unload')).toBe(1)
   })
@@ -187,7 +188,7 @@ test.describe('tab pages', () => {
     const pageBox = await topHost(page).boundingBox()
     expect(pageBox && pageBox.y + pageBox.height).toBe(794)
 
-    await go(page, 'navigateTo', `/${LOGIN}`)
+    await go(page, 'navigateTo', LOGIN)
     await expect(tabBar(page)).toHaveCount(0)
     await back(page)
     await expect(tabBar(page)).toBeVisible()
@@ -204,8 +205,8 @@ test.describe('tab pages', () => {
 test.describe('address bar and history', () => {
   test('a reload reopens the top page with its query', async ({ page }) => {
     await openApp(page)
-    await go(page, 'navigateTo', `/${LOGIN}`)
-    await go(page, 'navigateTo', `/${REGISTER}?code=%2Fx%3Fa%3D1&name=李`)
+    await go(page, 'navigateTo', LOGIN)
+    await go(page, 'navigateTo', writtenPageUrl(REGISTER, 'code=%2Fx%3Fa%3D1&name=李'))
     await page.reload()
     await page.waitForFunction(() => (window.__quorvel?.getCurrentPages().length ?? 0) > 0)
     const entries = await stack(page)
@@ -219,8 +220,8 @@ test.describe('address bar and history', () => {
 
   test('the browser back button goes back one page at a time', async ({ page }) => {
     await openApp(page)
-    await go(page, 'navigateTo', `/${LOGIN}`)
-    await go(page, 'navigateTo', `/${REGISTER}`)
+    await go(page, 'navigateTo', LOGIN)
+    await go(page, 'navigateTo', REGISTER)
     await page.goBack()
     await expect.poll(() => routes(page)).toEqual([HOME, LOGIN])
     await page.goBack()
@@ -234,9 +235,9 @@ test.describe('address bar and history', () => {
   test('back on a tab page leaves the app', async ({ page }) => {
     await page.goto('about:blank')
     await openApp(page)
-    await go(page, 'navigateTo', `/${LOGIN}`)
-    await go(page, 'navigateTo', `/${REGISTER}`)
-    await go(page, 'switchTab', `/${LINK}`)
+    await go(page, 'navigateTo', LOGIN)
+    await go(page, 'navigateTo', REGISTER)
+    await go(page, 'switchTab', LINK)
     await page.goBack()
     await expect(page).toHaveURL('about:blank')
   })

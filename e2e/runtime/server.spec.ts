@@ -2,20 +2,14 @@
 // pages on a second origin, and the sandbox's sample update package.
 import fs from 'node:fs'
 import path from 'node:path'
-import { expect, test } from '../support'
+import { expect, pageUrl, test, webOrigin } from '../support'
 
 const imgDir = path.join(import.meta.dirname, '..', '..', 'server', 'fixtures', 'img')
-
-function webOrigin(baseURL: string | undefined): string {
-  const url = new URL(baseURL ?? 'http://127.0.0.1:8090')
-  url.port = String(Number(url.port) + 1)
-  return url.origin
-}
 
 test('serves the app at / and at page paths', async ({ page, request }) => {
   await page.goto('/')
   await expect(page.locator('#app')).toBeAttached()
-  const deep = await request.get('/pages/login/login')
+  const deep = await request.get(pageUrl('pages/login/login'))
   expect(deep.status()).toBe(200)
   expect(await deep.text()).toContain('id="app"')
 })

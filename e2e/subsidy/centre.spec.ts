@@ -4,9 +4,9 @@ import type { Page } from '@playwright/test'
 import { sealedAnswer } from '../answers'
 import { recordUris } from '../member/account'
 import { posterQr } from '../posterQr'
-import { expect, navigateTo, openAsNewMember, shot, stackRoutes, test, topPage, topRoute } from '../support'
+import { expect, expectTop, expectTopNow, navigateTo, openAsNewMember, type PagePath, pageUrl, shot, test, topPage } from '../support'
 
-const CENTRE = '/pagesSubsidy/subisdyInfo/subisdyInfo'
+const CENTRE: PagePath = 'pagesSubsidy/subisdyInfo/subisdyInfo'
 const STAT = '/app/v8_0_3/member/crowdMemberInfo/findStat'
 const back = (page: Page) => page.evaluate(() => (window as unknown as { __quorvel: { navigateBack(): Promise<void> } }).__quorvel.navigateBack())
 
@@ -74,11 +74,11 @@ test('a ring tapped before the statistics arrive opens nothing', async ({ page }
   await expect(centre.getByText('去分享', { exact: true })).toHaveCount(0)
   await centre.getByRole('tab', { name: '人脉圈' }).click()
   await centre.locator('[data-test=ring-row]').nth(1).click()
-  expect(await topRoute(page)).toBe(CENTRE.slice(1))
+  await expectTopNow(page, CENTRE)
   release()
   await expect(centre.locator('[data-test=centre-level]')).toHaveText('G.5')
   await centre.locator('[data-test=ring-row]').nth(1).click()
-  await expect.poll(() => topRoute(page)).toBe('pagesSubsidy/teamList/teamList')
+  await expectTop(page, 'pagesSubsidy/teamList/teamList')
 })
 
 test('a direct team that did not arrive can be asked again from its section', async ({ page }) => {
@@ -143,7 +143,7 @@ test('amounts of any precision show in yuan, and a long name stays on one line b
 })
 
 test('the lost records of the sample member carry their own sign', async ({ page }) => {
-  await openAsNewMember(page, 100001, '/pagesSubsidy/addRecord/addRecord?type=2')
+  await openAsNewMember(page, 100001, pageUrl('pagesSubsidy/addRecord/addRecord', { type: 2 }))
   const records = topPage(page)
   await expect(records.getByText('失补记录')).toBeVisible()
   await expect(records.locator('[data-test=record-row]')).toHaveCount(3)
@@ -154,7 +154,7 @@ test('the lost records of the sample member carry their own sign', async ({ page
 })
 
 test('the subsidy mall lists the rank’s goods by pages and starts again at page 1 after the centre', async ({ page }) => {
-  await openAsNewMember(page, 100001, '/pages/subisdyMall/subisdyMall')
+  await openAsNewMember(page, 100001, 'pages/subisdyMall/subisdyMall')
   const mall = topPage(page)
   await expect(mall.locator('[data-test=mall-title]')).toHaveText('5金用户专属商品')
   await expect(mall.locator('[data-test=rank-name]')).toHaveText('金牌用户')
@@ -165,13 +165,13 @@ test('the subsidy mall lists the rank’s goods by pages and starts again at pag
   await page.mouse.wheel(0, 8000)
   await expect.poll(() => cards.count()).toBe(12)
   await mall.getByRole('button', { name: '汇购中心' }).click()
-  await expect.poll(() => topRoute(page)).toBe(CENTRE.slice(1))
+  await expectTop(page, CENTRE)
   await back(page)
   await expect.poll(() => cards.count()).toBe(10)
 })
 
 test('the mall of a member outside the programme: default rank, no centre entry, no goods', async ({ page }) => {
-  await openAsNewMember(page, 100002, '/pages/subisdyMall/subisdyMall')
+  await openAsNewMember(page, 100002, 'pages/subisdyMall/subisdyMall')
   const mall = topPage(page)
   await expect(mall.getByText('暂无商品')).toBeVisible()
   await expect(mall.locator('[data-test=rank-name]')).toHaveText('普通用户')
@@ -179,14 +179,14 @@ test('the mall of a member outside the programme: default rank, no centre entry,
   await expect(mall.locator('[data-test=mall-title]')).toHaveText('5金用户专属商品')
   await expect(mall.getByRole('button', { name: '汇购中心' })).toHaveCount(0)
   // the copy never offers the centre, even to a member of the programme
-  await navigateTo(page, '/pagesSubsidy/subisdyMall/subisdyMall')
-  expect((await stackRoutes(page)).at(-1)).toBe('pagesSubsidy/subisdyMall/subisdyMall')
+  await navigateTo(page, 'pagesSubsidy/subisdyMall/subisdyMall')
+  await expectTopNow(page, 'pagesSubsidy/subisdyMall/subisdyMall')
   await expect(topPage(page).getByText('暂无商品')).toBeVisible()
   await expect(topPage(page).getByRole('button', { name: '汇购中心' })).toHaveCount(0)
 })
 
 test('the share poster carries the QR code of the subsidy invitation, also in the WeChat shares', async ({ page }) => {
-  const member = await openAsNewMember(page, 100001, '/pagesSubsidy/subisdyShare/subisdyShare')
+  const member = await openAsNewMember(page, 100001, 'pagesSubsidy/subisdyShare/subisdyShare')
   const share = topPage(page)
   await expect(share.getByText('邀请好友领更多福利')).toBeVisible()
   await expect(share.locator('[data-test=invite-code]')).toHaveText(member.inviteCode)
@@ -206,7 +206,7 @@ test('the share poster carries the QR code of the subsidy invitation, also in th
 })
 
 test('the rule page highlights level 5 first and follows each swipe', async ({ page }) => {
-  await openAsNewMember(page, 100001, '/pagesSubsidy/subisdyRule/subisdyRule')
+  await openAsNewMember(page, 100001, 'pagesSubsidy/subisdyRule/subisdyRule')
   const levels = topPage(page).locator('[data-test=levels]')
   await expect(levels.locator('[data-on]')).toHaveText(/G\.5\s*尊贵的5金会员/)
   await expect(levels).toContainText('G.12')

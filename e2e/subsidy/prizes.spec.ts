@@ -3,14 +3,14 @@
 // in the book, its points taken, the empty prize, and an opening the server refuses.
 import type { APIRequestContext, Page } from '@playwright/test'
 import { expectServerToast, expectToast, recordUris } from '../member/account'
-import { expect, expectBooksBalance, mintMember, navigateTo, openApp, seedLogin, settled, shot, test, topPage, topRoute, type Minted } from '../support'
+import { expect, expectBooksBalance, expectTop, expectTopNow, type Minted, mintMember, navigateTo, openApp, type PagePath, type Route, seedLogin, settled, shot, test, topPage } from '../support'
 
-const ENVELOPE = '/pages/redEnvelope/redEnvelope'
-const BOX = '/pagesOrder/orderBox/orderBox'
+const ENVELOPE: PagePath = 'pages/redEnvelope/redEnvelope'
+const BOX: PagePath = 'pagesOrder/orderBox/orderBox'
 const ROB = '/app/v8_0_0/profit/redPacket/rob'
 
 /** Opens a page as a fresh copy of a sample member, with the page's clock in the test's hands. */
-async function openWithClock(page: Page, from: number, route: string): Promise<Minted> {
+async function openWithClock(page: Page, from: number, route: Route): Promise<Minted> {
   await page.clock.install()
   const member = await mintMember(page.request, from)
   await seedLogin(page, member)
@@ -45,7 +45,7 @@ test('a grab opens the envelope once: a second tap sends nothing, and the amount
   const books = await expectBooksBalance(page.request, member.memberId)
   expect(books.find((line) => line.currency === 'balance')).toMatchObject({ booked: 1.88 })
   await red.getByRole('button', { name: '去逛逛' }).click()
-  await expect.poll(() => topRoute(page)).toBe('pages/index/index')
+  await expectTop(page, 'pages/index/index')
 })
 
 for (const { from, what, grabs } of [
@@ -120,9 +120,9 @@ test('a box opened with points: goods sent to an address picked in the book, the
   await shot(page, 'treasure-box-address')
   // another address, picked in the book (mode 2), comes back as the card
   await sheet.locator('[data-test=address-card]').click()
-  await expect.poll(() => topRoute(page)).toBe('pagesMember/addressManage/addressManage')
+  await expectTop(page, 'pagesMember/addressManage/addressManage')
   await topPage(page).locator('.address-card', { hasText: '陈素芬' }).locator('.address-card__who').click()
-  await expect.poll(() => topRoute(page)).toBe(BOX.slice(1))
+  await expectTop(page, BOX)
   await expect(sheet.locator('[data-test=address-card]')).toContainText('陈素芬')
   await sheet.getByRole('button', { name: '确认' }).click()
   await expectToast(page, '领取成功！')
@@ -149,11 +149,11 @@ test('a box opened with points: goods sent to an address picked in the book, the
   await expectBooksBalance(page.request, member.memberId)
 
   // the pick mode belonged to that visit: the book opened on its own only manages
-  await navigateTo(page, '/pagesMember/addressManage/addressManage')
+  await navigateTo(page, 'pagesMember/addressManage/addressManage')
   await topPage(page).locator('.address-card', { hasText: '张晓明' }).first().locator('.address-card__who').click()
   await page.clock.runFor(2000)
   await settled(page)
-  expect(await topRoute(page)).toBe('pagesMember/addressManage/addressManage')
+  await expectTopNow(page, 'pagesMember/addressManage/addressManage')
 })
 
 test('an opening the server refuses shows its message and may be tried again at once', async ({ page }) => {

@@ -3,13 +3,13 @@
 // copies of 赵一鸣 (100010: no accounts, pay password set) or 张晓明 (100001: an approved card, an
 // approved Alipay account, a refused card). The form's pauses run on the page's clock.
 import type { Page } from '@playwright/test'
-import { expect, mintMember, navigateTo, openApp, seedLogin, settled, shot, test, topPage, topRoute } from '../support'
+import { expect, expectTop, expectTopNow, mintMember, navigateTo, openApp, type Route, seedLogin, settled, shot, test, topPage } from '../support'
 import {
   ACCOUNTS, ACCOUNT_FORM, WITHDRAWAL, countOf, expectToast, modal, recordCalls, review, row, setWallet, submitButton, tapDigits, typeAmount,
   walletOf,
 } from './wallet'
 
-async function openAs(page: Page, from: number, route: string, wallet?: Parameters<typeof setWallet>[2]) {
+async function openAs(page: Page, from: number, route?: Route, wallet?: Parameters<typeof setWallet>[2]) {
   await page.clock.install()
   const member = await mintMember(page.request, from)
   if (wallet) await setWallet(page.request, member.memberId, wallet)
@@ -28,7 +28,7 @@ test('sets up an account from the withdrawal page and withdraws to it once appro
   await expect(accountRow).toContainText('账户信息')
   await expect(accountRow).toContainText('去添加')
   await accountRow.click()
-  await expect.poll(() => topRoute(page)).toBe(ACCOUNT_FORM)
+  await expectTop(page, ACCOUNT_FORM)
   await expect(topPage(page).locator('.my-nav-bar__title')).toHaveText('添加')
 
   await confirmButton(page).click()
@@ -44,7 +44,7 @@ test('sets up an account from the withdrawal page and withdraws to it once appro
   await confirmButton(page).click()
   await expectToast(page, '保存成功')
   await page.clock.fastForward(2000)
-  await expect.poll(() => topRoute(page)).toBe(WITHDRAWAL.slice(1))
+  await expectTop(page, WITHDRAWAL)
   await expect(accountRow).toContainText('银行卡(6222****7890)')
 
   const [account] = (await walletOf(page.request, member.memberId)).accounts
@@ -60,10 +60,10 @@ test('sets up an account from the withdrawal page and withdraws to it once appro
 })
 
 test('an approved account is shown read-only', async ({ page }) => {
-  await openAs(page, 100001, `/${ACCOUNTS}`)
+  await openAs(page, 100001, ACCOUNTS)
   await expect(accountRows(page)).toHaveCount(3)
   await accountRows(page).filter({ hasText: '6222****4567' }).getByRole('button', { name: '查看' }).click()
-  await expect.poll(() => topRoute(page)).toBe(ACCOUNT_FORM)
+  await expectTop(page, ACCOUNT_FORM)
   await expect(topPage(page).locator('.my-nav-bar__title')).toHaveText('编辑')
   await expect(topPage(page).locator('[data-test="review"]')).toContainText('审核通过')
   await expect(field(page, 'name')).toHaveValue('张晓明')
@@ -72,7 +72,7 @@ test('an approved account is shown read-only', async ({ page }) => {
 })
 
 test('edits a refused account once however often 确定 is tapped, and deletes another', async ({ page }) => {
-  const member = await openAs(page, 100001, `/${ACCOUNTS}`)
+  const member = await openAs(page, 100001, ACCOUNTS)
   const calls = recordCalls(page)
   await accountRows(page).filter({ hasText: '6214****9876' }).getByRole('button', { name: '编辑' }).click()
   await expect(topPage(page).locator('[data-test="review"]')).toContainText('审核失败')
@@ -83,7 +83,7 @@ test('edits a refused account once however often 确定 is tapped, and deletes a
   await confirmButton(page).click()
   await expectToast(page, '保存成功')
   await page.clock.fastForward(2000)
-  await expect.poll(() => topRoute(page)).toBe(ACCOUNTS)
+  await expectTop(page, ACCOUNTS)
   expect(countOf(calls, '/app/v8_0_0/settle/account/update')).toBe(1)
   await expect(accountRows(page).filter({ hasText: '6214****9876' })).toContainText('待审核')
   const edited = (await walletOf(page.request, member.memberId)).accounts.find((a) => a.name === '张晓明' && a.checkType === 0)
@@ -99,9 +99,9 @@ test('edits a refused account once however often 确定 is tapped, and deletes a
 })
 
 test('the bank-card form checks type, name and phone and sends nothing', async ({ page }) => {
-  await openAs(page, 100001, '/')
+  await openAs(page, 100001)
   const calls = recordCalls(page)
-  await navigateTo(page, '/pagesMember/bank/bank')
+  await navigateTo(page, 'pagesMember/bank/bank')
   const save = topPage(page).getByRole('button', { name: '保存' })
   await save.click()
   await expectToast(page, '请选择银行卡类型')
@@ -118,5 +118,5 @@ test('the bank-card form checks type, name and phone and sends nothing', async (
   const before = calls.length
   await save.click()
   expect(calls.length).toBe(before)
-  expect(await topRoute(page)).toBe('pagesMember/bank/bank')
+  await expectTopNow(page, 'pagesMember/bank/bank')
 })

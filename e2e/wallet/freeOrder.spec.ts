@@ -1,13 +1,13 @@
 // The free-order reward against the stand-in, on copies of 张晓明 (100001: a reward of 33.00, seven
 // queued free orders, an approved bank card). The pause before the queue page runs on the page's clock.
 import type { Page } from '@playwright/test'
-import { expect, expectBooksBalance, mintMember, openApp, seedLogin, shot, test, topPage, topRoute } from '../support'
+import { expect, expectBooksBalance, expectTop, mintMember, openApp, type Route, seedLogin, shot, test, topPage } from '../support'
 import {
   FREE_WITHDRAWAL, FREE_WITHDRAW_URI, QUEUE, amountField, countOf, expectServerToast, expectToast, recordCalls, row, setWallet, submitButton,
   tapDigits, typeAmount, walletOf,
 } from './wallet'
 
-async function openAs(page: Page, route: string, wallet: Parameters<typeof setWallet>[2] = {}) {
+async function openAs(page: Page, route: Route, wallet: Parameters<typeof setWallet>[2] = {}) {
   await page.clock.install()
   const member = await mintMember(page.request, 100001)
   await setWallet(page.request, member.memberId, wallet)
@@ -17,12 +17,12 @@ async function openAs(page: Page, route: string, wallet: Parameters<typeof setWa
 }
 
 test('withdraws the reward from the queue page: checks, fee cut to fen, the reward moves on the server', async ({ page }) => {
-  const member = await openAs(page, `/${QUEUE}`, { freeOrderWithdrawalConfig: '{"commissionScale":"3"}' })
+  const member = await openAs(page, QUEUE, { freeOrderWithdrawalConfig: '{"commissionScale":"3"}' })
   await expect(topPage(page).locator('[data-test="reward"]')).toHaveText('￥33.00')
   await expect(topPage(page).locator('[data-test="queue-row"]')).toHaveCount(5)
   await shot(page, 'wallet-queue')
   await topPage(page).getByRole('button', { name: '提现' }).click()
-  await expect.poll(() => topRoute(page)).toBe(FREE_WITHDRAWAL.slice(1))
+  await expectTop(page, FREE_WITHDRAWAL)
   await expect(topPage(page).locator('[data-test="notes"]')).toContainText('申请提现时，需收取相应金额3%的手续费。')
   await expect(topPage(page).locator('[data-test="tax"]')).toHaveCount(0)
 
@@ -47,7 +47,7 @@ test('withdraws the reward from the queue page: checks, fee cut to fen, the rewa
   await expectBooksBalance(page.request, member.memberId)
 
   await page.clock.fastForward(1500)
-  await expect.poll(() => topRoute(page)).toBe(QUEUE)
+  await expectTop(page, QUEUE)
   await expect(topPage(page).locator('[data-test="reward"]')).toHaveText('￥13.01')
 })
 
@@ -61,7 +61,7 @@ test('a wrong pay password leaves the reward where it was', async ({ page }) => 
 })
 
 test('exchanges the reward after a preview the server accepts', async ({ page }) => {
-  const member = await openAs(page, '/pagesMember/exchange/exchange')
+  const member = await openAs(page, 'pagesMember/exchange/exchange')
   const box = amountField(page)
   const exchange = topPage(page).getByRole('button', { name: '立即兑换' })
   await expect(topPage(page).locator('[data-test="reward"]')).toHaveText('33.00')

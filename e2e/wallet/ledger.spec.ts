@@ -2,7 +2,7 @@
 // released-QVR entries, 25 KT entries, credit-score entries, 24 consumption-fund records and the
 // alliance coupons of the member record.
 import type { Page } from '@playwright/test'
-import { expect, navigateTo, openAsNewMember, shot, test, topPage, topRoute } from '../support'
+import { expect, expectTop, navigateTo, openAsNewMember, pageUrl, shot, test, topPage } from '../support'
 
 const LEDGER_URI = '/app/v8_0_0/member/balanceLog/findPage'
 const entries = (page: Page) => topPage(page).locator('[data-test="ledger-entry"]')
@@ -17,7 +17,7 @@ function ledgerCalls(page: Page): string[] {
 
 test('the cash page: its header, paging to the end and the filter tabs', async ({ page }) => {
   const sent = ledgerCalls(page)
-  await openAsNewMember(page, 100001, '/pagesMember/QVRManage/index')
+  await openAsNewMember(page, 100001, 'pagesMember/QVRManage/index')
   const view = topPage(page)
   await expect(view.locator('.my-nav-bar__title')).toHaveText('余额')
   await expect(view.locator('[data-test="ledger-header"]')).toContainText('可提现余额')
@@ -50,7 +50,7 @@ test('the cash page: its header, paging to the end and the filter tabs', async (
 })
 
 test('released QVR: its button opens the transfer, a single short page has no load-more row', async ({ page }) => {
-  await openAsNewMember(page, 100001, '/pagesMember/QVRManage/index?type=12')
+  await openAsNewMember(page, 100001, pageUrl('pagesMember/QVRManage/index', { type: 12 }))
   const view = topPage(page)
   await expect(view.locator('[data-test="ledger-header"]')).toContainText('释放QVR')
   await expect(view.locator('[data-test="balance"]')).toHaveText('24')
@@ -58,24 +58,24 @@ test('released QVR: its button opens the transfer, a single short page has no lo
   await expect(view.locator('[data-test="ledger-caption"]')).toHaveCount(0)
   await expect(view.locator('.list-state__row')).toHaveCount(0)
   await view.getByRole('button', { name: '划转QVR' }).click()
-  await expect.poll(() => topRoute(page)).toBe('pagesMember/transfer/transfer')
+  await expectTop(page, 'pagesMember/transfer/transfer')
 })
 
 test('a code without a header, the KT header and the cash ledger it opens', async ({ page }) => {
-  await openAsNewMember(page, 100001, '/pagesMember/QVRManage/index?type=8')
+  await openAsNewMember(page, 100001, pageUrl('pagesMember/QVRManage/index', { type: 8 }))
   const view = topPage(page)
   await expect(entries(page)).toHaveCount(6)
   await expect(view.locator('.my-nav-bar')).toHaveCount(0)
   await expect(view.locator('[data-test="ledger-header"]')).toHaveCount(0)
 
-  await navigateTo(page, '/pagesMember/QVRManage/index?type=17')
+  await navigateTo(page, pageUrl('pagesMember/QVRManage/index', { type: 17 }))
   const kt = topPage(page)
   await expect(kt.locator('.my-nav-bar__title')).toHaveText('KT明细')
   await expect(kt.locator('[data-test="balance"]')).toHaveText('15')
   await expect(kt.getByRole('button', { name: '兑换余额' })).toBeVisible()
   await expect(kt.getByRole('button', { name: '转赠' })).toBeVisible()
   await kt.locator('[data-test="beside"]').click()
-  await expect.poll(() => topRoute(page)).toBe('pagesMember/moneyLog')
+  await expectTop(page, 'pagesMember/moneyLog')
   const cash = topPage(page)
   await expect(cash.locator('.my-nav-bar__title')).toHaveText('余额')
   await expect(cash.locator('[data-test="ledger-caption"]')).toHaveText('余额变动明细')
@@ -89,7 +89,7 @@ test('a page that did not arrive is asked again, and the ledger goes on from it'
     if (route.request().headers()['uri'] === LEDGER_URI && ++pages === 2) return route.abort('failed')
     return route.continue()
   })
-  await openAsNewMember(page, 100001, '/pagesMember/moneyLog')
+  await openAsNewMember(page, 100001, 'pagesMember/moneyLog')
   await expect(entries(page)).toHaveCount(20)
   await page.mouse.wheel(0, 20_000)
   const retry = topPage(page).getByRole('button', { name: '加载失败，点击重试' })
@@ -101,7 +101,7 @@ test('a page that did not arrive is asked again, and the ledger goes on from it'
 })
 
 test('the voucher ledger under its total, the consumption fund and the alliance coupons', async ({ page }) => {
-  await openAsNewMember(page, 100001, '/pagesMember/voucher/voucher?type=8&allAmount=35')
+  await openAsNewMember(page, 100001, pageUrl('pagesMember/voucher/voucher', { type: 8, allAmount: 35 }))
   const credit = topPage(page)
   await expect(credit.locator('.my-nav-bar__title')).toHaveText('信用分')
   await expect(credit.locator('[data-test="balance"]')).toHaveText('35')
@@ -112,11 +112,11 @@ test('the voucher ledger under its total, the consumption fund and the alliance 
   await expect(entries(page).nth(3)).toContainText(/订单编号\(ID\):\d+/)
   await shot(page, 'ledger-credit')
 
-  await navigateTo(page, '/pagesMember/voucher/voucher?type=2&allAmount=360')
+  await navigateTo(page, pageUrl('pagesMember/voucher/voucher', { type: 2, allAmount: 360 }))
   await expect(topPage(page).locator('.my-nav-bar__title')).toHaveText('消费券')
   await expect(topPage(page).locator('.voucher-log__pic').first()).toBeVisible()
 
-  await navigateTo(page, '/pagesMember/logList/logList')
+  await navigateTo(page, 'pagesMember/logList/logList')
   const fund = topPage(page)
   await expect(fund.locator('[data-test="balance"]')).toHaveText('50.00')
   const records = fund.locator('[data-test="fund-record"]')
@@ -132,7 +132,7 @@ test('the voucher ledger under its total, the consumption fund and the alliance 
   await expect(records).toHaveCount(20)
   await shot(page, 'ledger-fund')
 
-  await navigateTo(page, '/pagesMember/certificate/certificate')
+  await navigateTo(page, 'pagesMember/certificate/certificate')
   const rows = topPage(page).locator('[data-test="coupon-row"]')
   await expect(rows).toHaveText(['锁仓联盟券1200', '可用联盟券356.5', '种植联盟券80', '待结算联盟券42.25'])
 })

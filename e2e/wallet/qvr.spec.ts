@@ -1,7 +1,7 @@
 // QVR into vouchers on a copy of 张晓明 (100001: 360 QVR, 50 vouchers, pay password set): the server's
 // fee preview for every entry as typed, the page's own checks, and the exchange under the pay password.
 import type { Page } from '@playwright/test'
-import { expect, expectBooksBalance, mintMember, navigateTo, openApp, openAsNewMember, seedLogin, shot, test, topPage, topRoute } from '../support'
+import { expect, expectBooksBalance, expectTop, mintMember, navigateTo, openApp, openAsNewMember, pageUrl, seedLogin, shot, test, topPage } from '../support'
 import { amountField, countOf, expectToast, keypad, recordCalls, submitButton, tapDigits, typeAmount, walletOf } from './wallet'
 
 const view = (page: Page) => topPage(page)
@@ -9,10 +9,10 @@ const result = (page: Page) => view(page).locator('[data-test="result"]')
 const notes = (page: Page) => view(page).locator('[data-test="notes"]')
 
 test('exchanges QVR into vouchers at the previewed fee, after the checks and the pay password', async ({ page }) => {
-  const member = await openAsNewMember(page, 100001, '/pagesMember/QVRManage/index?type=2')
+  const member = await openAsNewMember(page, 100001, pageUrl('pagesMember/QVRManage/index', { type: 2 }))
   await expect(view(page).locator('[data-test="balance"]')).toHaveText('360')
   await view(page).getByRole('button', { name: '兑换钻石' }).click()
-  await expect.poll(() => topRoute(page)).toBe('pagesMember/exchange/index')
+  await expectTop(page, 'pagesMember/exchange/index')
   await expect(view(page).locator('.my-nav-bar__title')).toHaveText('兑换消费券')
   await expect(view(page).locator('[data-test="available"]')).toHaveText('360')
   await expect(view(page).locator('[data-test="vouchers"]')).toHaveText('50')
@@ -65,7 +65,7 @@ test('exchanges QVR into vouchers at the previewed fee, after the checks and the
   expect((await walletOf(page.request, member.memberId)).money).toMatchObject({ qvr: 310, voucher: 107 })
   await expectBooksBalance(page.request, member.memberId)
   // the voucher ledger lists the exchange under its trade number
-  await navigateTo(page, '/pagesMember/voucher/voucher?type=1')
+  await navigateTo(page, pageUrl('pagesMember/voucher/voucher', { type: 1 }))
   await expect(topPage(page).getByText('+57').first()).toBeVisible()
   await expect(topPage(page).getByText(/^订单编号\(ID\):TX\d{18}$/).first()).toBeVisible()
 })
@@ -74,7 +74,7 @@ test('a closed exchange is reported on confirming, before any amount check', asy
   const member = await mintMember(page.request, 100001)
   await page.request.post('/__sandbox/wallet', { data: { memberId: member.memberId, conversionsClosed: true } })
   await seedLogin(page, member)
-  await openApp(page, '/pagesMember/exchange/index')
+  await openApp(page, 'pagesMember/exchange/index')
   const calls = recordCalls(page)
   await typeAmount(page, '500')
   await expect(result(page)).not.toHaveText('')

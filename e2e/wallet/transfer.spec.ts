@@ -2,11 +2,11 @@
 // released QVR, 360 QVR, 15 KT, a cash balance of 1286.50, pay password set). The server previews every
 // amount and moves balances only after the pay password checks out.
 import type { Page, Route } from '@playwright/test'
-import { expect, expectBooksBalance, mintMember, navigateTo, openAsNewMember, settled, shot, test, topPage } from '../support'
+import { expect, expectBooksBalance, mintMember, navigateTo, openAsNewMember, type PagePath, pageUrl, settled, shot, test, topPage } from '../support'
 import { amountField, countOf, dots, expectServerToast, expectToast, keypad, recordCalls, submitButton, tapDigits, typeAmount, walletOf } from './wallet'
 
-const OWN = '/pagesMember/transfer/transfer'
-const GIFT = '/pagesMember/transfer'
+const OWN: PagePath = 'pagesMember/transfer/transfer'
+const GIFT: PagePath = 'pagesMember/transfer'
 const PREVIEW_URI = '/app/v8_0_0/game/exchange/calculate'
 const STATUS_URI = '/app/v8_0_0/game/marketMember/findMemberStatus'
 const result = (page: Page) => topPage(page).locator('[data-test="result"]')
@@ -55,13 +55,13 @@ test('released QVR into QVR: the entry is cleaned as text, and both balances mov
   expect((await walletOf(page.request, member.memberId)).money).toMatchObject({ releaseQvr: 17, qvr: 367 })
   await expectBooksBalance(page.request, member.memberId)
   // the released-QVR ledger lists the move first
-  await navigateTo(page, '/pagesMember/QVRManage/index?type=12')
+  await navigateTo(page, pageUrl('pagesMember/QVRManage/index', { type: 12 }))
   await expect(topPage(page).getByText('释放QVR划转').first()).toBeVisible()
   await expect(topPage(page).getByText('-7', { exact: true }).first()).toBeVisible()
 })
 
 test('KT into the cash balance: a wrong pay password moves nothing and keeps the entry', async ({ page }) => {
-  const member = await openAsNewMember(page, 100001, `${OWN}?type=2`)
+  const member = await openAsNewMember(page, 100001, pageUrl(OWN, { type: 2 }))
   await expect(topPage(page).locator('.my-nav-bar__title')).toHaveText('兑换余额')
   await expect(available(page)).toHaveText('15')
   await typeAmount(page, '4')
@@ -178,6 +178,6 @@ test('a gift refused by the server keeps the page as it was', async ({ page }) =
   await expectServerToast(page, '请选择接收账户')
   await expect(amountField(page)).toHaveValue('5')
   expect((await walletOf(page.request, giver.memberId)).money.kt).toBe(15)
-  await navigateTo(page, '/pagesMember/QVRManage/index?type=17')
+  await navigateTo(page, pageUrl('pagesMember/QVRManage/index', { type: 17 }))
   await expect(topPage(page).locator('[data-test="balance"]').first()).toHaveText('15')
 })

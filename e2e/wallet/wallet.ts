@@ -1,14 +1,14 @@
 // The wallet pages as a member uses them, for the wallet specs: the sandbox's wallet switches, the
 // amount field, the keypad and the calls the pages send.
 import type { APIRequestContext, Page, Request } from '@playwright/test'
-import { expect, test, topPage } from '../support'
+import { expect, type PagePath, test, topPage } from '../support'
 
-export const WITHDRAWAL = '/pagesMember/withdrawal/withdrawal'
-export const FREE_WITHDRAWAL = '/pagesMember/weiWith/weiWith'
-export const RECORDS = 'pagesMember/withdrawalManage/withdrawalManage'
-export const ACCOUNTS = 'pagesMember/accountManage/accountManage'
-export const ACCOUNT_FORM = 'pagesMember/addAccount/addAccount'
-export const QUEUE = 'pagesMember/exchangeList/exchangeList'
+export const WITHDRAWAL: PagePath = 'pagesMember/withdrawal/withdrawal'
+export const FREE_WITHDRAWAL: PagePath = 'pagesMember/weiWith/weiWith'
+export const RECORDS: PagePath = 'pagesMember/withdrawalManage/withdrawalManage'
+export const ACCOUNTS: PagePath = 'pagesMember/accountManage/accountManage'
+export const ACCOUNT_FORM: PagePath = 'pagesMember/addAccount/addAccount'
+export const QUEUE: PagePath = 'pagesMember/exchangeList/exchangeList'
 
 export const WITHDRAW_URI = '/app/v8_0_0/settle/bill/withdrawal'
 export const FREE_WITHDRAW_URI = '/app/v8_0_0/settle/bill/freeIntegralWithdrawal'

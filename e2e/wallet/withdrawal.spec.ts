@@ -4,7 +4,7 @@
 // records page runs on the page's clock.
 import type { Page } from '@playwright/test'
 import {
-  expect, expectBooksBalance, mintMember, navigateTo, openApp, openAsNewMember, seedLogin, settled, shot, test, topPage, topRoute,
+  expect, expectBooksBalance, expectTop, expectTopNow, mintMember, navigateTo, openApp, openAsNewMember, type PagePath, pageUrl, seedLogin, settled, shot, test, topPage,
 } from '../support'
 import {
   KEY_URI, RECORDS, WITHDRAWAL, WITHDRAW_URI, amountField, countOf, dots, expectServerToast, expectToast, keypad, modal, recordCalls,
@@ -56,7 +56,7 @@ test('withdraws with the right pay password: the server takes the previewed amou
   expect(wallet.bills.at(-1)).toMatchObject({ amount: 7.5, received: 5.17, status: 0 })
 
   await page.clock.fastForward(1500)
-  await expect.poll(() => topRoute(page)).toBe(RECORDS)
+  await expectTop(page, RECORDS)
   const first = topPage(page).locator('[data-test="bill"]').first()
   await expect(first).toContainText('结算中')
   await expect(first).toContainText('7.50元')
@@ -65,7 +65,7 @@ test('withdraws with the right pay password: the server takes the previewed amou
   // the cash ledger lists the amount paid out and the fees under the bill's number
   const books = await expectBooksBalance(page.request, member.memberId)
   expect(books.find((line) => line.currency === 'balance')).toMatchObject({ booked: -7.5 })
-  await navigateTo(page, `/pagesMember/voucher/voucher?type=0`)
+  await navigateTo(page, pageUrl('pagesMember/voucher/voucher', { type: 0 }))
   await expect(topPage(page).getByText('-5.17')).toBeVisible()
   await expect(topPage(page).getByText('-2.33')).toBeVisible()
   await expect(topPage(page).getByText(`订单编号(ID):${wallet.bills.at(-1)!.sn}`).first()).toBeVisible()
@@ -84,7 +84,7 @@ test('a withdrawal whose answer is lost finds its bill and goes on to the record
   await tapDigits(page, member.payPassword!)
   await expectToast(page, '提现已提交')
   await page.clock.fastForward(1500)
-  await expect.poll(() => topRoute(page)).toBe(RECORDS)
+  await expectTop(page, RECORDS)
   await expect(topPage(page).locator('[data-test="bill"]').first()).toContainText('150.00元')
   const wallet = await walletOf(page.request, member.memberId)
   expect(wallet.balance).toBe(1136.5)
@@ -104,7 +104,7 @@ test('a withdrawal that never reached the server says so and lets the member try
   await submitButton(page).click()
   await tapDigits(page, member.payPassword!)
   await expect(page.getByText('网络异常，请稍后重试').first()).toBeVisible()
-  expect(await topRoute(page)).toBe(WITHDRAWAL.slice(1))
+  await expectTopNow(page, WITHDRAWAL)
   await expect(topPage(page).locator('[data-test="available"]')).toHaveText('￥1286.50')
   await submitButton(page).click()
   await tapDigits(page, member.payPassword!)
@@ -120,7 +120,7 @@ test('a wrong pay password moves nothing, empties the entry and keeps the page',
   await tapDigits(page, member.payPassword === '000000' ? '111111' : '000000')
   await expectServerToast(page, '支付密码错误')
   expect((await walletOf(page.request, member.memberId)).balance).toBe(1286.5)
-  expect(await topRoute(page)).toBe(WITHDRAWAL.slice(1))
+  await expectTopNow(page, WITHDRAWAL)
   await expect(amountField(page)).toHaveValue('150')
   await submitButton(page).click()
   await expect(keypad(page)).toBeVisible()
@@ -211,17 +211,17 @@ test('until the rule arrives no figure shows and the button waits', async ({ pag
 test('the account picked in the list stays picked when the page shows again', async ({ page }) => {
   await openWithdrawal(page)
   await topPage(page).locator('[data-test="account-row"]').click()
-  await expect.poll(() => topRoute(page)).toBe('pagesMember/accountManage/accountManage')
+  await expectTop(page, 'pagesMember/accountManage/accountManage')
   // the withdrawal page reloads the accounts as it shows again
   const reload = page.waitForResponse((r) => r.request().headers()['uri'] === '/app/v8_0_0/settle/account/findPage')
   await topPage(page).locator('[data-test="account"]', { hasText: '1380****8001' }).click()
-  await expect.poll(() => topRoute(page)).toBe(WITHDRAWAL.slice(1))
+  await expectTop(page, WITHDRAWAL)
   await reload
   await expect(topPage(page).locator('[data-test="account-row"]')).toContainText('支付宝(13800138001)')
 })
 
 test.describe('a member without a phone or a pay password is sent to set one', () => {
-  const GATES = [
+  const GATES: Array<{ from: number; dialog: string; to: PagePath }> = [
     // 孙悦 (100011) has a phone but no pay password; 100012 signed up by e-mail and has no phone
     { from: 100011, dialog: '请设置支付密码', to: 'pagesMember/sendCode/sendCode' },
     { from: 100012, dialog: '请设置手机号码', to: 'pagesMember/bindPhone/bindPhone' },
@@ -232,7 +232,7 @@ test.describe('a member without a phone or a pay password is sent to set one', (
       await expect(modal(page)).toContainText(dialog)
       await expect(modal(page).locator('.qz-modal__btn--cancel')).toHaveCount(0)
       await modal(page).getByRole('button', { name: '去设置' }).click()
-      await expect.poll(() => topRoute(page)).toBe(to)
+      await expectTop(page, to)
     })
   }
 })
@@ -241,7 +241,7 @@ test('records: each tab asks its state, and a trade number copies', async ({ pag
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write'])
   const member = await mintMember(page.request, 100001)
   await seedLogin(page, member)
-  await openApp(page, `/${RECORDS}`)
+  await openApp(page, RECORDS)
   const bills = topPage(page).locator('[data-test="bill"]')
   await expect(bills).toHaveCount(3)
   await topPage(page).getByRole('tab', { name: '结算失败' }).click()

@@ -1,9 +1,9 @@
 // The earnings page of a member with splits in every state and region rewards: the totals, the tabs and
 // paging to the end of a list of three pages.
 import { sealedAnswer } from '../answers'
-import { expect, openAsNewMember, shot, test, topPage } from '../support'
+import { expect, openAsNewMember, type PagePath, shot, test, topPage } from '../support'
 
-const INCOME = '/pagesMember/income/income'
+const INCOME: PagePath = 'pagesMember/income/income'
 const LIST = '/app/v8_0_0/settle/divide/findPage'
 
 test('earnings: the totals, both kinds of list and paging to the end', async ({ page }) => {

@@ -1,9 +1,9 @@
 // The invitation page: the share code, the poster whose QR code is the invitation link, the ways to pass
 // it on and the poster saved to the album.
 import { posterQr } from '../posterQr'
-import { expect, navigateTo, openAsNewMember, shot, test, topPage } from '../support'
+import { expect, navigateTo, openAsNewMember, type PagePath, shot, test, topPage } from '../support'
 
-const SHARE = '/pagesMember/appShare/appShare'
+const SHARE: PagePath = 'pagesMember/appShare/appShare'
 const REGISTER_PAGE = 'https://h5.quorvel.com/zc?inviteCode='
 
 /** Where the poster draws its QR code: 127 × 126 at (61, 131) of 250 × 420. */
@@ -44,7 +44,7 @@ test('a poster is drawn again when the member comes back to the page', async ({ 
   const poster = topPage(page).locator('[data-test=poster]')
   await expect(poster).toBeVisible()
   const first = await poster.getAttribute('src')
-  await navigateTo(page, '/pagesMember/setting/setting')
+  await navigateTo(page, 'pagesMember/setting/setting')
   await page.evaluate(() => (window as unknown as { __quorvel: { navigateBack(): Promise<void> } }).__quorvel.navigateBack())
   await expect(topPage(page).locator('[data-test=poster]')).not.toHaveAttribute('src', first ?? '')
 })

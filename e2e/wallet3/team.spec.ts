@@ -2,10 +2,10 @@
 // behind the eye, the search over the whole team by phone, and the promoters' ranking.
 import { sealedAnswer } from '../answers'
 import { expectServerToast } from '../member/account'
-import { expect, navigateTo, openAsNewMember, shot, test, topPage, topRoute } from '../support'
+import { expect, expectTop, navigateTo, openAsNewMember, shot, test, topPage } from '../support'
 
 test('team statistics, the eye of one row and a search by phone', async ({ page }) => {
-  const member = await openAsNewMember(page, 100001, '/pagesMember/teamManage/teamManage')
+  const member = await openAsNewMember(page, 100001, 'pagesMember/teamManage/teamManage')
   const team = topPage(page)
   await expect(team.locator('[data-test=team-count]')).toHaveText('48')
   await expect(team.locator('[data-test=direct-count]')).toHaveText('12')
@@ -26,7 +26,7 @@ test('team statistics, the eye of one row and a search by phone', async ({ page 
 
   await page.evaluate(() => window.scrollTo(0, 0))
   await team.getByRole('button', { name: '请输入会员昵称或手机号' }).click()
-  await expect.poll(() => topRoute(page)).toBe('pagesMember/teamSearch/teamSearch')
+  await expectTop(page, 'pagesMember/teamSearch/teamSearch')
   const search = topPage(page)
   const box = search.getByRole('searchbox', { name: '请输入会员昵称或手机号' })
   await box.fill('13612345678')
@@ -46,8 +46,8 @@ test('team statistics, the eye of one row and a search by phone', async ({ page 
 })
 
 test('the merchant ranking: medals, padded places and masked phones', async ({ page }) => {
-  await openAsNewMember(page, 100001, '/')
-  await navigateTo(page, '/pagesMember/merchantRanking/merchantRanking')
+  await openAsNewMember(page, 100001)
+  await navigateTo(page, 'pagesMember/merchantRanking/merchantRanking')
   const rank = topPage(page)
   const rows = rank.locator('[data-test=rank-row]')
   await expect(rows).toHaveCount(12)
@@ -66,7 +66,7 @@ test('a team whose figures did not come shows 0, not blanks', async ({ page }) =
       ? route.fulfill({ json: sealedAnswer({ code: 500, success: false, msg: '系统繁忙，请稍后再试' }) })
       : route.fallback(),
   )
-  await openAsNewMember(page, 100001, '/pagesMember/teamManage/teamManage')
+  await openAsNewMember(page, 100001, 'pagesMember/teamManage/teamManage')
   await expectServerToast(page, '系统繁忙，请稍后再试')
   await expect(topPage(page).locator('[data-test=team-count]')).toHaveText('0')
   await expect(topPage(page).locator('[data-test=direct-count]')).toHaveText('0')

@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test'
 import { sealedAnswer } from '../answers'
 import { expectServerToast } from '../member/account'
 import { answerPayment, RESULT, topQuery } from '../order/paying'
-import { expect, openAsNewMember, shot, test, topPage, topRoute } from '../support'
+import { expect, expectTop, openAsNewMember, shot, test, topPage } from '../support'
 
 type Handle = { pinia: { state: { value: { user: { userInfo: Record<string, unknown> & { memberExtend?: Record<string, unknown> } } } } } }
 declare const window: Window & { __quorvel: Handle }
@@ -32,13 +32,13 @@ async function swipeLeft(page: Page, selector: string) {
 }
 
 const payResult = async (page: Page, amount: string) => {
-  await expect.poll(() => topRoute(page)).toBe(RESULT)
+  await expectTop(page, RESULT)
   await expect(topPage(page).locator('[data-test=outcome]')).toHaveText('支付成功')
   await expect(topPage(page).locator('[data-test=amount]')).toHaveText(`￥ ${amount}`)
 }
 
 test('the ad-free card: the third offer through the cashier, and the card runs afterwards', async ({ page }) => {
-  await openAsNewMember(page, 100003, '/pagesMember/advertisementVip/advertisementVip')
+  await openAsNewMember(page, 100003, 'pagesMember/advertisementVip/advertisementVip')
   const card = topPage(page)
   await expect(card.locator('[data-test=card-state]')).toHaveText('暂未开通')
   await expect(card.locator('[data-test=offer-price]')).toHaveText('6元/7天')
@@ -48,7 +48,7 @@ test('the ad-free card: the third offer through the cashier, and the card runs a
     await expect(card.locator('[data-test=offer-price]')).toHaveText(price)
   }
   await card.getByRole('button', { name: '立即开通' }).click()
-  await expect.poll(() => topRoute(page)).toBe('pagesOrder/orderPay/orderPay')
+  await expectTop(page, 'pagesOrder/orderPay/orderPay')
   expect(await topQuery(page)).toEqual({ orderSn: '603', orderAmount: '168', orderType: '6' })
   await topPage(page).locator('.my-footer__btn').click()
   await answerPayment(page, '微信支付', '支付成功')
@@ -61,7 +61,7 @@ test('the ad-free card: the third offer through the cashier, and the card runs a
 })
 
 test('a VIP level is paid for its price and lands on the member record', async ({ page }) => {
-  await openAsNewMember(page, 100003, '/pagesMember/memberVip/memberVip')
+  await openAsNewMember(page, 100003, 'pagesMember/memberVip/memberVip')
   const vip = topPage(page)
   const tiles = vip.locator('[data-test=vip-tile]')
   await expect(tiles).toHaveCount(3)
@@ -78,7 +78,7 @@ test('a VIP level is paid for its price and lands on the member record', async (
 })
 
 test('an identity needs the agreement, is paid for the rank\'s price and lands on the member record', async ({ page }) => {
-  await openAsNewMember(page, 100003, '/pagesMember/intelligent/intelligent')
+  await openAsNewMember(page, 100003, 'pagesMember/intelligent/intelligent')
   const identity = topPage(page)
   const buy = identity.getByRole('button', { name: /确认购买/ })
   await expect(buy).toHaveText('￥399确认购买')
@@ -104,7 +104,7 @@ test('offers that did not come leave no bare price and the button where it belon
       ? route.fulfill({ json: sealedAnswer({ code: 500, success: false, msg: '系统繁忙，请稍后再试' }) })
       : route.fallback(),
   )
-  await openAsNewMember(page, 100003, '/pagesMember/advertisementVip/advertisementVip')
+  await openAsNewMember(page, 100003, 'pagesMember/advertisementVip/advertisementVip')
   await expectServerToast(page, '系统繁忙，请稍后再试')
   await expect(topPage(page).locator('[data-test=offer-price]')).toHaveCount(0)
   await expect(topPage(page).getByText('元/')).toHaveCount(0)

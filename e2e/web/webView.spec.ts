@@ -5,21 +5,15 @@
 // game), which show the member they were handed, post PAGE_READY on load (not with silent=1), and post
 // the app's messages on their buttons.
 import type { Frame, Page } from '@playwright/test'
-import { expect, mintMember, navigateTo, openApp, seedLogin, shot, test, topPage, topRoute, type Minted } from '../support'
+import { expect, expectTop, expectTopNow, type Minted, mintMember, navigateTo, openApp, type PagePath, pageUrl, type Route, seedLogin, shot, switchTab, test, topPage, webOrigin } from '../support'
 
-declare const window: Window & { __quorvel: { keyboardHeight(h: number): void; switchTab(o: { url: string }): Promise<void> } }
+declare const window: Window & { __quorvel: { keyboardHeight(h: number): void } }
 
-const WEB_VIEW = 'pages/webLink/webLink'
+const WEB_VIEW: PagePath = 'pages/webLink/webLink'
 const frameOf = (page: Page) => topPage(page).locator('iframe')
 const inFrame = (page: Page) => topPage(page).frameLocator('iframe')
 
-function webOrigin(baseURL: string | undefined): string {
-  const url = new URL(baseURL!)
-  url.port = String(Number(url.port) + 1)
-  return url.origin
-}
-
-const webLink = (query: Record<string, string>) => `/${WEB_VIEW}?${new URLSearchParams(query).toString().replace(/\+/g, '%20')}`
+const webLink = (query: Record<string, string>) => pageUrl(WEB_VIEW, query)
 
 /** The hand-over record that the frame's address carries, read back as the web page reads it. */
 function handOverOf(address: string): Record<string, unknown> {
@@ -27,7 +21,7 @@ function handOverOf(address: string): Record<string, unknown> {
   return JSON.parse(Buffer.from(raw, 'base64').toString('utf8'))
 }
 
-async function openAsMember(page: Page, route = '/pages/index/index'): Promise<Minted> {
+async function openAsMember(page: Page, route: Route = 'pages/index/index'): Promise<Minted> {
   const member = await mintMember(page.request)
   await seedLogin(page, member)
   await openApp(page, route)
@@ -53,7 +47,7 @@ test.describe('the web view host', () => {
     ]
     for (const [query, stage, extra] of cases) {
       await navigateTo(page, webLink(query))
-      await expect.poll(() => topRoute(page)).toBe(WEB_VIEW)
+      await expectTop(page, WEB_VIEW)
       await expect(inFrame(page).locator('#member')).toHaveText(String(member.memberId))
       await expect(inFrame(page).locator('#token')).toHaveText('已收到')
       await expect(inFrame(page).locator('#extra')).toHaveText(extra)
@@ -63,7 +57,7 @@ test.describe('the web view host', () => {
       expect(handOverOf(address)).toEqual({ miniToken: member.loginToken, id: member.memberId, miniCode: '', ...stage })
       if (query.url.endsWith('/draw')) await shot(page, 'web-view-draw')
       await page.evaluate(() => history.back())
-      await expect.poll(() => topRoute(page)).toBe('pages/index/index')
+      await expectTop(page, 'pages/index/index')
     }
   })
 
@@ -84,7 +78,7 @@ test.describe('the web view host', () => {
     await shot(page, 'web-view-loading')
     await inFrame(page).getByRole('button', { name: '登录已失效' }).click()
     await expect(loading).toBeHidden()
-    await expect.poll(() => topRoute(page)).toBe('pages/login/login')
+    await expectTop(page, 'pages/login/login')
     expect(await page.evaluate(() => (window as unknown as { __quorvel: { getCurrentPages(): unknown[] } }).__quorvel.getCurrentPages().length)).toBe(1)
   })
 
@@ -99,19 +93,19 @@ test.describe('the web view host', () => {
     expect(await (await shownFrame(page)).evaluate(() => document.referrer)).toBe('')
 
     // hidden under another page, then closed
-    await navigateTo(page, '/pages/agreementDetails/agreementDetails?type=2')
+    await navigateTo(page, pageUrl('pages/agreementDetails/agreementDetails', { type: 2 }))
     await expect(loading).toBeHidden()
     await page.evaluate(() => history.back())
-    await expect.poll(() => topRoute(page)).toBe(WEB_VIEW)
+    await expectTop(page, WEB_VIEW)
     await navigateTo(page, webLink({ url: `${webOrigin(baseURL)}/draw`, params: 'silent=1' }))
     await expect(loading).toBeVisible()
     await page.evaluate(() => history.back())
-    await expect.poll(() => topRoute(page)).toBe(WEB_VIEW)
+    await expectTop(page, WEB_VIEW)
     await expect(loading).toBeHidden()
   })
 
   test('LOGIN_EXIT goes to the home tab; the page stays for any other message', async ({ page, baseURL }) => {
-    await openAsMember(page, '/pages/my/my')
+    await openAsMember(page, 'pages/my/my')
     await navigateTo(page, webLink({ url: `${webOrigin(baseURL)}/market` }))
     await expect(inFrame(page).locator('#member')).not.toHaveText('未登录')
     await expect(page.getByText('加载中', { exact: true })).toBeHidden()
@@ -120,9 +114,9 @@ test.describe('the web view host', () => {
     await frame.evaluate(() => parent.postMessage({ type: 'SOMETHING_ELSE' }, '*'))
     await frame.evaluate(() => parent.postMessage([{ type: 'LOGIN_EXIT' }], '*'))
     await inFrame(page).getByRole('button', { name: '输入时跟随键盘' }).click()
-    expect(await topRoute(page)).toBe(WEB_VIEW)
+    await expectTopNow(page, WEB_VIEW)
     await inFrame(page).getByRole('button', { name: '退出登录' }).click()
-    await expect.poll(() => topRoute(page)).toBe('pages/index/index')
+    await expectTop(page, 'pages/index/index')
   })
 
   test('a message from another window or another origin does nothing', async ({ page, baseURL }) => {
@@ -162,7 +156,7 @@ test.describe('the web view host', () => {
     await frame.evaluate(() => parent.postMessage({ type: 'LOGIN_EXIT' }, '*'))
 
     await expect.poll(seen).toBe(3)
-    expect(await topRoute(page)).toBe(WEB_VIEW)
+    await expectTopNow(page, WEB_VIEW)
     await expect(loading).toBeVisible()
   })
 
@@ -201,7 +195,7 @@ test.describe('the web view host', () => {
       }).toBe(full)
       await keyboard(0)
       await page.evaluate(() => history.back())
-      await expect.poll(() => topRoute(page)).toBe('pages/index/index')
+      await expectTop(page, 'pages/index/index')
     }
   })
 
@@ -223,7 +217,7 @@ test.describe('the web view host', () => {
     ]) {
       await navigateTo(page, webLink({ url }))
       await expect(page.getByText('该网页地址无法打开')).toBeVisible()
-      await expect.poll(() => topRoute(page), url).toBe('pages/index/index')
+      await expectTop(page, 'pages/index/index', url)
       await expect(topPage(page).locator('iframe')).toHaveCount(0)
     }
     expect(requested.filter((r) => r.includes('loginParams') || r.includes('token=') || r.includes(member.loginToken))).toEqual([])
@@ -232,7 +226,7 @@ test.describe('the web view host', () => {
 
 test.describe('the way back', () => {
   for (const [name, route] of [
-    ['the web pay page', (web: string) => `/pagesOrder/payH5/payH5?url=${encodeURIComponent(`${web}/market?silent=1`)}`],
+    ['the web pay page', (web: string) => pageUrl('pagesOrder/payH5/payH5', { url: `${web}/market?silent=1` })],
     ['the web view host', (web: string) => webLink({ url: `${web}/market`, tokenNotToBase: 'true' })],
   ] as const) {
     test(`${name}: the band's back control returns to the page below, and from a cold link to the home tab`, async ({ page, baseURL }) => {
@@ -248,9 +242,9 @@ test.describe('the way back', () => {
       expect((await frameOf(page).boundingBox())!.y).toBeGreaterThanOrEqual(40)
       await shot(page, `way-back-${address.split('/')[2]}`)
       await back().click()
-      await expect.poll(() => topRoute(page)).toBe('pages/index/index')
+      await expectTop(page, 'pages/index/index')
 
-      await page.evaluate(() => window.__quorvel.switchTab({ url: '/pages/my/my' }))
+      await switchTab(page, 'pages/my/my')
       await navigateTo(page, address)
       await expect(inFrame(page).locator('#form')).toBeVisible()
       // the web page moves on inside the frame, which the browser's history keeps as a step of its own
@@ -258,12 +252,12 @@ test.describe('the way back', () => {
       await frame.evaluate(() => location.assign(`${location.href}&step=2`))
       await expect.poll(() => frame.url()).toContain('step=2')
       await back().click()
-      await expect.poll(() => topRoute(page)).toBe('pages/my/my')
+      await expectTop(page, 'pages/my/my')
       // the address follows the stack, so the browser's back goes on working from here
       await expect.poll(() => new URL(page.url()).hash).toBe('#/pages/my/my')
-      await navigateTo(page, '/pages/agreementDetails/agreementDetails?type=2')
+      await navigateTo(page, pageUrl('pages/agreementDetails/agreementDetails', { type: 2 }))
       await page.evaluate(() => history.back())
-      await expect.poll(() => topRoute(page)).toBe('pages/my/my')
+      await expectTop(page, 'pages/my/my')
     })
   }
 })
@@ -271,7 +265,7 @@ test.describe('the way back', () => {
 test.describe('the game tab', () => {
   test('shows the game page with the member, the native tab bar hidden; TOKEN_EXPIRED relaunches login', async ({ page, baseURL }) => {
     const member = await openAsMember(page)
-    await page.evaluate(() => window.__quorvel.switchTab({ url: '/pages/tabPage/funny' }))
+    await switchTab(page, 'pages/tabPage/funny')
     await expect(inFrame(page).locator('#member')).toHaveText(String(member.memberId))
     const address = (await frameOf(page).getAttribute('src'))!
     expect(address.startsWith(`${webOrigin(baseURL)}/game/treasure/index?loginParams=`)).toBe(true)
@@ -279,20 +273,20 @@ test.describe('the game tab', () => {
     await expect(page.locator('.rt-tabbar')).toBeHidden()
     await shot(page, 'game-tab')
     await inFrame(page).getByRole('button', { name: '登录已失效' }).click()
-    await expect.poll(() => topRoute(page)).toBe('pages/login/login')
+    await expectTop(page, 'pages/login/login')
   })
 
   test('a guest is handed over with empty values; leaving and coming back keeps the address', async ({ page }) => {
-    await openApp(page, '/pages/tabPage/funny')
+    await openApp(page, 'pages/tabPage/funny')
     await expect(inFrame(page).locator('#member')).toHaveText('未登录')
     const address = (await frameOf(page).getAttribute('src'))!
     expect(handOverOf(address)).toEqual({ miniToken: '', id: '', miniCode: '' })
-    await page.evaluate(() => window.__quorvel.switchTab({ url: '/pages/index/index' }))
-    await page.evaluate(() => window.__quorvel.switchTab({ url: '/pages/tabPage/funny' }))
+    await switchTab(page, 'pages/index/index')
+    await switchTab(page, 'pages/tabPage/funny')
     expect(await frameOf(page).getAttribute('src')).toBe(address)
     await expect(page.locator('.rt-tabbar')).toBeHidden()
     await inFrame(page).getByRole('button', { name: '退出登录' }).click()
-    await expect.poll(() => topRoute(page)).toBe('pages/index/index')
+    await expectTop(page, 'pages/index/index')
   })
 })
 
@@ -301,18 +295,18 @@ test.describe('the IM page', () => {
     const member = await openAsMember(page)
     // the member record is loaded by the home page; the IM page checks it
     await expect.poll(() => page.evaluate(() => !!(window as unknown as { __quorvel: { pinia: { state: { value: { user?: { userInfo?: { id?: unknown } } } } } } }).__quorvel.pinia.state.value.user?.userInfo?.id)).toBe(true)
-    await navigateTo(page, '/pages/im/im')
-    await expect.poll(() => topRoute(page)).toBe(WEB_VIEW)
+    await navigateTo(page, 'pages/im/im')
+    await expectTop(page, WEB_VIEW)
     expect((await frameOf(page).getAttribute('src'))!.startsWith(`${webOrigin(baseURL)}/im?loginParams=`)).toBe(true)
     await expect(inFrame(page).locator('#member')).toHaveText(String(member.memberId))
     await page.evaluate(() => history.back())
-    await expect.poll(() => topRoute(page)).toBe('pages/index/index')
+    await expectTop(page, 'pages/index/index')
     expect(await page.evaluate(() => (window as unknown as { __quorvel: { getCurrentPages(): unknown[] } }).__quorvel.getCurrentPages().length)).toBe(1)
   })
 
   test('a guest goes to the login page and no web view opens', async ({ page }) => {
-    await openApp(page, '/pages/im/im')
-    await expect.poll(() => topRoute(page)).toBe('pages/login/login')
+    await openApp(page, 'pages/im/im')
+    await expectTop(page, 'pages/login/login')
     await expect(page.locator('iframe')).toHaveCount(0)
   })
 })
