@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- a page around the bar, and a view of the global tags */
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
