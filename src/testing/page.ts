@@ -14,6 +14,7 @@ import type { NavigateBackOptions, PageDef, PageStyle, Query, RouteOptions, Toas
 import PageHost from '@/runtime/PageHost.vue'
 import { callPageHooks, popPages, pushPage, resetStackForTest, setAppVisible, stack, type PageHookName, type PageRecord } from '@/runtime/stack'
 import { getStorageSync } from '@/runtime/storage'
+import { hideTabBar, isTabBarHidden, showTabBar } from '@/runtime/tabBar'
 
 const settled = () => Promise.resolve()
 
@@ -26,6 +27,13 @@ export const navigation = {
   navigateBack: vi.fn((_options?: NavigateBackOptions) => settled()),
   // the real one reloads the document
   restartApp: vi.fn(() => settled()),
+}
+
+/** The native tab bar's calls, recorded and carried out: the bar belongs to the tab page in the stack. */
+export const tabBar = {
+  showTabBar: vi.fn(showTabBar),
+  hideTabBar: vi.fn(hideTabBar),
+  isTabBarHidden: vi.fn(isTabBarHidden),
 }
 
 /**
@@ -53,10 +61,10 @@ export function visitedUrls(): string[] {
 
 /**
  * The runtime for `vi.mock('@/runtime', …)`: the real one (page hooks, storage, system info) with its
- * navigation recorded; `overrides` replace single members, such as a service a test answers itself.
+ * navigation and tab bar recorded; `overrides` replace single members, such as a service a test answers itself.
  */
 export function runtimeMock<T extends object>(actual: T, overrides: Record<string, unknown> = {}): T {
-  return { ...actual, ...navigation, ...overrides }
+  return { ...actual, ...navigation, ...tabBar, ...overrides }
 }
 
 /** The global components that draw the page's frame, stubbed unless a test mounts its own. */
@@ -107,7 +115,7 @@ function definition(route: string, page: Component, style: Partial<PageStyle> = 
 export async function mountPage(page: Component, options: MountPageOptions = {}): Promise<MountedPage> {
   for (const wrapper of mounted.splice(0).reverse()) wrapper.unmount()
   resetStackForTest()
-  for (const fn of [...Object.values(navigation), ...Object.values(nativeUi)]) fn.mockClear()
+  for (const fn of [...Object.values(navigation), ...Object.values(tabBar), ...Object.values(nativeUi)]) fn.mockClear()
   for (const route of options.below ?? []) pushPage(definition(route, blank), {})
   return host(page, options)
 }
