@@ -5,6 +5,9 @@
 //   const page = await mountPage(Page, { query: { id: '7' } })
 //   expect(navigation.navigateTo).toHaveBeenCalledWith({ url: '/pages/my/my' })
 //
+// `below` lays the pages a page was opened from under it (so going back has somewhere to go), and
+// mountPageAbove opens a second live page on top of the first.
+//
 // This module imports the runtime's own files, never '@/runtime' itself, so it may be loaded inside
 // that module's mock factory.
 import { flushPromises, mount, type ComponentMountingOptions, type VueWrapper } from '@vue/test-utils'
