@@ -1,16 +1,10 @@
+/* eslint-disable vue/one-component-per-file -- a page around the bar, and a view of the global tags */
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
-import { defineComponent } from 'vue'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+import { mountPage, navigation } from '@/testing/page'
 
-const rt = vi.hoisted(() => ({
-  navigateTo: vi.fn(),
-  navigateBack: vi.fn(),
-  canNavigateBack: vi.fn(() => true),
-  reLaunch: vi.fn(),
-  switchTab: vi.fn(),
-  getSystemInfoSync: vi.fn(() => ({ platform: 'android', statusBarHeight: 24, windowWidth: 390, windowHeight: 844 })),
-}))
-vi.mock('@/runtime', () => rt)
+vi.mock('@/runtime', async (importOriginal) => (await import('@/testing/page')).runtimeMock(await importOriginal()))
 vi.mock('@/config/appConfig', async (importOriginal) => {
   const { default: config } = await importOriginal<typeof import('@/config/appConfig')>()
   return { default: { ...config, IMG_PATH: 'https://img.example/' } }
@@ -37,7 +31,7 @@ describe('MyTabBar', () => {
     const w = mount(MyTabBar, { props: { pageIdx } })
     expect(w.findAll('.my-tab-bar__item--current').map((i) => i.text())).toEqual(current ? [current] : [])
     for (const item of items(w)) await item.trigger('click')
-    expect(rt.switchTab.mock.calls.map(([o]) => o.url)).toEqual(switched)
+    expect(navigation.switchTab.mock.calls.map(([o]) => o.url)).toEqual(switched)
   })
 
   it('shows the current picture on the marked item and lies on the remote background', () => {
@@ -52,32 +46,38 @@ describe('MyTabBar', () => {
 })
 
 describe('MyNavBar', () => {
+  /** The bar on a page opened from another one, unless `below` says otherwise. */
+  async function navBar(props: Record<string, unknown>, below = ['pages/index/index']): Promise<VueWrapper> {
+    const Page = defineComponent({ render: () => h(MyNavBar, props) })
+    const { wrapper } = await mountPage(Page, { below, global: { stubs: { MyNavBar: false } } })
+    return wrapper.findComponent(MyNavBar)
+  }
+
   it('without rightText shows no action and never emits rightMethod', async () => {
-    const w = mount(MyNavBar, { props: { title: '设置' } })
+    const w = await navBar({ title: '设置' })
     expect(w.find('.my-nav-bar__action').exists()).toBe(false)
     await w.find('.my-nav-bar__right').trigger('click')
     expect(w.emitted('rightMethod')).toBeUndefined()
   })
 
   it('emits rightMethod on its right text and goes back one page on the arrow', async () => {
-    const w = mount(MyNavBar, { props: { title: '话费充值', rightText: '缴费记录' } })
+    const w = await navBar({ title: '话费充值', rightText: '缴费记录' })
     await w.find('.my-nav-bar__action').trigger('click')
     expect(w.emitted('rightMethod')).toEqual([[]])
     await w.find('.my-nav-bar__back').trigger('click')
-    expect(rt.navigateBack).toHaveBeenCalledWith({ delta: 1 })
-    expect(rt.reLaunch).not.toHaveBeenCalled()
+    expect(navigation.navigateBack).toHaveBeenCalledWith({ delta: 1 })
+    expect(navigation.reLaunch).not.toHaveBeenCalled()
   })
 
   it('on a page with nothing below it (a shared link opened first) the arrow leads home', async () => {
-    rt.canNavigateBack.mockReturnValueOnce(false)
-    const w = mount(MyNavBar, { props: { title: '商品详情' } })
+    const w = await navBar({ title: '商品详情' }, [])
     await w.find('.my-nav-bar__back').trigger('click')
-    expect(rt.navigateBack).not.toHaveBeenCalled()
-    expect(rt.reLaunch).toHaveBeenCalledWith({ url: '/pages/index/index' })
+    expect(navigation.navigateBack).not.toHaveBeenCalled()
+    expect(navigation.reLaunch).toHaveBeenCalledWith({ url: '/pages/index/index' })
   })
 
-  it('isLeft false leaves the left cell empty; posi and colours reach the header', () => {
-    const w = mount(MyNavBar, { props: { title: '身份', isLeft: false, posi: 'absolute', bgColor: 'transparent', color: '#fff' } })
+  it('isLeft false leaves the left cell empty; posi and colours reach the header', async () => {
+    const w = await navBar({ title: '身份', isLeft: false, posi: 'absolute', bgColor: 'transparent', color: '#fff' })
     expect(w.find('.my-nav-bar__left').element.children).toHaveLength(0)
     const style = w.find('.my-nav-bar').attributes('style')
     expect(style).toContain('position: absolute')
@@ -107,7 +107,7 @@ describe('MyGoods', () => {
   ])('opens the product (isRecord %s)', async (isRecord, url) => {
     const w = mount(MyGoods, { props: { goodsList: rows, isRecord } })
     await w.find('.my-goods__card').trigger('click')
-    expect(rt.navigateTo).toHaveBeenCalledWith({ url })
+    expect(navigation.navigateTo).toHaveBeenCalledWith({ url })
   })
 
   it('in editing mode never opens a product; the check box emits its index', async () => {
@@ -115,7 +115,7 @@ describe('MyGoods', () => {
     for (const sel of ['.my-goods__card', '.my-goods__img', '.my-goods__name', '.my-goods__price', '.my-goods__check']) {
       for (const el of w.findAll(sel)) await el.trigger('click')
     }
-    expect(rt.navigateTo).not.toHaveBeenCalled()
+    expect(navigation.navigateTo).not.toHaveBeenCalled()
     expect(w.emitted('checkClick')).toEqual([[0], [1]])
     expect(w.findAll('.my-goods__check').map((c) => c.attributes('src'))).toEqual([
       'https://img.example/pay-select-success.png',

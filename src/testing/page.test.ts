@@ -1,7 +1,7 @@
 // The page harness runs a page's hooks through the runtime's stack, in the app's order.
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { navigation, mountPage, visitedUrls } from './page'
+import { navigation, mountPage, mountPageAbove, visitedUrls } from './page'
 import type { PageUrl } from '@/runtime'
 
 vi.mock('@/runtime', async (importOriginal) => (await import('@/testing/page')).runtimeMock(await importOriginal()))
@@ -44,5 +44,17 @@ describe('mountPage', () => {
     expect(runtime.getCurrentPages().map((p) => p.route)).toEqual(['pages/test/test'])
     await mountPage(Page)
     expect(navigation.navigateTo).not.toHaveBeenCalled()
+  })
+
+  it('lays the pages it was opened from below it, and a page mounted above hides it until that one closes', async () => {
+    calls.length = 0
+    await mountPage(Page, { below: ['pages/index/index'] })
+    expect(runtime.getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index', 'pages/test/test'])
+    expect(runtime.canNavigateBack()).toBe(true)
+    const above = await mountPageAbove(Page, { route: 'pages/detail/detail' })
+    expect(calls).toEqual(['load {}', 'show', 'hide', 'load {}', 'show'])
+    await above.unload()
+    expect(calls.slice(5)).toEqual(['unload', 'show'])
+    expect(runtime.getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index', 'pages/test/test'])
   })
 })

@@ -5,14 +5,19 @@
 //   const page = await mountPage(Page, { query: { id: '7' } })
 //   expect(navigation.navigateTo).toHaveBeenCalledWith({ url: '/pages/my/my' })
 //
+// `below` lays the pages a page was opened from under it (so going back has somewhere to go), and
+// mountPageAbove opens a second live page on top of the first.
+//
 // This module imports the runtime's own files, never '@/runtime' itself, so it may be loaded inside
 // that module's mock factory.
 import { flushPromises, mount, type ComponentMountingOptions, type VueWrapper } from '@vue/test-utils'
 import { vi } from 'vitest'
-import type { Component } from 'vue'
-import type { NavigateBackOptions, PageDef, PageStyle, Query, RouteOptions } from '@/runtime/contract'
+import { defineComponent, h, type Component } from 'vue'
+import type { NavigateBackOptions, PageDef, PageStyle, Query, RouteOptions, ToastOptions } from '@/runtime/contract'
 import PageHost from '@/runtime/PageHost.vue'
-import { callPageHooks, pushPage, resetStackForTest, setAppVisible, stack, type PageHookName, type PageRecord } from '@/runtime/stack'
+import { callPageHooks, popPages, pushPage, resetStackForTest, setAppVisible, stack, type PageHookName, type PageRecord } from '@/runtime/stack'
+import { getStorageSync } from '@/runtime/storage'
+import { hideTabBar, isTabBarHidden, showTabBar } from '@/runtime/tabBar'
 
 const settled = () => Promise.resolve()
 
@@ -23,6 +28,31 @@ export const navigation = {
   reLaunch: vi.fn((_options: RouteOptions) => settled()),
   switchTab: vi.fn((_options: RouteOptions) => settled()),
   navigateBack: vi.fn((_options?: NavigateBackOptions) => settled()),
+  // the real one reloads the document
+  restartApp: vi.fn(() => settled()),
+}
+
+/** The native tab bar's calls, recorded and carried out: the bar belongs to the tab page in the stack. */
+export const tabBar = {
+  showTabBar: vi.fn(showTabBar),
+  hideTabBar: vi.fn(hideTabBar),
+  isTabBarHidden: vi.fn(isTabBarHidden),
+}
+
+/**
+ * The runtime's own toast and loading, recorded instead of drawn, for a test that reads what was shown:
+ * `runtimeMock(actual, nativeUi)`. Cleared with the navigation by each mountPage.
+ */
+export const nativeUi = {
+  showToast: vi.fn((_options: ToastOptions) => undefined),
+  hideToast: vi.fn(() => undefined),
+  showLoading: vi.fn((_options?: { title?: string; mask?: boolean }) => undefined),
+  hideLoading: vi.fn(() => undefined),
+}
+
+/** Everything in the runtime's storage (localStorage), each value as getStorageSync reads it. */
+export function storedValues(): Record<string, unknown> {
+  return Object.fromEntries(Object.keys(localStorage).map((key) => [key, getStorageSync(key)]))
 }
 
 /** The urls navigated to, in order, over every kind of call but going back. */
@@ -34,10 +64,10 @@ export function visitedUrls(): string[] {
 
 /**
  * The runtime for `vi.mock('@/runtime', …)`: the real one (page hooks, storage, system info) with its
- * navigation recorded; `overrides` replace single members, such as a service a test answers itself.
+ * navigation and tab bar recorded; `overrides` replace single members, such as a service a test answers itself.
  */
 export function runtimeMock<T extends object>(actual: T, overrides: Record<string, unknown> = {}): T {
-  return { ...actual, ...navigation, ...overrides }
+  return { ...actual, ...navigation, ...tabBar, ...overrides }
 }
 
 /** The global components that draw the page's frame, stubbed unless a test mounts its own. */
@@ -48,6 +78,8 @@ export interface MountPageOptions {
   query?: Query
   /** the page's registered path, for a page that reads its own route */
   route?: string
+  /** the routes of the pages it was opened from, bottom first: they are in the stack but not drawn */
+  below?: string[]
   style?: Partial<PageStyle>
   global?: ComponentMountingOptions<unknown>['global']
   attachTo?: Element | string
@@ -68,23 +100,40 @@ export interface MountedPage {
   unload(): Promise<void>
 }
 
-let current: VueWrapper | null = null
+let mounted: VueWrapper[] = []
 
-/** Mounts a page as the only page of a fresh stack and waits until its onLoad/onShow have run. */
-export async function mountPage(page: Component, options: MountPageOptions = {}): Promise<MountedPage> {
-  current?.unmount()
-  current = null
-  resetStackForTest()
-  for (const fn of Object.values(navigation)) fn.mockClear()
-  const route = options.route ?? 'pages/test/test'
-  const def: PageDef = {
+const blank = defineComponent({ render: () => h('div') })
+
+function definition(route: string, page: Component, style: Partial<PageStyle> = {}): PageDef {
+  return {
     path: route,
     subpackage: null,
     name: route,
-    style: { navigationBarTitleText: '', ...options.style },
+    style: { navigationBarTitleText: '', ...style },
     load: () => Promise.resolve({ default: page }),
   }
-  pushPage(def, options.query ?? {})
+}
+
+/** Mounts a page as the only page of a fresh stack and waits until its onLoad/onShow have run. */
+export async function mountPage(page: Component, options: MountPageOptions = {}): Promise<MountedPage> {
+  for (const wrapper of mounted.splice(0).reverse()) wrapper.unmount()
+  resetStackForTest()
+  for (const fn of [...Object.values(navigation), ...Object.values(tabBar), ...Object.values(nativeUi)]) fn.mockClear()
+  for (const route of options.below ?? []) pushPage(definition(route, blank), {})
+  return host(page, options)
+}
+
+/**
+ * Mounts a page on top of those mounted before, as one opened from the page on top, and waits until its
+ * onLoad/onShow have run; the page below gets its onHide.
+ */
+export function mountPageAbove(page: Component, options: MountPageOptions = {}): Promise<MountedPage> {
+  return host(page, options)
+}
+
+async function host(page: Component, options: MountPageOptions): Promise<MountedPage> {
+  const route = options.route ?? 'pages/test/test'
+  pushPage(definition(route, page, options.style), options.query ?? {})
   const record = stack[stack.length - 1]
   const global = options.global ?? {}
   const wrapper = mount(PageHost, {
@@ -92,7 +141,7 @@ export async function mountPage(page: Component, options: MountPageOptions = {})
     attachTo: options.attachTo,
     global: { ...global, stubs: { ...CHROME, ...(global.stubs as Record<string, unknown> | undefined) } },
   })
-  current = wrapper
+  mounted.push(wrapper)
   await flushPromises()
   if (!record.loaded) throw new Error(`the page of ${route} did not load`)
 
@@ -114,10 +163,14 @@ export async function mountPage(page: Component, options: MountPageOptions = {})
     },
     fire,
     unload: async () => {
-      await fire('onUnload')
+      // a page opened above another closes as going back does: the one below comes on top again
+      const above = stack.length > 1 && stack[stack.length - 1] === record
+      if (above) popPages(1)
+      else callPageHooks(record, 'onUnload')
+      await flushPromises()
       wrapper.unmount()
-      if (current === wrapper) current = null
-      resetStackForTest()
+      mounted = mounted.filter((w) => w !== wrapper)
+      if (!above) resetStackForTest()
     },
   }
 }

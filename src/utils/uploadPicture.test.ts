@@ -1,17 +1,20 @@
 // @vitest-environment node
 // The picture upload's request and how its answer is read, with fetch faked.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { resetFakeRuntime, storage } from '@/testing/protocol'
 import { PICTURE_TOO_LARGE, UPLOAD_FAILED, sendPicture, storedPicture, uploadPicture } from './uploadPicture'
 
 const http = { post: vi.fn<(request: Request) => Promise<Response>>() }
 vi.mock('@/config/appConfig', () => ({ default: { APP_KEY: 'DNBH-ZGN', CONFIG: { OPENAPI_URL: 'https://api.example.com' } } }))
-vi.mock('@/runtime', () => ({ getStorageSync: (key: string) => (key === 'loginToken' ? 'tok-1' : '') }))
+vi.mock('@/runtime', async () => (await import('@/testing/protocol')).fakeRuntime)
 
 const picture = new Blob([new Uint8Array(8)], { type: 'image/png' })
 const answers = (data: string, status = 200) => http.post.mockImplementation(async () => new Response(data, { status }))
 const PATH = 'https://api.example.com/uploads/a.png'
 
 beforeEach(() => {
+  resetFakeRuntime()
+  storage.set('loginToken', 'tok-1')
   http.post.mockReset()
   vi.stubGlobal('fetch', http.post)
 })

@@ -1,22 +1,11 @@
 /* eslint-disable vue/one-component-per-file -- small page stand-ins */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick, ref, type Ref } from 'vue'
+import { defineComponent, h, nextTick, type Component } from 'vue'
 import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
+import { mountPage, mountPageAbove, type MountPageOptions } from '@/testing/page'
 
-const pageTop = vi.hoisted(() => new Map<string, Ref<boolean>>())
-let currentPage = ''
-
-vi.mock('@/runtime', async () => {
-  const { computed } = await import('vue')
-  return {
-    usePageEntry: () => {
-      const top = pageTop.get(currentPage)
-      if (!top) throw new Error('not inside a page')
-      return { id: 1, route: currentPage, query: {}, isTop: computed(() => top.value) }
-    },
-  }
-})
+vi.mock('@/runtime', async (importOriginal) => (await import('@/testing/page')).runtimeMock(await importOriginal()))
 
 vi.mock('@/api/memberApi', () => ({ getNewVersion: vi.fn() }))
 
@@ -24,17 +13,19 @@ import MyCommon from './MyCommon.vue'
 import MessageHost from './MessageHost.vue'
 import { answerModal, currentModal, resetMessagesForTest, showAppModal, showAppToast, toastState } from '@/utils/appMessages'
 
-function mountPage(name: string, top: boolean) {
-  pageTop.set(name, ref(top))
-  currentPage = name
-  const Page = defineComponent({ name: `Page-${name}`, render: () => h('div', { class: `page-${name}` }, [h(MyCommon)]) })
-  return mount(Page, { global: { plugins: [createPinia()] }, attachTo: document.body })
+/** A page drawing MyCommon: the first of a fresh stack, or opened above the pages mounted so far. */
+async function openPage(name: string, above = false, page: Component = withCommon(name)) {
+  const options: MountPageOptions = { route: `pages/${name}/${name}`, global: { plugins: [createPinia()], stubs: { MyCommon: false } }, attachTo: document.body }
+  return above ? mountPageAbove(page, options) : mountPage(page, options)
+}
+
+function withCommon(name: string): Component {
+  return defineComponent({ name: `Page-${name}`, render: () => h('div', { class: `page-${name}` }, [h(MyCommon)]) })
 }
 
 beforeEach(() => {
   setActivePinia(createPinia())
   resetMessagesForTest()
-  pageTop.clear()
   document.body.innerHTML = ''
 })
 afterEach(() => vi.useRealTimers())
@@ -66,7 +57,7 @@ describe('showAppModal', () => {
   })
 
   it('draws content and default buttons, and hides cancel when showCancel is false', async () => {
-    const wrapper = mountPage('a', true)
+    const { wrapper } = await openPage('a')
     showAppModal({ content: '内容' })
     await nextTick()
     expect(wrapper.find('.qz-modal__content').text()).toBe('内容')
@@ -78,7 +69,7 @@ describe('showAppModal', () => {
   })
 
   it('a tap on the confirm button closes the dialog and calls success', async () => {
-    const wrapper = mountPage('a', true)
+    const { wrapper } = await openPage('a')
     const success = vi.fn()
     showAppModal({ content: '确定?', success })
     await nextTick()
@@ -105,32 +96,26 @@ describe('showAppToast', () => {
 describe('message host', () => {
   it('draws in the top page only, and in the fallback when the top page has no MyCommon', async () => {
     const fallback = mount(MessageHost, { attachTo: document.body })
-    const under = mountPage('under', false)
-    const top = mountPage('top', true)
+    const { wrapper: under } = await openPage('under')
+    const top = await openPage('top', true)
     showAppToast({ title: '你好' })
     await nextTick()
-    expect(top.find('.qz-toast').text()).toBe('你好')
+    expect(top.wrapper.find('.qz-toast').text()).toBe('你好')
     expect(under.find('.qz-toast').exists()).toBe(false)
     expect(fallback.find('.qz-toast').exists()).toBe(false)
 
     // the top page closes: the page below is on top again
-    top.unmount()
-    pageTop.get('under')!.value = true
-    await nextTick()
+    await top.unload()
     expect(under.find('.qz-toast').exists()).toBe(true)
 
     // a page without MyCommon comes on top
-    pageTop.get('under')!.value = false
-    await nextTick()
+    await openPage('bare', true, defineComponent({ render: () => h('div') }))
     expect(under.find('.qz-toast').exists()).toBe(false)
     expect(fallback.find('.qz-toast').text()).toBe('你好')
   })
 
   it('a page drawing MyCommon twice shows one dialog', async () => {
-    pageTop.set('twice', ref(true))
-    currentPage = 'twice'
-    const Page = defineComponent({ render: () => h('div', [h(MyCommon), h(MyCommon)]) })
-    const wrapper = mount(Page, { global: { plugins: [createPinia()] } })
+    const { wrapper } = await openPage('twice', false, defineComponent({ render: () => h('div', [h(MyCommon), h(MyCommon)]) }))
     showAppModal({ content: '一次' })
     await nextTick()
     expect(wrapper.findAll('.qz-modal')).toHaveLength(1)
@@ -143,9 +128,7 @@ describe('MyCommon overlays', () => {
     setActivePinia(pinia)
     const { useCommonIndexStore } = await import('@/store/commonIndex')
     const store = useCommonIndexStore()
-    pageTop.set('p', ref(true))
-    currentPage = 'p'
-    const wrapper = mount(MyCommon, { global: { plugins: [pinia] } })
+    const { wrapper } = await mountPage(MyCommon, { global: { plugins: [pinia], stubs: { MyCommon: false } } })
     expect(wrapper.find('.qz-loading').exists()).toBe(false)
     store.setLoading({ show: true, type: 'page' })
     await nextTick()

@@ -1,6 +1,7 @@
 import { mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
+import { onKeyboardClick } from '@/utils/keyboardClick'
 import PayPasswordKeypad from './PayPasswordKeypad.vue'
 
 /** The keypad in a host that holds the entry, as the money pages and the flash sale do. */
@@ -115,5 +116,23 @@ describe('PayPasswordKeypad', () => {
     await press('7')
     expect(entry.value).toBe('7')
     wrapper.unmount()
+  })
+
+  it('types a focused digit once on Enter, through the app-wide key press', async () => {
+    document.addEventListener('keydown', onKeyboardClick)
+    try {
+      const { entry, find, wrapper } = mountKeypad()
+      await nextTick()
+      const key = find('5')
+      key.focus()
+      key.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true }))
+      await nextTick()
+      // a second handler of the key would type again from the same entry before the host re-renders
+      expect(wrapper.findComponent(PayPasswordKeypad).emitted('update:modelValue')).toEqual([['5']])
+      expect(entry.value).toBe('5')
+      wrapper.unmount()
+    } finally {
+      document.removeEventListener('keydown', onKeyboardClick)
+    }
   })
 })

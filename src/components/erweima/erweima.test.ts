@@ -3,13 +3,17 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { useUserStore } from '@/store/user'
+import { nativeUi } from '@/testing/page'
 import type { UserInfo } from '@/types/user'
 import { invitationLink } from './invitationLink'
 import { INVITATION_POSTER, type PosterLayout } from './poster'
 
-const phone = vi.hoisted(() => ({ save: vi.fn(), toast: vi.fn() }))
+const phone = vi.hoisted(() => ({ save: vi.fn() }))
 vi.mock('@/runtime/services', async (importOriginal) => ({ ...(await importOriginal<object>()), saveImageToPhotosAlbum: phone.save }))
-vi.mock('@/runtime', async (importOriginal) => ({ ...(await importOriginal<object>()), showToast: phone.toast }))
+vi.mock('@/runtime', async (importOriginal) => {
+  const { nativeUi, runtimeMock } = await import('@/testing/page')
+  return runtimeMock(await importOriginal(), nativeUi)
+})
 vi.mock('./poster', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   loadImage: async (src: string) => ({ src }),
@@ -63,7 +67,7 @@ describe('the poster', () => {
     const wrapper = mount(Erweima)
     await (wrapper.vm as unknown as { handleDownload(): Promise<void> }).handleDownload()
     expect(phone.save).not.toHaveBeenCalled()
-    expect(phone.toast).toHaveBeenCalledWith({ title: '保存失败', icon: 'none', duration: 2000 })
+    expect(nativeUi.showToast).toHaveBeenCalledWith({ title: '保存失败', icon: 'none', duration: 2000 })
     expect(wrapper.emitted('closePopup')).toBeUndefined()
   })
 
@@ -75,7 +79,7 @@ describe('the poster', () => {
     const wrapper = await drawnPoster()
     await (wrapper.vm as unknown as { handleDownload(): Promise<void> }).handleDownload()
     expect(phone.save).toHaveBeenCalledWith('blob:poster')
-    expect(phone.toast).toHaveBeenCalledWith({ title: text, icon: 'none', duration: 2000 })
+    expect(nativeUi.showToast).toHaveBeenCalledWith({ title: text, icon: 'none', duration: 2000 })
     expect(wrapper.emitted('closePopup') ?? []).toHaveLength(closes)
   })
 })

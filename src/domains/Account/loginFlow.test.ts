@@ -1,27 +1,18 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 
-const rt = vi.hoisted(() => {
-  const storage = new Map<string, unknown>()
-  return {
-    storage,
-    getStorageSync: (key: string) => (storage.has(key) ? storage.get(key) : ''),
-    setStorageSync: (key: string, value: unknown) => storage.set(key, value),
-    removeStorageSync: (key: string) => storage.delete(key),
-    reLaunch: vi.fn(async () => undefined),
-    switchTab: vi.fn(async () => undefined),
-  }
-})
-vi.mock('@/runtime', () => rt)
+vi.mock('@/runtime', async (importOriginal) => (await import('@/testing/page')).runtimeMock(await importOriginal()))
 const api = vi.hoisted(() => ({ shareBind: vi.fn() }))
 vi.mock('@/api/memberApi', () => api)
 
+import { setStorageSync } from '@/runtime'
 import { useUserStore } from '@/store/user'
+import { navigation, storedValues } from '@/testing/page'
 import { completeLogin, emptyLoginForm, loginBody, loginCheck, shareReturnPath } from './loginFlow'
 
 beforeEach(() => {
   setActivePinia(createPinia())
-  rt.storage.clear()
+  localStorage.clear()
   vi.clearAllMocks()
   api.shareBind.mockResolvedValue({ code: 101, success: false, data: null })
 })
@@ -62,47 +53,45 @@ describe('completing a login', () => {
   const record = { id: '100022', loginToken: 'tok', firstLogin: true, areaId: '330102', parentId: '' }
 
   it('stores the login, binds a waiting code for a member without inviter and reopens the stored page', async () => {
-    rt.storage.set('shareInviteCode', 'QV8K2M')
-    rt.storage.set('sharePathUrl', '/pagesProduct/productDetail/productDetail?id=3')
+    setStorageSync('shareInviteCode', 'QV8K2M')
+    setStorageSync('sharePathUrl', '/pagesProduct/productDetail/productDetail?id=3')
     await expect(completeLogin(record)).resolves.toBe(true)
-    expect(Object.fromEntries(rt.storage)).toEqual({ memberId: '100022', loginToken: 'tok', firstLogin: true })
+    expect(storedValues()).toEqual({ memberId: '100022', loginToken: 'tok', firstLogin: true })
     expect(useUserStore().userInfo).toMatchObject({ id: '100022', memberId: '100022' })
     expect(api.shareBind).toHaveBeenCalledWith({ id: '100022', sn: 'QV8K2M' })
-    expect(rt.reLaunch).toHaveBeenCalledWith({ url: '/pagesProduct/productDetail/productDetail?id=3' })
-    expect(rt.switchTab).not.toHaveBeenCalled()
+    expect(navigation.reLaunch).toHaveBeenCalledWith({ url: '/pagesProduct/productDetail/productDetail?id=3' })
+    expect(navigation.switchTab).not.toHaveBeenCalled()
   })
 
   it.each([['100003'], [7]])('a member with inviter %j keeps the stored code and binds nothing', async (parentId) => {
-    rt.storage.set('shareInviteCode', 'QV8K2M')
+    setStorageSync('shareInviteCode', 'QV8K2M')
     await completeLogin({ ...record, parentId })
     expect(api.shareBind).not.toHaveBeenCalled()
-    expect(rt.storage.get('shareInviteCode')).toBe('QV8K2M')
-    expect(rt.switchTab).toHaveBeenCalledWith({ url: '/pages/index/index' })
+    expect(storedValues().shareInviteCode).toBe('QV8K2M')
+    expect(navigation.switchTab).toHaveBeenCalledWith({ url: '/pages/index/index' })
   })
 
   it('a parentId of 0 counts as no inviter', async () => {
-    rt.storage.set('shareInviteCode', 'QV8K2M')
+    setStorageSync('shareInviteCode', 'QV8K2M')
     await completeLogin({ ...record, parentId: 0 })
     expect(api.shareBind).toHaveBeenCalled()
   })
 
   it('drops a stored path to the web-view host and ends on the home tab', async () => {
-    rt.storage.set('sharePathUrl', '/pages/webLink/webLink?url=x')
+    setStorageSync('sharePathUrl', '/pages/webLink/webLink?url=x')
     await completeLogin(record)
-    expect(rt.storage.has('sharePathUrl')).toBe(false)
-    expect(rt.reLaunch).not.toHaveBeenCalled()
-    expect(rt.switchTab).toHaveBeenCalledWith({ url: '/pages/index/index' })
+    expect(storedValues()).not.toHaveProperty('sharePathUrl')
+    expect(navigation.reLaunch).not.toHaveBeenCalled()
+    expect(navigation.switchTab).toHaveBeenCalledWith({ url: '/pages/index/index' })
   })
 
   it('a binding without any answer leaves the page with the login stored and both share keys kept', async () => {
-    rt.storage.set('shareInviteCode', 'QV8K2M')
-    rt.storage.set('sharePathUrl', '/pages/index/index')
+    setStorageSync('shareInviteCode', 'QV8K2M')
+    setStorageSync('sharePathUrl', '/pages/index/index')
     api.shareBind.mockRejectedValue(new Error('offline'))
     await expect(completeLogin(record)).resolves.toBe(false)
-    expect(rt.storage.get('loginToken')).toBe('tok')
-    expect(rt.storage.get('shareInviteCode')).toBe('QV8K2M')
-    expect(rt.storage.get('sharePathUrl')).toBe('/pages/index/index')
-    expect(rt.reLaunch).not.toHaveBeenCalled()
-    expect(rt.switchTab).not.toHaveBeenCalled()
+    expect(storedValues()).toMatchObject({ loginToken: 'tok', shareInviteCode: 'QV8K2M', sharePathUrl: '/pages/index/index' })
+    expect(navigation.reLaunch).not.toHaveBeenCalled()
+    expect(navigation.switchTab).not.toHaveBeenCalled()
   })
 })

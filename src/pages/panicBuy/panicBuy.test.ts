@@ -1,19 +1,18 @@
 // The flash-sale page against a fake server: sales closed, a stage not on sale, fee previews that
 // answer out of order, and the purchase from the puzzle to the keyboard's sixth digit.
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { mountPage, type MountedPage } from '@/testing/page'
 import Page from './panicBuy.vue'
 
 const fake = vi.hoisted(() => ({
-  hooks: { show: [] as Array<() => void>, hide: [] as Array<() => void> },
   getRegionAll: vi.fn(),
   getNewStageInfo: vi.fn(),
   calFlashSaleFee: vi.fn(),
   flashSale: vi.fn(),
   getVerifyCode: vi.fn(),
   showToast: vi.fn(),
-  navigateTo: vi.fn(() => Promise.resolve()),
 }))
 vi.mock('@/api/flashSaleApi', () => ({
   getRegionAll: fake.getRegionAll, getNewStageInfo: fake.getNewStageInfo, calFlashSaleFee: fake.calFlashSaleFee, flashSale: fake.flashSale,
@@ -23,12 +22,7 @@ vi.mock('@/utils/appMessages', () => ({ showAppToast: fake.showToast }))
 vi.mock('./purchaseSeal', () => ({
   sealPurchase: (choice: object, digits: string, check: object) => ({ body: { ...choice, password: `sealed:${digits}`, ...check }, randomStr: 'wrapped' }),
 }))
-vi.mock('@/runtime', () => ({
-  onShow: (fn: () => void) => fake.hooks.show.push(fn),
-  onHide: (fn: () => void) => fake.hooks.hide.push(fn),
-  navigateTo: fake.navigateTo,
-  getSystemInfoSync: () => ({ windowWidth: 375, statusBarHeight: 0 }),
-}))
+vi.mock('@/runtime', async (importOriginal) => (await import('@/testing/page')).runtimeMock(await importOriginal()))
 
 const ok = <T>(data: T) => ({ code: 100, success: true, msg: '', data })
 const ZONES = [
@@ -40,16 +34,13 @@ const FEE = { input: true, useFuel: true, fuel: 1, fail: false, money: { qvr: 36
 
 const Stub = (name: string) => defineComponent({ name, props: { show: Boolean, modelValue: String }, setup: () => () => h('div') })
 
-async function open(): Promise<VueWrapper> {
-  const wrapper = mount(Page, {
-    global: {
-      stubs: { MyNavBar: true, MyCommon: true, teleport: true, SlideVerify: Stub('SlideVerify'), PayPasswordKeypad: Stub('PayPasswordKeypad') },
-    },
+function openPage(): Promise<MountedPage> {
+  return mountPage(Page, {
+    global: { stubs: { teleport: true, SlideVerify: Stub('SlideVerify'), PayPasswordKeypad: Stub('PayPasswordKeypad') } },
   })
-  fake.hooks.show.forEach((fn) => fn())
-  await flushPromises()
-  return wrapper
 }
+
+const open = async (): Promise<VueWrapper> => (await openPage()).wrapper
 
 const tile = (w: VueWrapper, amount: number) => w.findAll('.sheet__tile').find((b) => b.find('strong').text() === String(amount))!
 const sheetShown = (w: VueWrapper) => w.findComponent({ name: 'van-popup' }).props('show')
@@ -68,8 +59,6 @@ async function toKeyboard(w: VueWrapper) {
 
 beforeEach(() => {
   vi.clearAllMocks()
-  fake.hooks.show = []
-  fake.hooks.hide = []
   fake.getRegionAll.mockResolvedValue(ok(ZONES))
   fake.getNewStageInfo.mockResolvedValue(ok(stage(2)))
   fake.calFlashSaleFee.mockResolvedValue(ok(FEE))
@@ -112,14 +101,13 @@ describe('zones', () => {
   })
 
   it('coming back reloads only the stage; leaving empties it and closes the sheet', async () => {
-    const w = await open()
+    const page = await openPage()
+    const w = page.wrapper
     await w.get('[data-test=buy]').trigger('click')
-    fake.hooks.hide.forEach((fn) => fn())
-    await flushPromises()
+    await page.hide()
     expect(sheetShown(w)).toBe(false)
     expect(w.find('[data-test=buy]').exists()).toBe(false)
-    fake.hooks.show.forEach((fn) => fn())
-    await flushPromises()
+    await page.show()
     expect(fake.getRegionAll).toHaveBeenCalledTimes(1)
     expect(fake.getNewStageInfo).toHaveBeenCalledTimes(2)
   })

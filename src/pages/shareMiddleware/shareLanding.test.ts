@@ -1,26 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { setStorageSync } from '@/runtime'
+import { navigation, storedValues } from '@/testing/page'
 import { landShare, shareTarget, targetQueryValue } from './shareLanding'
 
 const api = vi.hoisted(() => ({ decryptScene: vi.fn(), shareBind: vi.fn() }))
-const runtime = vi.hoisted(() => ({
-  storage: new Map<string, unknown>(),
-  reLaunch: vi.fn(async () => undefined),
-  redirectTo: vi.fn(async () => undefined),
-}))
 const user = vi.hoisted(() => ({ userInfo: {} as { id?: string; parentId?: unknown }, getUserInfo: vi.fn() }))
 
 vi.mock('@/api/commonApi', () => ({ decryptScene: api.decryptScene }))
 vi.mock('@/api/memberApi', () => ({ shareBind: api.shareBind }))
 vi.mock('@/store/user', () => ({ useUserStore: () => user }))
-vi.mock('@/runtime', () => ({
-  getStorageSync: (key: string) => runtime.storage.get(key) ?? '',
-  setStorageSync: (key: string, value: unknown) => runtime.storage.set(key, value),
-  removeStorageSync: (key: string) => runtime.storage.delete(key),
-  reLaunch: runtime.reLaunch,
-  redirectTo: runtime.redirectTo,
-  switchTab: vi.fn(),
-  isTabPage: (route: string) => ['pages/index/index', 'pages/cart/cart', 'pages/my/my'].includes(route),
-}))
+vi.mock('@/runtime', async (importOriginal) => (await import('@/testing/page')).runtimeMock(await importOriginal()))
 
 const PRODUCT = '/pagesProduct/productDetail/productDetail?id=5001&shareInviteCode=QV8K2M'
 const EXPIRED = '/pages/shareMiddleware/shareExpire'
@@ -58,26 +47,26 @@ describe('reading a share target', () => {
 describe('landShare', () => {
   beforeEach(() => {
     vi.clearAllMocks()
-    runtime.storage.clear()
+    localStorage.clear()
     user.userInfo = {}
     api.shareBind.mockResolvedValue({ code: 100, success: true, data: null })
   })
 
   function loggedIn(parentId: unknown) {
-    runtime.storage.set('memberId', '100022')
-    runtime.storage.set('loginToken', 'tk')
+    setStorageSync('memberId', '100022')
+    setStorageSync('loginToken', 'tk')
     user.getUserInfo.mockImplementation(async () => {
       user.userInfo = { id: '100022', parentId }
       return { code: 100, success: true, data: user.userInfo }
     })
   }
 
-  const relaunchedAt = () => runtime.reLaunch.mock.calls.map((c) => (c as unknown as [{ url: string }])[0].url)
+  const relaunchedAt = () => navigation.reLaunch.mock.calls.map(([options]) => options.url)
 
   it('ends on the home tab without a target, storing nothing', async () => {
     await landShare({})
     expect(relaunchedAt()).toEqual([HOME])
-    expect(runtime.storage.size).toBe(0)
+    expect(storedValues()).toEqual({})
   })
 
   it.each<[string, Record<string, string>]>([
@@ -105,7 +94,7 @@ describe('landShare', () => {
 
   it.each<[string, () => void]>([
     ['a guest', () => undefined],
-    ['a member id without a token', () => runtime.storage.set('memberId', '100022')],
+    ['a member id without a token', () => setStorageSync('memberId', '100022')],
     [
       'a member whose record does not reload',
       () => {
@@ -116,8 +105,7 @@ describe('landShare', () => {
   ])('stores the share for %s and opens the login', async (_name, arrange) => {
     arrange()
     await landShare({ targetUrl: encodeURIComponent(PRODUCT) })
-    expect(runtime.storage.get('sharePathUrl')).toBe(PRODUCT)
-    expect(runtime.storage.get('shareInviteCode')).toBe('QV8K2M')
+    expect(storedValues()).toMatchObject({ sharePathUrl: PRODUCT, shareInviteCode: 'QV8K2M' })
     expect(relaunchedAt()).toEqual([LOGIN])
   })
 
@@ -125,15 +113,15 @@ describe('landShare', () => {
     loggedIn(0)
     await landShare({ targetUrl: encodeURIComponent(PRODUCT) })
     expect(api.shareBind).toHaveBeenCalledWith({ id: '100022', sn: 'QV8K2M' })
-    expect(runtime.redirectTo).toHaveBeenCalledWith({ url: PRODUCT })
-    expect(runtime.reLaunch).not.toHaveBeenCalled()
+    expect(navigation.redirectTo).toHaveBeenCalledWith({ url: PRODUCT })
+    expect(navigation.reLaunch).not.toHaveBeenCalled()
   })
 
   it('opens the target all the same when the bind fails', async () => {
     loggedIn('')
     api.shareBind.mockRejectedValue(new Error('offline'))
     await landShare({ targetUrl: encodeURIComponent(PRODUCT) })
-    expect(runtime.redirectTo).toHaveBeenCalledWith({ url: PRODUCT })
+    expect(navigation.redirectTo).toHaveBeenCalledWith({ url: PRODUCT })
   })
 
   it('relaunches at a tab target after binding: the home tab for "/index/index", another tab at itself', async () => {
@@ -141,7 +129,7 @@ describe('landShare', () => {
     await landShare({ targetUrl: encodeURIComponent('/pages/index/index?shareInviteCode=QV8K2M') })
     await landShare({ targetUrl: encodeURIComponent('/pages/cart/cart?shareInviteCode=QV8K2M') })
     expect(relaunchedAt()).toEqual([HOME, '/pages/cart/cart?shareInviteCode=QV8K2M'])
-    expect(runtime.redirectTo).not.toHaveBeenCalled()
+    expect(navigation.redirectTo).not.toHaveBeenCalled()
   })
 
   it('relaunches a member with an inviter at the target, without binding', async () => {

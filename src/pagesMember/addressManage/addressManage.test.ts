@@ -1,23 +1,17 @@
 // The address book's picks for the treasure box (mode 2) and the prize delivery (mode 3), its default mark
 // and deletion, with the server and the page stack faked.
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { takeHandOver } from '@/domains/Address/pickVisit'
 import { REPEAT_TAP_MS } from '@/composables/useSubmit'
 import { useUserStore } from '@/store/user'
+import { mountPage, navigation } from '@/testing/page'
 import type { Receiver, SelectAddressMode } from '@/types/user'
 import Page from './addressManage.vue'
 
 const member = vi.hoisted(() => ({ getUserAddress: vi.fn(), editAddress: vi.fn(), delAddress: vi.fn() }))
 const flash = vi.hoisted(() => ({ updateDelivery: vi.fn() }))
-const runtime = vi.hoisted(() => ({
-  query: {} as Record<string, string>,
-  unload: [] as Array<() => void>,
-  navigateTo: vi.fn(() => Promise.resolve()),
-  navigateBack: vi.fn(() => Promise.resolve()),
-  redirectTo: vi.fn(() => Promise.resolve()),
-}))
 
 vi.mock('@/api/memberApi', () => member)
 // the failures the pipeline has shown a toast for
@@ -26,15 +20,7 @@ vi.mock('@/http/request', () => ({ failureShown: (e: object) => request.shown.ha
 vi.mock('@/api/flashSaleApi', () => flash)
 const messages = vi.hoisted(() => ({ showAppToast: vi.fn(), showAppModal: vi.fn() }))
 vi.mock('@/utils/appMessages', () => messages)
-vi.mock('@/runtime', () => ({
-  onLoad: (fn: (q: Record<string, string>) => void) => fn(runtime.query),
-  onUnload: (fn: () => void) => runtime.unload.push(fn),
-  getCurrentPages: () => [],
-  getStorageSync: () => '100003',
-  navigateTo: runtime.navigateTo,
-  navigateBack: runtime.navigateBack,
-  redirectTo: runtime.redirectTo,
-}))
+vi.mock('@/runtime', async (importOriginal) => (await import('@/testing/page')).runtimeMock(await importOriginal()))
 
 const home: Receiver = { id: 2004, consignee: '王建国', phone: '13700137003', areaId: '330106006', areaName: '浙江省/杭州市/西湖区/文新街道', address: '文三路478号', defaulted: true }
 const office: Receiver = { ...home, id: 2010, consignee: '王小明', defaulted: false }
@@ -43,16 +29,15 @@ async function open(mode: SelectAddressMode | null, query: Record<string, string
   setActivePinia(createPinia())
   const user = useUserStore()
   user.setSelectAddress(mode)
-  runtime.query = query
-  runtime.unload = []
-  const wrapper = mount(Page, { global: { stubs: { MyNavBar: true, MyFooter: true, MyCommon: true, VanEmpty: true, VanLoading: true } } })
-  await flushPromises()
+  const page = await mountPage(Page, { query, global: { stubs: { MyFooter: true, VanEmpty: true, VanLoading: true } } })
+  const { wrapper } = page
   const row = (name: string) => wrapper.findAll('.address-card').find((card) => card.text().includes(name))!
-  return { wrapper, user, row }
+  return { wrapper, user, row, page }
 }
 
 beforeEach(() => {
   vi.clearAllMocks()
+  localStorage.setItem('memberId', JSON.stringify('100003'))
   member.getUserAddress.mockResolvedValue({ code: 100, success: true, data: { records: [home, office], totalPage: 1 } })
 })
 
@@ -63,7 +48,7 @@ describe('mode 3: prize delivery', () => {
     await row('王小明').trigger('click')
     await flushPromises()
     expect(flash.updateDelivery).toHaveBeenCalledWith({ ...office, id: '88012' })
-    expect(runtime.navigateTo).toHaveBeenCalledWith({ url: '/pagesPanicBuy/receivedSuccess/receivedSuccess' })
+    expect(navigation.navigateTo).toHaveBeenCalledWith({ url: '/pagesPanicBuy/receivedSuccess/receivedSuccess' })
   })
 
   it('stays on the book when the delivery is refused, and sends nothing without a reward id', async () => {
@@ -71,7 +56,7 @@ describe('mode 3: prize delivery', () => {
     const refused = await open(3, { id: '88012' })
     await refused.row('王小明').trigger('click')
     await flushPromises()
-    expect(runtime.navigateTo).not.toHaveBeenCalled()
+    expect(navigation.navigateTo).not.toHaveBeenCalled()
 
     flash.updateDelivery.mockClear()
     const noReward = await open(3)
@@ -86,21 +71,21 @@ describe('mode 2: treasure box', () => {
     const { row, user } = await open(2)
     await row('王小明').find('.address-card__action').trigger('click')
     await row('王小明').findAll('.address-card__action')[1].trigger('click')
-    expect(runtime.navigateBack).not.toHaveBeenCalled()
+    expect(navigation.navigateBack).not.toHaveBeenCalled()
     await row('王小明').trigger('click')
     expect(user.defaultAddress).toEqual(office)
-    expect(runtime.navigateBack).toHaveBeenCalledWith({ delta: 1 })
+    expect(navigation.navigateBack).toHaveBeenCalledWith({ delta: 1 })
   })
 })
 
 describe('the pick mode', () => {
   it('is read as the book opens and cleared when it closes', async () => {
-    const { row, user } = await open(2)
+    const { row, user, page } = await open(2)
     user.setSelectAddress(null)
     await row('王小明').trigger('click')
-    expect(runtime.navigateBack).toHaveBeenCalled()
+    expect(navigation.navigateBack).toHaveBeenCalled()
     user.setSelectAddress(2)
-    for (const hook of runtime.unload) hook()
+    await page.unload()
     expect(user.selectAddress).toBeNull()
   })
 
@@ -108,11 +93,11 @@ describe('the pick mode', () => {
     ['编辑', 0, '/pagesMember/addressEdit/addressEdit?id=2004'],
     ['新增地址', null, '/pagesMember/addressEdit/addressEdit'],
   ] as const)('outlives the book on a trip to the editor (%s), which carries it back', async (_name, editAt, url) => {
-    const { wrapper, user } = await open(1)
+    const { wrapper, user, page } = await open(1)
     if (editAt === null) wrapper.findComponent({ name: 'MyFooter' }).vm.$emit('click')
     else await wrapper.findAll('.address-card')[editAt].findAll('.address-card__action')[0].trigger('click')
-    expect(runtime.redirectTo).toHaveBeenCalledWith({ url })
-    for (const hook of runtime.unload) hook()
+    expect(navigation.redirectTo).toHaveBeenCalledWith({ url })
+    await page.unload()
     expect(user.selectAddress).toBe(1)
     expect(takeHandOver()).toBe(true)
     expect(takeHandOver()).toBe(false)
@@ -127,7 +112,7 @@ describe('the pick mode', () => {
     const { row, user } = await open(null)
     await row('王小明').trigger('click')
     await flushPromises()
-    expect(runtime.navigateBack).not.toHaveBeenCalled()
+    expect(navigation.navigateBack).not.toHaveBeenCalled()
     expect(flash.updateDelivery).not.toHaveBeenCalled()
     expect(user.defaultAddress).toEqual(home)
   })

@@ -1,34 +1,32 @@
 // The settings page's nickname and avatar changes, with the server, picker and upload faked.
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { REPEAT_TAP_MS } from '@/composables/useSubmit'
 import { useUserStore } from '@/store/user'
+import { mountPage } from '@/testing/page'
 import Page from './setting.vue'
 
 const api = vi.hoisted(() => ({ updateUserInfo: vi.fn() }))
-const picker = vi.hoisted(() => ({ requestPermission: vi.fn(), chooseImage: vi.fn(), READ_EXTERNAL_STORAGE: 'android.permission.READ_EXTERNAL_STORAGE' }))
+const picker = vi.hoisted(() => ({ requestPermission: vi.fn(), chooseImage: vi.fn() }))
 const upload = vi.hoisted(() => ({ uploadPicture: vi.fn() }))
 const config = vi.hoisted(() => ({ default: { IsNotReview: true, SUPPORT_PHONE: '400', SUPPORT_EMAIL: 'k@q.com', CONFIG: { GATEWAY_URL: '' } } }))
 const toast = vi.hoisted(() => vi.fn())
 
 vi.mock('@/api/memberApi', () => api)
-vi.mock('@/runtime/services', () => picker)
+vi.mock('@/runtime/services', async (importOriginal) => ({ ...(await importOriginal<object>()), ...picker }))
 vi.mock('@/utils/uploadPicture', () => upload)
 vi.mock('@/config/appConfig', () => config)
 vi.mock('@/utils/appMessages', () => ({ showAppToast: toast }))
 vi.mock('@/composables/useLoginGuard', () => ({ endLogin: vi.fn(), useLoginGuard: () => ({ requireStoredLogin: () => true }) }))
-vi.mock('@/runtime', () => ({
-  onLoad: (fn: () => void) => fn(),
-  navigateTo: vi.fn(() => Promise.resolve()),
-}))
+vi.mock('@/runtime', async (importOriginal) => (await import('@/testing/page')).runtimeMock(await importOriginal()))
 
-function open() {
+async function open() {
   setActivePinia(createPinia())
   const user = useUserStore()
   user.setUserInfo({ id: 100013, nickname: '周倩', photo: '' })
-  const wrapper = mount(Page, {
-    global: { stubs: { MyNavBar: true, MyCommon: true, VanPopup: { props: ['show'], template: '<div v-if="show"><slot /></div>' } } },
+  const { wrapper } = await mountPage(Page, {
+    global: { stubs: { VanPopup: { props: ['show'], template: '<div v-if="show"><slot /></div>' } } },
   })
   return { wrapper, user }
 }
@@ -40,7 +38,7 @@ beforeEach(() => {
 
 describe('nickname', () => {
   it('sends 10 characters and writes them into the record', async () => {
-    const { wrapper, user } = open()
+    const { wrapper, user } = await open()
     await wrapper.get('[data-test=nickname]').trigger('click')
     await wrapper.get('[data-test=name-input]').setValue('一二三四五六七八九十')
     await wrapper.get('[data-test=name-confirm]').trigger('click')
@@ -55,7 +53,7 @@ describe('nickname', () => {
     ['a failed call', () => api.updateUserInfo.mockRejectedValue(new Error('timeout'))],
   ])('keeps the popup and the old nickname after %s', async (_name, arrange) => {
     arrange()
-    const { wrapper, user } = open()
+    const { wrapper, user } = await open()
     await wrapper.get('[data-test=nickname]').trigger('click')
     await wrapper.get('[data-test=name-input]').setValue('新名字')
     await wrapper.get('[data-test=name-confirm]').trigger('click')
@@ -71,7 +69,7 @@ describe('nickname confirm', () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     try {
       api.updateUserInfo.mockResolvedValue({ code: 101, success: false })
-      const { wrapper } = open()
+      const { wrapper } = await open()
       await wrapper.get('[data-test=nickname]').trigger('click')
       await wrapper.get('[data-test=name-input]').setValue('新名字')
       const confirm = wrapper.get('[data-test=name-confirm]')
@@ -100,7 +98,7 @@ describe('avatar', () => {
     picker.requestPermission.mockResolvedValue(granted)
     picker.chooseImage.mockResolvedValue([{ file, path: 'blob:x' }])
     upload.uploadPicture.mockResolvedValue(stored)
-    const { wrapper, user } = open()
+    const { wrapper, user } = await open()
     await wrapper.get('[data-test=avatar]').trigger('click')
     await flushPromises()
     expect(picker.requestPermission).toHaveBeenCalledWith('android.permission.READ_EXTERNAL_STORAGE')
@@ -114,7 +112,7 @@ describe('avatar', () => {
     vi.resetModules()
     const { default: Reviewed } = await import('./setting.vue')
     setActivePinia(createPinia())
-    const wrapper = mount(Reviewed, { global: { stubs: { MyNavBar: true, MyCommon: true, VanPopup: true } } })
+    const { wrapper } = await mountPage(Reviewed, { global: { stubs: { VanPopup: true } } })
     await wrapper.get('[data-test=avatar]').trigger('click')
     await flushPromises()
     expect(picker.requestPermission).not.toHaveBeenCalled()
