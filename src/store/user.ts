@@ -105,25 +105,28 @@ export const useUserStore = defineStore('user', {
      * it was when the lookup fails to arrive.
      */
     setAddressInfo(position: AddressInfo): void {
+      this.locateAddressInfo(position).catch(() => {
+        // a lookup that never answered changes nothing
+      })
+    },
+    /**
+     * `setAddressInfo` for a caller that goes on once the position is stored: resolves true when it is,
+     * false when a newer position came first, and rejects (nothing changed) when the lookup failed.
+     */
+    async locateAddressInfo(position: AddressInfo): Promise<boolean> {
       const seq = ++positionSeq
-      CityListV2({
+      const answer = await CityListV2({
         queryWikeTag: true,
         longitude: position.longitude,
         latitude: position.latitude,
         distance: 1000,
-      }).then(
-        (answer) => {
-          console.log('获取wikeCityId', answer)
-          if (seq !== positionSeq) return
-          const first = answer.data?.[0]
-          const wikeCityId = first?.wikeCityId
-          this.addressInfo = { ...position, cityId: wikeCityId == null ? '' : String(wikeCityId) }
-          console.log('state.addressInfo', this.addressInfo)
-        },
-        () => {
-          // a lookup that never answered changes nothing; the pipeline has reported the failure
-        },
-      )
+      })
+      console.log('获取wikeCityId', answer)
+      if (seq !== positionSeq) return false
+      const wikeCityId = answer.data?.[0]?.wikeCityId
+      this.addressInfo = { ...position, cityId: wikeCityId == null ? '' : String(wikeCityId) }
+      console.log('state.addressInfo', this.addressInfo)
+      return true
     },
     /** Sets the position as given, without a lookup (for callers that did the lookup themselves). */
     setAddressInfoOnly(position: AddressInfo) {
