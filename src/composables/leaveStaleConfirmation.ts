@@ -5,7 +5,7 @@ import { showAppToast } from '@/utils/appMessages'
 import { pageUrl } from '@/utils/pageUrl'
 import { backOrElse } from './backOrElse'
 
-export const STALE_CONFIRMATION = '订单信息已失效，请重新下单'
+const STALE_CONFIRMATION = '订单信息已失效，请重新下单'
 
 export function leaveStaleConfirmation(elsewhere: () => Promise<void> = () => switchTab({ url: pageUrl('pages/index/index') })): void {
   showAppToast({ title: STALE_CONFIRMATION })
