@@ -88,6 +88,17 @@ describe('otherShop', () => {
     expect(reloaded().plugin).toBe('starbucks')
   })
 
+  it('reads the stored choice once and writes each change through it', () => {
+    localStorage.setItem('partnerChoice', JSON.stringify({ plugin: 'luckin', logoImg: '/img/l.png', purview: [1], shop: null }))
+    const store = reloaded()
+    const reads = vi.spyOn(localStorage, 'getItem')
+    store.setLogoImg('/img/s.png')
+    store.setPurview([0, 2])
+    expect(reads).not.toHaveBeenCalled()
+    reads.mockRestore()
+    expect(JSON.parse(localStorage.getItem('partnerChoice') ?? '')).toEqual({ plugin: 'luckin', logoImg: '/img/s.png', purview: [0, 2], shop: null })
+  })
+
   it('a damaged stored choice starts empty', () => {
     localStorage.setItem('partnerChoice', JSON.stringify({ plugin: 7, purview: 'x', shop: 'S1' }))
     const store = reloaded()

@@ -55,8 +55,12 @@ function storedChoice(): Choice {
   }
 }
 
+// Read from storage once, when the store's state is made; every setter then writes through this copy.
+let choice: Choice = { plugin: '', logoImg: '', purview: [], shop: null }
+
 function keepChoice(change: Partial<Choice>) {
-  setStorageSync(PARTNER_CHOICE_KEY, { ...storedChoice(), ...change })
+  choice = { ...choice, ...change }
+  setStorageSync(PARTNER_CHOICE_KEY, choice)
 }
 
 /**
@@ -65,7 +69,8 @@ function keepChoice(change: Partial<Choice>) {
  */
 export const useOtherShopStore = defineStore('otherShop', {
   state: (): OtherShopState => {
-    const { plugin, logoImg, purview, shop } = storedChoice()
+    choice = storedChoice()
+    const { plugin, logoImg, purview, shop } = choice
     const sameShop = shop !== null && shop.plugin === plugin
     return {
       plugin,

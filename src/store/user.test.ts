@@ -109,6 +109,38 @@ describe('getUserInfo', () => {
   })
 })
 
+describe('getUserInfo in flight', () => {
+  it('shares one request between overlapping asks and asks again once it has answered', async () => {
+    const first = deferred<ServerAnswer<unknown>>()
+    api.getUserInfo.mockReturnValueOnce(first.promise).mockResolvedValueOnce(ok({ id: 8001, nickname: '小红' }))
+    const user = useUserStore()
+    const a = user.getUserInfo()
+    const b = user.getUserInfo()
+    expect(api.getUserInfo).toHaveBeenCalledTimes(1)
+    first.resolve(ok({ id: 8001, nickname: '小明' }))
+    expect(await a).toBe(await b)
+    expect(user.userInfo.nickname).toBe('小明')
+
+    await user.getUserInfo()
+    expect(api.getUserInfo).toHaveBeenCalledTimes(2)
+    expect(user.userInfo.nickname).toBe('小红')
+  })
+
+  it('does not hand a load for one member to an ask for another, and a failed load is not kept', async () => {
+    const first = deferred<ServerAnswer<unknown>>()
+    api.getUserInfo.mockReturnValueOnce(first.promise).mockResolvedValue(ok({ id: 8002 }))
+    const user = useUserStore()
+    const before = user.getUserInfo()
+    storage.values.memberId = '8002'
+    await user.getUserInfo()
+    expect(api.getUserInfo).toHaveBeenLastCalledWith({ id: '8002' })
+    first.reject(new Error('network'))
+    await expect(before).rejects.toThrow('network')
+    await user.getUserInfo()
+    expect(api.getUserInfo).toHaveBeenCalledTimes(3)
+  })
+})
+
 describe('cityNamesOf', () => {
   it.each([
     ['a city inside a province', { province: '浙江省', city: '杭州市', district: '西湖区' }, ['浙江省', '杭州市', '西湖区']],

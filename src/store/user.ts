@@ -62,6 +62,8 @@ export function cityNamesOf(geo: GeoAddress | null | undefined): string[] {
 // late would otherwise put back a place the member has already left.
 let positionSeq = 0
 
+let userInfoLoad: { memberId: unknown; store: object; promise: Promise<ServerAnswer<UserInfo> | undefined> } | null = null
+
 /** The member: record, address book, payout accounts and current position. */
 export const useUserStore = defineStore('user', {
   state: (): UserState => ({
@@ -103,25 +105,28 @@ export const useUserStore = defineStore('user', {
      * it was when the lookup fails to arrive.
      */
     setAddressInfo(position: AddressInfo): void {
+      this.locateAddressInfo(position).catch(() => {
+        // a lookup that never answered changes nothing
+      })
+    },
+    /**
+     * `setAddressInfo` for a caller that goes on once the position is stored: resolves true when it is,
+     * false when a newer position came first, and rejects (nothing changed) when the lookup failed.
+     */
+    async locateAddressInfo(position: AddressInfo): Promise<boolean> {
       const seq = ++positionSeq
-      CityListV2({
+      const answer = await CityListV2({
         queryWikeTag: true,
         longitude: position.longitude,
         latitude: position.latitude,
         distance: 1000,
-      }).then(
-        (answer) => {
-          console.log('获取wikeCityId', answer)
-          if (seq !== positionSeq) return
-          const first = answer.data?.[0]
-          const wikeCityId = first?.wikeCityId
-          this.addressInfo = { ...position, cityId: wikeCityId == null ? '' : String(wikeCityId) }
-          console.log('state.addressInfo', this.addressInfo)
-        },
-        () => {
-          // a lookup that never answered changes nothing; the pipeline has reported the failure
-        },
-      )
+      })
+      console.log('获取wikeCityId', answer)
+      if (seq !== positionSeq) return false
+      const wikeCityId = answer.data?.[0]?.wikeCityId
+      this.addressInfo = { ...position, cityId: wikeCityId == null ? '' : String(wikeCityId) }
+      console.log('state.addressInfo', this.addressInfo)
+      return true
     },
     /** Sets the position as given, without a lookup (for callers that did the lookup themselves). */
     setAddressInfoOnly(position: AddressInfo) {
@@ -134,12 +139,23 @@ export const useUserStore = defineStore('user', {
      * Loads the member record; resolves with the answer on success, with nothing otherwise. A success
      * that carries no record keeps the one loaded before.
      */
-    async getUserInfo(): Promise<ServerAnswer<UserInfo> | undefined> {
-      const answer = await getUserInfo({ id: getStorageSync('memberId') })
-      // a success without a record is no member: the one held stays
-      if (answer.success !== true || typeof answer.data !== 'object' || answer.data === null) return undefined
-      this.setUserInfo(answer.data)
-      return answer
+    getUserInfo(): Promise<ServerAnswer<UserInfo> | undefined> {
+      // Callers that ask while a load for the same member is under way share it; once it has
+      // answered, the next ask loads again.
+      const memberId = getStorageSync('memberId')
+      if (userInfoLoad && userInfoLoad.memberId === memberId && userInfoLoad.store === this) return userInfoLoad.promise
+      const promise = getUserInfo({ id: memberId })
+        .then((answer) => {
+          // a success without a record is no member: the one held stays
+          if (answer.success !== true || typeof answer.data !== 'object' || answer.data === null) return undefined
+          this.setUserInfo(answer.data)
+          return answer
+        })
+        .finally(() => {
+          if (userInfoLoad?.promise === promise) userInfoLoad = null
+        })
+      userInfoLoad = { memberId, store: this, promise }
+      return promise
     },
 
     /** Reverse-geocodes a position and sets it; resolves with the answer on success, else nothing. */

@@ -151,6 +151,9 @@ export function useWithdrawal<R>(options: WithdrawalOptions<R>) {
   )
 
   // The newest bill before a withdrawal is sent: when its answer is lost, a newer bill says it went through.
+  // The read starts when the keypad opens and is awaited before the send, so that a slow answer can never
+  // be the bill of the withdrawal itself; undefined when it could not be read.
+  let lastBillRead: Promise<string | null | undefined> = Promise.resolve(undefined)
   let lastBillSn: string | null | undefined
   async function newestBillSn(): Promise<string | null | undefined> {
     const answer = await getWithdrawalList({ pageNumber: 1, pageSize: 1, status: '' })
@@ -161,13 +164,14 @@ export function useWithdrawal<R>(options: WithdrawalOptions<R>) {
   async function afterLostAnswer(): Promise<boolean> {
     const [newest] = await Promise.all([newestBillSn().catch(() => undefined), user.getUserInfo().catch(() => undefined)])
     if (newest === undefined || lastBillSn === undefined || newest === lastBillSn) return false
-    return leaveWith('提现已提交')
+    // the record just loaded already holds the balance after the withdrawal
+    return leaveWith('提现已提交', false)
   }
 
   /** The withdrawal went through: say so, and go on to the page after it. */
-  function leaveWith(title: string): true {
+  function leaveWith(title: string, reload = true): true {
     showAppToast({ title })
-    reloadBalances()
+    if (reload) reloadBalances()
     setTimeout(() => {
       void redirectTo({ url: options.doneUrl }).catch(() => {
         keypad.busy.value = false
@@ -195,8 +199,7 @@ export function useWithdrawal<R>(options: WithdrawalOptions<R>) {
       showAppToast({ title: refusal })
       return
     }
-    lastBillSn = undefined
-    void newestBillSn().then((sn) => (lastBillSn = sn), () => undefined)
+    lastBillRead = newestBillSn().catch(() => undefined)
     keypad.open()
   }
 
@@ -208,6 +211,7 @@ export function useWithdrawal<R>(options: WithdrawalOptions<R>) {
       return
     }
     void keypad.handOver(digits, async (password) => {
+      lastBillSn = await lastBillRead
       const answer = await options.send({ accountId: chosen.id, amount: held as HeldAmount, password })
       if (answer.code !== 100) return false
       return leaveWith('提现成功')

@@ -117,12 +117,18 @@ export function usePanicBuy(strip: Ref<HTMLElement | null>) {
     }
   }
 
-  /** Asks the fee of the current choice; an answer counts only while the choice is still the one it was asked for. */
+  let previewSeq = 0
+
+  /**
+   * Asks the fee of the current choice. Only the newest preview's answer counts, and only while the choice
+   * is still the one it was asked for: an older answer, even for the same choice, holds older balances.
+   */
   async function preview() {
+    const mine = ++previewSeq
     const asked = choice()
     const key = JSON.stringify(asked)
     const answer = await calFlashSaleFee(asked).catch(() => null)
-    if (!answer?.success || !sheetOpen.value || JSON.stringify(choice()) !== key) return
+    if (!answer?.success || mine !== previewSeq || !sheetOpen.value || JSON.stringify(choice()) !== key) return
     feeInfo.value = answer.data ?? { money: undefined }
   }
 

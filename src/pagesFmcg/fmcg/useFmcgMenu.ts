@@ -1,12 +1,13 @@
 // The brand store's menu page: the outlet in use (the one passed, or the nearest found for the member's
 // place), its menu by category, the product selector and the order confirmation of the cart.
-import { computed, nextTick, ref, watch } from 'vue'
+import { computed, nextTick, ref } from 'vue'
 import { storeMenu } from '@/api/lifeApi'
 import { globalData } from '@/domains/Fmcg/globalData'
 import { buildMenu, categoryIndex, isStoreOpen, type MenuCategory } from '@/domains/Fmcg/menu'
 import { confirmParams } from '@/domains/Fmcg/orderConfirm'
 import { knownOutlet, lookUpOutlet, NO_OUTLET, type OutletInUse } from '@/domains/Fmcg/outlet'
 import { showAppToast } from '@/utils/appMessages'
+import { showNetworkFailure } from '@/utils/networkFailure'
 import { backOrElse } from '@/composables/backOrElse'
 import { getStorageSync, navigateTo, onLoad, redirectTo, setStorageSync, switchTab } from '@/runtime'
 import { chooseLocation, type ChosenLocation } from '@/runtime/services'
@@ -162,20 +163,16 @@ export function useFmcgMenu() {
     }
     const mine = ++placeChoice
     const chosen = { addressName: place.address, name: place.name, longitude: place.longitude, latitude: place.latitude }
-    const stored = new Promise<void>((resolve) => {
-      const stop = watch(
-        () => user.addressInfo,
-        (info) => {
-          if (info.longitude === chosen.longitude && info.latitude === chosen.latitude && info.name === chosen.name) {
-            stop()
-            resolve()
-          }
-        },
-      )
-    })
-    user.setAddressInfo(chosen)
-    await Promise.all([stored, new Promise((resolve) => setTimeout(resolve, POSITION_PAUSE_MS))])
-    if (mine === placeChoice) replaceWith(pageUrl('pagesFmcg/fmcg/NearStore', { isChange: true, tab: 0 }))
+    const pause = new Promise((resolve) => setTimeout(resolve, POSITION_PAUSE_MS))
+    let stored: boolean
+    try {
+      ;[stored] = await Promise.all([user.locateAddressInfo(chosen), pause])
+    } catch (error) {
+      // the place is not stored: the member stays on this menu and may choose again
+      if (mine === placeChoice) showNetworkFailure(error)
+      return
+    }
+    if (stored && mine === placeChoice) replaceWith(pageUrl('pagesFmcg/fmcg/NearStore', { isChange: true, tab: 0 }))
   }
 
   function openSearch() {

@@ -1,15 +1,25 @@
 // The withdrawal page when its loads fail: the rules and the payout accounts each say so and load again,
-// instead of a button that spins for ever or a "去添加" for a member who has accounts.
+// instead of a button that spins for ever or a "去添加" for a member who has accounts; a withdrawal whose
+// answer is lost is told apart by the newest bill read before it was sent.
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { ok } from '@/testing/answers'
+import { deferred, ok } from '@/testing/answers'
+import type { ServerAnswer } from '@/types/server'
+import PayPasswordKeypad from '@/components/PayPasswordKeypad/PayPasswordKeypad.vue'
 
-const api = vi.hoisted(() => ({ getShopInfo: vi.fn(), getAccountList: vi.fn(), getUserInfo: vi.fn(), withdrawal: vi.fn() }))
+const api = vi.hoisted(() => ({
+  getShopInfo: vi.fn(),
+  getAccountList: vi.fn(),
+  getUserInfo: vi.fn(),
+  withdrawal: vi.fn(),
+  getWithdrawalList: vi.fn(),
+}))
 const runtime = vi.hoisted(() => ({
   loads: [] as Array<() => void>,
   shows: [] as Array<() => void>,
   navigateTo: vi.fn(() => Promise.resolve()),
+  redirectTo: vi.fn(() => Promise.resolve()),
 }))
 const messages = vi.hoisted(() => ({ showAppToast: vi.fn(), showAppModal: vi.fn() }))
 vi.mock('@/api/memberApi', async (importOriginal) => ({ ...(await importOriginal<object>()), ...api }))
@@ -19,7 +29,9 @@ vi.mock('@/runtime', async (importOriginal) => ({
   onLoad: (fn: () => void) => runtime.loads.push(fn),
   onShow: (fn: () => void) => runtime.shows.push(fn),
   navigateTo: runtime.navigateTo,
+  redirectTo: runtime.redirectTo,
 }))
+vi.mock('@/domains/Account/accountForms', () => ({ sealPassword: vi.fn(async () => 'CIPHER') }))
 
 const { default: Page } = await import('./withdrawal.vue')
 
@@ -45,6 +57,7 @@ describe('withdrawal page loads', () => {
     api.getUserInfo.mockResolvedValue(ok({ id: 100001, mobile: '13800138001', memberMoney: { balance: 500 }, memberExtend: { payPassword: true } }))
     api.getAccountList.mockResolvedValue(ok({ records: [ACCOUNT], totalPage: 1 }))
     api.getShopInfo.mockResolvedValue(ok(RULE))
+    api.getWithdrawalList.mockResolvedValue(ok({ records: [{ id: 1, sn: 'W1' }], totalPage: 1 }))
   })
 
   it('says the rules failed to load, and the retry or a tap on 立即提现 loads them again', async () => {
@@ -79,5 +92,27 @@ describe('withdrawal page loads', () => {
     expect(wrapper.get('[data-test=account-state]').text()).toBe('去添加')
     await wrapper.get('[data-test=account-row]').trigger('click')
     expect(runtime.navigateTo).toHaveBeenCalledWith({ url: '/pagesMember/addAccount/addAccount' })
+  })
+  it('sends a withdrawal only once the newest bill has been read, and after a lost answer finds it by a newer bill', async () => {
+    const billRead = deferred<ServerAnswer<unknown>>()
+    api.getWithdrawalList.mockReturnValueOnce(billRead.promise)
+    const wrapper = await open()
+    const field = wrapper.get('[data-test=amount]')
+    ;(field.element as HTMLInputElement).value = '100'
+    await field.trigger('input')
+    await wrapper.get('[data-test=submit]').trigger('click')
+    wrapper.findComponent(PayPasswordKeypad).vm.$emit('complete', '123456')
+    await flushPromises()
+    expect(api.withdrawal).not.toHaveBeenCalled()
+
+    api.withdrawal.mockRejectedValueOnce(new TypeError('Failed to fetch'))
+    api.getWithdrawalList.mockResolvedValue(ok({ records: [{ id: 2, sn: 'W2' }], totalPage: 1 }))
+    const recordLoads = api.getUserInfo.mock.calls.length
+    billRead.resolve(ok({ records: [{ id: 1, sn: 'W1' }], totalPage: 1 }))
+    await flushPromises()
+    expect(api.withdrawal).toHaveBeenCalledTimes(1)
+    expect(messages.showAppToast).toHaveBeenCalledWith({ title: '提现已提交' })
+    // the record loaded after the lost answer is the one shown: it is not asked for again
+    expect(api.getUserInfo.mock.calls.length - recordLoads).toBe(1)
   })
 })

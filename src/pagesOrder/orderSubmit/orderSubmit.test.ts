@@ -197,11 +197,16 @@ describe('提交订单', () => {
 })
 
 describe('without a confirmation', () => {
-  it('says so and offers nothing to submit, instead of an order of ¥0.00', async () => {
-    prepare({})
+  it.each([
+    ['none at all', {}],
+    ['a record without splits', { verify: true, copeOrderAmount: 0, totalUseQvr: 0, orderSplits: [] }],
+  ])('says so, offers nothing to submit instead of an order of ¥0.00, and leaves — %s', async (_name, info) => {
+    prepare(info as OrderConfirmInfo)
     const wrapper = await open()
     expect(wrapper.find('[data-test=no-confirmation]').text()).toContain('订单信息获取失败，请重新下单')
     expect(wrapper.find('[data-test=submit]').exists()).toBe(false)
     expect(wrapper.text()).not.toContain('¥0.00')
+    expect(toasts()).toEqual(['订单信息已失效，请重新下单'])
+    expect(navigation.switchTab).toHaveBeenCalledWith({ url: '/pages/index/index' })
   })
 })
