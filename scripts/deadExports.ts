@@ -113,7 +113,7 @@ const globs: { from: string; pattern: string }[] = []
 // build's network time-outs.
 // The stand-in's table of limits names each figure beside its neighbours, read elsewhere or not.
 const NAMED_BY_CONTRACT = new Set([
-  'src/utils/orderCodes.ts: orderStatus', 'src/pages.ts: networkTimeout', 'server/rules/limits.ts: WRONG_PASSWORDS_BEFORE_WAIT',
+  'src/utils/orderCodes.ts: orderStatus', 'src/pages.ts: networkTimeout',
 ])
 
 function globMatcher(pattern: string): RegExp {

@@ -12,8 +12,8 @@ import { addressOf, expect, expectStackNow, mintMember, navigateTo, openApp, typ
 test.use({ geolocation: { longitude: 113.9296, latitude: 22.5435 }, permissions: ['geolocation'] })
 
 // pages walked without the query they are opened with elsewhere: the web cashier keeps the network
-// busy, so the page never settles; the brand-store order's "复制" buttons are smaller than 32 × 32 px
-const BARE = new Set<PagePath>(['pagesOrder/payH5/payH5', 'pagesFmcg/fmcgOrder/fmcgOrder'])
+// busy, so the page never settles
+const BARE = new Set<PagePath>(['pagesOrder/payH5/payH5'])
 
 // pages a cold link cannot stay on: opened from 我的 instead, where they may go back to
 const PUSHED = new Set<PagePath>(['pages/webLink/webLink', 'pages/im/im', 'pagesFmcg/fmcgConfirm/fmcgConfirm', 'pagesFood/foodDetail/foodDetail'])

@@ -73,7 +73,7 @@ export function tokensUsed(bucket: Bucket | undefined, rule: BucketRule, now: nu
 // client that is not one of the account's own (a client that gave its right password lately) to one
 // check per `ACCOUNT_PACE.refillMs`; they lock nobody out.
 
-export const WRONG_PASSWORDS_BEFORE_WAIT = 5
+const WRONG_PASSWORDS_BEFORE_WAIT = 5
 export const FIRST_WAIT_MS = 15 * 60_000
 export const LONGEST_WAIT_MS = 24 * 3600_000
 /** Failures and past waits are forgotten after this long without a new failure. */
