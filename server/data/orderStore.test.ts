@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { advanceClock, now } from '../clock.ts'
 import { receiverFixtures } from '../fixtures/receivers.ts'
 import { newOrder } from '../rules/orderBuild.ts'
@@ -12,7 +12,12 @@ import { getMember } from './members.ts'
 import { orderById, placeOrders } from './orders.ts'
 import { addPartnerOrder, PARTNER_PAY_WINDOW_MS, partnerOrderById, storeSnapshot } from './partnerOrders.ts'
 
-beforeEach(() => resetAll())
+// the clock stands still, so that "1 ms before the deadline" is exactly that on a busy machine
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] })
+  resetAll()
+})
+afterEach(() => vi.useRealTimers())
 
 const MEMBER = '100002'
 const mallSku = () => skuOf(getProduct(5003)!, 50031)!
