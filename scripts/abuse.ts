@@ -140,8 +140,8 @@ type Measured = Awaited<ReturnType<typeof normalCalls>>
 const worst = (samples: number[]) => (samples.length ? Math.max(...samples) : NaN)
 
 /**
- * Starts a flood in a worker thread: when every caller has had its first answer (the worker takes a while
- * to load and to open its connections), with the flood's end, and what they got.
+ * Starts a flood in a worker thread: when it is at full strength (the worker takes a while to load and to
+ * open its connections), with the flood's end, and what its callers got.
  */
 function runFlood(order: FloodOrder): { started: Promise<number>; done: Promise<FloodTally> } {
   const worker = new Worker(new URL('./abuse/floodWorker.mjs', import.meta.url), { workerData: order })
@@ -199,8 +199,8 @@ let newcomers = 0
 
 async function underFlood(label: string, order: Omit<FloodOrder, 'durationMs'>, members: NormalMember[], quietP99: number, probe: AppClient) {
   const flood = runFlood({ ...order, durationMs: FLOOD_MS })
-  // measured at full strength: from half a second after every flood caller had its first answer, until a
-  // second before the flood ends
+  // measured at full strength: from half a second after every flood caller had its first answer (or 2 s
+  // after the flood began, if that is sooner), until a second before the flood ends
   const until = await flood.started
   await sleep(500)
   // midway, a member signs in from an address the server has never seen
@@ -218,7 +218,7 @@ async function underFlood(label: string, order: Omit<FloodOrder, 'durationMs'>, 
     failed: measured.failures.length, firstKeyAfter, newcomer: fresh,
   }
   console.log(`\n${label}: ${order.concurrency} callers at once from ${order.addresses.length} attacker address(es) for ${FLOOD_MS / 1000} s` +
-    ' (normal calls measured at full strength: from 0.5 s after every caller\'s first answer)')
+    ' (normal calls measured at full strength: from 0.5 s after every caller\'s first answer, at most 2.5 s in)')
   console.log(`  flood answers: ${Object.entries(tally).map(([k, v]) => `${k} ×${v}`).join(', ')}`)
   console.log(`  normal calls: ${measured.all.length}, p50 ${ms(percentile(measured.all, 50))}, p99 ${ms(p99)} = ${figures.ratio.toFixed(1)}× quiet` +
     ` (record p99 ${ms(percentile(measured.times.record, 99))}, key p99 ${ms(percentile(measured.times.key, 99))}, login p99 ${ms(percentile(measured.times.login, 99))})`)

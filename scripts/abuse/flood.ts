@@ -15,9 +15,12 @@ export interface FloodOrder {
 /** What the flood got: answers counted by their message. */
 export type FloodTally = Record<string, number>
 
+/** A flood is at full strength once every caller has had its first answer, or this long after its start. */
+const FULL_STRENGTH_AFTER_MS = 2_000
+
 /**
- * The worker's messages: every caller has had its first answer (the flood is at full strength; it runs
- * until `until`, epoch ms), then what they got.
+ * The worker's messages: the flood is at full strength (it runs until `until`, epoch ms), then what its
+ * callers got.
  */
 export type FloodMessage = { started: true; until: number } | { tally: FloodTally }
 
@@ -29,9 +32,16 @@ async function flood(order: FloodOrder): Promise<FloodTally> {
   const until = Date.now() + order.durationMs
   let serial = 0
   let answered = 0
-  const firstAnswer = () => {
-    if (++answered === order.concurrency) parentPort?.postMessage({ started: true, until } satisfies FloodMessage)
+  let told = false
+  const tell = () => {
+    if (!told) parentPort?.postMessage({ started: true, until } satisfies FloodMessage)
+    told = true
   }
+  const firstAnswer = () => {
+    if (++answered === order.concurrency) tell()
+  }
+  // callers that wait long for their first answer (a queue, a held refusal) do not put it off for ever
+  setTimeout(tell, FULL_STRENGTH_AFTER_MS).unref()
 
   async function caller(index: number): Promise<void> {
     const client = clients[index % clients.length]
