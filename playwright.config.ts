@@ -1,10 +1,7 @@
 import { defineConfig, devices } from '@playwright/test'
 import { availableParallelism } from 'node:os'
 import { chromiumPath } from './scripts/chromiumPath'
-
-const PORT = Number(process.env.E2E_PORT ?? 8090)
-// A second stand-in, built with the review flag on, for the specs of the member centre's other state.
-const REVIEW_PORT = PORT + 2
+import { E2E_PORT as PORT, E2E_SERVERS, REVIEW_PORT } from './scripts/e2eServers'
 
 // Half the machine's cores (the browsers, the stand-in and the build share them), two at least;
 // E2E_WORKERS sets another count.
@@ -39,22 +36,13 @@ export default defineConfig({
     // after every test of the parallel project, one test at a time (`--no-deps` runs them on their own)
     { name: 'clock', testMatch: CLOCK_SPECS, dependencies: ['parallel'], fullyParallel: false, workers: 1 },
   ],
-  webServer: [
-    {
-      command: 'node scripts/start.mjs',
-      // the browser tests' build, with the test hooks (window.__quorvel) that plain `npm start` leaves out
-      env: { PORT: String(PORT), WEB_PORT: String(PORT + 1), VITE_TEST_HOOKS: 'true' },
-      url: `http://127.0.0.1:${PORT}/`,
-      timeout: 180_000,
-      reuseExistingServer: false,
-    },
-    {
-      // the same build with the review flag on: a few seconds more at start, skipped when unchanged
-      command: 'node scripts/start.mjs',
-      env: { PORT: String(REVIEW_PORT), WEB_PORT: String(REVIEW_PORT + 1), VITE_TEST_HOOKS: 'true', VITE_IS_NOT_REVIEW: 'true' },
-      url: `http://127.0.0.1:${REVIEW_PORT}/`,
-      timeout: 180_000,
-      reuseExistingServer: false,
-    },
-  ],
+  // the browser tests' build, with the test hooks that plain `npm start` leaves out, and the same with the
+  // review flag on; each build is skipped when unchanged (`npm test` makes them beside its other checks)
+  webServer: E2E_SERVERS.map((env) => ({
+    command: 'node scripts/start.mjs',
+    env,
+    url: `http://127.0.0.1:${env.PORT}/`,
+    timeout: 180_000,
+    reuseExistingServer: false,
+  })),
 })

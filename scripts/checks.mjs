@@ -1,29 +1,55 @@
 // The checks that need no browser, run side by side before the browser suite: lint, type-check,
-// start-up size, dead exports and unit tests. Each one's output is printed whole when it ends, so they do not interleave.
+// start-up size, dead exports and unit tests, and beside them the browser suite's two builds (which its
+// stand-ins then find made). Each one's output is printed whole when it ends, so they do not interleave.
 import { spawn } from 'node:child_process'
+import { tsImport } from 'tsx/esm/api'
 
-const CHECKS = ['lint', 'typecheck', 'size', 'exports', 'test:unit']
+const { E2E_SERVERS } = await tsImport('./e2eServers.ts', import.meta.url)
+const { readSettings } = await tsImport('../server/settings.ts', import.meta.url)
+const { loadOrCreateSecrets } = await tsImport('../server/secrets.ts', import.meta.url)
 
-function run(script) {
+// the two builds read the stand-in's secrets: made once here, before either starts
+loadOrCreateSecrets(readSettings(process.env).localDir)
+
+const npmRun = (script) => ({ command: 'npm', args: ['run', '--silent', script] })
+// One Vite build runs at a time (Vite refuses a second in the same project), so the start-up size, which
+// builds, and the browser suite's builds follow one another.
+const CHECKS = [
+  ...['lint', 'typecheck', 'exports', 'test:unit'].map((script) => ({ name: script, steps: [npmRun(script)] })),
+  {
+    name: "size and the browser tests' builds",
+    steps: [npmRun('size'), ...E2E_SERVERS.map((env) => ({ command: process.execPath, args: ['scripts/start.mjs', '--build-only'], env }))],
+  },
+]
+
+function runStep({ command, args, env = {} }, output) {
   return new Promise((resolve) => {
-    const started = Date.now()
-    const child = spawn('npm', ['run', '--silent', script], { stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, FORCE_COLOR: '0' } })
-    let output = ''
-    child.stdout.on('data', (chunk) => { output += chunk })
-    child.stderr.on('data', (chunk) => { output += chunk })
+    const child = spawn(command, args, { stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, ...env, FORCE_COLOR: '0' } })
+    child.stdout.on('data', (chunk) => output.push(chunk))
+    child.stderr.on('data', (chunk) => output.push(chunk))
     const stop = () => child.kill('SIGTERM')
     process.once('SIGTERM', stop)
     process.once('SIGINT', stop)
     child.on('close', (code) => {
-      const seconds = ((Date.now() - started) / 1000).toFixed(1)
-      process.stdout.write(`\n── ${script}: ${code === 0 ? 'passed' : `failed (${code})`} in ${seconds} s ──\n${output}`)
-      resolve(code === 0)
+      process.removeListener('SIGTERM', stop)
+      process.removeListener('SIGINT', stop)
+      resolve(code)
     })
   })
 }
 
+async function run({ name, steps }) {
+  const started = Date.now()
+  const output = []
+  let code = 0
+  for (const step of steps) if ((code = await runStep(step, output)) !== 0) break
+  const seconds = ((Date.now() - started) / 1000).toFixed(1)
+  process.stdout.write(`\n── ${name}: ${code === 0 ? 'passed' : `failed (${code})`} in ${seconds} s ──\n${Buffer.concat(output).toString()}`)
+  return code === 0
+}
+
 const results = await Promise.all(CHECKS.map(run))
-const failed = CHECKS.filter((_, i) => !results[i])
+const failed = CHECKS.filter((_, i) => !results[i]).map((check) => check.name)
 if (failed.length > 0) {
   console.error(`\nfailed: ${failed.join(', ')}`)
   process.exit(1)

@@ -1,6 +1,7 @@
 // `npm start`: makes the stand-in's secrets on first start, builds the app pointed at the stand-in (the
 // build is skipped when neither the settings nor the sources changed), then starts the server. With
 // VITE_TEST_HOOKS=true (the browser tests) it makes the browser tests' build, which carries the test hooks.
+// `--build-only` stops after the build.
 import { createHash } from 'node:crypto'
 import fs from 'node:fs'
 import path from 'node:path'
@@ -56,5 +57,6 @@ if (built && previous === stamp) {
   if (status !== 0) process.exit(status)
   fs.writeFileSync(stampFile, stamp)
 }
+if (process.argv.includes('--build-only')) process.exit(0)
 
 process.exit(await runChild(process.execPath, ['--import', 'tsx', path.join('server', 'main.ts')], { cwd: root, env: process.env }))
