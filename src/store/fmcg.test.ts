@@ -1,19 +1,21 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { deferred, ok, refused } from '@/testing/answers'
+import { navigation } from '@/testing/page'
 
 const api = vi.hoisted(() => ({
   cartList: vi.fn(), cartAdd: vi.fn(), cartEdit: vi.fn(), cartDelete: vi.fn(), cartClear: vi.fn(), orderLifeConfirm: vi.fn(), CityListV2: vi.fn(),
 }))
-const ui = vi.hoisted(() => ({ showAppToast: vi.fn(), navigateTo: vi.fn(() => Promise.resolve()) }))
+const ui = vi.hoisted(() => ({ showAppToast: vi.fn() }))
 vi.mock('@/api/lifeApi', () => api)
 vi.mock('@/utils/appMessages', () => ({ showAppToast: ui.showAppToast }))
-vi.mock('@/runtime', () => ({ navigateTo: ui.navigateTo, getStorageSync: () => '', setStorageSync: () => undefined }))
+vi.mock('@/runtime', async (importOriginal) => (await import('@/testing/page')).runtimeMock(await importOriginal()))
 
 const { useFmcgStore } = await import('./fmcg')
 
 beforeEach(() => {
   setActivePinia(createPinia())
+  localStorage.clear()
   vi.clearAllMocks()
 })
 
@@ -100,13 +102,13 @@ describe('fmcg', () => {
     const body = { orderProducts: [], memberId: '1', memberReceiver: {}, orderStore: {}, shippingType: '1' as const }
     api.orderLifeConfirm.mockResolvedValueOnce(refused())
     await fmcg.fmcgOrderConfirmAction(body)
-    expect([fmcg.fmcgOrderConfirmInfo, ui.navigateTo.mock.calls.length]).toEqual([{}, 0])
+    expect([fmcg.fmcgOrderConfirmInfo, navigation.navigateTo.mock.calls.length]).toEqual([{}, 0])
 
     api.orderLifeConfirm.mockResolvedValue(ok({ orderSplits: [{ orderAmount: 1 }] }))
     await fmcg.fmcgOrderConfirmAction({ ...body, isJump: true })
     expect(fmcg.fmcgOrderConfirmInfo).toEqual({ orderSplits: [{ orderAmount: 1 }] })
-    expect(ui.navigateTo).not.toHaveBeenCalled()
+    expect(navigation.navigateTo).not.toHaveBeenCalled()
     await fmcg.fmcgOrderConfirmAction(body)
-    expect(ui.navigateTo).toHaveBeenCalledWith({ url: '/pagesFmcg/fmcgConfirm/fmcgConfirm' })
+    expect(navigation.navigateTo).toHaveBeenCalledWith({ url: '/pagesFmcg/fmcgConfirm/fmcgConfirm' })
   })
 })

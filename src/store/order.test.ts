@@ -3,11 +3,12 @@ import { createPinia, setActivePinia } from 'pinia'
 import { flushPromises } from '@vue/test-utils'
 import type { OrderConfirmInfo } from '@/types/shopping'
 import { ok, refused } from '@/testing/answers'
+import { navigation } from '@/testing/page'
 
-const api = vi.hoisted(() => ({ orderConfirm: vi.fn(), navigateTo: vi.fn(), showAppToast: vi.fn() }))
+const api = vi.hoisted(() => ({ orderConfirm: vi.fn(), showAppToast: vi.fn() }))
 
 vi.mock('@/api/orderApi', () => ({ orderConfirm: api.orderConfirm }))
-vi.mock('@/runtime', () => ({ navigateTo: api.navigateTo }))
+vi.mock('@/runtime', async (importOriginal) => (await import('@/testing/page')).runtimeMock(await importOriginal()))
 vi.mock('@/utils/appMessages', () => ({ showAppToast: api.showAppToast }))
 
 const { useOrderStore } = await import('./order')
@@ -15,7 +16,6 @@ const { useOrderStore } = await import('./order')
 beforeEach(() => {
   setActivePinia(createPinia())
   vi.clearAllMocks()
-  api.navigateTo.mockResolvedValue(undefined)
 })
 
 describe('orderConfirmAction', () => {
@@ -36,7 +36,7 @@ describe('orderConfirmAction', () => {
     await expect(order.orderConfirmAction(args)).resolves.toBe(answer)
     expect(api.orderConfirm).toHaveBeenCalledWith(args)
     expect(order.orderConfirmInfo).toEqual(confirmation())
-    expect(api.navigateTo).toHaveBeenCalledWith({ url: '/pagesOrder/orderSubmit/orderSubmit' })
+    expect(navigation.navigateTo).toHaveBeenCalledWith({ url: '/pagesOrder/orderSubmit/orderSubmit' })
   })
 
   it('with isJump keeps the answer but stays on the page, and sends the flag along', async () => {
@@ -45,7 +45,7 @@ describe('orderConfirmAction', () => {
     await order.orderConfirmAction({ ...args, isJump: true })
     expect(api.orderConfirm).toHaveBeenCalledWith({ ...args, isJump: true })
     expect(order.orderConfirmInfo.copeOrderAmount).toBe(128.5)
-    expect(api.navigateTo).not.toHaveBeenCalled()
+    expect(navigation.navigateTo).not.toHaveBeenCalled()
   })
 
   it('carries typed remarks into the splits they belong to; a new split keeps the server\'s remark', async () => {
@@ -70,7 +70,7 @@ describe('orderConfirmAction', () => {
     api.orderConfirm.mockResolvedValue(answer)
     await expect(order.orderConfirmAction(args)).resolves.toBe(answer)
     expect(order.orderConfirmInfo).toEqual(confirmation())
-    expect(api.navigateTo).not.toHaveBeenCalled()
+    expect(navigation.navigateTo).not.toHaveBeenCalled()
   })
 
   it('rejects on a transport failure and keeps the state', async () => {
@@ -82,7 +82,7 @@ describe('orderConfirmAction', () => {
   })
 
   it('ignores a refused navigation', async () => {
-    api.navigateTo.mockRejectedValue(new Error('unknown page'))
+    navigation.navigateTo.mockRejectedValueOnce(new Error('unknown page'))
     api.orderConfirm.mockResolvedValue(ok(confirmation()))
     await useOrderStore().orderConfirmAction({})
     await flushPromises()
@@ -96,6 +96,6 @@ describe('orderConfirmAction', () => {
     expect(await order.orderConfirmAction(args)).toMatchObject({ success: false, msg: '订单信息获取失败，请重新下单' })
     expect(api.showAppToast).toHaveBeenCalledWith({ title: '订单信息获取失败，请重新下单' })
     expect(order.orderConfirmInfo).toEqual(confirmation())
-    expect(api.navigateTo).not.toHaveBeenCalled()
+    expect(navigation.navigateTo).not.toHaveBeenCalled()
   })
 })

@@ -12,7 +12,6 @@ const api = vi.hoisted(() => ({
   getAccountList: vi.fn(),
   CityListV2: vi.fn(),
 }))
-const storage = vi.hoisted(() => ({ values: {} as Record<string, unknown> }))
 
 vi.mock('@/api/memberApi', () => ({
   getUserInfo: api.getUserInfo,
@@ -21,9 +20,10 @@ vi.mock('@/api/memberApi', () => ({
   getAccountList: api.getAccountList,
 }))
 vi.mock('@/api/lifeApi', () => ({ CityListV2: api.CityListV2 }))
-vi.mock('@/runtime', () => ({ getStorageSync: (key: string) => storage.values[key] ?? '' }))
+vi.mock('@/runtime', async (importOriginal) => (await import('@/testing/page')).runtimeMock(await importOriginal()))
 
 const { useUserStore, cityNamesOf } = await import('./user')
+const { setStorageSync } = await import('@/runtime')
 
 const home: Receiver = { id: 1, consignee: '张三', areaId: 110105, defaulted: false }
 const office: Receiver = { id: 2, consignee: '李四', areaId: 310115, defaulted: true }
@@ -33,7 +33,9 @@ beforeEach(() => {
   setActivePinia(createPinia())
   vi.clearAllMocks()
   vi.spyOn(console, 'log').mockImplementation(() => {})
-  storage.values = { memberId: '8001', loginToken: 'token-abc' }
+  localStorage.clear()
+  setStorageSync('memberId', '8001')
+  setStorageSync('loginToken', 'token-abc')
 })
 
 describe('getUserAddress', () => {
@@ -131,7 +133,7 @@ describe('getUserInfo in flight', () => {
     api.getUserInfo.mockReturnValueOnce(first.promise).mockResolvedValue(ok({ id: 8002 }))
     const user = useUserStore()
     const before = user.getUserInfo()
-    storage.values.memberId = '8002'
+    setStorageSync('memberId', '8002')
     await user.getUserInfo()
     expect(api.getUserInfo).toHaveBeenLastCalledWith({ id: '8002' })
     first.reject(new Error('network'))

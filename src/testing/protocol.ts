@@ -1,6 +1,7 @@
 // Test support for the protocol: a generated key pair with settings around it, and a fake runtime
 // with in-memory storage. Used only by *.test.ts through vi.mock factories.
 import { vi } from 'vitest'
+import type { ModalOptions, ModalResult, RouteOptions, SystemInfo, ToastOptions } from '@/runtime/contract'
 import { generateRsaKeyPair } from '../../server/crypto'
 
 export const testKeys = generateRsaKeyPair()
@@ -28,18 +29,22 @@ export const fakeRuntime = {
   getStorageSync: vi.fn((key: string): unknown => (storage.has(key) ? storage.get(key) : '')),
   setStorageSync: vi.fn((key: string, value: unknown) => void storage.set(key, value)),
   removeStorageSync: vi.fn((key: string) => void storage.delete(key)),
-  navigateTo: vi.fn((_options: { url: string }) => Promise.resolve()),
-  redirectTo: vi.fn((_options: { url: string }) => Promise.resolve()),
-  showToast: vi.fn((_options: { title: string; icon?: string; duration?: number }) => undefined),
-  getSystemInfoSync: vi.fn(() => ({
-    platform: 'android' as 'ios' | 'android',
-    statusBarHeight: 20,
-    windowWidth: 390,
-    windowHeight: 844,
-  })),
+  navigateTo: vi.fn((_options: RouteOptions) => Promise.resolve()),
+  redirectTo: vi.fn((_options: RouteOptions) => Promise.resolve()),
+  switchTab: vi.fn((_options: RouteOptions) => Promise.resolve()),
+  showToast: vi.fn((_options: ToastOptions) => undefined),
+  // the member confirms unless a test answers otherwise
+  showModal: vi.fn((_options?: ModalOptions): Promise<ModalResult> => Promise.resolve({ confirm: true, cancel: false })),
+  getSystemInfoSync: vi.fn((): SystemInfo => ({ platform: 'android', statusBarHeight: 20, windowWidth: 390, windowHeight: 844 })),
 }
 
+/** Empties the storage and puts every fake back to its first answer, its calls forgotten. */
 export function resetFakeRuntime(): void {
   storage.clear()
-  for (const fn of Object.values(fakeRuntime)) fn.mockClear()
+  for (const fn of Object.values(fakeRuntime)) fn.mockReset()
+}
+
+/** The phone the fake runtime reports, until the next reset. */
+export function fakePlatform(platform: SystemInfo['platform']): void {
+  fakeRuntime.getSystemInfoSync.mockReturnValue({ ...fakeRuntime.getSystemInfoSync(), platform })
 }

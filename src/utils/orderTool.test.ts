@@ -4,18 +4,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { services } from '@/runtime/services'
 import type { PaymentOutcome, PaymentRequest } from '@/runtime/services'
 import { deferred, ok } from '@/testing/answers'
+import { fakePlatform, fakeRuntime, resetFakeRuntime, storage } from '@/testing/protocol'
 import type { ServerAnswer } from '@/types/server'
 
 type Handler = (body: Record<string, unknown>) => ServerAnswer<unknown> | Promise<ServerAnswer<unknown>>
 const fake = vi.hoisted(() => ({
   handlers: new Map<string, Handler>(),
   posts: [] as Array<[string, Record<string, unknown>]>,
-  storage: new Map<string, unknown>(),
-  platform: 'android' as 'android' | 'ios',
-  redirectTo: vi.fn((_o: { url: string }) => Promise.resolve()),
-  switchTab: vi.fn((_o: { url: string }) => Promise.resolve()),
-  showModal: vi.fn((_o: object) => Promise.resolve({ confirm: true, cancel: false })),
-  showToast: vi.fn(),
   openURL: vi.fn((_url: string) => Promise.resolve()),
   openAppLink: vi.fn((_url: string) => Promise.resolve()),
   launchMiniProgram: vi.fn((_r: { id: string; path: string; type?: string }) => Promise.resolve({ extMsg: '' })),
@@ -29,15 +24,7 @@ vi.mock('@/http/request', () => ({
     return handler(body)
   },
 }))
-vi.mock('@/runtime', () => ({
-  getStorageSync: (key: string) => (fake.storage.has(key) ? fake.storage.get(key) : ''),
-  setStorageSync: (key: string, value: unknown) => void fake.storage.set(key, value),
-  getSystemInfoSync: () => ({ platform: fake.platform }),
-  redirectTo: fake.redirectTo,
-  switchTab: fake.switchTab,
-  showModal: fake.showModal,
-  showToast: fake.showToast,
-}))
+vi.mock('@/runtime', async () => (await import('@/testing/protocol')).fakeRuntime)
 vi.mock('@/runtime/services', async (original) => ({
   ...(await original<object>()),
   openURL: fake.openURL,
@@ -67,12 +54,11 @@ beforeEach(() => {
   vi.clearAllMocks()
   fake.handlers.clear()
   fake.posts = []
-  fake.storage.clear()
-  fake.platform = 'android'
-  fake.storage.set('openId', 'oid-7')
-  fake.storage.set('memberId', 100003)
-  fake.storage.set('wxpayId', 'gh_wx01')
-  fake.storage.set('alipayId', '2021000001')
+  resetFakeRuntime()
+  storage.set('openId', 'oid-7')
+  storage.set('memberId', 100003)
+  storage.set('wxpayId', 'gh_wx01')
+  storage.set('alipayId', '2021000001')
   phone = 'paid'
   phoneAsked = []
   serverStatus = 2
@@ -92,7 +78,7 @@ afterEach(() => {
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
 const postsTo = (path: string) => fake.posts.filter(([p]) => p === path).map(([, body]) => body)
-const opened = () => fake.redirectTo.mock.calls.map(([o]) => o.url)
+const opened = () => fakeRuntime.redirectTo.mock.calls.map(([o]) => o.url)
 
 describe('orderGoPay picks the route', () => {
   // type, method, connection, left to pay, confirmPayment's data → what is asked and where it ends
@@ -196,7 +182,7 @@ describe('orderGoPay picks the route', () => {
   })
 
   it('on iOS the WeChat app id goes under appId', async () => {
-    fake.platform = 'ios'
+    fakePlatform('ios')
     fake.handlers.set(CONFIRM, () => ok({ outTradeNo: 'T1', appid: 'wx88', packages: 'p' }))
     await tool.orderGoPay('7', 'SN1', '1.00', false, 2, 0, false, false, 1)
     expect(phoneAsked[0].orderInfo).toMatchObject({ appId: 'wx88', package: 'p' })
@@ -292,17 +278,17 @@ describe('the H5 cashier and its poll', () => {
     serverStatus = 0
     await startH5('H2')
     await tick(30)
-    expect(fake.showModal).not.toHaveBeenCalled()
+    expect(fakeRuntime.showModal).not.toHaveBeenCalled()
     await tick()
-    expect(fake.showModal).toHaveBeenCalledWith({ title: '提示', content: '该订单支付未完成?', confirmText: '查看支付状态', cancelText: '首页' })
+    expect(fakeRuntime.showModal).toHaveBeenCalledWith({ title: '提示', content: '该订单支付未完成?', confirmText: '查看支付状态', cancelText: '首页' })
     expect(opened()).toEqual(['/pagesOrder/payResult/payResult?payResult=0&outTradeNo=H2&paymentAmount=12.5&orderType=7'])
     await tick(2)
     expect(postsTo(RESULT)).toHaveLength(31)
 
-    fake.showModal.mockResolvedValueOnce({ confirm: false, cancel: true })
+    fakeRuntime.showModal.mockResolvedValueOnce({ confirm: false, cancel: true })
     await startH5('H3')
     await tick(31)
-    expect(fake.switchTab).toHaveBeenCalledWith({ url: '/pages/index/index' })
+    expect(fakeRuntime.switchTab).toHaveBeenCalledWith({ url: '/pages/index/index' })
   })
 
   it('a new H5 payment replaces the poll; the old trade is no longer asked and gives up only on its own count', async () => {
@@ -312,9 +298,9 @@ describe('the H5 cashier and its poll', () => {
     await startH5('H5')
     await tick(30)
     expect(postsTo(RESULT).slice(20).every((body) => body.value === 'H5')).toBe(true)
-    expect(fake.showModal).not.toHaveBeenCalled()
+    expect(fakeRuntime.showModal).not.toHaveBeenCalled()
     await tick()
-    expect(fake.showModal).toHaveBeenCalledTimes(1)
+    expect(fakeRuntime.showModal).toHaveBeenCalledTimes(1)
   })
 
   it('ignores answers that arrive after the poll stopped or was replaced; a paid answer acts once', async () => {
@@ -367,7 +353,7 @@ describe('the H5 cashier and its poll', () => {
     await startH5('H11', payurl)
     expect(fake.openURL).not.toHaveBeenCalled()
     expect(tool.polledTrade()).toBeNull()
-    expect(fake.showToast).toHaveBeenCalledWith({ title: '支付页面地址无效', icon: 'none' })
+    expect(fakeRuntime.showToast).toHaveBeenCalledWith({ title: '支付页面地址无效', icon: 'none' })
   })
 })
 
@@ -397,11 +383,11 @@ describe('the mini-program hand-offs', () => {
   })
 
   it('asks the source ids when none is stored', async () => {
-    fake.storage.delete('wxpayId')
+    storage.delete('wxpayId')
     fake.handlers.set(SOURCE_IDS, () => ok({ wxpay: { sourceId: 'gh_new' }, alipay: { sourceId: '2021999' } }))
     await tool.xcxOrderPay('3', 'SN', '1', false)
     expect(fake.launchMiniProgram.mock.calls[0][0].id).toBe('gh_new')
-    expect(fake.storage.get('alipayId')).toBe('2021999')
+    expect(storage.get('alipayId')).toBe('2021999')
   })
 
   it.each([
@@ -409,16 +395,16 @@ describe('the mini-program hand-offs', () => {
     ['ios', 'alipay'],
   ] as const)('opens Alipay on %s with the query encoded whole, then the home tab a second later', async (platform, scheme) => {
     vi.useFakeTimers()
-    fake.platform = platform
+    fakePlatform(platform)
     await tool.alixcxOrderPay('5', 'SN 9', '6.00', true)
     expect(fake.openAppLink).toHaveBeenCalledWith(
       `${scheme}://platformapi/startapp?appId=2021000001&page=pages/customer/customer` +
         '%3ForderType%3D5%26snStr%3DSN%25209%26paymentAmount%3D6.00%26useVoucher%3Dtrue%26id%3D100003',
     )
     await vi.advanceTimersByTimeAsync(999)
-    expect(fake.switchTab).not.toHaveBeenCalled()
+    expect(fakeRuntime.switchTab).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
-    expect(fake.switchTab).toHaveBeenCalledWith({ url: '/pages/index/index' })
+    expect(fakeRuntime.switchTab).toHaveBeenCalledWith({ url: '/pages/index/index' })
   })
 })
 

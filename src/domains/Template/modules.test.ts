@@ -2,13 +2,13 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { deferred, ok, refused } from '@/testing/answers'
+import { navigation } from '@/testing/page'
 import type { MallProduct } from '@/types/shopping'
 import type { PageAnswer, ServerAnswer } from '@/types/server'
 
 const api = vi.hoisted(() => ({ getProducts: vi.fn(), getProductSearch: vi.fn(), getTemplateInfo: vi.fn() }))
-const rt = vi.hoisted(() => ({ navigateTo: vi.fn(() => Promise.resolve()), switchTab: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/api/templateApi', () => api)
-vi.mock('@/runtime', async (importOriginal) => ({ ...(await importOriginal<object>()), ...rt }))
+vi.mock('@/runtime', async (importOriginal) => (await import('@/testing/page')).runtimeMock(await importOriginal()))
 
 const { default: DecProGroup } = await import('./DecProGroup.vue')
 const { default: DecPositionTab } = await import('./DecPositionTab.vue')
@@ -22,7 +22,7 @@ const products = (from: number, count: number): MallProduct[] =>
   Array.from({ length: count }, (_, i) => ({ id: from + i, fullName: `商品${from + i}`, shopPrice: 10 }))
 const page = (records: MallProduct[], totalPage: number): ServerAnswer<PageAnswer<MallProduct>> => ok({ records, totalPage })
 const names = (w: ReturnType<typeof mount>) => w.findAll('.g-item__name').map((n) => n.text())
-const opened = () => rt.navigateTo.mock.calls.map((call) => (call as unknown as [{ url: string }])[0].url)
+const opened = () => navigation.navigateTo.mock.calls.map(([options]) => options.url)
 
 beforeEach(() => {
   vi.clearAllMocks()
@@ -161,7 +161,7 @@ describe('picture modules and the category strip', () => {
     expect(w.get('.dec-swiper__still').attributes('style')).toContain(`height: calc(var(--app-width) * ${300 / 750})`)
     expect(w.get('.dec-swiper__img').attributes('width')).toBe('355')
     await w.get('.dec-swiper__still').trigger('click')
-    expect(rt.switchTab).toHaveBeenCalledWith({ url: '/pages/my/my' })
+    expect(navigation.switchTab).toHaveBeenCalledWith({ url: '/pages/my/my' })
     // a single picture never needs the carousel control
     await vi.dynamicImportSettled()
     expect(w.find('.van-swipe').exists()).toBe(false)

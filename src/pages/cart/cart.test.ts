@@ -5,33 +5,19 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ok, refused } from '@/testing/answers'
+import { mountPage, navigation, tabBar, type MountedPage } from '@/testing/page'
 import { useUserStore } from '@/store/user'
 import type { CartLine } from '@/types/shopping'
 
 const cartApi = vi.hoisted(() => ({ getCartList: vi.fn(), calculateCart: vi.fn(), editCart: vi.fn(), delCart: vi.fn(), addCart: vi.fn() }))
 const orderApi = vi.hoisted(() => ({ orderConfirm: vi.fn() }))
 const memberApi = vi.hoisted(() => ({ getUserAddress: vi.fn() }))
-const rt = vi.hoisted(() => ({
-  shows: [] as Array<() => void>,
-  bottoms: [] as Array<() => void>,
-  navigateTo: vi.fn(() => Promise.resolve()),
-  switchTab: vi.fn(() => Promise.resolve()),
-  hideTabBar: vi.fn(),
-}))
 const messages = vi.hoisted(() => ({ showAppToast: vi.fn(), showAppModal: vi.fn() }))
 vi.mock('@/api/cartApi', () => cartApi)
 vi.mock('@/api/orderApi', async (importOriginal) => ({ ...(await importOriginal<object>()), ...orderApi }))
 vi.mock('@/api/memberApi', async (importOriginal) => ({ ...(await importOriginal<object>()), ...memberApi }))
 vi.mock('@/utils/appMessages', () => messages)
-vi.mock('@/runtime', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  onLoad: (fn: () => void) => fn(),
-  onShow: (fn: () => void) => rt.shows.push(fn),
-  onReachBottom: (fn: () => void) => rt.bottoms.push(fn),
-  navigateTo: rt.navigateTo,
-  switchTab: rt.switchTab,
-  hideTabBar: rt.hideTabBar,
-}))
+vi.mock('@/runtime', async (importOriginal) => (await import('@/testing/page')).runtimeMock(await importOriginal()))
 
 const { default: Cart } = await import('./cart.vue')
 const { default: ProItem } = await import('@/domains/Product/ProItem.vue')
@@ -67,11 +53,11 @@ function serve(lines: CartLine[], pageSize = 10) {
   )
 }
 
+let page: MountedPage
+
 async function open() {
-  const wrapper = mount(Cart, { global: { stubs: { MyNavBar: true, MyCommon: true, MyTabBar: true } } })
-  rt.shows.forEach((show) => show())
-  await flushPromises()
-  return wrapper
+  page = await mountPage(Cart, { route: 'pages/cart/cart' })
+  return page.wrapper
 }
 const names = (w: Awaited<ReturnType<typeof open>>) => w.findAll('.pro-item__name').map((n) => n.text())
 const toasts = () => messages.showAppToast.mock.calls.map(([o]) => o.title)
@@ -80,8 +66,6 @@ beforeEach(() => {
   setActivePinia(createPinia())
   localStorage.clear()
   localStorage.setItem('memberId', JSON.stringify('100003'))
-  rt.shows.length = 0
-  rt.bottoms.length = 0
   vi.clearAllMocks()
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   memberApi.getUserAddress.mockResolvedValue(ok({ records: [{ id: 2004, areaId: '330106006' }], totalPage: 1 }))
@@ -97,12 +81,12 @@ describe('cart tab', () => {
   it('an empty cart shows the empty state and no header row or footer; "去逛逛" goes home', async () => {
     serve([])
     const w = await open()
-    expect(rt.hideTabBar).toHaveBeenCalled()
+    expect(tabBar.hideTabBar).toHaveBeenCalled()
     expect(w.text()).toContain('购物袋里还没有商品')
     expect(w.find('.cart__bar').exists()).toBe(false)
     expect(w.find('.cart-footer').exists()).toBe(false)
     await w.find('.cart__go').trigger('click')
-    expect(rt.switchTab).toHaveBeenCalledWith({ url: '/pages/index/index' })
+    expect(navigation.switchTab).toHaveBeenCalledWith({ url: '/pages/index/index' })
   })
 
   it('loads the next page at the bottom, never shows invalid lines, and settles every ticked line loaded', async () => {
@@ -110,8 +94,7 @@ describe('cart tab', () => {
     const w = await open()
     expect(cartApi.getCartList).toHaveBeenCalledWith({ pageNumber: 1, pageSize: 10 })
     expect(names(w)).toHaveLength(10)
-    rt.bottoms.forEach((bottom) => bottom())
-    await flushPromises()
+    await page.fire('onReachBottom')
     expect(cartApi.getCartList).toHaveBeenLastCalledWith({ pageNumber: 2, pageSize: 10 })
     expect(names(w)).toHaveLength(12)
     expect(w.text()).not.toContain('已下架商品')
@@ -140,10 +123,9 @@ describe('cart tab', () => {
   it('every show loads the cart again from its first page', async () => {
     serve(Array.from({ length: 12 }, (_, i) => line(i + 1)))
     const w = await open()
-    rt.bottoms.forEach((bottom) => bottom())
-    await flushPromises()
-    rt.shows.forEach((show) => show())
-    await flushPromises()
+    await page.fire('onReachBottom')
+    await page.hide()
+    await page.show()
     expect(cartApi.getCartList).toHaveBeenLastCalledWith({ pageNumber: 1, pageSize: 10 })
     expect(names(w)).toHaveLength(10)
   })
@@ -201,11 +183,11 @@ describe('cart tab', () => {
     const w = await open()
     await w.find('[aria-label="增加"]').trigger('click')
     await flushPromises()
-    expect(rt.navigateTo).not.toHaveBeenCalled()
+    expect(navigation.navigateTo).not.toHaveBeenCalled()
     expect(cartApi.editCart).toHaveBeenCalledWith({ checked: true, id: 3, quantity: 2, productId: 30, specAttrId: 4 })
     expect(cartApi.calculateCart).toHaveBeenCalledWith({ ids: [3] })
     await w.find('.cart__line').trigger('click')
-    expect(rt.navigateTo).toHaveBeenCalledWith({ url: '/pagesProduct/productDetail/productDetail?id=30' })
+    expect(navigation.navigateTo).toHaveBeenCalledWith({ url: '/pagesProduct/productDetail/productDetail?id=30' })
   })
 })
 

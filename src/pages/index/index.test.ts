@@ -1,21 +1,20 @@
 // The home tab against a fake template call: a malformed template, the header and module list, the
 // notice dialog with "不再提示", the version watch and the scroll hand-off to a tabbed list.
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { ok, refused } from '@/testing/answers'
 import { useCommonIndexStore } from '@/store/commonIndex'
+import { mountPage, navigation, tabBar, type MountedPage } from '@/testing/page'
 
 const api = vi.hoisted(() => ({ getTemplateInfo: vi.fn(), getProducts: vi.fn(), getProductSearch: vi.fn() }))
-const rt = vi.hoisted(() => ({ shows: [] as Array<() => void>, hideTabBar: vi.fn(), navigateTo: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/api/templateApi', () => api)
-vi.mock('@/runtime', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  onShow: (fn: () => void) => rt.shows.push(fn),
-  hideTabBar: rt.hideTabBar,
-  navigateTo: rt.navigateTo,
-  getSystemInfoSync: () => ({ platform: 'ios', statusBarHeight: 20, windowWidth: 390, windowHeight: 844 }),
-}))
+// an iPhone: the installed version the update check compares with is the iOS one
+vi.mock('@/runtime', async (importOriginal) =>
+  (await import('@/testing/page')).runtimeMock(await importOriginal(), {
+    getSystemInfoSync: () => ({ platform: 'ios', statusBarHeight: 20, windowWidth: 390, windowHeight: 844 }),
+  }),
+)
 
 const { default: Home } = await import('./index.vue')
 const { ScrollView } = await import('@/runtime')
@@ -35,12 +34,17 @@ const HOME = {
   ],
 }
 
-function open() {
-  const wrapper = mount(Home, { global: { stubs: { MyTabBar: true, MyCommon: true } } })
-  show()
-  return wrapper
+let page: MountedPage
+
+async function open() {
+  page = await mountPage(Home, { route: 'pages/index/index' })
+  return page.wrapper
 }
-const show = () => rt.shows.forEach((fn) => fn())
+/** the member leaves the app and comes back to the home tab */
+async function show() {
+  await page.hide()
+  await page.show()
+}
 // the product modules come in their own chunk
 async function settle() {
   await flushPromises()
@@ -51,7 +55,6 @@ async function settle() {
 beforeEach(() => {
   setActivePinia(createPinia())
   localStorage.clear()
-  rt.shows.length = 0
   vi.clearAllMocks()
   api.getProducts.mockResolvedValue(ok([{ id: 1, fullName: '有机大米', shopPrice: 9 }]))
 })
@@ -59,22 +62,20 @@ beforeEach(() => {
 describe('home template', () => {
   it('a content that is not JSON shows an empty home; the next show applies a good template', async () => {
     api.getTemplateInfo.mockResolvedValueOnce(ok({ content: '{"globalConfig": {"shopName": "半' }))
-    const w = open()
-    await flushPromises()
+    const w = await open()
     expect(api.getTemplateInfo).toHaveBeenCalledWith({ type: 0, appType: 0 })
-    expect(rt.hideTabBar).toHaveBeenCalled()
+    expect(tabBar.hideTabBar).toHaveBeenCalled()
     expect(w.findAll('.dec-modules__slot')).toHaveLength(0)
     expect(w.find('.home-notice').exists()).toBe(false)
 
     api.getTemplateInfo.mockResolvedValueOnce(template(HOME))
-    show()
-    await flushPromises()
+    await show()
     expect(w.get('.home__shop').text()).toBe('Quorvel 优选')
   })
 
   it('draws the header, the first search bar in it, and one slot per other module; types 7 and "2" draw nothing', async () => {
     api.getTemplateInfo.mockResolvedValue(template(HOME))
-    const w = open()
+    const w = await open()
     await settle()
     expect(w.get('.home').attributes('style')).toContain('background-color: #fafafa')
     expect(w.get('.home__head').attributes('style')).toContain('background-color: #f23030')
@@ -90,26 +91,24 @@ describe('home template', () => {
 
   it('keeps a module whose nanoid stays across fetches, and draws a new one afresh', async () => {
     api.getTemplateInfo.mockResolvedValue(template(HOME))
-    open()
+    await open()
     await settle()
-    show()
+    await show()
     await settle()
     expect(api.getProducts).toHaveBeenCalledTimes(1)
     api.getTemplateInfo.mockResolvedValue(template({ ...HOME, moduleList: [{ ...HOME.moduleList[5], nanoid: 'group-2' }] }))
-    show()
+    await show()
     await settle()
     expect(api.getProducts).toHaveBeenCalledTimes(2)
   })
 
   it('a refused answer or a template without globalConfig changes nothing', async () => {
     api.getTemplateInfo.mockResolvedValue(template(HOME))
-    const w = open()
-    await flushPromises()
+    const w = await open()
     api.getTemplateInfo.mockResolvedValueOnce(refused())
-    show()
+    await show()
     api.getTemplateInfo.mockResolvedValueOnce(template({ moduleList: [] }))
-    show()
-    await flushPromises()
+    await show()
     expect(w.findAll('.dec-modules__slot')).toHaveLength(4)
   })
 })
@@ -117,42 +116,34 @@ describe('home template', () => {
 describe('notice dialog', () => {
   it('opens on every show until "不再提示" is ticked, which is stored at once and also holds after a restart', async () => {
     api.getTemplateInfo.mockResolvedValue(template(HOME))
-    const w = open()
-    await flushPromises()
+    const w = await open()
     expect(w.get('.home-notice__img').attributes('style')).toContain(`width: calc(var(--app-width) * ${600 / 750})`)
     await w.get('.home-notice__img').trigger('click')
-    expect(rt.navigateTo).toHaveBeenCalledWith({ url: '/pages/index/template?id=5' })
+    expect(navigation.navigateTo).toHaveBeenCalledWith({ url: '/pages/index/template?id=5' })
     expect(w.find('.home-notice').exists()).toBe(true)
     await w.get('.home-notice__close').trigger('click')
     expect(w.find('.home-notice').exists()).toBe(false)
 
-    show()
-    await flushPromises()
+    await show()
     expect(w.find('.home-notice').exists()).toBe(true)
     await w.get('.home-notice__tick').trigger('click')
     expect(localStorage.getItem('noticePopDis')).toBe('true')
     expect(w.get('.home-notice__tick-img').attributes('src')).toContain('gx_yes.png')
     await w.get('.home-notice__close').trigger('click')
-    show()
-    await flushPromises()
+    await show()
     expect(w.find('.home-notice').exists()).toBe(false)
 
-    w.unmount()
-    rt.shows.length = 0
-    const again = open()
-    await flushPromises()
+    const again = await open()
     expect(again.find('.home-notice').exists()).toBe(false)
   })
 
   it('taking the tick away removes the key', async () => {
     localStorage.setItem('noticePopDis', 'true')
     api.getTemplateInfo.mockResolvedValue(template(HOME))
-    const w = open()
-    await flushPromises()
+    const w = await open()
     expect(w.find('.home-notice').exists()).toBe(false)
     localStorage.clear()
-    show()
-    await flushPromises()
+    await show()
     await w.get('.home-notice__tick').trigger('click')
     await w.get('.home-notice__tick').trigger('click')
     expect(localStorage.getItem('noticePopDis')).toBeNull()
@@ -163,7 +154,7 @@ describe('notice dialog', () => {
 describe('version watch and scroll hand-off', () => {
   it('raises the update dialog for a newer announced version, and not for an older one', async () => {
     api.getTemplateInfo.mockResolvedValue(refused())
-    open()
+    await open()
     const commonIndex = useCommonIndexStore()
     commonIndex.setVersionInfo({ version: 'v1.2.0', popUp: true })
     await flushPromises()
@@ -175,8 +166,7 @@ describe('version watch and scroll hand-off', () => {
 
   it('scrolls the module list to its end when the inner list is scrolled past 50 pixels', async () => {
     api.getTemplateInfo.mockResolvedValue(template(HOME))
-    const w = open()
-    await flushPromises()
+    const w = await open()
     const list = w.findComponent(ScrollView)
     const modules = w.findComponent(DecModuleList)
     const inner = (scrollTop: number) => ({ detail: { scrollTop, scrollLeft: 0, scrollHeight: 0, scrollWidth: 0 } })

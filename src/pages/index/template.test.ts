@@ -1,24 +1,12 @@
 // The template page against fake template and scene calls.
-import { flushPromises, mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { ok, refused } from '@/testing/answers'
+import { mountPage, navigation } from '@/testing/page'
 
 const api = vi.hoisted(() => ({ getTemplateInfo: vi.fn(), getProducts: vi.fn(), getProductSearch: vi.fn(), decryptScene: vi.fn() }))
-const rt = vi.hoisted(() => ({
-  loads: [] as Array<(query: Record<string, string>) => void>,
-  shows: [] as Array<() => void>,
-  switchTab: vi.fn(() => Promise.resolve()),
-  hideTabBar: vi.fn(),
-}))
 vi.mock('@/api/templateApi', () => api)
 vi.mock('@/api/commonApi', () => ({ decryptScene: api.decryptScene }))
-vi.mock('@/runtime', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  onLoad: (fn: (query: Record<string, string>) => void) => rt.loads.push(fn),
-  onShow: (fn: () => void) => rt.shows.push(fn),
-  switchTab: rt.switchTab,
-  hideTabBar: rt.hideTabBar,
-}))
+vi.mock('@/runtime', async (importOriginal) => (await import('@/testing/page')).runtimeMock(await importOriginal()))
 
 const { default: TemplatePage } = await import('./template.vue')
 
@@ -29,24 +17,19 @@ const template = (shopName: string, extra: object = {}) =>
     { type: 1, nanoid: 'search', content: {} },
   ], ...extra }) })
 
-function open(page: object, query: Record<string, string>) {
-  const w = mount(page, { global: { stubs: { MyCommon: true } } })
-  rt.loads.forEach((fn) => fn(query))
-  rt.shows.forEach((fn) => fn())
-  return w
+async function open(query: Record<string, string>) {
+  const { wrapper } = await mountPage(TemplatePage, { route: 'pages/index/template', query })
+  return wrapper
 }
 
 beforeEach(() => {
   vi.clearAllMocks()
-  rt.loads.length = 0
-  rt.shows.length = 0
 })
 
 describe('template page', () => {
   it('shows the template of its id without the category strip, in white header text, and goes back to the home tab', async () => {
     api.getTemplateInfo.mockResolvedValue(template('夏日专题'))
-    const w = open(TemplatePage, { id: '1180000000000000001' })
-    await flushPromises()
+    const w = await open({ id: '1180000000000000001' })
     expect(api.getTemplateInfo).toHaveBeenCalledWith({ templateId: '1180000000000000001' })
     expect(w.get('.tpl-page__title').text()).toBe('夏日专题')
     expect(w.get('.tpl-page__row').attributes('style')).toContain('color: #fff')
@@ -56,7 +39,7 @@ describe('template page', () => {
     expect(slots.map((s) => s.attributes('data-type'))).toEqual(['6', '0'])
     expect(slots[0].element.querySelector('*')).toBeNull()
     await w.get('.tpl-page__back').trigger('click')
-    expect(rt.switchTab).toHaveBeenCalledWith({ url: '/pages/index/index' })
+    expect(navigation.switchTab).toHaveBeenCalledWith({ url: '/pages/index/index' })
   })
 
   it.each([
@@ -66,8 +49,7 @@ describe('template page', () => {
   ])('resolves the scene answer %j to the template id %j', async (text, templateId) => {
     api.decryptScene.mockResolvedValue(ok(text))
     api.getTemplateInfo.mockResolvedValue(template('扫码专题'))
-    open(TemplatePage, { scene: encodeURIComponent('id=abc') })
-    await flushPromises()
+    await open({ scene: encodeURIComponent('id=abc') })
     expect(api.decryptScene).toHaveBeenCalledWith({ value: 'id=abc' })
     expect(api.getTemplateInfo).toHaveBeenCalledWith({ templateId })
   })
@@ -75,8 +57,7 @@ describe('template page', () => {
   it('a refused scene fetches nothing; a template that cannot be read leaves the page empty', async () => {
     api.decryptScene.mockResolvedValue(refused())
     api.getTemplateInfo.mockResolvedValue(ok({ content: 'not json' }))
-    const w = open(TemplatePage, { scene: 's', id: '9' })
-    await flushPromises()
+    const w = await open({ scene: 's', id: '9' })
     expect(api.getTemplateInfo).toHaveBeenCalledTimes(1)
     expect(w.findAll('.dec-modules__slot')).toHaveLength(0)
   })

@@ -1,24 +1,12 @@
 // The game page against a fake template call.
-import { flushPromises, mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { ok } from '@/testing/answers'
+import { mountPage, navigation, tabBar } from '@/testing/page'
 
 const api = vi.hoisted(() => ({ getTemplateInfo: vi.fn(), getProducts: vi.fn(), getProductSearch: vi.fn(), decryptScene: vi.fn() }))
-const rt = vi.hoisted(() => ({
-  loads: [] as Array<(query: Record<string, string>) => void>,
-  shows: [] as Array<() => void>,
-  switchTab: vi.fn(() => Promise.resolve()),
-  hideTabBar: vi.fn(),
-}))
 vi.mock('@/api/templateApi', () => api)
 vi.mock('@/api/commonApi', () => ({ decryptScene: api.decryptScene }))
-vi.mock('@/runtime', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  onLoad: (fn: (query: Record<string, string>) => void) => rt.loads.push(fn),
-  onShow: (fn: () => void) => rt.shows.push(fn),
-  switchTab: rt.switchTab,
-  hideTabBar: rt.hideTabBar,
-}))
+vi.mock('@/runtime', async (importOriginal) => (await import('@/testing/page')).runtimeMock(await importOriginal()))
 
 const { default: GamePage } = await import('./game.vue')
 const { default: MyTabBar } = await import('@/components/MyTabBar/MyTabBar.vue')
@@ -27,26 +15,23 @@ const template = ok({ content: JSON.stringify({ globalConfig: { shopName: '趣�
 
 beforeEach(() => {
   vi.clearAllMocks()
-  rt.loads.length = 0
-  rt.shows.length = 0
 })
 
 describe('game page', () => {
   it('fetches the fixed template on every show and marks no tab', async () => {
     api.getTemplateInfo.mockResolvedValue(template)
-    const w = mount(GamePage, { global: { stubs: { MyCommon: true }, components: { MyTabBar } } })
-    rt.loads.forEach((fn) => fn({}))
-    rt.shows.forEach((fn) => fn())
-    await flushPromises()
-    rt.shows.forEach((fn) => fn())
-    await flushPromises()
+    // the in-page tab bar is drawn for real here: the frame's stub gives way to the component itself
+    const page = await mountPage(GamePage, { route: 'pages/tabPage/game', global: { stubs: { MyTabBar }, components: { MyTabBar } } })
+    await page.hide()
+    await page.show()
+    const w = page.wrapper
     expect(api.getTemplateInfo.mock.calls).toEqual([[{ templateId: '1093023950191819011' }], [{ templateId: '1093023950191819011' }]])
-    expect(rt.hideTabBar).toHaveBeenCalledTimes(2)
+    expect(tabBar.hideTabBar).toHaveBeenCalledTimes(2)
     expect(api.decryptScene).not.toHaveBeenCalled()
     expect(w.get('.tpl-page__title').text()).toBe('趣味游戏')
     expect(w.findAll('.my-tab-bar__item')).toHaveLength(3)
     expect(w.find('.my-tab-bar__item--current').exists()).toBe(false)
     await w.findAll('.my-tab-bar__item')[0].trigger('click')
-    expect(rt.switchTab).toHaveBeenCalledWith({ url: '/pages/index/index' })
+    expect(navigation.switchTab).toHaveBeenCalledWith({ url: '/pages/index/index' })
   })
 })

@@ -1,10 +1,11 @@
 // The withdrawal page when its loads fail: the rules and the payout accounts each say so and load again,
 // instead of a button that spins for ever or a "去添加" for a member who has accounts; a withdrawal whose
 // answer is lost is told apart by the newest bill read before it was sent.
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { deferred, ok } from '@/testing/answers'
+import { mountPage, navigation } from '@/testing/page'
 import type { ServerAnswer } from '@/types/server'
 import PayPasswordKeypad from '@/components/PayPasswordKeypad/PayPasswordKeypad.vue'
 
@@ -15,22 +16,10 @@ const api = vi.hoisted(() => ({
   withdrawal: vi.fn(),
   getWithdrawalList: vi.fn(),
 }))
-const runtime = vi.hoisted(() => ({
-  loads: [] as Array<() => void>,
-  shows: [] as Array<() => void>,
-  navigateTo: vi.fn(() => Promise.resolve()),
-  redirectTo: vi.fn(() => Promise.resolve()),
-}))
 const messages = vi.hoisted(() => ({ showAppToast: vi.fn(), showAppModal: vi.fn() }))
 vi.mock('@/api/memberApi', async (importOriginal) => ({ ...(await importOriginal<object>()), ...api }))
 vi.mock('@/utils/appMessages', () => messages)
-vi.mock('@/runtime', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  onLoad: (fn: () => void) => runtime.loads.push(fn),
-  onShow: (fn: () => void) => runtime.shows.push(fn),
-  navigateTo: runtime.navigateTo,
-  redirectTo: runtime.redirectTo,
-}))
+vi.mock('@/runtime', async (importOriginal) => (await import('@/testing/page')).runtimeMock(await importOriginal()))
 vi.mock('@/domains/Account/accountForms', () => ({ sealPassword: vi.fn(async () => 'CIPHER') }))
 
 const { default: Page } = await import('./withdrawal.vue')
@@ -39,12 +28,10 @@ const ACCOUNT = { id: 31, accNo: '6222021234567890', channel: 1, accType: 0, che
 const RULE = { sellerInfo: { sellerIntroduce: { withdrawal: '{"amount":100,"baseFee":2,"fee":6}' } } }
 
 async function open() {
-  runtime.loads.length = 0
-  runtime.shows.length = 0
-  const wrapper = mount(Page, { global: { stubs: { MyNavBar: true, MyCommon: true, PayPasswordKeypad: true, VanLoading: true } } })
-  for (const load of runtime.loads) load()
-  for (const show of runtime.shows) show()
-  await flushPromises()
+  const { wrapper } = await mountPage(Page, {
+    route: 'pagesMember/withdrawal/withdrawal',
+    global: { stubs: { PayPasswordKeypad: true, VanLoading: true } },
+  })
   return wrapper
 }
 
@@ -82,7 +69,7 @@ describe('withdrawal page loads', () => {
     expect(wrapper.get('[data-test=account-state]').text()).toBe('加载失败，点击重试')
     await wrapper.get('[data-test=account-row]').trigger('click')
     await flushPromises()
-    expect(runtime.navigateTo).not.toHaveBeenCalled()
+    expect(navigation.navigateTo).not.toHaveBeenCalled()
     expect(wrapper.get('[data-test=account-row]').text()).toContain('银行卡(6222****7890)')
   })
 
@@ -91,7 +78,7 @@ describe('withdrawal page loads', () => {
     const wrapper = await open()
     expect(wrapper.get('[data-test=account-state]').text()).toBe('去添加')
     await wrapper.get('[data-test=account-row]').trigger('click')
-    expect(runtime.navigateTo).toHaveBeenCalledWith({ url: '/pagesMember/addAccount/addAccount' })
+    expect(navigation.navigateTo).toHaveBeenCalledWith({ url: '/pagesMember/addAccount/addAccount' })
   })
   it('sends a withdrawal only once the newest bill has been read, and after a lost answer finds it by a newer bill', async () => {
     const billRead = deferred<ServerAnswer<unknown>>()
