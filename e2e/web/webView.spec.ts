@@ -178,22 +178,19 @@ test.describe('the web view host', () => {
       await keyboard(300)
       expect(await heightOf()).toBe(full)
       await keyboard(0)
-      await inFrame(page).getByRole('button', { name: '输入时跟随键盘' }).click()
-      // the frame's message arrives on a later task: raise the keyboard again until the host has it
-      await expect.poll(async () => {
-        await keyboard(0)
+      // the frame's message arrives on a later task: raise the keyboard, read, and lower it again until the
+      // host has it (lowered while the host still follows, the frame is whole again for the next try)
+      const raised = async () => {
         await keyboard(300)
-        return heightOf()
-      }).toBe(follows ? full - 300 : full)
-      await keyboard(0)
+        const height = await heightOf()
+        await keyboard(0)
+        return height
+      }
+      await inFrame(page).getByRole('button', { name: '输入时跟随键盘' }).click()
+      await expect.poll(raised).toBe(follows ? full - 300 : full)
       await expect.poll(heightOf).toBe(full)
       await inFrame(page).getByRole('button', { name: '输入时不跟随键盘' }).click()
-      await expect.poll(async () => {
-        await keyboard(0)
-        await keyboard(300)
-        return heightOf()
-      }).toBe(full)
-      await keyboard(0)
+      await expect.poll(raised).toBe(full)
       await page.evaluate(() => history.back())
       await expectTop(page, 'pages/index/index')
     }
