@@ -4,7 +4,7 @@
 // What the specs need of the stand-in: the hand-over pages of the web origin (PORT+1: im, draw, market,
 // game), which show the member they were handed, post PAGE_READY on load (not with silent=1), and post
 // the app's messages on their buttons.
-import type { Frame, Page } from '@playwright/test'
+import type { Frame, Locator, Page } from '@playwright/test'
 import { expect, expectTop, expectTopNow, type Minted, mintMember, navigateTo, openApp, type PagePath, pageUrl, type Route, seedLogin, shot, switchTab, test, topPage, webOrigin } from '../support'
 
 declare const window: Window & { __quorvel: { keyboardHeight(h: number): void } }
@@ -19,6 +19,19 @@ const webLink = (query: Record<string, string>) => pageUrl(WEB_VIEW, query)
 function handOverOf(address: string): Record<string, unknown> {
   const raw = new URL(address).search.slice(1).split('&').find((p) => p.startsWith('loginParams='))!.slice('loginParams='.length)
   return JSON.parse(Buffer.from(raw, 'base64').toString('utf8'))
+}
+
+/**
+ * Taps a control of the frame and waits until the app window has heard the message it posts (the
+ * host's own listener, added before, has handled it by then).
+ */
+async function tapAndHear(page: Page, control: Locator): Promise<void> {
+  await page.evaluate(() => {
+    const heard = new Promise<void>((resolve) => addEventListener('message', () => resolve(), { once: true }))
+    Object.assign(window, { heardMessage: heard })
+  })
+  await control.click()
+  await page.evaluate(() => (window as unknown as { heardMessage: Promise<void> }).heardMessage)
 }
 
 async function openAsMember(page: Page, route: Route = 'pages/index/index'): Promise<Minted> {
@@ -178,18 +191,18 @@ test.describe('the web view host', () => {
       await keyboard(300)
       expect(await heightOf()).toBe(full)
       await keyboard(0)
-      // the frame's message arrives on a later task: raise the keyboard, read, and lower it again until the
-      // host has it (lowered while the host still follows, the frame is whole again for the next try)
       const raised = async () => {
         await keyboard(300)
         const height = await heightOf()
         await keyboard(0)
         return height
       }
-      await inFrame(page).getByRole('button', { name: '输入时跟随键盘' }).click()
+      // the frame's message arrives on a later task: the keyboard moves once the host has it (turned off
+      // while the keyboard is up, the frame would stay short: the host then ignores the keyboard)
+      await tapAndHear(page, inFrame(page).getByRole('button', { name: '输入时跟随键盘' }))
       await expect.poll(raised).toBe(follows ? full - 300 : full)
       await expect.poll(heightOf).toBe(full)
-      await inFrame(page).getByRole('button', { name: '输入时不跟随键盘' }).click()
+      await tapAndHear(page, inFrame(page).getByRole('button', { name: '输入时不跟随键盘' }))
       await expect.poll(raised).toBe(full)
       await page.evaluate(() => history.back())
       await expectTop(page, 'pages/index/index')
