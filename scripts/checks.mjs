@@ -1,5 +1,5 @@
-// The checks that need no browser, run side by side before the browser suite: lint, type-check,
-// start-up size, dead exports and unit tests, and beside them the browser suite's two builds (which its
+// The checks that need no browser, run side by side before the browser suite: lint, the two type-check
+// projects, start-up size, dead exports and unit tests, and beside them the browser suite's two builds (which its
 // stand-ins then find made). Each one's output is printed whole when it ends, so they do not interleave.
 import { spawn } from 'node:child_process'
 import { tsImport } from 'tsx/esm/api'
@@ -15,7 +15,12 @@ const npmRun = (script) => ({ command: 'npm', args: ['run', '--silent', script] 
 // One Vite build runs at a time (Vite refuses a second in the same project), so the start-up size, which
 // builds, and the browser suite's builds follow one another.
 const CHECKS = [
-  ...['lint', 'typecheck', 'exports', 'test:unit'].map((script) => ({ name: script, steps: [npmRun(script)] })),
+  ...['lint', 'exports', 'test:unit'].map((script) => ({ name: script, steps: [npmRun(script)] })),
+  // `npm run typecheck` builds both projects one after the other; here they check side by side
+  ...['tsconfig.app.json', 'tsconfig.node.json'].map((project) => ({
+    name: `typecheck (${project})`,
+    steps: [{ command: process.execPath, args: ['node_modules/vue-tsc/bin/vue-tsc.js', '-b', project] }],
+  })),
   {
     name: "size and the browser tests' builds",
     steps: [npmRun('size'), ...E2E_SERVERS.map((env) => ({ command: process.execPath, args: ['scripts/start.mjs', '--build-only'], env }))],
