@@ -104,15 +104,12 @@ async function normalCalls(members: NormalMember[], untilMs: number) {
     if (!fine) failures.push(kind)
   }
   const login = async (member: NormalMember) => {
-    let key: Answer = {}
-    await timed('key', async () => typeof (key = await member.client.call('/common/shop/publicKey')).publicKey === 'string')
-    if (typeof key.publicKey !== 'string') return
-    await timed('login', async () => {
-      const body = { mobileArea: '+86', mobile: member.phone, password: rsaEncryptPkcs1(key.publicKey as string, member.password), code: '' }
-      const answer = await member.client.call('/member/login/submit', body, { sessionGenerateId: String(key.sessionGenerateId) })
-      if (answer.code === 100) member.loginToken = String((answer.data as { loginToken: string }).loginToken)
-      return answer.code === 100
-    })
+    const { key, login } = await member.client.timedLogin({ mobileArea: '+86', mobile: member.phone }, member.password)
+    times.key.push(key.ms)
+    if (!login) return void failures.push('key')
+    times.login.push(login.ms)
+    if (login.answer.code === 100) member.loginToken = String((login.answer.data as { loginToken: string }).loginToken)
+    else failures.push('login')
   }
   await Promise.all(members.map(async (member, i) => {
     await sleep((i * ROUND_MS) / members.length)
@@ -178,18 +175,10 @@ interface FloodFigures {
 /** A member's sign-in (key, then login) from a new address: the time of each, and whether it got in. */
 async function signInFrom(target: Target, address: string, member: NormalMember) {
   const client = appClient(target, address)
-  const timedCall = async <T>(run: () => Promise<T>) => {
-    const t0 = performance.now()
-    const value = await run()
-    return { value, ms: performance.now() - t0 }
-  }
   try {
-    const key = await timedCall(() => client.call('/common/shop/publicKey').catch(() => ({}) as Answer))
-    if (typeof key.value.publicKey !== 'string') return { key: Infinity, login: Infinity, signedIn: false }
-    const body = { mobileArea: '+86', mobile: member.phone, password: rsaEncryptPkcs1(key.value.publicKey, member.password), code: '' }
-    const login = await timedCall(() =>
-      client.call('/member/login/submit', body, { sessionGenerateId: String(key.value.sessionGenerateId) }).catch(() => ({}) as Answer))
-    return { key: key.ms, login: login.ms, signedIn: login.value.code === 100 }
+    const { key, login } = await client.timedLogin({ mobileArea: '+86', mobile: member.phone }, member.password)
+    if (!login) return { key: Infinity, login: Infinity, signedIn: false }
+    return { key: key.ms, login: login.ms, signedIn: login.answer.code === 100 }
   } finally {
     client.close()
   }

@@ -87,6 +87,24 @@ export function appClient(target: Target, address = '127.0.0.1', sockets = 8) {
 
   const call = (uri: string, body: object = {}, options: CallOptions = {}) => sendEnvelope(envelope(uri, body, options))
 
+  const timed = async (run: () => Promise<Answer>) => {
+    const t0 = performance.now()
+    const answer = await run().catch((): Answer => ({}))
+    return { answer, ms: performance.now() - t0 }
+  }
+
+  /**
+   * A password login as the app makes it, each step timed: a fresh hand-over key, then the login under it
+   * (none without a key). A call that failed answers {}.
+   */
+  async function timedLogin(account: Record<string, string>, password: string) {
+    const key = await timed(() => call('/common/shop/publicKey'))
+    const publicKey = key.answer.publicKey
+    if (typeof publicKey !== 'string') return { key, login: null }
+    const body = { ...account, password: rsaEncryptPkcs1(publicKey, password), code: '' }
+    return { key, login: await timed(() => call('/member/login/submit', body, { sessionGenerateId: String(key.answer.sessionGenerateId) })) }
+  }
+
   /** A password login as the app makes it: a fresh hand-over key, then the login under it. */
   async function login(account: Record<string, string>, password: string): Promise<Answer> {
     const key = await call('/common/shop/publicKey')
@@ -100,7 +118,7 @@ export function appClient(target: Target, address = '127.0.0.1', sockets = 8) {
     return JSON.parse(await send({ method, path: `/__sandbox${path}`, headers, body: body === undefined ? '' : JSON.stringify(body) })) as Record<string, unknown>
   }
 
-  return { call, plain, login, envelope, sendEnvelope, sandbox, close: () => agent.destroy() }
+  return { call, plain, login, timedLogin, envelope, sendEnvelope, sandbox, close: () => agent.destroy() }
 }
 
 export type AppClient = ReturnType<typeof appClient>

@@ -7,6 +7,8 @@
 // lately and then newest first, a full light queue lets its heaviest (then oldest) caller go, a full
 // heavy queue turns newcomers away, and a caller that hung up leaves the queue at once.
 
+import { heaviestWeight, pick, waitIn, type Waiter } from '../http/waiters.ts'
+
 export interface KeyPoolOptions {
   /** items kept made ahead */
   target: () => number
@@ -38,27 +40,10 @@ export interface KeyPool<T> {
   roomForHeavy(): boolean
 }
 
-interface Waiter<T> {
-  settle: (item: T | null) => void
-  /** how much the caller took lately: the lighter wait first and are let go last */
-  weight: number
-}
-
-/** The waiter to serve (or to let go): the lightest (heaviest), the newest (oldest) among equals. */
-function pick<T>(queue: Array<Waiter<T>>, heaviest: boolean): Waiter<T> | undefined {
-  let at = -1
-  for (let i = 0; i < queue.length; i++) {
-    const w = queue[i].weight
-    if (at < 0) at = i
-    else if (heaviest ? w > queue[at].weight : w <= queue[at].weight) at = i
-  }
-  return at < 0 ? undefined : queue.splice(at, 1)[0]
-}
-
 export function keyPool<T>(make: () => Promise<T>, options: KeyPoolOptions): KeyPool<T> {
   const spare: T[] = []
-  const urgent: Array<Waiter<T>> = []
-  const waiting: Array<Waiter<T>> = []
+  const urgent: Array<Waiter<T | null>> = []
+  const waiting: Array<Waiter<T | null>> = []
   let making = 0
   let warmed = false
   const target = () => (warmed ? options.target() : 0)
@@ -84,28 +69,6 @@ export function keyPool<T>(make: () => Promise<T>, options: KeyPoolOptions): Key
     }
   }
 
-  function wait(queue: Array<Waiter<T>>, weight: number, gone?: AbortSignal): Promise<T | null> {
-    return new Promise((resolve) => {
-      const leave = () => {
-        const at = queue.indexOf(waiter)
-        if (at >= 0) queue.splice(at, 1)
-        waiter.settle(null)
-      }
-      const timer = setTimeout(leave, options.maxWaitMs)
-      timer.unref?.()
-      const waiter: Waiter<T> = {
-        weight,
-        settle(item) {
-          clearTimeout(timer)
-          gone?.removeEventListener('abort', leave)
-          resolve(item)
-        },
-      }
-      gone?.addEventListener('abort', leave, { once: true })
-      queue.push(waiter)
-    })
-  }
-
   return {
     take(light, gone, weight = 0) {
       try {
@@ -114,11 +77,10 @@ export function keyPool<T>(make: () => Promise<T>, options: KeyPoolOptions): Key
         if (!light && waiting.length >= options.maxWaiting) return null
         if (light && urgent.length >= options.maxUrgent) {
           // a full light queue lets its heaviest go; a caller heavier than all of them is the one let go
-          const heaviest = urgent.reduce((max, w) => Math.max(max, w.weight), -Infinity)
-          if (weight > heaviest) return Promise.resolve(null)
+          if (weight > heaviestWeight(urgent)) return Promise.resolve(null)
           pick(urgent, true)?.settle(null)
         }
-        return wait(light ? urgent : waiting, weight, gone)
+        return waitIn(light ? urgent : waiting, weight, options.maxWaitMs, null, gone)
       } finally {
         refill()
       }

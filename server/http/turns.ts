@@ -6,6 +6,7 @@
 // a turn while hundreds of addresses flood.
 import { trimOldest } from '../data/sweep.ts'
 import { TRACKED_CLIENTS } from '../rules/limits.ts'
+import { heaviestWeight, pick, waitIn, type Waiter } from './waiters.ts'
 
 export interface TurnOptions {
   /** callers that may wait at once */
@@ -25,24 +26,9 @@ export interface Turns {
   waiting(): number
 }
 
-interface Waiter {
-  weight: number
-  settle: (turn: boolean) => void
-}
-
-/** The waiter to serve (the lightest, newest among equals) or to let go (the heaviest, oldest). */
-function pick(queue: Waiter[], heaviest: boolean): Waiter | undefined {
-  let at = -1
-  for (let i = 0; i < queue.length; i++) {
-    const w = queue[i].weight
-    if (at < 0 || (heaviest ? w > queue[at].weight : w <= queue[at].weight)) at = i
-  }
-  return at < 0 ? undefined : queue.splice(at, 1)[0]
-}
-
 export function turns(options: TurnOptions, clock: () => number = () => performance.now()): Turns {
   const counts = new Map<string, { count: number; at: number }>()
-  const queue: Waiter[] = []
+  const queue: Array<Waiter<boolean>> = []
   let scheduled = false
 
   const countOf = (client: string, at: number): number => {
@@ -75,30 +61,12 @@ export function turns(options: TurnOptions, clock: () => number = () => performa
       if (gone?.aborted) return Promise.resolve(false)
       const weight = countOf(client, clock())
       if (queue.length >= options.maxWaiting) {
-        const heaviest = queue.reduce((max, w) => Math.max(max, w.weight), -Infinity)
-        if (weight >= heaviest) return Promise.resolve(false)
+        if (weight >= heaviestWeight(queue)) return Promise.resolve(false)
         pick(queue, true)?.settle(false)
       }
-      return new Promise((resolve) => {
-        const leave = () => {
-          const at = queue.indexOf(waiter)
-          if (at >= 0) queue.splice(at, 1)
-          waiter.settle(false)
-        }
-        const timer = setTimeout(leave, options.maxWaitMs)
-        timer.unref?.()
-        const waiter: Waiter = {
-          weight,
-          settle(turn) {
-            clearTimeout(timer)
-            gone?.removeEventListener('abort', leave)
-            resolve(turn)
-          },
-        }
-        gone?.addEventListener('abort', leave, { once: true })
-        queue.push(waiter)
-        schedule()
-      })
+      const turn = waitIn(queue, weight, options.maxWaitMs, false, gone)
+      schedule()
+      return turn
     },
     waiting: () => queue.length,
   }
