@@ -3,6 +3,7 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { expect, expectBooksBalance, expectStack, expectStackNow, type Minted, mintMember, navigateTo, openApp, type PagePath, pageUrl, seedLogin, shot, type StackHandle, test, topPage } from '../support'
 import { expectServerToast, expectToast } from '../member/account'
+import { dragHandle } from '../roads/puzzle'
 
 const PAGE: PagePath = 'pages/panicBuy/panicBuy'
 const VERIFY = '/common/verifyCode/getVerifyCode'
@@ -43,15 +44,7 @@ async function solvePuzzle(page: Page, shotName?: string) {
   await expect(handle).toBeVisible()
   await page.waitForFunction(() => (window.__quorvel.slideVerifyGap?.() ?? 0) > 0)
   const gap = await page.evaluate(() => window.__quorvel.slideVerifyGap!())
-  const box = (await handle.boundingBox())!
-  const x = box.x + box.width / 2
-  const y = box.y + box.height / 2
-  await page.mouse.move(x, y)
-  await page.mouse.down()
-  await page.mouse.move(x + gap / 2, y, { steps: 4 })
-  await page.mouse.move(x + gap, y, { steps: 4 })
-  if (shotName) await shot(page, shotName)
-  await page.mouse.up()
+  await dragHandle(page, gap, shotName ? () => shot(page, shotName) : undefined)
 }
 
 async function typePassword(page: Page, digits: string) {

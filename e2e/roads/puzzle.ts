@@ -64,13 +64,18 @@ export async function solvePuzzle(page: Page): Promise<void> {
   await expect
     .poll(() => page.locator('[data-test=verify-canvas]').evaluate((node) => (node as HTMLCanvasElement).getContext('2d')!.getImageData(2, 2, 1, 1).data[3]))
     .toBe(255)
-  const gap = await gapOffset(page)
-  const box = (await handle.boundingBox())!
+  await dragHandle(page, await gapOffset(page))
+}
+
+/** Drags the handle `gap` CSS pixels to the right in two strokes; `whileHeld` runs before it is let go. */
+export async function dragHandle(page: Page, gap: number, whileHeld?: () => Promise<void>): Promise<void> {
+  const box = (await page.locator('[data-test=verify-handle]').boundingBox())!
   const x = box.x + box.width / 2
   const y = box.y + box.height / 2
   await page.mouse.move(x, y)
   await page.mouse.down()
   await page.mouse.move(x + gap / 2, y, { steps: 4 })
   await page.mouse.move(x + gap, y, { steps: 4 })
+  if (whileHeld) await whileHeld()
   await page.mouse.up()
 }
