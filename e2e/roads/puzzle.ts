@@ -1,6 +1,7 @@
 // The slide puzzle solved as a member solves it: by looking at the picture. The piece at the start of the
 // track carries the part of the picture that lies under the gap, and the gap is the same part darkened,
-// so the piece's pixels are matched against every place along its row; the best match is the gap.
+// so the piece's pixels are matched against every place along its row; the best match is the gap. The
+// pay-password keyboard that follows the puzzle is here too.
 import type { Page } from '@playwright/test'
 import { expect } from '../support'
 
@@ -78,4 +79,11 @@ export async function dragHandle(page: Page, gap: number, whileHeld?: () => Prom
   await page.mouse.move(x + gap, y, { steps: 4 })
   if (whileHeld) await whileHeld()
   await page.mouse.up()
+}
+
+/** Types digits on the flash sale's pay-password keyboard once it asks for the password. */
+export async function typePayPassword(page: Page, digits: string): Promise<void> {
+  const keyboard = page.locator('[data-test=pay-keyboard]')
+  await expect(keyboard.getByText('请输入支付密码')).toBeVisible()
+  for (const digit of digits) await keyboard.locator('.van-key', { hasText: new RegExp(`^${digit}$`) }).tap()
 }
