@@ -1,8 +1,9 @@
 // The flash sale against the stand-in: a purchase through the puzzle, the check code and the pay-password
 // keyboard; a wrong password; a check code sent a second time; sales closed; the prize-draw count-down.
 import type { APIRequestContext, Page } from '@playwright/test'
-import { expect, expectBooksBalance, expectStack, expectStackNow, type Minted, mintMember, navigateTo, openApp, type PagePath, pageUrl, seedLogin, shot, type StackHandle, test, topPage } from '../support'
+import { expect, expectBooksBalance, expectStack, expectStackNow, type Minted, mintMember, navigateTo, openApp, type PagePath, pageUrl, seedLogin, shot, type StackHandle, test, topPage, webOrigin } from '../support'
 import { expectServerToast, expectToast } from '../member/account'
+import { dragHandle, typePayPassword } from '../roads/puzzle'
 
 const PAGE: PagePath = 'pages/panicBuy/panicBuy'
 const VERIFY = '/common/verifyCode/getVerifyCode'
@@ -43,21 +44,7 @@ async function solvePuzzle(page: Page, shotName?: string) {
   await expect(handle).toBeVisible()
   await page.waitForFunction(() => (window.__quorvel.slideVerifyGap?.() ?? 0) > 0)
   const gap = await page.evaluate(() => window.__quorvel.slideVerifyGap!())
-  const box = (await handle.boundingBox())!
-  const x = box.x + box.width / 2
-  const y = box.y + box.height / 2
-  await page.mouse.move(x, y)
-  await page.mouse.down()
-  await page.mouse.move(x + gap / 2, y, { steps: 4 })
-  await page.mouse.move(x + gap, y, { steps: 4 })
-  if (shotName) await shot(page, shotName)
-  await page.mouse.up()
-}
-
-async function typePassword(page: Page, digits: string) {
-  const keyboard = page.locator('[data-test=pay-keyboard]')
-  await expect(keyboard.getByText('请输入支付密码')).toBeVisible()
-  for (const digit of digits) await keyboard.locator('.van-key', { hasText: new RegExp(`^${digit}$`) }).tap()
+  await dragHandle(page, gap, shotName ? () => shot(page, shotName) : undefined)
 }
 
 test('a purchase goes through the puzzle, the check code and the pay password, and the server keeps it', async ({ page }) => {
@@ -84,10 +71,10 @@ test('a purchase goes through the puzzle, the check code and the pay password, a
   await solvePuzzle(page, 'flash-sale-puzzle')
   await expect(page.locator('[data-test=verify-handle]')).toBeHidden()
   await expect(page.locator('[data-test=pay-keyboard]')).toBeVisible()
-  await typePassword(page, member.payPassword!.slice(0, 5))
+  await typePayPassword(page, member.payPassword!.slice(0, 5))
   await shot(page, 'flash-sale-keyboard')
   expect(uris).not.toContain(PURCHASE)
-  await typePassword(page, member.payPassword!.slice(5))
+  await typePayPassword(page, member.payPassword!.slice(5))
 
   await expectToast(page, '抢购成功')
   await expect(sheet(page)).toBeHidden()
@@ -118,7 +105,7 @@ test('a wrong pay password is refused and the sheet stays as chosen', async ({ p
   await choose(page, '10', 'QVR余额')
   await sheet(page).locator('[data-test=confirm]').click()
   await solvePuzzle(page)
-  await typePassword(page, member.payPassword === '000000' ? '111111' : '000000')
+  await typePayPassword(page, member.payPassword === '000000' ? '111111' : '000000')
   await expectServerToast(page, '支付密码错误')
   await expect(sheet(page)).toBeVisible()
   await expect(sheet(page).getByRole('button', { name: /^10 可抢购/ })).toHaveAttribute('aria-pressed', 'true')
@@ -140,7 +127,7 @@ test('a check code sent a second time is refused', async ({ page }) => {
     await choose(page, '10', 'QVR余额')
     await sheet(page).locator('[data-test=confirm]').click()
     await solvePuzzle(page)
-    await typePassword(page, member.payPassword!)
+    await typePayPassword(page, member.payPassword!)
     if (expected === '抢购成功') await expectToast(page, expected)
     else await expectServerToast(page, expected)
   }
@@ -168,7 +155,7 @@ test('a stage not on sale says so and opens no sheet', async ({ page }) => {
   await expect(sheet(page)).toHaveCount(0)
 })
 
-test('the prize-draw count-down opens the draw page once for its stage', async ({ page }) => {
+test('the prize-draw count-down opens the draw page once for its stage', async ({ page, baseURL }) => {
   await page.clock.install()
   const member = await mintMember(page.request)
   await flashSaleSwitch(page.request, { memberId: member.memberId, zoneId: 303, countdown: 90_061_000 })
@@ -190,7 +177,7 @@ test('the prize-draw count-down opens the draw page once for its stage', async (
   await page.clock.fastForward(5000)
   await expectStack(page, ['pages/panicBuy/panicBuy', 'pages/webLink/webLink'])
   const query = await page.evaluate(() => window.__quorvel.getCurrentPages().at(-1)!.query)
-  const drawPage = `http://127.0.0.1:${Number(new URL(page.url()).port) + 1}/draw`
+  const drawPage = `${webOrigin(baseURL)}/draw`
   expect(query).toEqual({ url: encodeURIComponent(drawPage), stageId: '30305', countdown: '5000' })
 
   // back on the flash sale: a new card counts again, but the draw page is not opened a second time

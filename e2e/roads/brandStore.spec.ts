@@ -3,7 +3,7 @@
 // through the operator's mini program, and the order found again under 我的 with its pick-up code.
 import { expect, expectTop, test, topPage } from '../support'
 import { CASHIER, payButton, readyToPay, serverOrder } from '../order/paying'
-import { cashierSn, expectRoadBooks, homeAs, tapHomePicture, tapTab } from './roads'
+import { cashierSn, expectRoadBooks, homeAs, openOrderFromMine, tapHomePicture } from './roads'
 
 test.afterEach(async ({ page }) => expectRoadBooks(page))
 
@@ -46,12 +46,7 @@ test('链游 → a place → a brand → a drink with extras → 去结算 → p
 
   // the outlet has made the drink
   expect((await page.request.post('/__sandbox/fmcg/order', { data: { sn, step: 'ready' } })).ok()).toBeTruthy()
-  await topPage(page).getByRole('button', { name: '返回首页' }).click()
-  await tapTab(page, '我的')
-  await topPage(page).getByText('查看全部', { exact: true }).click()
-  await expectTop(page, 'pages/order/order')
-  await topPage(page).locator('.order-card', { hasText: '生椰拿铁' }).first().click()
-  await expectTop(page, 'pagesFmcg/fmcgOrder/fmcgOrder')
+  await openOrderFromMine(page, '生椰拿铁', 'pagesFmcg/fmcgOrder/fmcgOrder', { first: true })
   await expect(topPage(page).locator('[data-test=state]')).toHaveText('待取餐')
   await expect(topPage(page).locator('.fmcg-order__code')).toHaveText(order.verifyCode)
 })

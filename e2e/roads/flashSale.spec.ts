@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test'
 import { expectToast } from '../member/account'
 import { expect, shot, test, topPage } from '../support'
-import { solvePuzzle } from './puzzle'
+import { solvePuzzle, typePayPassword } from './puzzle'
 import { backHome, expectRoadBooks, openHome, tapHomePicture, title } from './roads'
 
 test.afterEach(async ({ page }) => expectRoadBooks(page))
@@ -45,9 +45,7 @@ test('home → flash sale → zone and amount → puzzle → pay password → th
   await sheet.getByRole('button', { name: '确认抢购' }).click()
 
   await solvePuzzle(page)
-  const keyboard = page.locator('[data-test=pay-keyboard]')
-  await expect(keyboard.getByText('请输入支付密码')).toBeVisible()
-  for (const digit of member.payPassword!) await keyboard.locator('.van-key', { hasText: new RegExp(`^${digit}$`) }).tap()
+  await typePayPassword(page, member.payPassword!)
   await expectToast(page, '抢购成功')
   await expect(sheet).toBeHidden()
 

@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test'
 import { expect, expectTop, test, topPage } from '../support'
 import { answerPayment, CASHIER, RESULT } from '../order/paying'
 import { lifeOrder, miniProgramPays, NANSHAN, PNG } from '../food/food'
-import { cashierSn, expectRoadBooks, homeAs, tapHomePicture, tapTab } from './roads'
+import { cashierSn, expectRoadBooks, homeAs, openOrderFromMine, tapHomePicture } from './roads'
 
 test.afterEach(async ({ page }) => expectRoadBooks(page))
 
@@ -42,12 +42,7 @@ test('生活圈 → a merchant → a package → paid → under 我的 its coupo
   const paid = await lifeOrder(page, sn)
   expect(paid.paymentStatus).toBe(2)
 
-  await topPage(page).getByRole('button', { name: '返回首页' }).click()
-  await tapTab(page, '我的')
-  await topPage(page).getByText('查看全部', { exact: true }).click()
-  await expectTop(page, 'pages/order/order')
-  await topPage(page).locator('.order-card', { hasText: sn }).click()
-  await expectTop(page, 'pagesFood/foodOrder/foodOrder')
+  await openOrderFromMine(page, sn, 'pagesFood/foodOrder/foodOrder')
   const detail = topPage(page)
   await expect(detail.locator('.order__state')).toHaveText('待使用')
   await expect(detail.locator('.order__code')).toContainText(paid.verifyCode)

@@ -5,7 +5,7 @@ import { expect, expectTop, test, topPage } from '../support'
 import { CASHIER, RESULT, serverOrder } from '../order/paying'
 import { NANSHAN } from '../food/food'
 import { partnerOrders, payOnCashier } from '../partner/partner'
-import { cashierSn, expectRoadBooks, homeAs, tapHomePicture, tapTab } from './roads'
+import { cashierSn, expectRoadBooks, homeAs, openOrderFromMine, tapHomePicture } from './roads'
 
 test.afterEach(async ({ page }) => expectRoadBooks(page))
 
@@ -39,12 +39,7 @@ test('生活圈 → 瑞幸咖啡 → a drink → 去结算 → 立即支付 → 
   expect((await page.request.post('/__sandbox/order/ship', { data: { sn } })).ok()).toBeTruthy()
   const { verifyCode } = (await partnerOrders(page, member.memberId)).find((o) => o.sn === sn)!
 
-  await topPage(page).getByRole('button', { name: '返回首页' }).click()
-  await tapTab(page, '我的')
-  await topPage(page).getByText('查看全部', { exact: true }).click()
-  await expectTop(page, 'pages/order/order')
-  await topPage(page).locator('.order-card', { hasText: sn }).click()
-  await expectTop(page, 'pagesOtherShop/orderDetail/orderDetail')
+  await openOrderFromMine(page, sn, 'pagesOtherShop/orderDetail/orderDetail')
   await expect(topPage(page).locator('[data-test=status]')).toContainText('已出餐')
   await topPage(page).getByRole('button', { name: '取餐码' }).click()
   await expect(page.getByRole('dialog', { name: '取餐码' }).locator('.pick-code__code')).toHaveText(verifyCode)

@@ -1,6 +1,7 @@
 // The slide puzzle solved as a member solves it: by looking at the picture. The piece at the start of the
 // track carries the part of the picture that lies under the gap, and the gap is the same part darkened,
-// so the piece's pixels are matched against every place along its row; the best match is the gap.
+// so the piece's pixels are matched against every place along its row; the best match is the gap. The
+// pay-password keyboard that follows the puzzle is here too.
 import type { Page } from '@playwright/test'
 import { expect } from '../support'
 
@@ -64,13 +65,25 @@ export async function solvePuzzle(page: Page): Promise<void> {
   await expect
     .poll(() => page.locator('[data-test=verify-canvas]').evaluate((node) => (node as HTMLCanvasElement).getContext('2d')!.getImageData(2, 2, 1, 1).data[3]))
     .toBe(255)
-  const gap = await gapOffset(page)
-  const box = (await handle.boundingBox())!
+  await dragHandle(page, await gapOffset(page))
+}
+
+/** Drags the handle `gap` CSS pixels to the right in two strokes; `whileHeld` runs before it is let go. */
+export async function dragHandle(page: Page, gap: number, whileHeld?: () => Promise<void>): Promise<void> {
+  const box = (await page.locator('[data-test=verify-handle]').boundingBox())!
   const x = box.x + box.width / 2
   const y = box.y + box.height / 2
   await page.mouse.move(x, y)
   await page.mouse.down()
   await page.mouse.move(x + gap / 2, y, { steps: 4 })
   await page.mouse.move(x + gap, y, { steps: 4 })
+  if (whileHeld) await whileHeld()
   await page.mouse.up()
+}
+
+/** Types digits on the flash sale's pay-password keyboard once it asks for the password. */
+export async function typePayPassword(page: Page, digits: string): Promise<void> {
+  const keyboard = page.locator('[data-test=pay-keyboard]')
+  await expect(keyboard.getByText('请输入支付密码')).toBeVisible()
+  for (const digit of digits) await keyboard.locator('.van-key', { hasText: new RegExp(`^${digit}$`) }).tap()
 }

@@ -64,3 +64,15 @@ export async function backHome(page: Page, pages: number): Promise<void> {
   for (let i = 0; i < pages; i += 1) await back(page)
   await closeHomeNotice(page)
 }
+
+/** From the page an order was paid on: home, 我的, 查看全部, then the order card showing `hasText` (the first
+ * such card with `first`, for a road whose member has several alike); waits for its detail page. */
+export async function openOrderFromMine(page: Page, hasText: string, route: PagePath, { first = false } = {}): Promise<void> {
+  await topPage(page).getByRole('button', { name: '返回首页' }).click()
+  await tapTab(page, '我的')
+  await topPage(page).getByText('查看全部', { exact: true }).click()
+  await expectTop(page, 'pages/order/order')
+  const cards = topPage(page).locator('.order-card', { hasText })
+  await (first ? cards.first() : cards).click()
+  await expectTop(page, route)
+}
