@@ -186,7 +186,6 @@ export const useUserStore = defineStore('user', {
       this.setDefaultAddress(pickDefault(records))
     },
 
-    /** Reloads the payout accounts in the background; the caller gets nothing to wait for. */
     /**
      * Reloads the first ten payout accounts. A failed load leaves the accounts as they were; the promise
      * (which never rejects) tells a page that shows the outcome whether the list is the server's now.

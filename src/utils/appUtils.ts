@@ -59,12 +59,12 @@ export function clickThrottle(fn: () => unknown, ms: number, immediate = true): 
   if (immediate) fn()
 }
 
-/** A full copy of a record or list (plain objects, arrays, dates, maps, sets; cycles kept) sharing nothing with it. */
 /** "09:00-18:00" from its two ends; nothing when both are empty, so a record without them prints no bare separator. */
 export function rangeText(from: string | null | undefined, separator: string, to: string | null | undefined): string {
   return from || to ? `${from ?? ''}${separator}${to ?? ''}` : ''
 }
 
+/** A full copy of a record or list (plain objects, arrays, dates, maps, sets; cycles kept) sharing nothing with it. */
 export function deepClone<T>(value: T): T {
   return cloneInto(value, new WeakMap()) as T
 }

@@ -1,6 +1,7 @@
 // What a product card of the grid shows, as plain functions of the server row.
 import type { MallProduct } from '@/types/shopping'
 import type { Id } from '@/types/user'
+import { nonZero } from '@/utils/appUtils'
 import { pageUrl, type PageUrl } from '@/utils/pageUrl'
 
 /**
@@ -8,12 +9,6 @@ import { pageUrl, type PageUrl } from '@/utils/pageUrl'
  * points at in `productId`. `checked` is the member's mark in editing mode.
  */
 export type GoodsRow = MallProduct & { productId?: Id; checked?: boolean }
-
-function nonZero(value: unknown): boolean {
-  if (value === null || value === undefined || value === '') return false
-  const n = Number(value)
-  return Number.isNaN(n) ? false : n !== 0
-}
 
 export function cardImage(row: GoodsRow): string {
   return row.image || row.thumbnail || ''
