@@ -29,7 +29,7 @@ export const EMPTY_CONFIRMATION = '订单信息获取失败，请重新下单'
 /** Whether a confirmation answer has splits to show; an empty one would draw an order of ¥0.00. */
 export function hasSplits(info: unknown): info is OrderConfirmInfo {
   const splits = (info as OrderConfirmInfo | null | undefined)?.orderSplits
-  return typeof info === 'object' && info !== null && Array.isArray(splits) && splits.length > 0
+  return Array.isArray(splits) && splits.length > 0
 }
 
 /** Puts the member's typed remarks into the splits they were typed for; new splits keep the server's. */

@@ -6,7 +6,7 @@ import { showAppToast } from '@/utils/appMessages'
 import type { ServerAnswer } from '@/types/server'
 import type { ExchangeBody, ExchangeConfirmBody, ExchangePreview, MemberStatusBody } from '@/types/wallet'
 import { reloadBalances } from './balances'
-import { useLatest } from './useLatest'
+import { useLatest } from '@/composables/useLatest'
 import { usePayConfirm } from './usePayConfirm'
 
 export interface PreviewedMoveOptions {

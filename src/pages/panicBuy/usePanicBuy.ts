@@ -1,6 +1,7 @@
 // The flash sale's state and its rules in time: the zones and the chosen zone's stage, loaded on every
 // show, and the purchase behind the slide puzzle, the server's check code and the pay password.
 import { computed, nextTick, reactive, ref, type Ref } from 'vue'
+import { useLatest } from '@/composables/useLatest'
 import { getVerifyCode } from '@/api/commonApi'
 import { calFlashSaleFee, flashSale, getNewStageInfo, getRegionAll } from '@/api/flashSaleApi'
 import { showAppToast } from '@/utils/appMessages'
@@ -117,18 +118,17 @@ export function usePanicBuy(strip: Ref<HTMLElement | null>) {
     }
   }
 
-  let previewSeq = 0
+  const latestFee = useLatest()
 
   /**
    * Asks the fee of the current choice. Only the newest preview's answer counts, and only while the choice
    * is still the one it was asked for: an older answer, even for the same choice, holds older balances.
    */
   async function preview() {
-    const mine = ++previewSeq
     const asked = choice()
     const key = JSON.stringify(asked)
-    const answer = await calFlashSaleFee(asked).catch(() => null)
-    if (!answer?.success || mine !== previewSeq || !sheetOpen.value || JSON.stringify(choice()) !== key) return
+    const answer = await latestFee.ask(() => calFlashSaleFee(asked))
+    if (!answer?.success || !sheetOpen.value || JSON.stringify(choice()) !== key) return
     feeInfo.value = answer.data ?? { money: undefined }
   }
 
